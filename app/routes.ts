@@ -1,0 +1,76 @@
+// The one route table: every route's parameters, and typed props for the screens behind them.
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { Id } from '../services/records';
+
+export interface ProductParams {
+  slug: string;
+  name?: string;
+}
+
+export interface CategoryParams {
+  categoryId: Id;
+  categoryName: string;
+}
+
+export interface StoreParams {
+  slug: string;
+  name: string;
+  storeId?: Id;
+}
+
+export interface PlacedOrderParams {
+  orderNumber: string;
+  orderId: Id;
+}
+
+export interface OrderParams {
+  orderId: Id;
+}
+
+export interface SignInParams {
+  redirectTo?: keyof RootStackParamList;
+}
+
+export type TabParamList = {
+  Home: undefined;
+  Categories: undefined;
+  Cart: undefined;
+  Wishlist: undefined;
+  Account: undefined;
+};
+
+export type RootStackParamList = {
+  Tabs: NavigatorScreenParams<TabParamList> | undefined;
+  Search: undefined;
+  ProductDetail: ProductParams;
+  Cart: undefined;
+  Checkout: undefined;
+  OrderConfirmation: PlacedOrderParams;
+  Orders: undefined;
+  OrderDetail: OrderParams;
+  CategoryProducts: CategoryParams;
+  Stores: undefined;
+  Store: StoreParams;
+  Login: SignInParams | undefined;
+  Register: SignInParams | undefined;
+};
+
+export type RootStackScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, T>;
+
+export type TabScreenProps<T extends keyof TabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<TabParamList, T>,
+  RootStackScreenProps<keyof RootStackParamList>
+>;
+
+/** The cart is both a tab and a stacked screen ("My Cart"). */
+export type CartScreenProps = TabScreenProps<'Cart'> | RootStackScreenProps<'Cart'>;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

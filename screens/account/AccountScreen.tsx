@@ -1,0 +1,17 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { TabScreenProps } from '../../app/routes';
+
+// Placeholder until this screen is built.
+export function AccountScreen(_props: TabScreenProps<'Account'>) {
+  return (
+    <View style={styles.page}>
+      <Text style={styles.title}>Account</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  title: { fontSize: 18, fontWeight: '700', color: '#16161D' },
+});

@@ -1,0 +1,186 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+// Each entry moves the schema one version forward; PRAGMA user_version records how far a file has come.
+const migrations: string[] = [
+  `
+  CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+  CREATE TABLE categories (
+    id TEXT PRIMARY KEY,
+    slug TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL,
+    position INTEGER NOT NULL
+  );
+
+  CREATE TABLE stores (
+    id TEXT PRIMARY KEY,
+    slug TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL,
+    description TEXT,
+    vendor_id TEXT NOT NULL,
+    city TEXT,
+    has_logo INTEGER NOT NULL DEFAULT 1,
+    position INTEGER NOT NULL
+  );
+
+  CREATE TABLE brands (id TEXT PRIMARY KEY, name TEXT NOT NULL UNIQUE);
+
+  CREATE TABLE products (
+    id TEXT PRIMARY KEY,
+    slug TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL,
+    short_description TEXT,
+    description TEXT,
+    price INTEGER NOT NULL CHECK (price >= 0),
+    sale_price INTEGER CHECK (sale_price IS NULL OR sale_price >= 0),
+    stock INTEGER NOT NULL CHECK (stock >= 0),
+    sold_count INTEGER NOT NULL DEFAULT 0,
+    rating REAL NOT NULL DEFAULT 0,
+    review_count INTEGER NOT NULL DEFAULT 0,
+    category_id TEXT REFERENCES categories(id),
+    store_id TEXT NOT NULL REFERENCES stores(id),
+    brand_id TEXT REFERENCES brands(id),
+    shipping_type TEXT NOT NULL DEFAULT 'STANDARD',
+    tags TEXT NOT NULL DEFAULT '[]',
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX products_category ON products(category_id);
+  CREATE INDEX products_store ON products(store_id);
+  CREATE INDEX products_created ON products(created_at);
+
+  CREATE TABLE product_images (
+    id TEXT PRIMARY KEY,
+    product_id TEXT NOT NULL REFERENCES products(id),
+    position INTEGER NOT NULL
+  );
+  CREATE INDEX product_images_product ON product_images(product_id, position);
+
+  CREATE TABLE reviews (
+    id TEXT PRIMARY KEY,
+    product_id TEXT NOT NULL REFERENCES products(id),
+    user_name TEXT,
+    rating INTEGER NOT NULL CHECK (rating BETWEEN 0 AND 5),
+    verified INTEGER NOT NULL DEFAULT 0,
+    title TEXT,
+    comment TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX reviews_product ON reviews(product_id, created_at);
+
+  CREATE TABLE banners (
+    id TEXT PRIMARY KEY,
+    title TEXT NOT NULL,
+    subtitle TEXT,
+    position INTEGER NOT NULL
+  );
+
+  CREATE TABLE users (
+    id TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    email TEXT NOT NULL UNIQUE,
+    password_hash TEXT NOT NULL,
+    password_salt TEXT NOT NULL,
+    image TEXT,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id),
+    created_at TEXT NOT NULL,
+    expires_at TEXT NOT NULL
+  );
+
+  CREATE TABLE addresses (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id),
+    label TEXT,
+    line1 TEXT NOT NULL,
+    city TEXT NOT NULL,
+    province TEXT,
+    position INTEGER NOT NULL
+  );
+
+  CREATE TABLE orders (
+    id TEXT PRIMARY KEY,
+    number INTEGER NOT NULL UNIQUE,
+    user_id TEXT REFERENCES users(id),
+    status TEXT NOT NULL DEFAULT 'PENDING',
+    tracking_number TEXT,
+    shipping_name TEXT NOT NULL,
+    shipping_phone TEXT NOT NULL,
+    shipping_email TEXT,
+    address_line1 TEXT NOT NULL,
+    city TEXT NOT NULL,
+    province TEXT NOT NULL,
+    postal_code TEXT,
+    country TEXT NOT NULL DEFAULT 'Pakistan',
+    notes TEXT,
+    subtotal INTEGER NOT NULL,
+    shipping_total INTEGER NOT NULL,
+    grand_total INTEGER NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX orders_user ON orders(user_id, created_at);
+
+  CREATE TABLE order_items (
+    id TEXT PRIMARY KEY,
+    order_id TEXT NOT NULL REFERENCES orders(id),
+    product_id TEXT NOT NULL REFERENCES products(id),
+    name TEXT NOT NULL,
+    quantity INTEGER NOT NULL CHECK (quantity >= 1),
+    unit_price INTEGER NOT NULL,
+    line_total INTEGER NOT NULL,
+    store_id TEXT,
+    vendor_id TEXT,
+    position INTEGER NOT NULL
+  );
+  CREATE INDEX order_items_order ON order_items(order_id, position);
+  `,
+];
+
+export function removeDatabaseFile(file: string): void {
+  if (file === ':memory:') return;
+  for (const suffix of ['', '-wal', '-shm', '-journal']) fs.rmSync(file + suffix, { force: true });
+}
+
+export function openDatabase(file: string, options: { reset?: boolean } = {}): Db {
+  if (file !== ':memory:') {
+    fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+    if (options.reset) removeDatabaseFile(file);
+  }
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 3000');
+  migrate(db);
+  return db;
+}
+
+function migrate(db: Db): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (let version = current; version < migrations.length; version += 1) {
+    db.transaction(() => {
+      db.exec(migrations[version]);
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+}
+
+export function getMeta(db: Db, key: string): string | undefined {
+  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
+  return row?.value;
+}
+
+export function setMeta(db: Db, key: string, value: string): void {
+  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(
+    key,
+    value,
+  );
+}

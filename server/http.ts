@@ -1,0 +1,18 @@
+import type { z } from 'zod';
+
+// A failure whose message is fit to show a shopper as it stands.
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export function parseInput<S extends z.ZodType>(schema: S, input: unknown): z.infer<S> {
+  const result = schema.safeParse(input);
+  if (result.success) return result.data;
+  const issue = result.error.issues[0];
+  throw new HttpError(400, issue?.message || 'The request is not valid.');
+}

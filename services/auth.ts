@@ -1,0 +1,35 @@
+import { api, TOKEN_KEY, USER_KEY } from './api';
+import type { User } from './records';
+import { secureStorage } from './storage';
+
+interface LoginReply {
+  token: string;
+  user: User;
+}
+
+export async function login(email: string, password: string): Promise<User> {
+  const { data } = await api.post<LoginReply>('/auth/login', { email, password });
+  const { token, user } = data;
+  await secureStorage.setItem(TOKEN_KEY, token);
+  await secureStorage.setItem(USER_KEY, JSON.stringify(user));
+  return user;
+}
+
+export async function logout(): Promise<void> {
+  await secureStorage.deleteItem(TOKEN_KEY);
+  await secureStorage.deleteItem(USER_KEY);
+}
+
+export async function getStoredUser(): Promise<User | null> {
+  const text = await secureStorage.getItem(USER_KEY);
+  if (!text) return null;
+  try {
+    return JSON.parse(text) as User;
+  } catch {
+    return null;
+  }
+}
+
+export async function getToken(): Promise<string | null> {
+  return (await secureStorage.getItem(TOKEN_KEY)) ?? null;
+}
