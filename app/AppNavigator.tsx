@@ -1,8 +1,10 @@
 import { NavigationContainer, type InitialState, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type Ref, useEffect } from 'react';
+import { Platform } from 'react-native';
 
 import { BottomTabs } from './BottomTabs';
+import { linking } from './linking';
 import type { RootStackParamList } from './routes';
 import { stackHeader } from './screenOptions';
 import { LoginScreen } from '../screens/account/LoginScreen';
@@ -68,7 +70,7 @@ export function AppNavigator({ initialState, navigationRef }: Props) {
 
   if (!loaded) return null;
   return (
-    <NavigationContainer ref={navigationRef} initialState={initialState}>
+    <NavigationContainer ref={navigationRef} initialState={initialState} linking={Platform.OS === 'web' ? linking : undefined}>
       <RootStack />
     </NavigationContainer>
   );
