@@ -1,4 +1,4 @@
-import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+import { type getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { linking, linkingConfig } from './linking';
 
