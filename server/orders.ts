@@ -1,0 +1,320 @@
+import { randomInt, randomUUID } from 'node:crypto';
+
+import type { Db } from './db';
+import { HttpError } from './http';
+import { shippingFee } from './regions';
+
+export const ORDER_STATUSES = ['PENDING', 'CONFIRMED', 'PROCESSING', 'SHIPPED', 'DELIVERED', 'CANCELLED'] as const;
+export type OrderStatus = (typeof ORDER_STATUSES)[number];
+const PROGRESS: OrderStatus[] = ['PENDING', 'CONFIRMED', 'PROCESSING', 'SHIPPED', 'DELIVERED'];
+
+export const MAX_LINE_QUANTITY = 999;
+const FIRST_ORDER_NUMBER = 100001;
+
+export interface OrderInput {
+  shippingName: string;
+  shippingPhone: string;
+  shippingEmail: string | null;
+  shippingAddress: string;
+  shippingCity: string;
+  shippingProvince: string;
+  shippingPostal: string | null;
+  notes: string | null;
+  items: { productId: string; quantity: number }[];
+}
+
+interface ProductForSale {
+  id: string;
+  name: string;
+  price: number;
+  sale_price: number | null;
+  stock: number;
+  store_id: string;
+  vendor_id: string;
+}
+
+export function formatOrderNumber(n: number): string {
+  return `VM-${n}`;
+}
+
+// Everything is checked and written in one transaction: a refused order leaves no trace and no stock taken.
+export function placeOrder(db: Db, input: OrderInput, userId: string | null, now = new Date()) {
+  if (input.items.length === 0) throw new HttpError(400, 'Your cart is empty.');
+
+  const findProduct = db.prepare(
+    `SELECT p.id, p.name, p.price, p.sale_price, p.stock, p.store_id, s.vendor_id
+     FROM products p JOIN stores s ON s.id = p.store_id WHERE p.id = ?`,
+  );
+  const takeStock = db.prepare(
+    'UPDATE products SET stock = stock - ?, sold_count = sold_count + ? WHERE id = ? AND stock >= ?',
+  );
+
+  const run = db.transaction(() => {
+    // Lines of one product are merged so the stock check sees the whole quantity asked for.
+    const lines = new Map<string, { product: ProductForSale; quantity: number }>();
+    for (const item of input.items) {
+      const product = findProduct.get(item.productId) as ProductForSale | undefined;
+      if (!product) throw new HttpError(404, 'A product in your cart is no longer available. Please remove it and try again.');
+      const q = item.quantity;
+      if (!Number.isInteger(q) || q < 1) {
+        throw new HttpError(400, `The quantity of "${product.name}" must be a whole number of at least 1.`);
+      }
+      const line = lines.get(product.id);
+      const quantity = (line?.quantity ?? 0) + q;
+      if (quantity > MAX_LINE_QUANTITY) {
+        throw new HttpError(400, `At most ${MAX_LINE_QUANTITY} units of "${product.name}" can be ordered at once.`);
+      }
+      lines.set(product.id, { product, quantity });
+    }
+
+    for (const { product, quantity } of lines.values()) {
+      if (product.stock <= 0) throw new HttpError(409, `"${product.name}" is out of stock.`);
+      if (product.stock < quantity) {
+        throw new HttpError(409, `Only ${product.stock} of "${product.name}" left in stock.`);
+      }
+    }
+
+    const orderId = randomUUID();
+    const next = db.prepare('SELECT COALESCE(MAX(number), ?) + 1 AS n FROM orders').get(FIRST_ORDER_NUMBER - 1) as {
+      n: number;
+    };
+    const stamp = now.toISOString();
+
+    let subtotal = 0;
+    const rows = [...lines.values()].map(({ product, quantity }) => {
+      const unitPrice = product.sale_price ?? product.price;
+      subtotal += unitPrice * quantity;
+      return { product, quantity, unitPrice, lineTotal: unitPrice * quantity };
+    });
+    const shippingTotal = shippingFee(input.shippingProvince, input.shippingCity);
+
+    db.prepare(
+      `INSERT INTO orders (id, number, user_id, status, shipping_name, shipping_phone, shipping_email, address_line1,
+         city, province, postal_code, country, notes, subtotal, shipping_total, grand_total, created_at, updated_at)
+       VALUES (?, ?, ?, 'PENDING', ?, ?, ?, ?, ?, ?, ?, 'Pakistan', ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      orderId,
+      next.n,
+      userId,
+      input.shippingName,
+      input.shippingPhone,
+      input.shippingEmail,
+      input.shippingAddress,
+      input.shippingCity,
+      input.shippingProvince,
+      input.shippingPostal,
+      input.notes,
+      subtotal,
+      shippingTotal,
+      subtotal + shippingTotal,
+      stamp,
+      stamp,
+    );
+
+    const addLine = db.prepare(
+      `INSERT INTO order_items (id, order_id, product_id, name, quantity, unit_price, line_total, store_id, vendor_id, position)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    rows.forEach((row, position) => {
+      // The conditional update is the last word on stock, whatever was read above.
+      const taken = takeStock.run(row.quantity, row.quantity, row.product.id, row.quantity);
+      if (taken.changes !== 1) throw new HttpError(409, `Only ${row.product.stock} of "${row.product.name}" left in stock.`);
+      addLine.run(
+        randomUUID(),
+        orderId,
+        row.product.id,
+        row.product.name,
+        row.quantity,
+        row.unitPrice,
+        row.lineTotal,
+        row.product.store_id,
+        row.product.vendor_id,
+        position,
+      );
+    });
+
+    return { orderId, orderNumber: formatOrderNumber(next.n) };
+  });
+
+  return run.immediate();
+}
+
+interface OrderRow {
+  id: string;
+  number: number;
+  user_id: string | null;
+  status: string;
+  tracking_number: string | null;
+  shipping_name: string;
+  shipping_phone: string;
+  shipping_email: string | null;
+  address_line1: string;
+  city: string;
+  province: string;
+  postal_code: string | null;
+  country: string;
+  notes: string | null;
+  subtotal: number;
+  shipping_total: number;
+  grand_total: number;
+  created_at: string;
+  updated_at: string;
+}
+
+interface LineRow {
+  id: string;
+  order_id: string;
+  product_id: string;
+  name: string;
+  quantity: number;
+  unit_price: number;
+  line_total: number;
+  store_id: string | null;
+  vendor_id: string | null;
+  slug: string | null;
+  image_position: number | null;
+}
+
+type PictureFor = (productId: string, position: number) => string;
+
+function linesOf(db: Db, orderIds: string[]): Map<string, LineRow[]> {
+  const byOrder = new Map<string, LineRow[]>();
+  if (orderIds.length === 0) return byOrder;
+  const rows = db
+    .prepare(
+      `SELECT l.*, p.slug, (SELECT MIN(position) FROM product_images WHERE product_id = l.product_id) AS image_position
+       FROM order_items l LEFT JOIN products p ON p.id = l.product_id
+       WHERE l.order_id IN (SELECT value FROM json_each(?)) ORDER BY l.order_id, l.position`,
+    )
+    .all(JSON.stringify(orderIds)) as LineRow[];
+  for (const row of rows) {
+    const list = byOrder.get(row.order_id) ?? [];
+    list.push(row);
+    byOrder.set(row.order_id, list);
+  }
+  return byOrder;
+}
+
+function lineRecord(row: LineRow, picture: PictureFor) {
+  return {
+    id: row.id,
+    productId: row.product_id,
+    slug: row.slug,
+    name: row.name,
+    imageUrl: row.image_position === null ? null : picture(row.product_id, row.image_position),
+    quantity: row.quantity,
+    unitPrice: row.unit_price,
+    lineTotal: row.line_total,
+    storeId: row.store_id,
+    vendorId: row.vendor_id,
+  };
+}
+
+export function listOrders(db: Db, userId: string, picture: PictureFor) {
+  const orders = db
+    .prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, number DESC')
+    .all(userId) as OrderRow[];
+  const lines = linesOf(
+    db,
+    orders.map((o) => o.id),
+  );
+  return orders.map((o) => {
+    const items = (lines.get(o.id) ?? []).map((l) => lineRecord(l, picture));
+    return {
+      id: o.id,
+      orderNumber: formatOrderNumber(o.number),
+      createdAt: o.created_at,
+      status: o.status,
+      items,
+      itemCount: items.reduce((sum, l) => sum + l.quantity, 0),
+      subtotal: o.subtotal,
+      shippingTotal: o.shipping_total,
+      grandTotal: o.grand_total,
+    };
+  });
+}
+
+// A shopper's order is theirs alone; a guest order is open to whoever holds its unguessable id.
+export function findOrderFor(db: Db, orderId: string, viewerId: string | null, picture: PictureFor) {
+  const o = db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
+  if (!o || (o.user_id !== null && o.user_id !== viewerId)) return undefined;
+  const items = (linesOf(db, [o.id]).get(o.id) ?? []).map((l) => lineRecord(l, picture));
+  return {
+    id: o.id,
+    orderNumber: formatOrderNumber(o.number),
+    createdAt: o.created_at,
+    updatedAt: o.updated_at,
+    status: o.status,
+    trackingNumber: o.tracking_number,
+    paymentMethod: 'COD',
+    items,
+    itemCount: items.reduce((sum, l) => sum + l.quantity, 0),
+    shippingName: o.shipping_name,
+    shippingPhone: o.shipping_phone,
+    shippingEmail: o.shipping_email,
+    shippingAddress: {
+      name: o.shipping_name,
+      phone: o.shipping_phone,
+      line1: o.address_line1,
+      city: o.city,
+      province: o.province,
+      postalCode: o.postal_code,
+      country: o.country,
+    },
+    subtotal: o.subtotal,
+    shippingTotal: o.shipping_total,
+    grandTotal: o.grand_total,
+    notes: o.notes,
+  };
+}
+
+function trackingNumber(): string {
+  return `TCS${String(randomInt(0, 1e9)).padStart(9, '0')}PK`;
+}
+
+export function nextStatus(status: string): OrderStatus | undefined {
+  const i = PROGRESS.indexOf(status as OrderStatus);
+  return i >= 0 && i < PROGRESS.length - 1 ? PROGRESS[i + 1] : undefined;
+}
+
+// Orders only move forward; a delivered or cancelled order is final.
+export function moveOrder(db: Db, reference: string, target: string, now = new Date()) {
+  const ref = reference.trim();
+  const numberMatch = /^(?:VM-)?(\d+)$/i.exec(ref);
+  const order = (
+    numberMatch
+      ? db.prepare('SELECT * FROM orders WHERE number = ?').get(Number(numberMatch[1]))
+      : db.prepare('SELECT * FROM orders WHERE id = ?').get(ref)
+  ) as OrderRow | undefined;
+  if (!order) throw new Error(`No order "${reference}".`);
+
+  const wanted = target.trim().toUpperCase();
+  const status = wanted === 'NEXT' ? nextStatus(order.status) : (ORDER_STATUSES as readonly string[]).includes(wanted) ? (wanted as OrderStatus) : undefined;
+  if (wanted !== 'NEXT' && !status) throw new Error(`Unknown status "${target}". Use one of ${ORDER_STATUSES.join(', ')} or next.`);
+  if (!status || order.status === 'DELIVERED' || order.status === 'CANCELLED') {
+    throw new Error(`Order ${formatOrderNumber(order.number)} is ${order.status} and cannot move on.`);
+  }
+  if (status !== 'CANCELLED' && PROGRESS.indexOf(status) <= PROGRESS.indexOf(order.status as OrderStatus)) {
+    throw new Error(`Order ${formatOrderNumber(order.number)} is already ${order.status}.`);
+  }
+
+  const tracking =
+    order.tracking_number ?? (status === 'SHIPPED' || status === 'DELIVERED' ? trackingNumber() : null);
+  db.transaction(() => {
+    db.prepare('UPDATE orders SET status = ?, tracking_number = ?, updated_at = ? WHERE id = ?').run(
+      status,
+      tracking,
+      now.toISOString(),
+      order.id,
+    );
+    // A cancelled order gives its units back to the shelf.
+    if (status === 'CANCELLED') {
+      db.prepare(
+        `UPDATE products SET stock = stock + (SELECT SUM(quantity) FROM order_items WHERE order_id = ? AND product_id = products.id),
+           sold_count = MAX(0, sold_count - (SELECT SUM(quantity) FROM order_items WHERE order_id = ? AND product_id = products.id))
+         WHERE id IN (SELECT product_id FROM order_items WHERE order_id = ?)`,
+      ).run(order.id, order.id, order.id);
+    }
+  })();
+  return { orderId: order.id, orderNumber: formatOrderNumber(order.number), from: order.status, status, trackingNumber: tracking };
+}

@@ -1,0 +1,74 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import { checkCredentials, createUser, findUserByEmail, publicUser, requireUser, startSession } from '../auth';
+import type { Db } from '../db';
+import { HttpError, parseInput } from '../http';
+
+const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+const email = z
+  .string({ error: 'Please enter your email address.' })
+  .trim()
+  .toLowerCase()
+  .min(1, { error: 'Please enter your email address.' })
+  .max(254, { error: 'Please enter a valid email address.' });
+
+const loginBody = z.object(
+  {
+    email: z.string({ error: 'Please enter email and password.' }).trim().toLowerCase().max(254, { error: 'Invalid email or password.' }),
+    // Long enough for any real password, short enough to keep hashing cheap.
+    password: z.string({ error: 'Please enter email and password.' }).max(256, { error: 'Invalid email or password.' }),
+  },
+  { error: 'Please enter email and password.' },
+);
+
+const registerBody = z.object(
+  {
+    name: z
+      .string({ error: 'Please enter your name.' })
+      .trim()
+      .min(1, { error: 'Please enter your name.' })
+      .max(100, { error: 'Your name is too long (100 characters at most).' }),
+    email: email.regex(EMAIL_FORM, { error: 'Please enter a valid email address.' }),
+    password: z
+      .string({ error: 'Please choose a password.' })
+      .min(8, { error: 'Password must be at least 8 characters.' })
+      .max(256, { error: 'Password is too long (256 characters at most).' }),
+  },
+  { error: 'Please fill in your name, email and password.' },
+);
+
+export function registerAccountRoutes(app: FastifyInstance, db: Db) {
+  app.post('/auth/login', (req) => {
+    const body = parseInput(loginBody, req.body);
+    if (!body.email || !body.password) throw new HttpError(400, 'Please enter email and password.');
+    const user = checkCredentials(db, body.email, body.password);
+    if (!user) throw new HttpError(401, 'Invalid email or password.');
+    const token = startSession(db, user.id);
+    return { token, user: publicUser(user) };
+  });
+
+  app.post('/auth/register', (req, reply) => {
+    const body = parseInput(registerBody, req.body);
+    const taken = () => new HttpError(409, 'An account with this email already exists. Please sign in instead.');
+    if (findUserByEmail(db, body.email)) throw taken();
+    try {
+      const id = createUser(db, body);
+      const user = db.prepare('SELECT * FROM users WHERE id = ?').get(id) as Parameters<typeof publicUser>[0];
+      return reply.code(201).send({ ok: true, user: publicUser(user) });
+    } catch (failure) {
+      // Two registrations racing for one address: the unique index decides.
+      if ((failure as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw taken();
+      throw failure;
+    }
+  });
+
+  app.get('/me', (req) => {
+    const user = requireUser(db, req);
+    const addresses = db
+      .prepare('SELECT id, label, line1, city, province FROM addresses WHERE user_id = ? ORDER BY position, id')
+      .all(user.id);
+    return { user: { ...publicUser(user), createdAt: user.created_at, addresses } };
+  });
+}

@@ -1,0 +1,287 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+
+import type { Db } from '../db';
+import { HttpError, parseInput } from '../http';
+import { pictureUrl } from '../pictures';
+
+export const MAX_LIMIT = 100;
+const MAX_PAGE = 100000;
+
+const SORTS = {
+  newest: 'p.created_at DESC, p.id DESC',
+  price_asc: 'COALESCE(p.sale_price, p.price) ASC, p.id ASC',
+  price_desc: 'COALESCE(p.sale_price, p.price) DESC, p.id ASC',
+  popular: 'p.sold_count DESC, p.rating DESC, p.id ASC',
+} as const;
+
+const flag = (name: string) =>
+  z.enum(['1', '0', 'true', 'false'], { error: `${name} must be "1" or "0".` }).transform((v) => v === '1' || v === 'true');
+
+const wholeNumber = (name: string) =>
+  z
+    .string({ error: `${name} must be a whole number.` })
+    .regex(/^\s*\d{1,15}\s*$/, { error: `${name} must be a whole number.` })
+    .transform(Number);
+
+const amount = (name: string) =>
+  z
+    .string({ error: `${name} must be an amount in rupees.` })
+    .regex(/^\s*\d{1,12}(\.\d{1,2})?\s*$/, { error: `${name} must be an amount in rupees.` })
+    .transform(Number);
+
+const identifier = (name: string) =>
+  z.string({ error: `${name} must be text.` }).trim().min(1, { error: `${name} is empty.` }).max(64, { error: `Unknown ${name}.` });
+
+const listQuery = z
+  .object(
+    {
+      page: wholeNumber('page').refine((n) => n >= 1 && n <= MAX_PAGE, { error: `page must be between 1 and ${MAX_PAGE}.` }).optional(),
+      // A limit beyond the maximum is cut down rather than refused.
+      limit: wholeNumber('limit').refine((n) => n >= 1, { error: 'limit must be at least 1.' }).transform((n) => Math.min(n, MAX_LIMIT)).optional(),
+      sort: z.enum(Object.keys(SORTS) as [keyof typeof SORTS], { error: 'Unsupported sort value.' }).optional(),
+      search: z.string({ error: 'search must be text.' }).trim().max(100, { error: 'Search text is too long.' }).optional(),
+      categoryId: identifier('categoryId').optional(),
+      storeId: identifier('storeId').optional(),
+      minPrice: amount('minPrice').optional(),
+      maxPrice: amount('maxPrice').optional(),
+      onSale: flag('onSale').optional(),
+      inStock: flag('inStock').optional(),
+    },
+    { error: 'Invalid query.' },
+  )
+  .refine((q) => q.minPrice === undefined || q.maxPrice === undefined || q.minPrice <= q.maxPrice, {
+    error: 'minPrice cannot be above maxPrice.',
+  });
+
+const slugQuery = z.object(
+  {
+    slug: z
+      .string({ error: 'Please give a product slug.' })
+      .trim()
+      .min(1, { error: 'Please give a product slug.' })
+      .max(200, { error: 'Product not found.' }),
+  },
+  { error: 'Please give a product slug.' },
+);
+
+interface ProductRow {
+  id: string;
+  slug: string;
+  name: string;
+  short_description: string | null;
+  description: string | null;
+  price: number;
+  sale_price: number | null;
+  stock: number;
+  sold_count: number;
+  rating: number;
+  review_count: number;
+  shipping_type: string;
+  tags: string;
+  created_at: string;
+  category_id: string | null;
+  category_name: string | null;
+  category_slug: string | null;
+  store_id: string;
+  store_slug: string;
+  store_name: string;
+  vendor_id: string;
+  brand_id: string | null;
+  brand_name: string | null;
+  image_position: number | null;
+}
+
+const PRODUCT_COLUMNS = `p.id, p.slug, p.name, p.short_description, p.description, p.price, p.sale_price, p.stock,
+  p.sold_count, p.rating, p.review_count, p.shipping_type, p.tags, p.created_at,
+  c.id AS category_id, c.name AS category_name, c.slug AS category_slug,
+  s.id AS store_id, s.slug AS store_slug, s.name AS store_name, s.vendor_id,
+  b.id AS brand_id, b.name AS brand_name,
+  (SELECT MIN(position) FROM product_images WHERE product_id = p.id) AS image_position`;
+
+const PRODUCT_FROM = `FROM products p
+  JOIN stores s ON s.id = p.store_id
+  LEFT JOIN categories c ON c.id = p.category_id
+  LEFT JOIN brands b ON b.id = p.brand_id`;
+
+function likePattern(word: string): string {
+  return `%${word.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+function listItem(row: ProductRow, origin: string) {
+  return {
+    id: row.id,
+    slug: row.slug,
+    name: row.name,
+    price: row.price,
+    salePrice: row.sale_price,
+    imageUrl: row.image_position === null ? null : pictureUrl.product(origin, row.id, row.image_position),
+    storeId: row.store_id,
+    storeSlug: row.store_slug,
+    storeName: row.store_name,
+    vendorId: row.vendor_id,
+    stock: row.stock,
+    stockStatus: row.stock > 0 ? 'IN_STOCK' : 'OUT_OF_STOCK',
+    rating: row.rating,
+    reviewCount: row.review_count,
+    soldCount: row.sold_count,
+    shippingType: row.shipping_type,
+    category: row.category_id ? { id: row.category_id, name: row.category_name, slug: row.category_slug } : null,
+    brand: row.brand_id ? { id: row.brand_id, name: row.brand_name } : null,
+    createdAt: row.created_at,
+  };
+}
+
+export function registerCatalogueRoutes(app: FastifyInstance, db: Db, originOf: (req: FastifyRequest) => string) {
+  app.get('/products', (req) => {
+    const q = parseInput(listQuery, req.query);
+    const where: string[] = [];
+    const params: (string | number)[] = [];
+
+    if (q.categoryId !== undefined) {
+      if (!db.prepare('SELECT 1 FROM categories WHERE id = ?').get(q.categoryId)) throw new HttpError(404, 'Category not found.');
+      where.push('p.category_id = ?');
+      params.push(q.categoryId);
+    }
+    if (q.storeId !== undefined) {
+      if (!db.prepare('SELECT 1 FROM stores WHERE id = ?').get(q.storeId)) throw new HttpError(404, 'Store not found.');
+      where.push('p.store_id = ?');
+      params.push(q.storeId);
+    }
+    // Every word must appear in the product's name, store, category or brand.
+    for (const word of (q.search ?? '').split(/\s+/).filter(Boolean).slice(0, 8)) {
+      where.push(
+        `(lower(p.name) LIKE ? ESCAPE '\\' OR lower(s.name) LIKE ? ESCAPE '\\'
+          OR lower(COALESCE(c.name, '')) LIKE ? ESCAPE '\\' OR lower(COALESCE(b.name, '')) LIKE ? ESCAPE '\\')`,
+      );
+      const pattern = likePattern(word);
+      params.push(pattern, pattern, pattern, pattern);
+    }
+    if (q.minPrice !== undefined) {
+      where.push('COALESCE(p.sale_price, p.price) >= ?');
+      params.push(q.minPrice);
+    }
+    if (q.maxPrice !== undefined) {
+      where.push('COALESCE(p.sale_price, p.price) <= ?');
+      params.push(q.maxPrice);
+    }
+    if (q.onSale) where.push('p.sale_price IS NOT NULL AND p.sale_price > 0');
+    if (q.inStock) where.push('p.stock > 0');
+
+    const whereSql = where.length ? `WHERE ${where.join(' AND ')}` : '';
+    const limit = q.limit ?? 20;
+    const page = q.page ?? 1;
+    const total = (db.prepare(`SELECT COUNT(*) AS n ${PRODUCT_FROM} ${whereSql}`).get(...params) as { n: number }).n;
+    const rows = db
+      .prepare(`SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} ${whereSql} ORDER BY ${SORTS[q.sort ?? 'newest']} LIMIT ? OFFSET ?`)
+      .all(...params, limit, (page - 1) * limit) as ProductRow[];
+    const origin = originOf(req);
+    return { products: rows.map((r) => listItem(r, origin)), total, page, limit };
+  });
+
+  app.get('/products/slug', (req) => {
+    const { slug } = parseInput(slugQuery, req.query);
+    const row = db.prepare(`SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} WHERE p.slug = ?`).get(slug) as ProductRow | undefined;
+    if (!row) throw new HttpError(404, 'Product not found.');
+    const origin = originOf(req);
+    const images = db
+      .prepare('SELECT id, position FROM product_images WHERE product_id = ? ORDER BY position')
+      .all(row.id) as { id: string; position: number }[];
+    const reviews = db
+      .prepare('SELECT * FROM reviews WHERE product_id = ? ORDER BY created_at DESC, id')
+      .all(row.id) as {
+      id: string;
+      user_name: string | null;
+      rating: number;
+      verified: number;
+      title: string | null;
+      comment: string | null;
+      created_at: string;
+    }[];
+    const item = listItem(row, origin);
+    return {
+      ...item,
+      images: images.map((i) => ({ id: i.id, url: pictureUrl.product(origin, row.id, i.position) })),
+      store: { id: row.store_id, slug: row.store_slug, name: row.store_name, logoUrl: pictureUrl.store(origin, row.store_id) },
+      avgRating: row.rating,
+      shortDescription: row.short_description,
+      description: row.description,
+      tags: JSON.parse(row.tags) as string[],
+      reviews: reviews.map((r) => ({
+        id: r.id,
+        user: { name: r.user_name },
+        rating: r.rating,
+        verifiedPurchase: r.verified === 1,
+        title: r.title,
+        comment: r.comment,
+        createdAt: r.created_at,
+      })),
+    };
+  });
+
+  app.get('/categories', (req) => {
+    const rows = db
+      .prepare(
+        `SELECT c.id, c.slug, c.name, (SELECT COUNT(*) FROM products p WHERE p.category_id = c.id) AS products
+         FROM categories c ORDER BY c.position, c.id`,
+      )
+      .all() as { id: string; slug: string; name: string; products: number }[];
+    const origin = originOf(req);
+    return {
+      categories: rows.map((c) => ({
+        id: c.id,
+        slug: c.slug,
+        name: c.name,
+        // Left empty so the app draws its own department icons; the served picture is offered beside it.
+        imageUrl: null,
+        pictureUrl: pictureUrl.category(origin, c.id),
+        _count: { products: c.products },
+      })),
+    };
+  });
+
+  app.get('/stores', (req) => {
+    const rows = db
+      .prepare(
+        `SELECT s.id, s.slug, s.name, s.description, s.vendor_id, s.city, s.has_logo,
+           (SELECT COUNT(*) FROM products p WHERE p.store_id = s.id) AS products,
+           (SELECT ROUND(AVG(p.rating), 1) FROM products p WHERE p.store_id = s.id AND p.review_count > 0) AS rating
+         FROM stores s ORDER BY s.position, s.id`,
+      )
+      .all() as {
+      id: string;
+      slug: string;
+      name: string;
+      description: string | null;
+      vendor_id: string;
+      city: string | null;
+      has_logo: number;
+      products: number;
+      rating: number | null;
+    }[];
+    const origin = originOf(req);
+    return {
+      stores: rows.map((s) => ({
+        id: s.id,
+        slug: s.slug,
+        name: s.name,
+        description: s.description,
+        logoUrl: s.has_logo ? pictureUrl.store(origin, s.id) : null,
+        vendorId: s.vendor_id,
+        city: s.city,
+        rating: s.rating ?? 0,
+        _count: { products: s.products },
+      })),
+    };
+  });
+
+  app.get('/banners', (req) => {
+    const rows = db.prepare('SELECT id, title, subtitle FROM banners ORDER BY position, id').all() as {
+      id: string;
+      title: string;
+      subtitle: string | null;
+    }[];
+    const origin = originOf(req);
+    return { banners: rows.map((b) => ({ id: b.id, title: b.title, subtitle: b.subtitle, imageUrl: pictureUrl.banner(origin, b.id), link: null })) };
+  });
+}
