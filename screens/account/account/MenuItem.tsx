@@ -1,0 +1,44 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from '../../../theme/colors';
+
+const DANGER = '#ef4444';
+const CHEVRON = '#C4C4CC';
+
+interface Props {
+  icon: string;
+  label: string;
+  onPress: () => void;
+  danger?: boolean;
+  testID?: string;
+}
+
+export const MenuItem = memo(function MenuItem({ icon, label, onPress, danger = false, testID }: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Text style={styles.icon} accessible={false}>
+        {icon}
+      </Text>
+      <Text style={[styles.label, danger && styles.danger]}>{label}</Text>
+      <Text style={styles.chevron} accessible={false}>
+        ›
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  pressed: { backgroundColor: colors.pageLight },
+  icon: { fontSize: 18, width: 30 },
+  label: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.ink },
+  danger: { color: DANGER },
+  chevron: { fontSize: 22, color: CHEVRON },
+});

@@ -1,0 +1,154 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MenuItem } from './MenuItem';
+import { initials, monthYear } from '../../../services/format';
+import type { Address, User } from '../../../services/records';
+import { colors } from '../../../theme/colors';
+
+const AVATAR = 84;
+const TEXT_SOFT = '#6B6B75';
+const DIVIDER = '#F0F0F3';
+
+export interface ProfileActions {
+  onOrders: () => void;
+  onCart: () => void;
+  onSearch: () => void;
+  onBrowse: () => void;
+  onSupport: () => void;
+  onAbout: () => void;
+  onSignOut: () => void;
+}
+
+interface Props extends ProfileActions {
+  /** The session's user record. */
+  user: User;
+  /** The fresher "/me" record of this same user, when it has arrived. */
+  profile: User | null;
+}
+
+export const ProfileView = memo(function ProfileView({ user, profile, ...actions }: Props) {
+  const insets = useSafeAreaInsets();
+  const name = profile?.name || user.name || '';
+  const email = profile?.email || user.email || '';
+  const image = profile?.image;
+  const addresses = profile?.addresses ?? [];
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: insets.top + 20 }]} testID="account-profile">
+      <View style={styles.header}>
+        {image ? (
+          <Image source={{ uri: image }} style={styles.avatar} contentFit="cover" accessibilityLabel={`${name} profile picture`} testID="account-avatar-image" />
+        ) : (
+          <View style={[styles.avatar, styles.badge]} accessible={false} testID="account-initials">
+            <Text style={styles.initials}>{initials(name)}</Text>
+          </View>
+        )}
+        <Text style={styles.name} testID="account-name">
+          {name}
+        </Text>
+        <Text style={styles.email} testID="account-email">
+          {email}
+        </Text>
+        {profile?.createdAt ? <Text style={styles.since}>Member since {monthYear(profile.createdAt)}</Text> : null}
+      </View>
+
+      <View style={styles.cards}>
+        <QuickCard icon="📦" label="My Orders" onPress={actions.onOrders} />
+        <QuickCard icon="🛒" label="My Cart" onPress={actions.onCart} />
+        <QuickCard icon="🔍" label="Search" onPress={actions.onSearch} />
+      </View>
+
+      {addresses.length > 0 ? (
+        <View>
+          <Text style={styles.section}>📍 Saved Addresses</Text>
+          {addresses.map((address) => (
+            <AddressCard key={String(address.id)} address={address} />
+          ))}
+        </View>
+      ) : null}
+
+      <Text style={styles.section}>Account</Text>
+      <View style={styles.menu}>
+        <MenuItem icon="📦" label="My Orders" onPress={actions.onOrders} testID="menu-orders" />
+        <View style={styles.divider} />
+        <MenuItem icon="🏠" label="Browse Products" onPress={actions.onBrowse} testID="menu-browse" />
+      </View>
+
+      <Text style={styles.section}>Support</Text>
+      <View style={styles.menu}>
+        <MenuItem icon="💬" label="Contact Support" onPress={actions.onSupport} testID="menu-support" />
+        <View style={styles.divider} />
+        <MenuItem icon="ℹ️" label="About Velmora" onPress={actions.onAbout} testID="menu-about" />
+      </View>
+
+      <View style={[styles.menu, styles.signOut]}>
+        <MenuItem icon="🚪" label="Sign Out" onPress={actions.onSignOut} danger testID="menu-sign-out" />
+      </View>
+
+      <Text style={styles.version}>Velmora App v1.0</Text>
+    </ScrollView>
+  );
+});
+
+function QuickCard({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.card}>
+      <Text style={styles.cardIcon} accessible={false}>
+        {icon}
+      </Text>
+      <Text style={styles.cardLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function AddressCard({ address }: { address: Address }) {
+  return (
+    <View style={styles.address}>
+      <Text style={styles.addressLabel}>{address.label || 'Address'}</Text>
+      <Text style={styles.addressLine}>{address.line1}</Text>
+      <Text style={styles.addressLine}>{address.city}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { paddingHorizontal: 16, paddingBottom: 40 },
+  header: { alignItems: 'center', marginBottom: 20 },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, marginBottom: 12 },
+  badge: { backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  initials: { color: colors.white, fontSize: 30, fontWeight: '800' },
+  name: { fontSize: 20, fontWeight: '800', color: colors.ink },
+  email: { marginTop: 2, fontSize: 14, color: TEXT_SOFT },
+  since: { marginTop: 6, fontSize: 12, color: colors.muted },
+  cards: { flexDirection: 'row', gap: 10, marginBottom: 8 },
+  card: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 16,
+    borderRadius: 14,
+    backgroundColor: colors.white,
+  },
+  cardIcon: { fontSize: 24, marginBottom: 6 },
+  cardLabel: { fontSize: 13, fontWeight: '700', color: colors.ink },
+  section: {
+    marginTop: 20,
+    marginBottom: 8,
+    marginLeft: 4,
+    fontSize: 12,
+    fontWeight: '800',
+    letterSpacing: 0.8,
+    color: colors.muted,
+    textTransform: 'uppercase',
+  },
+  address: { backgroundColor: colors.white, borderRadius: 12, padding: 14, marginBottom: 8 },
+  addressLabel: { fontSize: 14, fontWeight: '700', color: colors.ink, marginBottom: 2 },
+  addressLine: { fontSize: 13, color: TEXT_SOFT },
+  menu: { backgroundColor: colors.white, borderRadius: 14, overflow: 'hidden' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER, marginLeft: 46 },
+  signOut: { marginTop: 20 },
+  version: { marginTop: 24, textAlign: 'center', fontSize: 12, color: colors.mutedLight },
+});

@@ -1,0 +1,172 @@
+// The layout and controls that the sign-in and registration screens share.
+import { memo, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
+
+import { colors } from '../../../theme/colors';
+
+const CARD_BORDER = '#EFEFF2';
+const FIELD_BORDER = '#E4E4EA';
+const LABEL = '#4B4B55';
+
+interface PageProps {
+  subtitle: string;
+  heading: string;
+  /** Shown only when a screen lies below this one. */
+  onContinueBrowsing?: () => void;
+  children: ReactNode;
+}
+
+export function AuthPage({ subtitle, heading, onContinueBrowsing, children }: PageProps) {
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      {/* "handled": a tap on a button while the keyboard is up acts at once instead of only closing it. */}
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.brand}>
+          <Text style={styles.brandName} accessibilityRole="header">
+            Velmora
+          </Text>
+          <Text style={styles.brandLine}>{subtitle}</Text>
+        </View>
+        <View style={styles.card}>
+          <Text style={styles.heading}>{heading}</Text>
+          {children}
+        </View>
+        {onContinueBrowsing ? (
+          <Pressable
+            onPress={onContinueBrowsing}
+            accessibilityRole="link"
+            accessibilityLabel="Continue browsing without signing in"
+            testID="continue-browsing"
+            hitSlop={8}
+            style={styles.continue}
+          >
+            <Text style={styles.continueText}>Continue browsing without signing in</Text>
+          </Pressable>
+        ) : null}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+interface FieldProps extends Omit<TextInputProps, 'style'> {
+  label: string;
+}
+
+export const Field = memo(function Field({ label, ...input }: FieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        style={styles.input}
+        placeholderTextColor={colors.mutedLight}
+        accessibilityLabel={label}
+        autoCorrect={false}
+        {...input}
+      />
+    </View>
+  );
+});
+
+interface SubmitProps {
+  title: string;
+  busy: boolean;
+  onPress: () => void;
+  testID: string;
+}
+
+export const SubmitButton = memo(function SubmitButton({ title, busy, onPress, testID }: SubmitProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: busy, busy }}
+      testID={testID}
+      style={[styles.button, busy && styles.buttonBusy]}
+    >
+      {busy ? <ActivityIndicator size="small" color={colors.white} /> : <Text style={styles.buttonText}>{title}</Text>}
+    </Pressable>
+  );
+});
+
+interface SwitchProps {
+  prompt: string;
+  action: string;
+  accessibilityLabel: string;
+  onPress: () => void;
+  testID: string;
+}
+
+/** "Don't have an account? Register" and its mirror; stays active while the form is busy. */
+export const SwitchLink = memo(function SwitchLink({ prompt, action, accessibilityLabel, onPress, testID }: SwitchProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      hitSlop={8}
+      style={styles.switch}
+    >
+      <Text style={styles.switchText}>
+        {prompt}
+        <Text style={styles.switchAction}>{action}</Text>
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  brand: { alignItems: 'center', marginBottom: 24 },
+  brandName: { fontSize: 36, fontWeight: '900', color: colors.accent, letterSpacing: 0.5 },
+  brandLine: { marginTop: 4, fontSize: 14, color: colors.muted },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    padding: 20,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: CARD_BORDER,
+  },
+  heading: { fontSize: 22, fontWeight: '800', color: colors.ink, marginBottom: 16 },
+  field: { marginBottom: 14 },
+  label: { fontSize: 13, fontWeight: '600', color: LABEL, marginBottom: 6 },
+  input: {
+    borderWidth: 1,
+    borderColor: FIELD_BORDER,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 11,
+    fontSize: 15,
+    color: colors.ink,
+    backgroundColor: colors.white,
+  },
+  button: {
+    marginTop: 6,
+    height: 48,
+    borderRadius: 12,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonBusy: { opacity: 0.6 },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: '800' },
+  switch: { marginTop: 16, alignItems: 'center' },
+  switchText: { fontSize: 14, color: colors.muted },
+  switchAction: { color: colors.accent, fontWeight: '700' },
+  continue: { marginTop: 20, alignItems: 'center' },
+  continueText: { fontSize: 14, color: colors.muted, textDecorationLine: 'underline' },
+});
