@@ -1,0 +1,184 @@
+import type { FastifyInstance } from 'fastify';
+
+import { moveOrder } from './orders';
+import { call, orderBody, productRow, seededShop, signIn, twoProducts } from './testServer';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await seededShop();
+});
+afterAll(() => app.close());
+
+const countOrders = () => (app.shopDb.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+
+describe('POST /orders', () => {
+  it('prices lines from the catalogue, not from the client, and takes the stock', async () => {
+    const { onSale, regular } = twoProducts(app);
+    const res = await call(app, 'POST', '/orders', {
+      body: orderBody([
+        { productId: onSale.id, quantity: 2, price: 1 },
+        { productId: regular.id, quantity: 1, price: 1 },
+      ]),
+    });
+    expect(res.status).toBe(201);
+    expect(res.body).toEqual({ orderId: expect.stringMatching(/^[0-9a-f-]{36}$/), orderNumber: expect.stringMatching(/^VM-\d+$/) });
+
+    const { order } = (await call(app, 'GET', '/orders/detail', { query: { orderId: res.body.orderId } })).body;
+    const subtotal = onSale.sale_price! * 2 + regular.price;
+    expect(order).toEqual(
+      expect.objectContaining({
+        orderNumber: res.body.orderNumber,
+        status: 'PENDING',
+        trackingNumber: null,
+        subtotal,
+        shippingTotal: 150,
+        grandTotal: subtotal + 150,
+        notes: null,
+        shippingAddress: expect.objectContaining({ line1: 'House 5, Street 9, G-11/2', city: 'Islamabad', country: 'Pakistan' }),
+      }),
+    );
+    expect(Number.isNaN(Date.parse(order.createdAt))).toBe(false);
+    expect(order.items).toEqual([
+      expect.objectContaining({ id: expect.any(String), productId: onSale.id, name: onSale.name, imageUrl: expect.stringMatching(/\.svg$/), quantity: 2, unitPrice: onSale.sale_price, lineTotal: onSale.sale_price! * 2 }),
+      expect.objectContaining({ productId: regular.id, quantity: 1, unitPrice: regular.price, lineTotal: regular.price }),
+    ]);
+    expect(productRow(app, onSale.id).stock).toBe(onSale.stock - 2);
+    expect(productRow(app, onSale.id).sold_count).toBe(onSale.sold_count + 2);
+  });
+
+  it.each([
+    ['Punjab', 'Lahore', 150],
+    ['Balochistan', 'Quetta', 350],
+    ['Gilgit-Baltistan', 'Skardu', 350],
+    ['Azad Kashmir', 'Muzaffarabad', 350],
+    ['Sindh', 'Sukkur', 200],
+    ['Punjab', 'Bahawalnagar', 200],
+    ['Islamabad Capital Territory', 'Islamabad', 150],
+  ])('charges delivery to %s / %s at %i', async (shippingProvince, shippingCity, fee) => {
+    const { regular } = twoProducts(app);
+    const res = await call(app, 'POST', '/orders', { body: orderBody([{ productId: regular.id, quantity: 1 }], { shippingProvince, shippingCity }) });
+    const { order } = (await call(app, 'GET', '/orders/detail', { query: { orderId: res.body.orderId } })).body;
+    expect(order.shippingTotal).toBe(fee);
+    expect(order.grandTotal).toBe(order.subtotal + fee);
+  });
+
+  it('refuses a cart with one bad line whole, naming the product, and stores nothing', async () => {
+    const { onSale, regular } = twoProducts(app);
+    app.shopDb.prepare('UPDATE products SET stock = 3 WHERE id = ?').run(regular.id);
+    const before = countOrders();
+    for (const [lines, status, words] of [
+      [[{ productId: onSale.id, quantity: 1 }, { productId: regular.id, quantity: 4 }], 409, `Only 3 of "${regular.name}" left`],
+      [[{ productId: onSale.id, quantity: 1 }, { productId: regular.id, quantity: 2 }, { productId: regular.id, quantity: 2 }], 409, `Only 3 of "${regular.name}"`],
+      [[{ productId: onSale.id, quantity: 1.5 }], 400, `"${onSale.name}" must be a whole number`],
+      [[{ productId: onSale.id, quantity: 1 }, { productId: regular.id, quantity: -1 }], 400, `"${regular.name}" must be a whole number`],
+      [[{ productId: onSale.id, quantity: 1 }, { productId: 'prd_9999', quantity: 1 }], 404, 'no longer available'],
+    ] as const) {
+      const stock = productRow(app, onSale.id).stock;
+      const res = await call(app, 'POST', '/orders', { body: orderBody([...lines]) });
+      expect(res.status).toBe(status);
+      expect(res.body.error).toContain(words);
+      expect(productRow(app, onSale.id).stock).toBe(stock);
+    }
+    expect(productRow(app, regular.id).stock).toBe(3);
+    expect(countOrders()).toBe(before);
+  });
+
+  it('sells exactly the stock when 200 shoppers order the last 50 at once', async () => {
+    const { regular } = twoProducts(app);
+    app.shopDb.prepare('UPDATE products SET stock = 50 WHERE id = ?').run(regular.id);
+    const before = countOrders();
+    const replies = await Promise.all(
+      Array.from({ length: 200 }, () => call(app, 'POST', '/orders', { body: orderBody([{ productId: regular.id, quantity: 1 }]) })),
+    );
+    const sold = replies.filter((r) => r.status === 201);
+    expect(sold).toHaveLength(50);
+    expect(replies.filter((r) => r.status === 409)).toHaveLength(150);
+    expect(replies.every((r) => r.status === 201 || /out of stock|left in stock/.test(r.body.error))).toBe(true);
+    expect(productRow(app, regular.id).stock).toBe(0);
+    expect(countOrders()).toBe(before + 50);
+    expect(new Set(sold.map((r) => r.body.orderNumber)).size).toBe(50);
+    expect(new Set(sold.map((r) => r.body.orderId)).size).toBe(50);
+  });
+});
+
+describe('reading orders', () => {
+  it("lists the shopper's own orders newest first as summaries", async () => {
+    const token = await signIn(app);
+    const { onSale, regular } = twoProducts(app);
+    app.shopDb.prepare('UPDATE products SET stock = 20 WHERE id IN (?, ?)').run(onSale.id, regular.id);
+    const placed = await call(app, 'POST', '/orders', {
+      token,
+      body: orderBody([{ productId: onSale.id, quantity: 3 }, { productId: regular.id, quantity: 1 }], { notes: 'Ring the bell twice' }),
+    });
+    expect(placed.status).toBe(201);
+    const res = await call(app, 'GET', '/orders', { token });
+    expect(res.status).toBe(200);
+    const { orders } = res.body;
+    expect(orders[0]).toEqual(
+      expect.objectContaining({ id: placed.body.orderId, orderNumber: placed.body.orderNumber, status: 'PENDING', itemCount: 4, grandTotal: expect.any(Number), createdAt: expect.any(String) }),
+    );
+    expect(orders[0].items.map((i: any) => [typeof i.id, i.imageUrl.endsWith('.svg')])).toEqual([
+      ['string', true],
+      ['string', true],
+    ]);
+    for (let i = 1; i < orders.length; i += 1) expect(orders[i - 1].createdAt >= orders[i].createdAt).toBe(true);
+    expect(new Set(orders.map((o: any) => o.status)).size).toBeGreaterThanOrEqual(4);
+    expect(orders.some((o: any) => o.itemCount > 3)).toBe(true);
+    const detail = await call(app, 'GET', '/orders/detail', { token, query: { orderId: placed.body.orderId } });
+    expect(detail.body.order.notes).toBe('Ring the bell twice');
+  });
+
+  it("keeps a shopper's order from guests and other shoppers, and a guest order open to its id", async () => {
+    const demoToken = await signIn(app);
+    const { regular } = twoProducts(app);
+    app.shopDb.prepare('UPDATE products SET stock = 20 WHERE id = ?').run(regular.id);
+    const mine = (await call(app, 'POST', '/orders', { token: demoToken, body: orderBody([{ productId: regular.id, quantity: 1 }]) })).body;
+    const guest = (await call(app, 'POST', '/orders', { body: orderBody([{ productId: regular.id, quantity: 1 }]) })).body;
+    await call(app, 'POST', '/auth/register', { body: { name: 'Other', email: 'other@example.pk', password: 'password9' } });
+    const otherToken = await signIn(app, 'other@example.pk', 'password9');
+
+    const read = (orderId: string, token?: string) => call(app, 'GET', '/orders/detail', { token, query: { orderId } });
+    expect((await read(mine.orderId, demoToken)).status).toBe(200);
+    for (const token of [undefined, otherToken, 'made-up-token']) {
+      expect(await read(mine.orderId, token)).toMatchObject({ status: 404, body: { error: 'Order not found.' } });
+    }
+    for (const token of [undefined, otherToken, demoToken]) expect((await read(guest.orderId, token)).status).toBe(200);
+    const theirs = (await call(app, 'GET', '/orders', { token: otherToken })).body.orders;
+    expect(theirs).toEqual([]);
+    const demoList = (await call(app, 'GET', '/orders', { token: demoToken })).body.orders.map((o: any) => o.id);
+    expect(demoList).toContain(mine.orderId);
+    expect(demoList).not.toContain(guest.orderId);
+  });
+});
+
+describe('moving an order along', () => {
+  it('steps forward, gives a tracking number once shipped, and refuses to go back', async () => {
+    const { regular } = twoProducts(app);
+    app.shopDb.prepare('UPDATE products SET stock = 5 WHERE id = ?').run(regular.id);
+    const { orderId, orderNumber } = (await call(app, 'POST', '/orders', { body: orderBody([{ productId: regular.id, quantity: 2 }]) })).body;
+    const read = async () => (await call(app, 'GET', '/orders/detail', { query: { orderId } })).body.order;
+
+    expect(moveOrder(app.shopDb, orderNumber, 'next').status).toBe('CONFIRMED');
+    expect(moveOrder(app.shopDb, orderId, 'processing').status).toBe('PROCESSING');
+    expect((await read()).trackingNumber).toBeNull();
+    expect(moveOrder(app.shopDb, orderNumber, 'next').status).toBe('SHIPPED');
+    const shipped = await read();
+    expect(shipped).toMatchObject({ status: 'SHIPPED', trackingNumber: expect.stringMatching(/^[A-Z0-9]{8,}$/) });
+    expect(() => moveOrder(app.shopDb, orderNumber, 'CONFIRMED')).toThrow(/already SHIPPED/);
+    expect(moveOrder(app.shopDb, orderNumber, 'next').status).toBe('DELIVERED');
+    expect((await read()).trackingNumber).toBe(shipped.trackingNumber);
+    expect(() => moveOrder(app.shopDb, orderNumber, 'next')).toThrow(/cannot move on/);
+    expect(() => moveOrder(app.shopDb, 'VM-1', 'next')).toThrow(/No order/);
+  });
+
+  it('puts the units of a cancelled order back on the shelf', async () => {
+    const { regular } = twoProducts(app);
+    app.shopDb.prepare('UPDATE products SET stock = 5 WHERE id = ?').run(regular.id);
+    const { orderNumber } = (await call(app, 'POST', '/orders', { body: orderBody([{ productId: regular.id, quantity: 2 }]) })).body;
+    expect(productRow(app, regular.id).stock).toBe(3);
+    expect(moveOrder(app.shopDb, orderNumber, 'cancelled').status).toBe('CANCELLED');
+    expect(productRow(app, regular.id).stock).toBe(5);
+    expect(() => moveOrder(app.shopDb, orderNumber, 'CONFIRMED')).toThrow(/cannot move on/);
+    expect(() => moveOrder(app.shopDb, orderNumber, 'LOST')).toThrow(/Unknown status/);
+  });
+});

@@ -1,0 +1,112 @@
+import http from 'node:http';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer, type ServerOptions } from './app';
+import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from './seed';
+
+// Shared by the server's tests: a seeded in-memory shop and small request helpers.
+
+export const demo = { email: DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD };
+
+const addresses = new WeakMap<FastifyInstance, string>();
+
+/** A seeded in-memory shop listening on a free port of 127.0.0.1. */
+export async function seededShop(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = await buildServer({ dbFile: ':memory:', seed: true, ...options });
+  addresses.set(app, await app.listen({ port: 0, host: '127.0.0.1' }));
+  return app;
+}
+
+export function baseUrl(app: FastifyInstance): string {
+  const address = addresses.get(app);
+  if (!address) throw new Error('shop is not listening');
+  return address;
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface Reply {
+  status: number;
+  body: any;
+  text: string;
+  headers: http.IncomingHttpHeaders;
+}
+
+// Plain node:http, so tests can send exactly the bytes and headers they mean (broken JSON, odd types).
+export function call(
+  app: FastifyInstance,
+  method: Method,
+  path: string,
+  options: { body?: unknown; raw?: string | Buffer; token?: string; query?: Record<string, string>; headers?: Record<string, string> } = {},
+): Promise<Reply> {
+  const url = new URL(`${baseUrl(app)}/api/mobile${path}`);
+  for (const [k, v] of Object.entries(options.query ?? {})) url.searchParams.append(k, v);
+  const payload = options.raw ?? (options.body !== undefined ? JSON.stringify(options.body) : undefined);
+  const headers: Record<string, string> = {
+    ...(payload !== undefined ? { 'content-type': 'application/json' } : {}),
+    ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
+    ...options.headers,
+  };
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method, headers, agent }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        let body: any = text;
+        try {
+          body = JSON.parse(text);
+        } catch {}
+        resolve({ status: res.statusCode ?? 0, body, text, headers: res.headers });
+      });
+    });
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
+
+export async function signIn(app: FastifyInstance, email = demo.email, password = demo.password): Promise<string> {
+  const res = await call(app, 'POST', '/auth/login', { body: { email, password } });
+  if (res.status !== 200) throw new Error(`sign-in failed: ${res.status} ${JSON.stringify(res.body)}`);
+  return res.body.token;
+}
+
+export function orderBody(items: { productId: string; quantity: number; price?: number }[], overrides: Record<string, unknown> = {}) {
+  return {
+    shippingName: 'Bilal Ahmed',
+    shippingPhone: '0321-7654321',
+    shippingEmail: null,
+    shippingAddress: 'House 5, Street 9, G-11/2',
+    shippingCity: 'Islamabad',
+    shippingProvince: 'Islamabad Capital Territory',
+    shippingPostal: null,
+    notes: null,
+    items: items.map((i) => ({ price: 1, vendorId: 'v', storeId: 's', ...i })),
+    ...overrides,
+  };
+}
+
+export function productRow(app: FastifyInstance, id: string) {
+  return app.shopDb.prepare('SELECT * FROM products WHERE id = ?').get(id) as {
+    id: string;
+    name: string;
+    price: number;
+    sale_price: number | null;
+    stock: number;
+    sold_count: number;
+  };
+}
+
+/** A product with a sale price and one without, both with stock to spare. */
+export function twoProducts(app: FastifyInstance) {
+  const onSale = app.shopDb
+    .prepare('SELECT id FROM products WHERE sale_price IS NOT NULL AND stock >= 10 ORDER BY id LIMIT 1')
+    .get() as { id: string };
+  const regular = app.shopDb
+    .prepare('SELECT id FROM products WHERE sale_price IS NULL AND stock >= 10 ORDER BY id LIMIT 1')
+    .get() as { id: string };
+  return { onSale: productRow(app, onSale.id), regular: productRow(app, regular.id) };
+}
