@@ -1,0 +1,62 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { detailColors } from './palette';
+import { colors } from '../../../theme/colors';
+
+interface Props {
+  inStock: boolean;
+  onAddToCart: () => void;
+  onBuyNow: () => void;
+}
+
+export const BottomBar = memo(function BottomBar({ inStock, onAddToCart, onBuyNow }: Props) {
+  const insets = useSafeAreaInsets();
+  const disabled = !inStock;
+  return (
+    <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
+      <Pressable
+        onPress={onAddToCart}
+        disabled={disabled}
+        style={[styles.button, styles.outlined, disabled && styles.dimmed]}
+        accessibilityRole="button"
+        accessibilityLabel={inStock ? 'Add to cart' : 'Out of stock'}
+        accessibilityState={{ disabled }}
+        testID="detail-add-to-cart"
+      >
+        <Text style={[styles.text, styles.outlinedText]}>{`🛒  ${inStock ? 'Add to Cart' : 'Out of Stock'}`}</Text>
+      </Pressable>
+      <Pressable
+        onPress={onBuyNow}
+        disabled={disabled}
+        style={[styles.button, styles.filled, disabled && styles.dimmed]}
+        accessibilityRole="button"
+        accessibilityLabel="Buy now"
+        accessibilityState={{ disabled }}
+        testID="detail-buy-now"
+      >
+        <Text style={[styles.text, styles.filledText]}>Buy Now</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: detailColors.rule,
+  },
+  button: { flex: 1, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  outlined: { borderWidth: 2, borderColor: colors.accent, backgroundColor: colors.white },
+  filled: { backgroundColor: colors.accent },
+  dimmed: { opacity: 0.5 },
+  text: { fontSize: 15, fontWeight: '800' },
+  outlinedText: { color: colors.accent },
+  filledText: { color: colors.white },
+});

@@ -1,0 +1,26 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { detailColors } from './palette';
+import { colors } from '../../../theme/colors';
+
+export const DetailRow = memo(function DetailRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: detailColors.rule,
+  },
+  label: { fontSize: 14, color: detailColors.grey },
+  value: { fontSize: 14, fontWeight: '600', color: colors.ink, flexShrink: 1, textAlign: 'right', marginLeft: 12 },
+});

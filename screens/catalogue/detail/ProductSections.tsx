@@ -1,0 +1,58 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { DetailRow } from './DetailRow';
+import { detailColors } from './palette';
+import type { DetailView } from './productDetail';
+import { ReviewCard } from './ReviewCard';
+import { colors } from '../../../theme/colors';
+
+const REVIEWS_SHOWN = 5;
+
+// Description, tags, the details table and the reviews: everything under the quantity row.
+export const ProductSections = memo(function ProductSections({ product }: { product: DetailView }) {
+  return (
+    <View style={styles.block}>
+      {!!product.description && (
+        <View style={styles.section}>
+          <Text style={styles.heading}>Description</Text>
+          <Text style={styles.body}>{product.description}</Text>
+        </View>
+      )}
+      {product.tags.length > 0 && (
+        <View style={styles.tags}>
+          {product.tags.map((tag, index) => (
+            // Index too, so a repeated tag cannot collide.
+            <View key={`${tag}#${index}`} style={styles.chip}>
+              <Text style={styles.chipText}>{tag}</Text>
+            </View>
+          ))}
+        </View>
+      )}
+      <View style={styles.section}>
+        <Text style={styles.heading}>Product Details</Text>
+        {product.category && <DetailRow label="Category" value={product.category.name ?? ''} />}
+        {product.brand && <DetailRow label="Brand" value={product.brand.name ?? ''} />}
+        <DetailRow label="Shipping" value={product.shippingType === 'free' ? 'Free Delivery' : 'Paid Delivery'} />
+      </View>
+      {product.reviews.length > 0 && (
+        <View style={styles.section}>
+          <Text style={styles.heading}>Customer Reviews</Text>
+          {product.reviews.slice(0, REVIEWS_SHOWN).map((review, index) => (
+            <ReviewCard key={review.id ?? `#${index}`} review={review} />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: 16, paddingBottom: 24 },
+  section: { marginTop: 20 },
+  heading: { fontSize: 17, fontWeight: '800', color: colors.ink, marginBottom: 6 },
+  body: { fontSize: 14, lineHeight: 21, color: detailColors.body },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 16 },
+  chip: { backgroundColor: detailColors.greyBg, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5 },
+  chipText: { fontSize: 12, color: detailColors.body },
+});

@@ -1,0 +1,55 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { detailColors } from './palette';
+import { starText } from './productDetail';
+import { initials } from '../../../services/format';
+import type { Review } from '../../../services/records';
+import { colors } from '../../../theme/colors';
+
+export const ReviewCard = memo(function ReviewCard({ review }: { review: Review }) {
+  const name = review.user?.name;
+  return (
+    <View style={styles.card} testID="review-card">
+      <View style={styles.head}>
+        <View style={styles.avatar}>
+          <Text style={styles.avatarText}>{initials(name)}</Text>
+        </View>
+        <View style={styles.who}>
+          <Text style={styles.name}>{name || 'Anonymous'}</Text>
+          <Text style={styles.stars} accessibilityLabel={`Rated ${review.rating} out of 5`}>
+            {starText(review.rating)}
+          </Text>
+        </View>
+        {review.verifiedPurchase === true && (
+          <View style={styles.verified}>
+            <Text style={styles.verifiedText}>Verified</Text>
+          </View>
+        )}
+      </View>
+      {!!review.title && <Text style={styles.title}>{review.title}</Text>}
+      {!!review.comment && <Text style={styles.comment}>{review.comment}</Text>}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.pageLight, borderRadius: 12, padding: 12, marginTop: 10 },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  avatar: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { color: colors.white, fontWeight: '800', fontSize: 13 },
+  who: { flex: 1, marginLeft: 10 },
+  name: { fontSize: 14, fontWeight: '700', color: colors.ink },
+  stars: { fontSize: 13, color: detailColors.star },
+  verified: { backgroundColor: detailColors.inStockBg, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
+  verifiedText: { fontSize: 11, fontWeight: '700', color: detailColors.inStockText },
+  title: { marginTop: 8, fontSize: 14, fontWeight: '700', color: colors.ink },
+  comment: { marginTop: 4, fontSize: 13, lineHeight: 19, color: detailColors.body },
+});

@@ -1,0 +1,62 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { detailColors } from './palette';
+import type { StoreRef } from '../../../services/records';
+import { colors } from '../../../theme/colors';
+
+interface Props {
+  store: StoreRef;
+  onPress: () => void;
+}
+
+export const StoreRow = memo(function StoreRow({ store, onPress }: Props) {
+  const name = store.name ?? '';
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={`Visit store ${name}`}
+      testID="detail-store-row"
+    >
+      {store.logoUrl ? (
+        <Image source={{ uri: store.logoUrl }} style={styles.logo} contentFit="cover" accessible={false} />
+      ) : (
+        <View style={[styles.logo, styles.initialBox]}>
+          <Text style={styles.initial}>{Array.from(name)[0]?.toUpperCase() ?? ''}</Text>
+        </View>
+      )}
+      <View style={styles.names}>
+        <Text style={styles.label}>Sold by</Text>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+      </View>
+      <View style={styles.pill}>
+        <Text style={styles.pillText}>Visit Store ›</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 14,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: colors.pageLight,
+  },
+  logo: { width: 40, height: 40, borderRadius: 8 },
+  initialBox: { backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  initial: { color: colors.accent, fontWeight: '800', fontSize: 18 },
+  names: { flex: 1, marginHorizontal: 10 },
+  label: { fontSize: 11, color: detailColors.grey },
+  name: { fontSize: 14, fontWeight: '700', color: colors.ink },
+  pill: { borderRadius: 999, backgroundColor: colors.white, paddingHorizontal: 10, paddingVertical: 5 },
+  pillText: { fontSize: 12, fontWeight: '700', color: colors.accent },
+});
