@@ -1,12 +1,16 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { App } from './App';
 import { tabGlyph } from './BottomTabs';
 import { goToTab } from './navigation';
 import { type CartLine, useCartStore } from '../services/cartStore';
 import { secureStoreControl } from '../test/fakeSecureStore';
+import { unreachableBase } from '../test/fixtureServer';
 import { renderApp } from '../test/render';
+
+// Screens that load something fail fast here instead of reaching for the real shop.
+beforeAll(() => unreachableBase());
 
 function line(productId: string, quantity: number): CartLine {
   return { productId, name: productId, price: 100, quantity, storeName: 'S', storeId: 's', stock: 500 };
@@ -73,7 +77,7 @@ describe('route resolution', () => {
 
   it('"Cart" from a stack screen opens "My Cart" with a back control', async () => {
     const { navigation } = renderApp({ user: null, stack: [{ name: 'ProductDetail', params: { slug: 'x', name: 'Lawn Suit' } }] });
-    await screen.findByText('Product');
+    await waitFor(() => expect(navigation.isReady()).toBe(true));
     expect(navigation.getCurrentOptions()).toMatchObject({ title: 'Lawn Suit' });
     act(() => navigation.navigate('Cart'));
     expect(navigation.getCurrentRoute()?.name).toBe('Cart');
@@ -85,7 +89,7 @@ describe('route resolution', () => {
 
   it('a product opened without a name is titled "Product"', async () => {
     const { navigation } = renderApp({ user: null, stack: [{ name: 'ProductDetail', params: { slug: 'x' } }] });
-    await screen.findByText('Product');
+    await waitFor(() => expect(navigation.isReady()).toBe(true));
     expect(navigation.getCurrentOptions()).toMatchObject({ title: 'Product' });
   });
 
@@ -94,7 +98,7 @@ describe('route resolution', () => {
       user: null,
       stack: [{ name: 'OrderConfirmation', params: { orderNumber: 'VM-1', orderId: 'o1' } }],
     });
-    await screen.findByText('Order Confirmed');
+    await waitFor(() => expect(navigation.isReady()).toBe(true));
     const options = navigation.getCurrentOptions() as { title: string; headerBackVisible: boolean; headerLeft: () => unknown; gestureEnabled: boolean };
     expect(options).toMatchObject({ title: 'Order Confirmed', headerBackVisible: false, gestureEnabled: false });
     expect(options.headerLeft()).toBeNull();
@@ -109,7 +113,7 @@ describe('route resolution', () => {
         { name: 'OrderConfirmation', params: { orderNumber: 'VM-1', orderId: 'o1' } },
       ],
     });
-    await screen.findByText('Order Confirmed');
+    await waitFor(() => expect(navigation.isReady()).toBe(true));
     // The handle a stack screen receives is the stack's own.
     const stackHandle = { getState: () => navigation.getRootState(), dispatch: navigation.dispatch, navigate: navigation.navigate } as never;
     act(() => goToTab(stackHandle, 'Home'));
