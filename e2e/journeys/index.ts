@@ -1,0 +1,18 @@
+import { accountFromCheckout, registerAndWrongPassword, sessionSurvivesReload, signInFromCheckout } from './account';
+import { browseCatalogue } from './catalogue';
+import { homeFeed } from './home';
+import { guestPurchase } from './purchase';
+import { tabBar } from './shell';
+import type { Journey } from '../journey';
+
+// Numbered in this order on the command line (`npm run test:e2e -- 3`); new journeys go at the end.
+export const journeys: Journey[] = [
+  guestPurchase,
+  signInFromCheckout,
+  registerAndWrongPassword,
+  browseCatalogue,
+  sessionSurvivesReload,
+  accountFromCheckout,
+  homeFeed,
+  tabBar,
+];
