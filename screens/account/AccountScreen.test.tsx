@@ -139,7 +139,15 @@ describe('signed-in view', () => {
 });
 
 describe('signing out', () => {
-  const line: CartLine = { productId: 'p1', name: 'Lawn Suit', price: 2500, quantity: 2, storeName: 'S', storeId: 's', stock: 9 };
+  const line: CartLine = {
+    productId: 'p1',
+    name: 'Lawn Suit',
+    price: 2500,
+    quantity: 2,
+    storeName: 'S',
+    storeId: 's',
+    stock: 9,
+  };
 
   it('asks first; "Cancel" changes nothing', async () => {
     await signedIn(AYESHA);
@@ -147,7 +155,10 @@ describe('signing out', () => {
     expect(alerts.last()).toEqual({
       title: 'Sign Out',
       message: 'Are you sure you want to sign out?',
-      buttons: [expect.objectContaining({ text: 'Cancel', style: 'cancel' }), expect.objectContaining({ text: 'Sign Out', style: 'destructive' })],
+      buttons: [
+        expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
+        expect.objectContaining({ text: 'Sign Out', style: 'destructive' }),
+      ],
     });
     await act(async () => alerts.press('Cancel'));
     expect(useAuthStore.getState().user).toBe(AYESHA);

@@ -78,7 +78,13 @@ export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
 
   if (!user) {
     return (
-      <GuestView onSignIn={openLogin} onRegister={openRegister} onBrowse={openHome} onSearch={openSearch} onCart={openCart} />
+      <GuestView
+        onSignIn={openLogin}
+        onRegister={openRegister}
+        onBrowse={openHome}
+        onSearch={openSearch}
+        onCart={openCart}
+      />
     );
   }
   if (loading) {

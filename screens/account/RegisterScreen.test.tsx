@@ -54,7 +54,7 @@ describe('checks, in their order', () => {
 });
 
 describe('a registration that goes through', () => {
-  it('sends the name trimmed, the e-mail trimmed and lower-cased, the 8-character password as typed to both calls, and goes back', async () => {
+  it('sends the name trimmed, the e-mail lower-cased, an 8-character password as typed to both calls; goes back', async () => {
     const { navigation } = renderApp({ tab: 'Account', user: null });
     fireEvent.press(await screen.findByTestId('guest-register'));
     expect(navigation.getCurrentOptions()).toMatchObject({ title: 'Create Account' });

@@ -37,10 +37,20 @@ export const ProfileView = memo(function ProfileView({ user, profile, ...actions
   const addresses = profile?.addresses ?? [];
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: insets.top + 20 }]} testID="account-profile">
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 20 }]}
+      testID="account-profile"
+    >
       <View style={styles.header}>
         {image ? (
-          <Image source={{ uri: image }} style={styles.avatar} contentFit="cover" accessibilityLabel={`${name} profile picture`} testID="account-avatar-image" />
+          <Image
+            source={{ uri: image }}
+            style={styles.avatar}
+            contentFit="cover"
+            accessibilityLabel={name ? `${name}'s profile picture` : 'Profile picture'}
+            testID="account-avatar-image"
+          />
         ) : (
           <View style={[styles.avatar, styles.badge]} accessible={false} testID="account-initials">
             <Text style={styles.initials}>{initials(name)}</Text>
