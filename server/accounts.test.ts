@@ -3,7 +3,8 @@ import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 
 import { tokenDigest } from './auth';
-import { call, demo, seededShop, signIn } from './testServer';
+import { serverLogger } from './config';
+import { call, demo, orderBody, seededShop, signIn, twoProducts } from './testServer';
 
 let app: FastifyInstance;
 const logLines: string[] = [];
@@ -14,7 +15,7 @@ beforeAll(async () => {
       done();
     },
   });
-  app = await seededShop({ logger: { level: 'trace', stream } });
+  app = await seededShop({ logger: serverLogger('trace', stream) });
 });
 afterAll(() => app.close());
 
@@ -85,6 +86,11 @@ describe('accounts', () => {
     const token = await signIn(app, 'hidden@example.pk', password);
     await call(app, 'POST', '/auth/login', { body: { email: 'hidden@example.pk', password: password + 'x' } });
     await call(app, 'GET', '/me', { token });
+    // A guest order's id is the key to it.
+    const product = twoProducts(app).regular;
+    const placed = await call(app, 'POST', '/orders', { body: orderBody([{ productId: product.id, quantity: 1 }]) });
+    expect(placed.status).toBe(201);
+    await call(app, 'GET', `/orders/detail?orderId=${placed.body.orderId}`);
     const row = app.shopDb.prepare('SELECT password_hash, password_salt FROM users WHERE email = ?').get('hidden@example.pk') as {
       password_hash: string;
       password_salt: string;
@@ -96,7 +102,8 @@ describe('accounts', () => {
     expect(logLines.length).toBeGreaterThan(0);
     const log = logLines.join('');
     expect(log).toContain('/api/mobile/auth/login');
-    for (const secret of [password, token, demo.password]) {
+    expect(log).toContain('/api/mobile/orders/detail?orderId=[hidden]');
+    for (const secret of [password, token, demo.password, placed.body.orderId]) {
       expect(databaseText()).not.toContain(secret);
       expect(log).not.toContain(secret);
     }

@@ -35,3 +35,20 @@ export function corsOriginCheck(setting: string | undefined): (origin: string) =
   if (list.includes('*')) return () => true;
   return (origin) => list.includes(origin);
 }
+
+/** Request logging that keeps secrets out: no auth headers, and no order ids (a guest order's id is the key to it). */
+export function serverLogger(level: string, stream?: { write(line: string): void }) {
+  return {
+    level,
+    ...(stream ? { stream } : {}),
+    redact: ['req.headers.authorization', 'req.headers.cookie'],
+    serializers: {
+      req: (req: { method: string; url: string; hostname?: string; ip?: string }) => ({
+        method: req.method,
+        url: req.url.replace(/([?&]orderId=)[^&#]*/gi, '$1[hidden]'),
+        hostname: req.hostname,
+        remoteAddress: req.ip,
+      }),
+    },
+  };
+}
