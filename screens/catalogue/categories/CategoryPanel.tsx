@@ -1,0 +1,116 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { categoryStyle, productCount } from './categoryStyles';
+import type { Category } from '../../../services/records';
+import { colors } from '../../../theme/colors';
+import { APP_WIDTH } from '../../../theme/layout';
+
+const CARD_WIDTH = (APP_WIDTH - 116) / 2;
+
+interface Props {
+  category: Category;
+  others: Category[];
+  onOpen: (category: Category) => void;
+}
+
+/** The selected department large, with shortcuts to a few others. */
+export function CategoryPanel({ category, others, onOpen }: Props) {
+  const look = categoryStyle(category.name);
+  return (
+    <ScrollView style={styles.panel} contentContainerStyle={styles.content} bounces={false} testID="category-panel">
+      <View style={[styles.hero, { backgroundColor: look.bg }]}>
+        {category.imageUrl ? (
+          <Image source={{ uri: category.imageUrl }} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} />
+        ) : (
+          <View style={styles.heroIcon}>
+            <Ionicons name={look.icon} size={64} color={look.color} />
+          </View>
+        )}
+        <View style={styles.veil} />
+        <View style={styles.heroText}>
+          <Text style={styles.heroName}>{category.name}</Text>
+          {/* The phone's own digit grouping, unlike the cards below. */}
+          <Text style={styles.heroCount}>{`${productCount(category).toLocaleString()} products`}</Text>
+          <Pressable
+            onPress={() => onOpen(category)}
+            style={styles.shopNow}
+            accessibilityRole="button"
+            accessibilityLabel={`Shop Now, ${category.name}`}
+            testID="shop-now"
+          >
+            <Text style={styles.shopNowText}>Shop Now</Text>
+            <Ionicons name="arrow-forward" size={14} color={colors.ink} />
+          </Pressable>
+        </View>
+      </View>
+
+      {others.length > 0 && (
+        <>
+          <Text style={styles.heading}>More Categories</Text>
+          <View style={styles.grid}>
+            {others.map((other) => (
+              <MoreCard key={other.id} category={other} onOpen={onOpen} />
+            ))}
+          </View>
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+const MoreCard = memo(function MoreCard({ category, onOpen }: { category: Category; onOpen: (c: Category) => void }) {
+  const look = categoryStyle(category.name);
+  return (
+    <Pressable
+      onPress={() => onOpen(category)}
+      style={styles.card}
+      accessibilityRole="button"
+      accessibilityLabel={`Open ${category.name}`}
+      testID={`more-${category.id}`}
+    >
+      {category.imageUrl ? (
+        <Image source={{ uri: category.imageUrl }} style={styles.cardPicture} contentFit="cover" accessible={false} />
+      ) : (
+        <View style={[styles.cardPicture, styles.cardIcon, { backgroundColor: look.bg }]}>
+          <Ionicons name={look.icon} size={28} color={look.color} />
+        </View>
+      )}
+      <Text style={styles.cardName} numberOfLines={2}>
+        {category.name}
+      </Text>
+      <Text style={styles.cardCount}>{`${productCount(category)} items`}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+  content: { padding: 12, paddingBottom: 24 },
+  hero: { height: 160, borderRadius: 14, overflow: 'hidden', justifyContent: 'flex-end' },
+  heroIcon: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.38)' },
+  heroText: { padding: 14 },
+  heroName: { color: colors.white, fontSize: 18, fontWeight: '800' },
+  heroCount: { color: colors.white, fontSize: 12, marginTop: 2, marginBottom: 10 },
+  shopNow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    backgroundColor: colors.white,
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+  },
+  shopNowText: { color: colors.ink, fontSize: 12, fontWeight: '700' },
+  heading: { fontSize: 15, fontWeight: '800', color: colors.ink, marginTop: 18, marginBottom: 10 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  card: { width: CARD_WIDTH, backgroundColor: colors.white, borderRadius: 12, overflow: 'hidden' },
+  cardPicture: { width: CARD_WIDTH, height: CARD_WIDTH * 0.7 },
+  cardIcon: { alignItems: 'center', justifyContent: 'center' },
+  cardName: { fontSize: 12, fontWeight: '700', color: colors.ink, paddingHorizontal: 8, paddingTop: 8 },
+  cardCount: { fontSize: 11, color: colors.muted, paddingHorizontal: 8, paddingTop: 2, paddingBottom: 8 },
+});

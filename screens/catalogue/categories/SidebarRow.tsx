@@ -1,0 +1,50 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { categoryStyle } from './categoryStyles';
+import type { Category } from '../../../services/records';
+import { colors } from '../../../theme/colors';
+
+interface Props {
+  category: Category;
+  selected: boolean;
+  onSelect: (category: Category) => void;
+}
+
+export const SidebarRow = memo(function SidebarRow({ category, selected, onSelect }: Props) {
+  const look = categoryStyle(category.name);
+  return (
+    <Pressable
+      onPress={() => onSelect(category)}
+      style={[styles.row, selected && styles.rowSelected]}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      accessibilityLabel={`Show ${category.name}`}
+      testID={`sidebar-${category.id}`}
+    >
+      {selected && <View style={styles.bar} />}
+      <View style={[styles.iconBox, { backgroundColor: selected ? look.bg : IDLE_BOX }]}>
+        <Ionicons name={look.icon} size={20} color={selected ? look.color : IDLE_ICON} testID={`sidebar-icon-${category.id}`} />
+      </View>
+      <Text
+        style={[styles.name, selected ? { color: look.color, fontWeight: '700' } : styles.nameIdle]}
+        numberOfLines={2}
+      >
+        {category.name}
+      </Text>
+    </Pressable>
+  );
+});
+
+const IDLE_BOX = '#EEEEF2';
+const IDLE_ICON = '#BBBBCC';
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'center', paddingVertical: 12, paddingHorizontal: 6 },
+  rowSelected: { backgroundColor: colors.white },
+  bar: { position: 'absolute', left: 0, top: 8, bottom: 8, width: 3, borderRadius: 2, backgroundColor: colors.brand },
+  iconBox: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
+  name: { fontSize: 11, textAlign: 'center' },
+  nameIdle: { color: colors.muted },
+});

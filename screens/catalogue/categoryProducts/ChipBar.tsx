@@ -1,0 +1,89 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { activeFilterCount, type Filters, sortLabel } from './options';
+import { colors } from '../../../theme/colors';
+
+const PALE_ORANGE = '#FFF3E0';
+
+interface Props {
+  filters: Filters;
+  onOpenFilters: () => void;
+  onOpenSort: () => void;
+  onClearSale: () => void;
+  onClearStock: () => void;
+}
+
+export function ChipBar({ filters, onOpenFilters, onOpenSort, onClearSale, onClearStock }: Props) {
+  const n = activeFilterCount(filters);
+  const sort = sortLabel(filters.sort);
+  return (
+    <View style={styles.bar}>
+      <Chip
+        icon="options-outline"
+        label={n > 0 ? `Filter (${n})` : 'Filter'}
+        on={n > 0}
+        onPress={onOpenFilters}
+        a11y="Open filters"
+        testID="chip-filter"
+      />
+      <Chip icon="swap-vertical-outline" label={sort} on={false} onPress={onOpenSort} a11y={`Sort, ${sort}`} testID="chip-sort" />
+      {filters.onSale && <Chip label="Sale ✕" on onPress={onClearSale} a11y="Remove the On Sale filter" testID="chip-sale" />}
+      {filters.inStock && (
+        <Chip label="In Stock ✕" on onPress={onClearStock} a11y="Remove the In Stock filter" testID="chip-stock" />
+      )}
+    </View>
+  );
+}
+
+interface ChipProps {
+  icon?: ComponentProps<typeof Ionicons>['name'];
+  label: string;
+  on: boolean;
+  onPress: () => void;
+  a11y: string;
+  testID: string;
+}
+
+function Chip({ icon, label, on, onPress, a11y, testID }: ChipProps) {
+  const tint = on ? colors.brand : colors.ink;
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.chip, on && styles.chipOn]}
+      accessibilityRole="button"
+      accessibilityLabel={a11y}
+      testID={testID}
+    >
+      {icon && <Ionicons name={icon} size={15} color={tint} />}
+      <Text style={[styles.label, { color: tint }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.frame,
+  },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    borderWidth: 1,
+    borderColor: colors.frame,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: colors.white,
+  },
+  chipOn: { borderColor: colors.brand, backgroundColor: PALE_ORANGE },
+  label: { fontSize: 13, fontWeight: '600' },
+});
