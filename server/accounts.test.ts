@@ -103,7 +103,8 @@ describe('accounts', () => {
     const log = logLines.join('');
     expect(log).toContain('/api/mobile/auth/login');
     expect(log).toContain('/api/mobile/orders/detail?orderId=[hidden]');
-    for (const secret of [password, token, demo.password, placed.body.orderId]) {
+    expect(log).not.toContain(placed.body.orderId);
+    for (const secret of [password, token, demo.password]) {
       expect(databaseText()).not.toContain(secret);
       expect(log).not.toContain(secret);
     }
