@@ -1,0 +1,106 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { type LiveValue, useLiveValue } from './liveValue';
+import type { Banner } from '../../../services/records';
+import { colors } from '../../../theme/colors';
+import { APP_WIDTH } from '../../../theme/layout';
+
+type Glyph = keyof typeof Ionicons.glyphMap;
+
+export const BUILT_IN_SLIDES: { sub: string; title: [string, string]; icon: Glyph }[] = [
+  { sub: 'PREMIER FASHION MARKETPLACE', title: ['Up to 70%', 'Off Everything'], icon: 'pricetag' },
+  { sub: 'FRESH STOCK WEEKLY', title: ['New Arrivals', 'Every Day'], icon: 'sparkles' },
+  { sub: "DON'T MISS OUT", title: ['Flash Deals', 'Limited Time'], icon: 'flash' },
+];
+
+const HERO_WIDTH = APP_WIDTH - 28;
+const HERO_HEIGHT = Math.round(HERO_WIDTH * 0.42);
+
+interface Props {
+  banners: Banner[];
+  slide: LiveValue<number>;
+  slideCount: number;
+  onPress: () => void;
+}
+
+/** Only the hero redraws as the slides turn. */
+export const Hero = memo(function Hero({ banners, slide, slideCount, onPress }: Props) {
+  const current = useLiveValue(slide);
+  const picture = banners[current]?.imageUrl;
+  const builtIn = BUILT_IN_SLIDES[current % BUILT_IN_SLIDES.length];
+  return (
+    <View style={styles.wrap}>
+      <Pressable
+        onPress={onPress}
+        style={styles.banner}
+        accessibilityRole="button"
+        accessibilityLabel={picture ? 'Open offers' : `${builtIn.title.join(' ')}, shop now`}
+        testID="home-hero"
+      >
+        {picture ? (
+          <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} testID="home-hero-image" />
+        ) : (
+          <>
+            <Ionicons name={builtIn.icon} size={140} color={colors.white} style={styles.bigIcon} accessible={false} />
+            <Text style={styles.sub}>{builtIn.sub}</Text>
+            <Text style={styles.title} testID="home-hero-title">
+              {`${builtIn.title[0]}\n${builtIn.title[1]}`}
+            </Text>
+            <View style={styles.cta}>
+              <Text style={styles.ctaText}>Shop Now</Text>
+              <Ionicons name="chevron-forward" size={14} color={colors.brand} />
+            </View>
+          </>
+        )}
+      </Pressable>
+      <View style={styles.dots}>
+        {Array.from({ length: slideCount }, (_, i) => (
+          <Pressable
+            key={i}
+            onPress={() => slide.set(i)}
+            hitSlop={8}
+            style={[styles.dot, i === current && styles.dotOn]}
+            accessibilityRole="button"
+            accessibilityLabel={`Show slide ${i + 1}`}
+            accessibilityState={{ selected: i === current }}
+            testID={`home-hero-dot-${i}`}
+          />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrap: { paddingHorizontal: 14, paddingTop: 14 },
+  banner: {
+    width: HERO_WIDTH,
+    height: HERO_HEIGHT,
+    borderRadius: 18,
+    backgroundColor: colors.brand,
+    overflow: 'hidden',
+    paddingHorizontal: 18,
+    justifyContent: 'center',
+  },
+  bigIcon: { position: 'absolute', right: -24, bottom: -30, opacity: 0.13 },
+  sub: { color: colors.white, fontSize: 10, fontWeight: '800', letterSpacing: 1.5 },
+  title: { marginTop: 4, color: colors.white, fontSize: 22, fontWeight: '800', lineHeight: 26 },
+  cta: {
+    marginTop: 10,
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    columnGap: 2,
+  },
+  ctaText: { color: colors.brand, fontSize: 12, fontWeight: '800' },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', columnGap: 5, marginTop: 10 },
+  dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: colors.dotInactive },
+  dotOn: { width: 18, backgroundColor: colors.brand },
+});
