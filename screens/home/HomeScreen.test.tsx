@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
+import { ProductCard } from './tiles';
 import { SHOP_DOMAIN } from '../../config/settings';
 import { api } from '../../services/api';
 import { useCartStore } from '../../services/cartStore';
@@ -14,7 +15,6 @@ import {
   unreachableBase,
 } from '../../test/fixtureServer';
 import { renderApp } from '../../test/render';
-import { ProductCard } from './tiles';
 
 let server: FixtureServer;
 beforeAll(async () => {
@@ -146,7 +146,7 @@ describe('the feed', () => {
 
 describe('paging', () => {
   // [case, page-1 reply, later pages' sizes, button after each page, end line at the end]
-  it.each([
+  it.each<[string, { products: Product[]; total?: number }, number[], boolean[], string | null]>([
     ['total 20', { products: products('p', 20), total: 20 }, [], [false], null],
     ['total missing', { products: products('p', 20) }, [], [false], null],
     ['total 21', { products: products('p', 20), total: 21 }, [1], [true, false], 'All 21 products shown'],
@@ -261,7 +261,7 @@ describe('header and routes', () => {
     expect(screen.getByText("Pakistan's Multi-Vendor Marketplace")).toBeTruthy();
     expect(screen.getByText('Search products, brands…')).toBeTruthy();
     expect(shownTiles('home-category')).toEqual(['k1', 'k2', ...Array.from({ length: 8 }, (_, i) => `x${i}`), 'stores']);
-    const glyph = (name: keyof typeof Ionicons.glyphMap) => String.fromCodePoint(Ionicons.glyphMap[name]);
+    const glyph = (name: keyof typeof Ionicons.glyphMap) => String.fromCodePoint(Ionicons.glyphMap[name] as number);
     expect(screen.getByTestId('home-category-k1-icon')).toHaveStyle({ backgroundColor: '#E6F6F8' });
     expect(screen.getByTestId('home-category-k1-glyph')).toHaveTextContent(glyph('leaf-outline'));
     expect(screen.getByTestId('home-category-k2-icon')).toHaveStyle({ backgroundColor: '#F2F2F5' });
