@@ -1,4 +1,4 @@
-import { mkdir } from 'node:fs/promises';
+import { mkdir, readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 
 import { type Browser, chromium } from 'playwright-core';
@@ -42,6 +42,8 @@ export async function main(args: string[]): Promise<number> {
   const outcomes: Outcome[] = [];
   try {
     await mkdir(ARTIFACTS, { recursive: true });
+    // Screenshots of an earlier run would pass for this run's.
+    for (const file of await readdir(ARTIFACTS)) if (file.endsWith('.png')) await rm(path.join(ARTIFACTS, file), { force: true });
     const executablePath = findChromium();
     const webDir = path.join(ARTIFACTS, 'web');
     site = await serveStatic(webDir);
@@ -102,7 +104,8 @@ async function runJourney(browser: Browser, site: StaticSite, shop: Shop, journe
   page.on('response', (response) => {
     if (response.status() >= 500) problems.push(`server fault: ${response.status()} for ${response.request().method()} ${new URL(response.url()).pathname}`);
   });
-  const shopper = new Shopper(page, site.origin, log);
+  const shot = path.join(ARTIFACTS, `${String(index).padStart(2, '0')}-${slug(journey.name)}`);
+  const shopper = new Shopper(page, site.origin, log, shot);
   let serial = 0;
   const unique = (prefix: string) => `${prefix}${Date.now().toString(36)}${index}${(serial++).toString(36)}`;
 
@@ -113,10 +116,9 @@ async function runJourney(browser: Browser, site: StaticSite, shop: Shop, journe
     failure = error instanceof StepFailure ? `${error.message}` : `outside any step: ${describe(error)}`;
     if (!(error instanceof StepFailure)) log(`  ✗ ${describe(error)}`);
   }
-  const shot = path.join(ARTIFACTS, `${String(index).padStart(2, '0')}-${slug(journey.name)}.png`);
-  await shopper.screenshot(shot).catch((error) => log(`  ! no screenshot: ${describe(error)}`));
+  await shopper.screenshot(`${shot}.png`).catch((error) => log(`  ! no screenshot: ${describe(error)}`));
   for (const problem of new Set(problems)) log(`  ! ${problem}`);
-  log(`  ${failure ? 'FAILED' : 'passed'} in ${((Date.now() - started) / 1000).toFixed(1)} s; last screen: ${path.relative(REPO, shot)}`);
+  log(`  ${failure ? 'FAILED' : 'passed'} in ${((Date.now() - started) / 1000).toFixed(1)} s; last screen: ${path.relative(REPO, shot)}.png`);
   await context.close().catch(() => {});
   return { index, journey, lines, failure };
 }

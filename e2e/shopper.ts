@@ -52,6 +52,8 @@ export class Shopper {
     readonly page: Page,
     readonly site: string,
     private readonly log: (line: string) => void,
+    /** Path prefix of this journey's screenshots, e.g. "e2e/artifacts/01-guest". */
+    private readonly shots = '',
   ) {}
 
   /** Runs one named step and prints a line for it. */
@@ -141,7 +143,9 @@ export class Shopper {
 
   /** Presses a tab of the bottom tab bar. */
   async tapTab(name: 'Home' | 'Categories' | 'Cart' | 'Wishlist' | 'Account'): Promise<void> {
-    const tab = visible(this.page.getByRole('tab', { name: wordIn(name) })).first();
+    // Only the tab bar's own tabs: a screen may have tabs of its own (the categories sidebar has "Home").
+    const bar = this.page.getByRole('tablist').filter({ has: this.page.getByRole('tab', { name: wordIn('Account') }) });
+    const tab = visible(bar.getByRole('tab', { name: wordIn(name) })).first();
     try {
       await tab.click({ timeout: WAIT });
     } catch {
@@ -263,6 +267,12 @@ export class Shopper {
     await this.page.screenshot({ path: file, animations: 'disabled' });
   }
 
+  /** Saves the screen as it is now, for a person to look at later (never fails the journey). */
+  async snap(label: string): Promise<void> {
+    if (!this.shots) return;
+    await this.screenshot(`${this.shots}--${label}.png`).catch(() => {});
+  }
+
   /** Polls a condition until it holds. */
   async waitFor(what: string, condition: () => Promise<boolean>, timeout = WAIT): Promise<void> {
     const deadline = Date.now() + timeout;
@@ -288,6 +298,7 @@ export class Shopper {
       scope.getByRole('tab', { name, exact: true }),
       scope.getByRole('link', { name, exact: true }),
       scope.getByRole('button', { name: loose }),
+      scope.getByRole('tab', { name: loose }),
       scope.getByRole('link', { name: loose }),
       scope.getByText(name, { exact: typeof name === 'string' }),
     ].map(visible);

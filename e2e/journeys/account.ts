@@ -86,6 +86,7 @@ export const signInFromCheckout: Journey = {
           throw new Expectation(`the card of ${order.orderNumber} to carry the badge "${LIST_LABELS[order.status]}"`);
         }
       }
+      await shopper.snap('orders');
     });
 
     const shipped = orders.find((o) => o.status === 'SHIPPED') ?? orders[0];
@@ -98,6 +99,7 @@ export const signInFromCheckout: Journey = {
       await shopper.waitFor(`${reached} "✓" marks on the tracker`, async () => (await shopper.text('✓').count()) === reached);
       await shopper.see('Payment Summary');
       await shopper.see('← Back to Orders');
+      await shopper.snap('order-detail');
     });
   },
 };

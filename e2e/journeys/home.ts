@@ -1,4 +1,4 @@
-import { type CategoryRecord, products, type StoreRecord } from './common';
+import { type CategoryRecord, pickBuyable, products, type StoreRecord } from './common';
 import type { Journey } from '../journey';
 import { Expectation } from '../shopper';
 
@@ -17,6 +17,7 @@ export const homeFeed: Journey = {
       await shopper.see('Pakistan\'s Multi-Vendor Marketplace');
       await shopper.see('Search products, brands…');
       await shopper.expectCartBadge(null);
+      await shopper.snap('home');
     });
 
     await shopper.step('The hero shows a banner picture from the server', async () => {
@@ -44,13 +45,14 @@ export const homeFeed: Journey = {
       await shopper.see('Visit Store');
     });
 
-    await shopper.step('A tile\'s add button turns into the pill and the tab badge counts it', async () => {
-      const adds = shopper.page.getByRole('button', { name: 'Add to cart', exact: true }).filter({ visible: true });
-      const before = await adds.count();
-      if (before === 0) throw new Expectation('"Add to cart" buttons on the tiles');
-      await adds.first().click();
+    const pick = pickBuyable(grid.products, 3, 'the Home grid');
+    await shopper.step(`The add button of "${pick.name}" turns into the pill and the tab badge counts it`, async () => {
+      const adds = shopper.page.getByRole('button', { name: `Add ${pick.name} to cart`, exact: true }).filter({ visible: true });
+      if ((await adds.count()) === 0) throw new Expectation(`an "Add ${pick.name} to cart" button on its tile`);
+      await adds.last().click();
       await shopper.expectCartBadge('1');
-      await shopper.waitFor('fewer "Add to cart" buttons once the product is in the cart', async () => (await adds.count()) < before);
+      // Every tile of that product follows the cart: none offers the add button any more.
+      await shopper.waitFor(`every tile of "${pick.name}" to show the pill`, async () => (await adds.count()) === 0);
       await shopper.tap('Increase quantity');
       await shopper.expectCartBadge('2');
       await shopper.tap('Decrease quantity');

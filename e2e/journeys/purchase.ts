@@ -54,6 +54,7 @@ export const guestPurchase: Journey = {
       await shopper.tap(product.name);
       await shopper.see(`In Stock (${product.stock} available)`);
       await shopper.see(await priceText(page, unit));
+      await shopper.snap('product-detail');
     });
 
     await shopper.step('Quantity 2, "Add to Cart" and its alert', async () => {
@@ -76,6 +77,7 @@ export const guestPurchase: Journey = {
       await shopper.see(await priceText(page, subtotal));
       await shopper.see('PKR 200');
       await shopper.see(await priceText(page, subtotal + 200));
+      await shopper.snap('cart');
       await shopper.tap('Proceed to Checkout →');
       await shopper.see('Contact Information');
     });
@@ -106,6 +108,7 @@ export const guestPurchase: Journey = {
       await shopper.see('PKR 150');
       await shopper.see(`Place Order — ${await priceText(page, subtotal + 150)}`);
       await expectReadingOrder(shopper, ['Contact Information', 'Delivery Address', 'Order Summary']);
+      await shopper.snap('checkout');
     });
 
     let orderNumber = '';
@@ -114,6 +117,7 @@ export const guestPurchase: Journey = {
       await shopper.see('Order Placed!');
       await shopper.see('Thank you for shopping with Velmora');
       orderNumber = await confirmationNumber(shopper);
+      await shopper.snap('confirmation');
     });
 
     await shopper.step('"Track My Order" shows "Order Placed" with the order\'s number and line', async () => {
@@ -124,6 +128,7 @@ export const guestPurchase: Journey = {
       await shopper.see(product.name);
       await shopper.see(`Qty: ${units} × ${await priceText(page, unit)}`);
       await shopper.see(/^Lahore, /);
+      await shopper.snap('order-detail');
     });
 
     await shopper.step('Back on Home the cart badge is gone and the cart is empty', async () => {
