@@ -1,0 +1,51 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useCartTotals } from './CartSummary';
+import { priceText } from '../../../services/format';
+import { colors } from '../../../theme/colors';
+
+interface Props {
+  onCheckout: () => void;
+  bottomInset: number;
+}
+
+export const CartBottomBar = memo(function CartBottomBar({ onCheckout, bottomInset }: Props) {
+  const { total } = useCartTotals();
+  return (
+    <View style={[styles.bar, { paddingBottom: 12 + bottomInset }]}>
+      <View>
+        <Text style={styles.caption}>Total</Text>
+        <Text style={styles.total} testID="cart-bar-total">
+          {priceText(total)}
+        </Text>
+      </View>
+      <Pressable
+        onPress={onCheckout}
+        style={styles.button}
+        accessibilityRole="button"
+        accessibilityLabel="Proceed to checkout"
+        testID="cart-checkout"
+      >
+        <Text style={styles.buttonText}>Proceed to Checkout →</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: colors.white,
+    borderTopWidth: 1,
+    borderTopColor: colors.tabBorder,
+  },
+  caption: { fontSize: 12, color: colors.muted },
+  total: { fontSize: 18, fontWeight: '800', color: colors.ink },
+  button: { backgroundColor: colors.accent, borderRadius: 12, paddingVertical: 14, paddingHorizontal: 20 },
+  buttonText: { color: colors.white, fontSize: 15, fontWeight: '800' },
+});

@@ -1,0 +1,122 @@
+import { Image } from 'expo-image';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useCartStore } from '../../../services/cartStore';
+import { effectivePrice, priceText } from '../../../services/format';
+import type { Id } from '../../../services/records';
+import { colors } from '../../../theme/colors';
+
+const IMAGE_SIZE = 84;
+
+interface Props {
+  productId: Id;
+}
+
+/** One cart line. It reads its own line from the store, so a change to another line leaves it alone. */
+export const CartLineCard = memo(function CartLineCard({ productId }: Props) {
+  const line = useCartStore(useCallback((s) => s.items.find((l) => l.productId === productId), [productId]));
+  const updateQty = useCartStore((s) => s.updateQty);
+  const removeItem = useCartStore((s) => s.removeItem);
+  const quantity = line?.quantity ?? 0;
+
+  const handleMinus = useCallback(() => updateQty(productId, quantity - 1), [updateQty, productId, quantity]);
+  const handlePlus = useCallback(() => updateQty(productId, quantity + 1), [updateQty, productId, quantity]);
+  const handleRemove = useCallback(() => removeItem(productId), [removeItem, productId]);
+
+  if (!line) return null;
+  const atStock = quantity >= line.stock;
+  const last = quantity === 1;
+
+  return (
+    <View style={styles.card} testID={`cart-line-${productId}`}>
+      {line.imageUrl ? (
+        <Image source={{ uri: line.imageUrl }} style={styles.image} contentFit="cover" accessibilityLabel={line.name} />
+      ) : (
+        <View style={[styles.image, styles.noImage]} accessible={false}>
+          <Text style={styles.noImageGlyph}>📦</Text>
+        </View>
+      )}
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={2}>
+          {line.name}
+        </Text>
+        <Text style={styles.store} numberOfLines={1}>
+          {line.storeName}
+        </Text>
+        <Text style={styles.amount} testID={`cart-line-${productId}-amount`}>
+          {priceText(effectivePrice(line) * quantity)}
+        </Text>
+        <View style={styles.qtyRow}>
+          <Pressable
+            onPress={handleMinus}
+            hitSlop={6}
+            style={styles.step}
+            accessibilityRole="button"
+            accessibilityLabel={last ? `Remove ${line.name}` : 'Decrease quantity'}
+            testID={`cart-line-${productId}-minus`}
+          >
+            <Text style={styles.stepText}>{last ? '🗑' : '−'}</Text>
+          </Pressable>
+          <Text style={styles.qty} testID={`cart-line-${productId}-qty`}>
+            {quantity}
+          </Text>
+          <Pressable
+            onPress={handlePlus}
+            disabled={atStock}
+            hitSlop={6}
+            style={styles.step}
+            accessibilityRole="button"
+            accessibilityLabel="Increase quantity"
+            accessibilityState={{ disabled: atStock }}
+            testID={`cart-line-${productId}-plus`}
+          >
+            <Text style={[styles.stepText, atStock && styles.faded]}>+</Text>
+          </Pressable>
+        </View>
+      </View>
+      <Pressable
+        onPress={handleRemove}
+        hitSlop={10}
+        style={styles.remove}
+        accessibilityRole="button"
+        accessibilityLabel={`Remove ${line.name}`}
+        testID={`cart-line-${productId}-remove`}
+      >
+        <Text style={styles.removeText}>✕</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderRadius: 14,
+    padding: 12,
+    marginHorizontal: 16,
+    marginBottom: 12,
+  },
+  image: { width: IMAGE_SIZE, height: IMAGE_SIZE, borderRadius: 10 },
+  noImage: { backgroundColor: colors.placeholderBg, alignItems: 'center', justifyContent: 'center' },
+  noImageGlyph: { fontSize: 28 },
+  body: { flex: 1, marginLeft: 12, marginRight: 18 },
+  name: { fontSize: 14, fontWeight: '700', color: colors.ink },
+  store: { fontSize: 12, color: colors.muted, marginTop: 2 },
+  amount: { fontSize: 15, fontWeight: '800', color: colors.accent, marginTop: 6 },
+  qtyRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  step: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: colors.page,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepText: { fontSize: 16, fontWeight: '700', color: colors.ink },
+  faded: { opacity: 0.3 },
+  qty: { minWidth: 32, textAlign: 'center', fontSize: 15, fontWeight: '700', color: colors.ink },
+  remove: { position: 'absolute', top: 10, right: 12 },
+  removeText: { fontSize: 14, color: '#C4C4CC' },
+});

@@ -1,0 +1,46 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../../theme/colors';
+
+interface Props {
+  onSignIn: () => void;
+}
+
+export const GuestBanner = memo(function GuestBanner({ onSignIn }: Props) {
+  return (
+    <View style={styles.banner} testID="checkout-guest-banner">
+      <Ionicons name="person-circle-outline" size={32} color={colors.brand} />
+      <View style={styles.texts}>
+        <Text style={styles.title}>Sign in for faster checkout</Text>
+        <Text style={styles.line}>Save and track your orders</Text>
+      </View>
+      <Pressable
+        onPress={onSignIn}
+        style={styles.button}
+        accessibilityRole="button"
+        accessibilityLabel="Sign in"
+        testID="checkout-sign-in"
+      >
+        <Text style={styles.buttonText}>Sign In</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFF4EC',
+    borderRadius: 14,
+    padding: 14,
+    marginBottom: 14,
+  },
+  texts: { flex: 1, marginHorizontal: 10 },
+  title: { fontSize: 14, fontWeight: '800', color: colors.ink },
+  line: { fontSize: 12, color: colors.muted, marginTop: 2 },
+  button: { backgroundColor: colors.brand, borderRadius: 10, paddingVertical: 8, paddingHorizontal: 14 },
+  buttonText: { color: colors.white, fontSize: 13, fontWeight: '800' },
+});

@@ -1,0 +1,60 @@
+import type { CartLine } from '../../../services/cartStore';
+import { effectivePrice } from '../../../services/format';
+import type { OrderBody } from '../../../services/records';
+
+export interface CheckoutForm {
+  name: string;
+  phone: string;
+  email: string;
+  province: string;
+  city: string;
+  street: string;
+  area: string;
+  postal: string;
+  notes: string;
+}
+
+export const emptyForm: CheckoutForm = {
+  name: '',
+  phone: '',
+  email: '',
+  province: '',
+  city: '',
+  street: '',
+  area: '',
+  postal: '',
+  notes: '',
+};
+
+const orNull = (text: string): string | null => text.trim() || null;
+
+/** The first missing field's message, in the order the form asks for them; null when all are there. */
+export function missingField(form: CheckoutForm): string | null {
+  if (!form.name.trim()) return 'Please enter your full name.';
+  if (!form.phone.trim()) return 'Please enter your phone number.';
+  if (!form.province) return 'Please select your province.';
+  if (!form.city) return 'Please select your city.';
+  if (!form.street.trim()) return 'Please enter your street address.';
+  return null;
+}
+
+/** What POST "/orders" carries, fields in this order; no totals, fee or payment method. */
+export function buildOrderBody(form: CheckoutForm, lines: CartLine[]): OrderBody {
+  return {
+    shippingName: form.name.trim(),
+    shippingPhone: form.phone.trim(),
+    shippingEmail: orNull(form.email),
+    shippingAddress: [form.street.trim(), form.area.trim()].filter(Boolean).join(', '),
+    shippingCity: form.city,
+    shippingProvince: form.province,
+    shippingPostal: orNull(form.postal),
+    notes: orNull(form.notes),
+    items: lines.map((line) => ({
+      productId: line.productId,
+      quantity: line.quantity,
+      price: effectivePrice(line),
+      vendorId: line.vendorId,
+      storeId: line.storeId,
+    })),
+  };
+}

@@ -1,0 +1,170 @@
+// Pakistan's provinces and territories with their cities, as the checkout offers them. Names are shown and
+// sent as they stand, so every comparison on them is exact.
+
+export const provinceList = [
+  'Punjab',
+  'Sindh',
+  'Khyber Pakhtunkhwa',
+  'Balochistan',
+  'Azad Kashmir',
+  'Gilgit-Baltistan',
+  'Islamabad Capital Territory',
+] as const;
+
+export type Province = (typeof provinceList)[number];
+
+export const citiesByProvince: Readonly<Record<Province, readonly string[]>> = {
+  Punjab: [
+    'Lahore',
+    'Faisalabad',
+    'Rawalpindi',
+    'Gujranwala',
+    'Multan',
+    'Sialkot',
+    'Bahawalpur',
+    'Sargodha',
+    'Sheikhupura',
+    'Gujrat',
+    'Jhelum',
+    'Okara',
+    'Rahim Yar Khan',
+    'Sahiwal',
+    'Wah Cantonment',
+    'Dera Ghazi Khan',
+    'Kasur',
+    'Attock',
+    'Nankana Sahib',
+    'Vehari',
+    'Chiniot',
+    'Mianwali',
+    'Hafizabad',
+    'Toba Tek Singh',
+    'Chakwal',
+    'Narowal',
+    'Pakpattan',
+    'Muzaffargarh',
+    'Layyah',
+    'Mandi Bahauddin',
+    'Khushab',
+    'Lodhran',
+    'Khanewal',
+    // Both spellings are offered, each as its own entry.
+    'Bhawalnagar',
+    'Bahawalnagar',
+  ],
+  Sindh: [
+    'Karachi',
+    'Hyderabad',
+    'Sukkur',
+    'Larkana',
+    'Nawabshah',
+    'Mirpur Khas',
+    'Jacobabad',
+    'Shikarpur',
+    'Khairpur',
+    'Dadu',
+    'Badin',
+    'Thatta',
+    'Sanghar',
+    'Umerkot',
+    'Tando Adam',
+    'Tando Allahyar',
+    'Ghotki',
+    'Jamshoro',
+    'Qambar Shahdadkot',
+    'Naushahro Firoze',
+    'Kashmore',
+    'Shahdadpur',
+    'Matiari',
+  ],
+  'Khyber Pakhtunkhwa': [
+    'Peshawar',
+    'Abbottabad',
+    'Mardan',
+    'Swat',
+    'Mingora',
+    'Nowshera',
+    'Charsadda',
+    'Kohat',
+    'Mansehra',
+    'Bannu',
+    'Swabi',
+    'Dera Ismail Khan',
+    'Buner',
+    'Dir',
+    'Chitral',
+    'Hangu',
+    'Karak',
+    'Battagram',
+    'Haripur',
+    'Lakki Marwat',
+    'Shangla',
+    'Malakand',
+    'Tank',
+  ],
+  Balochistan: [
+    'Quetta',
+    'Turbat',
+    'Khuzdar',
+    'Hub',
+    'Chaman',
+    'Zhob',
+    'Gwadar',
+    'Sibi',
+    'Panjgur',
+    'Nushki',
+    'Kalat',
+    'Loralai',
+    'Kharan',
+    'Mastung',
+    'Nasirabad',
+    'Lasbela',
+    'Washuk',
+    'Dera Murad Jamali',
+  ],
+  'Azad Kashmir': [
+    'Muzaffarabad',
+    'Mirpur',
+    'Rawalakot',
+    'Kotli',
+    'Bagh',
+    'Bhimber',
+    'Pallandri',
+    'Hattian Bala',
+    'Haveli',
+    'Sudhnoti',
+  ],
+  'Gilgit-Baltistan': ['Gilgit', 'Skardu', 'Hunza', 'Ghanche', 'Diamer', 'Astore', 'Ghizer', 'Nagar'],
+  'Islamabad Capital Territory': ['Islamabad'],
+};
+
+/** Delivery there costs the remote fee. */
+export const remoteProvinces: ReadonlySet<string> = new Set(['Balochistan', 'Gilgit-Baltistan', 'Azad Kashmir']);
+
+/** Delivery there costs the major-city fee, unless the province is remote. */
+export const majorCities: ReadonlySet<string> = new Set([
+  'Islamabad',
+  'Karachi',
+  'Lahore',
+  'Rawalpindi',
+  'Faisalabad',
+  'Multan',
+  'Peshawar',
+  'Quetta',
+  'Sialkot',
+  'Gujranwala',
+  'Hyderabad',
+  'Bahawalpur',
+]);
+
+/** Every city, province by province in table order: what the city picker offers before a province is chosen. */
+export const allCities: readonly string[] = provinceList.flatMap((province) => citiesByProvince[province]);
+
+export function isProvince(name: string): name is Province {
+  return (provinceList as readonly string[]).includes(name);
+}
+
+/** The first province, in table order, whose list holds exactly this name; undefined when none does. */
+export function getProvinceForCity(city: string): Province | undefined {
+  return provinceList.find((province) => citiesByProvince[province].includes(city));
+}
