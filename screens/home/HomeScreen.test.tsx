@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { ProductCard } from './tiles';
 import { SHOP_DOMAIN } from '../../config/settings';
@@ -72,6 +72,11 @@ function serve(feed: Feed) {
 const gridIds = () => (screen.UNSAFE_getByType(FlatList).props.data as Product[]).map((p) => p.id);
 const shownTiles = (prefix: string) =>
   screen.queryAllByTestId(new RegExp(`^${prefix}-[^-]+$`)).map((el) => el.props.testID.slice(prefix.length + 1));
+/** The grid's rows as the product ids in each. */
+const gridRows = () =>
+  screen.UNSAFE_root.findAll(
+    (n) => n.type === 'View' && StyleSheet.flatten(n.props.style)?.flexDirection === 'row' && StyleSheet.flatten(n.props.style)?.columnGap === 10,
+  ).map((row) => within(row).getAllByTestId(/^product-card-[^-]+$/).map((el) => el.props.testID.slice('product-card-'.length)));
 const pageAsked = () => server.requestsTo('GET /products').filter((r) => r.params.limit === '20').map((r) => r.params.page);
 
 async function openHome(options: Parameters<typeof renderApp>[0] = { user: null }) {
@@ -108,11 +113,16 @@ describe('the feed', () => {
     await act(async () => release());
     await screen.findByTestId('home-screen');
     expect(shownTiles('product-card')).toEqual(['p1', 'p2', 'p3']);
+    // Two to a row sharing it equally; the odd one out spans its row alone.
+    const last = screen.getByTestId('product-card-p3');
+    expect(StyleSheet.flatten(last.props.style)).toMatchObject({ flex: 1 });
+    expect(StyleSheet.flatten(last.props.style).width).toBeUndefined();
+    expect(gridRows()).toEqual([['p1', 'p2'], ['p3']]);
   });
 
   it('server unreachable: demo grid, demo categories, demo deals, built-in slides and nothing else', async () => {
     await unreachableBase();
-    await openHome();
+    const { navigation } = await openHome();
     expect(shownTiles('product-card')).toEqual(['d1', 'd2', 'd3', 'd4', 'd5', 'd6']);
     expect(shownTiles('home-category')).toEqual(['c1', 'c2', 'c3', 'c4', 'c5', 'stores']);
     expect(shownTiles('flash-card')).toEqual(['d3', 'd4', 'd5']);
@@ -121,6 +131,8 @@ describe('the feed', () => {
     }
     expect(screen.getByTestId('home-hero-title')).toHaveTextContent('Up to 70% Off Everything');
     expect(shownTiles('home-hero-dot')).toEqual(['0', '1', '2']);
+    fireEvent.press(screen.getByTestId('home-hero'));
+    expect(navigation.getCurrentRoute()?.name).toBe('Search');
   });
 
   it('an empty page 1 gets the demo grid; an empty sale list gets the demo deals beside server products', async () => {
