@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ProductCard } from './tiles';
 import { SHOP_DOMAIN } from '../../config/settings';
@@ -74,9 +75,9 @@ const shownTiles = (prefix: string) =>
   screen.queryAllByTestId(new RegExp(`^${prefix}-[^-]+$`)).map((el) => el.props.testID.slice(prefix.length + 1));
 /** The grid's rows as the product ids in each. */
 const gridRows = () =>
-  screen.UNSAFE_root.findAll(
-    (n) => n.type === 'View' && StyleSheet.flatten(n.props.style)?.flexDirection === 'row' && StyleSheet.flatten(n.props.style)?.columnGap === 10,
-  ).map((row) => within(row).getAllByTestId(/^product-card-[^-]+$/).map((el) => el.props.testID.slice('product-card-'.length)));
+  screen.UNSAFE_root!.findAll(
+    (n: ReactTestInstance) => n.type === 'View' && StyleSheet.flatten(n.props.style)?.flexDirection === 'row' && StyleSheet.flatten(n.props.style)?.columnGap === 10,
+  ).map((row: ReactTestInstance) => within(row).getAllByTestId(/^product-card-[^-]+$/).map((el) => el.props.testID.slice('product-card-'.length)));
 const pageAsked = () => server.requestsTo('GET /products').filter((r) => r.params.limit === '20').map((r) => r.params.page);
 
 async function openHome(options: Parameters<typeof renderApp>[0] = { user: null }) {
