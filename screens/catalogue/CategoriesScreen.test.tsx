@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Category } from '../../services/records';
 import { type FixtureServer, startFixtureServer } from '../../test/fixtureServer';
@@ -29,7 +29,10 @@ async function openWith(categories: unknown, status = 200) {
 }
 
 // Icons render their glyph as a character of the icon font.
-const glyph = (name: keyof typeof Ionicons.glyphMap) => String.fromCodePoint(Ionicons.glyphMap[name]);
+const glyph = (name: keyof typeof Ionicons.glyphMap) => {
+  const code = Ionicons.glyphMap[name];
+  return typeof code === 'number' ? String.fromCodePoint(code) : code;
+};
 const glyphOf = (testID: string) => [screen.getByTestId(testID).props.children].flat()[0];
 
 const panel = () => within(screen.getByTestId('category-panel'));
@@ -62,8 +65,8 @@ describe('loading the departments', () => {
   it('loads once: leaving the tab and coming back keeps the list and the selection', async () => {
     const { navigation } = await openWith(cats(3));
     fireEvent.press(screen.getByTestId('sidebar-c2'));
-    navigation.navigate('Tabs', { screen: 'Home' });
-    navigation.navigate('Tabs', { screen: 'Categories' });
+    act(() => navigation.navigate('Tabs', { screen: 'Wishlist' }));
+    act(() => navigation.navigate('Tabs', { screen: 'Categories' }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Categories'));
     expect(panel().getByText('Dept 2')).toBeTruthy();
     expect(panel().getByText('2 products')).toBeTruthy();

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
+import { type ComponentProps, memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { activeFilterCount, type Filters, sortLabel } from './options';
@@ -15,7 +15,7 @@ interface Props {
   onClearStock: () => void;
 }
 
-export function ChipBar({ filters, onOpenFilters, onOpenSort, onClearSale, onClearStock }: Props) {
+export const ChipBar = memo(function ChipBar({ filters, onOpenFilters, onOpenSort, onClearSale, onClearStock }: Props) {
   const n = activeFilterCount(filters);
   const sort = sortLabel(filters.sort);
   return (
@@ -35,7 +35,7 @@ export function ChipBar({ filters, onOpenFilters, onOpenSort, onClearSale, onCle
       )}
     </View>
   );
-}
+});
 
 interface ChipProps {
   icon?: ComponentProps<typeof Ionicons>['name'];

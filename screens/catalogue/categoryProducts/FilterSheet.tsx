@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { BottomSheet } from './BottomSheet';
@@ -16,7 +17,7 @@ interface Props {
 }
 
 // Every tap here is in force at once: the list behind the sheet reloads while it is open.
-export function FilterSheet({ visible, filters, onRange, onToggleSale, onToggleStock, onApply, onClose }: Props) {
+export const FilterSheet = memo(function FilterSheet({ visible, filters, onRange, onToggleSale, onToggleStock, onApply, onClose }: Props) {
   return (
     <BottomSheet visible={visible} onClose={onClose} testID="filter-sheet">
       <Text style={styles.title}>Filters</Text>
@@ -47,7 +48,7 @@ export function FilterSheet({ visible, filters, onRange, onToggleSale, onToggleS
       </Pressable>
     </BottomSheet>
   );
-}
+});
 
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '800', color: colors.ink, marginBottom: 4 },

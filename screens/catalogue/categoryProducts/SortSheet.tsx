@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { BottomSheet } from './BottomSheet';
@@ -13,7 +14,7 @@ interface Props {
   onClose: () => void;
 }
 
-export function SortSheet({ visible, sort, onChoose, onClose }: Props) {
+export const SortSheet = memo(function SortSheet({ visible, sort, onChoose, onClose }: Props) {
   return (
     <BottomSheet visible={visible} onClose={onClose} testID="sort-sheet">
       <Text style={styles.title}>Sort By</Text>
@@ -29,7 +30,7 @@ export function SortSheet({ visible, sort, onChoose, onClose }: Props) {
       ))}
     </BottomSheet>
   );
-}
+});
 
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '800', color: colors.ink, marginBottom: 6 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../theme/colors';
@@ -9,7 +10,7 @@ interface Props {
   onBack: () => void;
 }
 
-export function Toolbar({ title, total, onBack }: Props) {
+export const Toolbar = memo(function Toolbar({ title, total, onBack }: Props) {
   return (
     <View style={styles.bar}>
       <BackButton onPress={onBack} />
@@ -22,7 +23,7 @@ export function Toolbar({ title, total, onBack }: Props) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 10, backgroundColor: colors.white },
