@@ -1,7 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ProductCard } from './tiles';
 import { SHOP_DOMAIN } from '../../config/settings';
@@ -73,6 +72,8 @@ function serve(feed: Feed) {
 const gridIds = () => (screen.UNSAFE_getByType(FlatList).props.data as Product[]).map((p) => p.id);
 const shownTiles = (prefix: string) =>
   screen.queryAllByTestId(new RegExp(`^${prefix}-[^-]+$`)).map((el) => el.props.testID.slice(prefix.length + 1));
+type ReactTestInstance = NonNullable<typeof screen.UNSAFE_root>;
+
 /** The grid's rows as the product ids in each. */
 const gridRows = () =>
   screen.UNSAFE_root!.findAll(
