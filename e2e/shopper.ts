@@ -84,6 +84,15 @@ export class Shopper {
     await this.waitFor('the app to start again', async () => (await this.page.locator('#root *').count()) > 3, OPEN_WAIT);
   }
 
+  /** The browser's own back and forward buttons. */
+  async browserBack(): Promise<void> {
+    await this.page.goBack({ waitUntil: 'commit' });
+  }
+
+  async browserForward(): Promise<void> {
+    await this.page.goForward({ waitUntil: 'commit' });
+  }
+
   /** The address bar's path, e.g. "/checkout". */
   path(): string {
     return new URL(this.page.url()).pathname;

@@ -89,6 +89,7 @@ export const browseCatalogue: Journey = {
       await shopper.see(`${narrowed.page.total} products`);
       await inReadingOrder(shopper, distinctNames(narrowed.page.products, 2));
       if (outside) await shopper.notSee(outside.name);
+      await shopper.snap('category-products');
     });
 
     const { stores } = await shop.get<{ stores: StoreRecord[] }>('/stores');
@@ -112,6 +113,7 @@ export const browseCatalogue: Journey = {
       await shopper.tap('Load More');
       await shopper.see(second.products[0].name);
       await shopper.see(`All ${first.total} products shown`);
+      await shopper.snap('store');
     });
 
     await shopper.step('Back from the store lands on the stores list', async () => {

@@ -4,6 +4,13 @@ import { Expectation, type Shopper } from '../shopper';
 
 const TERM = 'Ko';
 
+interface PlacedOrder {
+  orderNumber: string;
+  status: string;
+  shippingAddress?: { city?: string };
+  items: { name: string; quantity: number }[];
+}
+
 /** Reads the order number under the "Order Number" caption of the confirmation. */
 async function confirmationNumber(shopper: Shopper): Promise<string> {
   const lines = (await shopper.page.locator('#root').innerText())
@@ -105,7 +112,9 @@ export const guestPurchase: Journey = {
     await shopper.step('Punjab / Lahore: shipping PKR 150, "Major city delivery", total on the button', async () => {
       await shopper.fill('Street Address', 'House 5, Street 10, Model Town');
       await shopper.see('Major city delivery');
-      await shopper.see('PKR 150');
+      const fee = await shopper.see('PKR 150');
+      const colour = await fee.evaluate((el) => getComputedStyle(el).color);
+      if (colour !== 'rgb(22, 163, 74)') throw new Expectation('the fee of 150 in green (#16a34a)', `it is ${colour}`);
       await shopper.see(`Place Order — ${await priceText(page, subtotal + 150)}`);
       await expectReadingOrder(shopper, ['Contact Information', 'Delivery Address', 'Order Summary']);
       await shopper.snap('checkout');
@@ -128,7 +137,21 @@ export const guestPurchase: Journey = {
       await shopper.see(product.name);
       await shopper.see(`Qty: ${units} × ${await priceText(page, unit)}`);
       await shopper.see(/^Lahore, /);
+      await shopper.waitFor('one "✓" on the tracker (only "Order Placed" reached)', async () => (await shopper.text('✓').count()) === 1);
       await shopper.snap('order-detail');
+    });
+
+    await shopper.step('The server holds the order as it was typed', async () => {
+      const orderId = decodeURIComponent(shopper.path().replace(/^\/order\//, ''));
+      const { order } = await shop.get<{ order: PlacedOrder }>(`/orders/detail?orderId=${encodeURIComponent(orderId)}`);
+      const line = order.items[0];
+      const problems = [
+        order.orderNumber !== orderNumber && `number ${order.orderNumber}`,
+        order.status !== 'PENDING' && `status ${order.status}`,
+        order.shippingAddress?.city !== 'Lahore' && `city ${order.shippingAddress?.city}`,
+        (order.items.length !== 1 || line.quantity !== units || line.name !== product.name) && `lines ${JSON.stringify(order.items.map((i) => [i.name, i.quantity]))}`,
+      ].filter(Boolean);
+      if (problems.length) throw new Expectation(`order ${orderNumber} on the server: PENDING, Lahore, ${units} × ${product.name}`, problems.join(', '));
     });
 
     await shopper.step('Back on Home the cart badge is gone and the cart is empty', async () => {
