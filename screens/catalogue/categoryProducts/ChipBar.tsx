@@ -25,7 +25,7 @@ export const ChipBar = memo(function ChipBar({ filters, onOpenFilters, onOpenSor
         label={n > 0 ? `Filter (${n})` : 'Filter'}
         on={n > 0}
         onPress={onOpenFilters}
-        a11y="Open filters"
+        a11y={n > 0 ? `Open filters, ${n} active` : 'Open filters'}
         testID="chip-filter"
       />
       <Chip icon="swap-vertical-outline" label={sort} on={false} onPress={onOpenSort} a11y={`Sort, ${sort}`} testID="chip-sort" />
