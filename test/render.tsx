@@ -12,7 +12,7 @@ type StackEntry = { [K in keyof RootStackParamList]: { name: K; params?: RootSta
 interface Options {
   /** Stack routes above "Tabs", bottom first. */
   stack?: StackEntry[];
-  /** The selected tab under the stack. */
+  /** The selected tab under the stack; by default Home alone, or the quiet Wishlist tab under stacked screens. */
   tab?: keyof TabParamList;
   /** Skip the session gate's storage read (the store counts as loaded with this user). */
   user?: RootUser;
@@ -20,14 +20,16 @@ interface Options {
 
 type RootUser = ReturnType<typeof useAuthStore.getState>['user'];
 
-export function renderApp({ stack = [], tab = 'Home', user }: Options = {}) {
+export function renderApp({ stack = [], tab, user }: Options = {}) {
+  // Home loads its feed when shown; under stacked screens that would mix its requests into theirs.
+  const selected = tab ?? (stack.length ? 'Wishlist' : 'Home');
   if (user !== undefined) useAuthStore.setState({ user, loaded: true });
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const tabs = ['Home', 'Categories', 'Cart', 'Wishlist', 'Account'] as const;
   const initialState: InitialState = {
     index: stack.length,
     routes: [
-      { name: 'Tabs', state: { index: tabs.indexOf(tab), routes: tabs.map((name) => ({ name })) } },
+      { name: 'Tabs', state: { index: tabs.indexOf(selected), routes: tabs.map((name) => ({ name })) } },
       ...stack.map((r) => ({ name: r.name, params: r.params as object | undefined })),
     ],
   };
