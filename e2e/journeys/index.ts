@@ -3,6 +3,7 @@ import { browseCatalogue } from './catalogue';
 import { homeFeed } from './home';
 import { guestPurchase } from './purchase';
 import { tabBar } from './shell';
+import { accessibilityPass, webAddresses, wideWindow } from './web';
 import type { Journey } from '../journey';
 
 // Numbered in this order on the command line (`npm run test:e2e -- 3`); new journeys go at the end.
@@ -15,4 +16,7 @@ export const journeys: Journey[] = [
   accountFromCheckout,
   homeFeed,
   tabBar,
+  webAddresses,
+  accessibilityPass,
+  wideWindow,
 ];

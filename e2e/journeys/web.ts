@@ -1,0 +1,131 @@
+import { goBack, pickBuyable, products, type StoreRecord } from './common';
+import { unnamedControls } from '../a11y';
+import type { Journey } from '../journey';
+import { Expectation, type Shopper } from '../shopper';
+
+async function expectPath(shopper: Shopper, path: string): Promise<void> {
+  await shopper.waitFor(`the address ${path}`, async () => shopper.path() === path);
+}
+
+async function expectAllNamed(shopper: Shopper, screen: string): Promise<void> {
+  const problems = await unnamedControls(shopper.page);
+  if (problems.length) throw new Expectation(`every control on ${screen} to have a role and a name`, problems.slice(0, 8).join('; '));
+}
+
+export const webAddresses: Journey = {
+  name: 'Web addresses: a product on a fresh page, back and forward, a store after a reload, a guest order',
+  async run({ shopper, shop }) {
+    const list = await products(shop, { limit: 20, page: 1, sort: 'newest' });
+    const product = pickBuyable(list.products, 1, 'the newest products');
+    const { stores } = await shop.get<{ stores: StoreRecord[] }>('/stores');
+    const store = stores[0];
+
+    await shopper.step(`"/product/${product.slug}" on a fresh page shows the product; back lands on Home`, async () => {
+      await shopper.open(`/product/${product.slug}`);
+      await shopper.see(`In Stock (${product.stock} available)`);
+      await shopper.see(product.name);
+      await goBack(shopper);
+      await shopper.see('All Products');
+      await expectPath(shopper, '/');
+    });
+
+    await shopper.step('The browser\'s back and forward buttons move through the stack', async () => {
+      await shopper.tap(`Open ${product.name}`);
+      await expectPath(shopper, `/product/${product.slug}`);
+      await shopper.see(`In Stock (${product.stock} available)`);
+      await shopper.browserBack();
+      await expectPath(shopper, '/');
+      await shopper.see('All Products');
+      await shopper.browserForward();
+      await expectPath(shopper, `/product/${product.slug}`);
+      await shopper.see(`In Stock (${product.stock} available)`);
+    });
+
+    await shopper.step(`A reload of "/store/${store.slug}" stays on the store`, async () => {
+      await shopper.open(`/store/${store.slug}`);
+      await shopper.see(`Products from ${store.name}`);
+      await shopper.reload();
+      await expectPath(shopper, `/store/${store.slug}`);
+      await shopper.see(`Products from ${store.name}`);
+    });
+
+    await shopper.step('"/order/{orderId}" of a guest order shows it', async () => {
+      const placed = await shop.post<{ orderNumber: string; orderId: string }>('/orders', {
+        shippingName: 'Guest Shopper',
+        shippingPhone: '0300-7654321',
+        shippingEmail: null,
+        shippingAddress: 'House 1, Gulberg III',
+        shippingCity: 'Lahore',
+        shippingProvince: 'Punjab',
+        shippingPostal: null,
+        notes: null,
+        items: [{ productId: product.id, quantity: 1, price: product.salePrice ?? product.price, vendorId: product.vendorId }],
+      });
+      await shopper.open(`/order/${encodeURIComponent(placed.orderId)}`);
+      await shopper.see(placed.orderNumber);
+      await shopper.see('Order Progress');
+      await shopper.see(product.name);
+    });
+  },
+};
+
+export const accessibilityPass: Journey = {
+  name: 'Accessibility: every control on Home, product detail, cart and checkout has a role and a name',
+  async run({ shopper, shop }) {
+    const list = await products(shop, { limit: 20, page: 1, sort: 'popular' });
+    const product = pickBuyable(list.products, 1, 'the popular products');
+
+    await shopper.step('Home', async () => {
+      await shopper.open('/');
+      await shopper.see('All Products');
+      await expectAllNamed(shopper, 'Home');
+    });
+
+    await shopper.step('Product detail', async () => {
+      await shopper.tap(`Open ${product.name}`);
+      await shopper.see(`In Stock (${product.stock} available)`);
+      await expectAllNamed(shopper, 'product detail');
+    });
+
+    await shopper.step('The alert dialog: named buttons, Escape answers as its cancel button', async () => {
+      await shopper.tap('Add to cart');
+      await shopper.alert('Added to Cart', `${product.name} × 1 added.`);
+      await expectAllNamed(shopper, 'the alert');
+      await shopper.tap('View Cart', { within: shopper.dialog });
+      await shopper.see('1 item');
+      await shopper.tap('Clear all');
+      await shopper.alert('Clear Cart', 'Remove all items?');
+      await shopper.page.keyboard.press('Escape');
+      await shopper.waitFor('the dialog to close on Escape', async () => !(await shopper.dialog.isVisible()));
+      await shopper.see('1 item');
+    });
+
+    await shopper.step('Cart', () => expectAllNamed(shopper, 'the cart'));
+
+    await shopper.step('Checkout', async () => {
+      await shopper.tap('Proceed to Checkout →');
+      await shopper.see('Contact Information');
+      await expectAllNamed(shopper, 'checkout');
+    });
+  },
+};
+
+export const wideWindow: Journey = {
+  name: 'A wide window (1280 × 800) shows the shop as a centred phone-width column',
+  viewport: { width: 1280, height: 800 },
+  async run({ shopper }) {
+    await shopper.step('Home is drawn in a centred column of at most 480', async () => {
+      await shopper.open('/');
+      await shopper.see('All Products');
+      const bar = shopper.page.getByRole('tablist').first();
+      const box = await bar.boundingBox();
+      if (!box) throw new Expectation('a tab bar on screen');
+      const centre = box.x + box.width / 2;
+      if (box.width > 480 || Math.abs(centre - 640) > 2) {
+        throw new Expectation('the tab bar in a centred column no wider than 480', `it spans ${Math.round(box.x)}–${Math.round(box.x + box.width)}`);
+      }
+      const tile = await shopper.page.getByRole('button', { name: /^Open / }).first().boundingBox();
+      if (!tile || tile.width > 480) throw new Expectation('product tiles laid out for the column, not the window', `a tile is ${Math.round(tile?.width ?? 0)} wide`);
+    });
+  },
+};
