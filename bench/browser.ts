@@ -1,0 +1,283 @@
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+
+import type { BenchShop } from './shop';
+import { homeLists } from './shop';
+import { PHONE } from '../e2e/journey';
+import type { Product } from '../services/records';
+
+const PROBE = path.join(__dirname, 'probe.js');
+const API_PATH = '/api/mobile/';
+
+export type Figure = [name: string, value: number | string, unit: string];
+
+interface Commit {
+  at: number;
+  components: number;
+  tiles: string[];
+  mountedTiles: number;
+}
+
+async function openContext(browser: Browser, watch?: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, locale: 'en-PK' });
+  if (watch) await context.addInitScript({ content: `window.__benchWatch = ${JSON.stringify(watch)};` });
+  await context.addInitScript({ path: PROBE });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+const isApi = (request: Request) => new URL(request.url()).pathname.startsWith(API_PATH) && request.method() !== 'OPTIONS';
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+const round = (n: number, digits = 0) => Number(n.toFixed(digits));
+
+/** Requests the page sent to the API, with the browser's own timings once each has ended. */
+function recordApi(page: Page) {
+  const sent: { request: Request; done: boolean }[] = [];
+  page.on('request', (request) => {
+    if (isApi(request)) sent.push({ request, done: false });
+  });
+  const finish = (request: Request) => {
+    const entry = sent.find((e) => e.request === request);
+    if (entry) entry.done = true;
+  };
+  page.on('requestfinished', finish);
+  page.on('requestfailed', finish);
+  return sent;
+}
+
+async function waitUntil(check: () => boolean, timeoutMs: number, what: string): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}.`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/** Figures 2 and 3: a cold open of Home, from navigation start to the first tile of the server's grid. */
+export async function measureHome(browser: Browser, site: string, shop: BenchShop, delayMs: number, runs = 3): Promise<Figure[]> {
+  const { grid } = await homeLists(shop);
+  if (!grid.length) throw new Error('The shop server has no products for the grid.');
+  const watch = `product-card-${grid[0].id}`;
+  const samples: {
+    tileMs: number;
+    requests: number;
+    tokenReads: number;
+    firstIssueMs: number;
+    issueSpreadMs: number;
+    longestQueueMs: number;
+  }[] = [];
+
+  for (let run = 0; run < runs; run += 1) {
+    const { context, page } = await openContext(browser, watch);
+    try {
+      const sent = recordApi(page);
+      await page.goto(`${site}/`, { waitUntil: 'commit' });
+      await page.waitForFunction('window.__bench && window.__bench.tileFrame !== undefined', null, { timeout: 30_000 });
+      // Anything Home asks for after its first paint counts as part of opening it.
+      await page.waitForTimeout(1500);
+      await waitUntil(() => sent.every((e) => e.done), 15_000, 'the API requests to end');
+      const probe = (await page.evaluate(
+        '({ frame: __bench.tileFrame, reads: __bench.reads, origin: performance.timeOrigin })',
+      )) as { frame: number; reads: Record<string, number>; origin: number };
+      const timings = sent.map((e) => e.request.timing());
+      const issued = timings.map((t) => t.startTime - probe.origin);
+      samples.push({
+        tileMs: probe.frame,
+        requests: sent.length,
+        tokenReads: probe.reads.auth_token ?? 0,
+        firstIssueMs: Math.min(...issued),
+        issueSpreadMs: Math.max(...issued) - Math.min(...issued),
+        // From the app asking to the browser sending: time spent waiting for a free connection.
+        longestQueueMs: Math.max(...timings.map((t) => Math.max(0, t.requestStart))),
+      });
+    } finally {
+      await context.close();
+    }
+  }
+
+  const tile = median(samples.map((s) => s.tileMs));
+  const each = (pick: (s: (typeof samples)[number]) => number) => samples.map(pick).join('/');
+  return [
+    ['home_first_tile_ms', round(tile), 'ms'],
+    ['home_first_tile_ms_runs', each((s) => round(s.tileMs)), 'ms'],
+    ['home_first_tile_over_delay', round(tile / delayMs, 2), 'x'],
+    ['home_first_api_request_ms', round(median(samples.map((s) => s.firstIssueMs))), 'ms'],
+    ['home_api_requests_issue_spread_ms', round(median(samples.map((s) => s.issueSpreadMs))), 'ms'],
+    ['home_api_request_longest_queue_ms', round(median(samples.map((s) => s.longestQueueMs))), 'ms'],
+    ['home_api_requests', median(samples.map((s) => s.requests)), 'requests'],
+    ['home_api_requests_runs', each((s) => s.requests), 'requests'],
+    ['home_auth_token_reads', median(samples.map((s) => s.tokenReads)), 'reads'],
+  ];
+}
+
+const commitsSince = async (page: Page, since: number) =>
+  ((await page.evaluate('__bench.commits')) as Commit[]).filter((c) => c.at >= since);
+
+/** Figure 4: one tap on a grid tile's add button with the whole first page on the grid. */
+export async function measureRedraws(browser: Browser, site: string, shop: BenchShop): Promise<Figure[]> {
+  const lists = await homeLists(shop);
+  const elsewhere = new Set([...lists.deals, ...lists.newest, ...lists.popular].map((p) => String(p.id)));
+  // A product shown once on Home, so exactly one tile has a reason to change.
+  const target = lists.grid.find((p) => !elsewhere.has(String(p.id)) && p.stock > 0);
+  if (!target) throw new Error('Every grid product is also in another Home list; no product has only one tile.');
+
+  const { context, page } = await openContext(browser);
+  try {
+    await page.goto(`${site}/`);
+    await page.locator(`[data-testid="product-card-${lists.grid[0].id}"]`).waitFor({ state: 'visible', timeout: 30_000 });
+    await page.waitForTimeout(800);
+    const mountCheck = Math.max(0, ...((await page.evaluate('__bench.commits')) as Commit[]).map((c) => c.mountedTiles));
+    const onGrid = await gridTilesInPage(page, lists.grid);
+    if (onGrid < lists.grid.length) throw new Error(`Only ${onGrid} of ${lists.grid.length} grid tiles are in the page.`);
+
+    const add = page.locator(`[data-testid="product-card-${target.id}-add"]`);
+    await add.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(1200);
+
+    // Control: what redraws with no one touching anything (the hero and countdown timers tick).
+    const idleFrom = (await page.evaluate('performance.now()')) as number;
+    await page.waitForTimeout(2000);
+    const idle = await commitsSince(page, idleFrom);
+
+    const clicksBefore = ((await page.evaluate('__bench.clicks.length')) as number) ?? 0;
+    await add.click();
+    await page.locator(`[data-testid="product-card-${target.id}-pill"]`).waitFor({ state: 'visible', timeout: 5000 });
+    await page.waitForTimeout(300);
+    const clicks = (await page.evaluate('__bench.clicks')) as number[];
+    if (clicks.length <= clicksBefore) throw new Error('The click on the add button was not seen by the page.');
+    const clickAt = clicks[clicksBefore];
+    // The tap's own commits: up to 300 ms after the click (a timer tick may fall inside; it is counted too).
+    const after = (await commitsSince(page, clickAt)).filter((c) => c.at <= clickAt + 300);
+    const tiles = after.flatMap((c) => c.tiles);
+    const own = after.find((c) => c.tiles.includes(String(target.id))) ?? after[0];
+    if (!own) throw new Error('No React commit followed the add to cart.');
+
+    return [
+      ['redraw_method_check_first_mount_tiles', mountCheck, 'tiles'],
+      ['redraw_grid_tiles_in_page', onGrid, 'tiles'],
+      ['add_to_cart_tiles_redrawn', tiles.length, 'tiles'],
+      ['add_to_cart_tiles_redrawn_ids', tiles.length ? [...new Set(tiles)].join(',') : '-', 'ids'],
+      ['add_to_cart_components_redrawn', after.reduce((n, c) => n + c.components, 0), 'components'],
+      ['add_to_cart_commits', after.length, 'commits'],
+      ['add_to_cart_click_to_commit_ms', round(own.at - clickAt, 1), 'ms'],
+      ['idle_tiles_redrawn_2s', idle.reduce((n, c) => n + c.tiles.length, 0), 'tiles'],
+      ['idle_commits_2s', idle.length, 'commits'],
+    ];
+  } finally {
+    await context.close();
+  }
+}
+
+async function gridTilesInPage(page: Page, grid: Product[]): Promise<number> {
+  const ids = JSON.stringify(grid.map((p) => String(p.id)));
+  const count = () =>
+    page.evaluate(`${ids}.filter((id) => document.querySelector('[data-testid="product-card-' + id + '"]')).length`) as Promise<number>;
+  let found = await count();
+  // A virtualized grid may hold back rows below the fold until it is scrolled.
+  for (let tries = 0; found < grid.length && tries < 5; tries += 1) {
+    await page.locator(`[data-testid="product-card-${grid[grid.length - 1].id}"], [data-testid="home-load-more"]`).first().scrollIntoViewIfNeeded().catch(() => {});
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(300);
+    found = await count();
+  }
+  return found;
+}
+
+/** Figure 5: "handbag" typed one key each 50 ms while replies take a random time; one trial. */
+async function searchTrial(browser: Browser, site: string, expected: Product[]) {
+  const { context, page } = await openContext(browser);
+  try {
+    const sent = recordApi(page);
+    await page.goto(`${site}/search`);
+    const input = page.locator('[data-testid="search-input"]');
+    await input.waitFor({ state: 'visible', timeout: 30_000 });
+    await input.click();
+    await input.pressSequentially('handbag', { delay: 50 });
+    const searches = () => sent.filter((e) => new URL(e.request.url()).searchParams.has('search'));
+    await waitUntil(() => searches().every((e) => e.done), 15_000, 'the search requests to end');
+    await page.locator('[data-testid="search-busy"]').waitFor({ state: 'detached', timeout: 5000 });
+    await page.waitForTimeout(300);
+    const shown = (await page.evaluate(
+      `[...document.querySelectorAll('[data-testid^="search-result-"]')].map((el) => el.getAttribute('data-testid').slice('search-result-'.length))`,
+    )) as string[];
+    const text = await page.locator('body').innerText();
+    const want = expected.map((p) => String(p.id));
+    const countLine = expected.length
+      ? text.includes(`${expected.length} results for "handbag"`)
+      : text.includes('No results for "handbag"');
+    const rowsMatch = expected.length
+      ? shown.length > 0 && shown.every((id, i) => id === want[i])
+      : shown.length === 0;
+    return { requests: searches().length, terms: searches().map((e) => new URL(e.request.url()).searchParams.get('search')), correct: countLine && rowsMatch, shown: shown.length };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function measureSearch(browser: Browser, site: string, shop: BenchShop, trials = 5): Promise<Figure[]> {
+  const expected = (await shop.get<{ products: Product[] }>('/products?search=handbag&limit=30')).products;
+  const results = [];
+  for (let i = 0; i < trials; i += 1) results.push(await searchTrial(browser, site, expected));
+  const correct = results.filter((r) => r.correct).length;
+  return [
+    ['search_requests', median(results.map((r) => r.requests)), 'requests'],
+    ['search_requests_runs', results.map((r) => r.requests).join('/'), 'requests'],
+    ['search_terms_sent', results[0].terms.join(',') || '-', 'terms'],
+    ['search_expected_results', expected.length, 'products'],
+    ['search_rows_shown', median(results.map((r) => r.shown)), 'rows'],
+    ['search_final_results_for_handbag', `${correct}/${trials}`, 'runs'],
+  ];
+}
+
+/** Figure 6: the page's JS heap after opening and closing 20 product details, against after the first. */
+export async function measureMemory(browser: Browser, site: string, shop: BenchShop, rounds = 20): Promise<Figure[]> {
+  const { grid } = await homeLists(shop);
+  const { context, page } = await openContext(browser);
+  try {
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${site}/`);
+    await page.locator(`[data-testid="product-card-${grid[0].id}"]`).waitFor({ state: 'visible', timeout: 30_000 });
+    const sample = async () => {
+      for (let i = 0; i < 3; i += 1) {
+        await cdp.send('HeapProfiler.collectGarbage');
+        await page.waitForTimeout(100);
+      }
+      const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
+      const intervals = (await page.evaluate('__bench.intervals.size')) as number;
+      return { heap: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners, intervals };
+    };
+
+    let first: Awaited<ReturnType<typeof sample>> | undefined;
+    for (let i = 0; i < rounds; i += 1) {
+      const product = grid[i % grid.length];
+      await page.locator(`[data-testid="product-card-${product.id}-open"]`).click();
+      await page.locator('[data-testid="detail-scroll"]').waitFor({ state: 'visible', timeout: 15_000 });
+      await page.waitForTimeout(150);
+      await page.goBack();
+      await page.locator('[data-testid="detail-scroll"]').waitFor({ state: 'detached', timeout: 15_000 });
+      await page.locator(`[data-testid="product-card-${grid[0].id}"]`).waitFor({ state: 'attached', timeout: 15_000 });
+      if (i === 0) first = await sample();
+    }
+    const last = await sample();
+    const mb = (n: number) => round(n / 1024 / 1024, 2);
+    return [
+      ['memory_heap_after_1_detail', mb(first!.heap), 'MB'],
+      [`memory_heap_after_${rounds}_details`, mb(last.heap), 'MB'],
+      ['memory_heap_growth', round((last.heap - first!.heap) / 1024), 'KB'],
+      ['memory_heap_growth_per_detail', round((last.heap - first!.heap) / 1024 / (rounds - 1), 1), 'KB'],
+      ['memory_dom_nodes_after_1_and_last', `${first!.nodes}/${last.nodes}`, 'nodes'],
+      ['memory_js_listeners_after_1_and_last', `${first!.listeners}/${last.listeners}`, 'listeners'],
+      ['memory_live_intervals_after_1_and_last', `${first!.intervals}/${last.intervals}`, 'intervals'],
+    ];
+  } finally {
+    await context.close();
+  }
+}

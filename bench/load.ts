@@ -1,0 +1,76 @@
+import autocannon from 'autocannon';
+
+import type { Figure } from './browser';
+import type { BenchShop } from './shop';
+import type { Product } from '../services/records';
+
+interface LoadResult {
+  requestsPerSecond: number;
+  total: number;
+  p50: number;
+  p99: number;
+  max: number;
+  errors: number;
+  timeouts: number;
+  non2xx: number;
+  duration: number;
+}
+
+const CONNECTIONS = 50;
+const SECONDS = 10;
+const WORKERS = 2;
+
+// autocannon's own worker threads make the load, so it does not share the shop server's event loop.
+async function load(options: Omit<autocannon.Options, 'connections' | 'duration' | 'workers'>): Promise<LoadResult> {
+  const result = await autocannon({ ...options, connections: CONNECTIONS, duration: SECONDS, workers: WORKERS });
+  return {
+    requestsPerSecond: result.requests.average,
+    total: result.requests.total,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    max: result.latency.max,
+    errors: result.errors,
+    timeouts: result.timeouts,
+    non2xx: result.non2xx,
+    duration: result.duration,
+  };
+}
+
+/** Figure 7: the local shop server under 50 concurrent clients on loopback, 10 s per endpoint, no added delay. */
+export async function measureServer(shop: BenchShop): Promise<Figure[]> {
+  const { products } = await shop.get<{ products: Product[] }>('/products?limit=20&page=1');
+  if (products.length < 20) throw new Error('The shop has fewer than 20 products for the page.');
+  const product = products[0];
+  // Every order takes one unit: stock enough for any rate this machine can reach.
+  shop.app.shopDb.prepare('UPDATE products SET stock = ? WHERE id = ?').run(1_000_000_000, product.id);
+
+  const products20 = await load({
+    url: `${shop.origin}/api/mobile/products?limit=20&page=1`,
+  });
+  const order = {
+    shippingName: 'Bench Shopper',
+    shippingPhone: '0300 1234567',
+    shippingEmail: 'bench@example.com',
+    shippingAddress: 'House 1, Street 2',
+    shippingCity: 'Islamabad',
+    shippingProvince: 'Islamabad Capital Territory',
+    shippingPostal: null,
+    notes: null,
+    items: [{ productId: product.id, quantity: 1 }],
+  };
+  const orders = await load({
+    url: `${shop.origin}/api/mobile/orders`,
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(order),
+  });
+  const placed = (shop.app.shopDb.prepare('SELECT COUNT(*) AS n FROM orders WHERE shipping_name = ?').get('Bench Shopper') as { n: number }).n;
+
+  const figures = (name: string, r: LoadResult): Figure[] => [
+    [`server_${name}_requests_per_s`, Math.round(r.requestsPerSecond), 'req/s'],
+    [`server_${name}_p99_latency_ms`, r.p99, 'ms'],
+    [`server_${name}_p50_latency_ms`, r.p50, 'ms'],
+    [`server_${name}_failed`, r.errors + r.timeouts + r.non2xx, 'responses'],
+  ];
+  return [...figures('products', products20), ...figures('orders', orders), ['server_orders_placed', placed, 'orders']];
+}

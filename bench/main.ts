@@ -1,0 +1,136 @@
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+
+import { type Browser, chromium } from 'playwright-core';
+
+import { type Figure, measureHome, measureMemory, measureRedraws, measureSearch } from './browser';
+import { buildFixture, bundleSize } from './bundle';
+import { measureServer } from './load';
+import { type BenchShop, startShop } from './shop';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { serveStatic, type StaticSite } from '../e2e/staticServer';
+import { buildWeb } from '../e2e/webBuild';
+
+const REPO = path.resolve(__dirname, '..');
+const OUT = path.join(REPO, 'bench', 'out');
+const HOME_DELAY_MS = 400;
+const SEARCH_DELAY = '0-600';
+
+interface Aim {
+  name: string;
+  holds: (value: number | string) => boolean;
+  text: string;
+}
+
+const AIMS: Aim[] = [
+  { name: 'bundle_gzip_ratio', holds: (v) => Number(v) <= 1.3, text: 'at most 1.3 x the blank app' },
+  { name: 'home_first_tile_over_delay', holds: (v) => Number(v) < 2, text: 'below 2 x the delay' },
+  { name: 'home_api_requests', holds: (v) => Number(v) === 7, text: 'exactly 7' },
+  { name: 'add_to_cart_tiles_redrawn', holds: (v) => Number(v) === 1, text: 'exactly 1' },
+  { name: 'search_final_results_for_handbag', holds: (v) => /^(\d+)\/\1$/.test(String(v)), text: 'every run' },
+  { name: 'memory_live_intervals_after_1_and_last', holds: (v) => new Set(String(v).split('/')).size === 1, text: 'no timers piling up' },
+];
+
+const log = (text: string) => process.stderr.write(`${text}\n`);
+
+/** `npm run bench`: prints each figure as `name: value unit`; fails only when a figure could not be measured. */
+export async function main(): Promise<number> {
+  const started = Date.now();
+  const figures: Figure[] = [];
+  const missing: string[] = [];
+  const print = (list: Figure[]) => {
+    for (const figure of list) {
+      figures.push(figure);
+      console.log(`${figure[0]}: ${figure[1]} ${figure[2]}`);
+    }
+  };
+  const attempt = async (what: string, work: () => Promise<Figure[]>) => {
+    const from = Date.now();
+    log(`… ${what}`);
+    try {
+      print(await work());
+      log(`  ${what} took ${((Date.now() - from) / 1000).toFixed(1)} s`);
+    } catch (error) {
+      missing.push(what);
+      const message = error instanceof Error ? error.message : String(error);
+      console.log(`# ${what}: could not measure: ${message.split('\n')[0]}`);
+      log(message);
+    }
+  };
+
+  let shop: BenchShop | undefined;
+  let site: StaticSite | undefined;
+  let browser: Browser | undefined;
+  // Later shops take the first one's port, which the web build has inlined.
+  const restartShop = async (delay: number | string) => {
+    const port = shop!.port;
+    await shop!.close();
+    shop = undefined;
+    shop = await startShop(delay, port);
+    return shop;
+  };
+
+  try {
+    await mkdir(OUT, { recursive: true });
+    shop = await startShop(HOME_DELAY_MS);
+    const appDir = path.join(OUT, 'app');
+    const blankDir = path.join(OUT, 'blank');
+    log(`… exporting the web build (API ${shop.origin}) and the blank app`);
+    const builds = await Promise.allSettled([
+      buildWeb(REPO, appDir, shop.origin),
+      buildFixture(path.join(REPO, 'bench', 'fixture'), blankDir),
+    ]);
+    const appBuilt = builds[0].status === 'fulfilled';
+
+    await attempt('web bundle', async () => {
+      for (const build of builds) if (build.status === 'rejected') throw build.reason;
+      const [app, blank] = await Promise.all([bundleSize(appDir), bundleSize(blankDir)]);
+      return [
+        ['bundle_app_js_raw', app.raw, 'bytes'],
+        ['bundle_app_js_gzip', app.gzip, 'bytes'],
+        ['bundle_blank_js_raw', blank.raw, 'bytes'],
+        ['bundle_blank_js_gzip', blank.gzip, 'bytes'],
+        ['bundle_raw_ratio', Number((app.raw / blank.raw).toFixed(2)), 'x'],
+        ['bundle_gzip_ratio', Number((app.gzip / blank.gzip).toFixed(2)), 'x'],
+      ];
+    });
+
+    if (appBuilt) {
+      site = await serveStatic(appDir);
+      const executablePath = findChromium();
+      browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+      log(`  chromium ${browser.version()}, web shop at ${site.origin}`);
+      const origin = site.origin;
+      await attempt('time to a shopped Home and its requests', () => measureHome(browser!, origin, shop!, HOME_DELAY_MS));
+      await restartShop(0);
+      await attempt('redraws on one add to the cart', () => measureRedraws(browser!, origin, shop!));
+      await attempt('memory over 20 product details', () => measureMemory(browser!, origin, shop!));
+      await restartShop(SEARCH_DELAY);
+      await attempt('typing "handbag" into Search', () => measureSearch(browser!, origin, shop!));
+      await browser.close();
+      browser = undefined;
+    } else {
+      missing.push('browser figures');
+      console.log('# browser figures: could not measure: the web build failed');
+    }
+
+    await restartShop(0);
+    await attempt('local shop server under load', () => measureServer(shop!));
+  } catch (error) {
+    missing.push('setup');
+    const message = error instanceof Error ? error.message : String(error);
+    console.log(`# setup: could not measure: ${message.split('\n')[0]}`);
+    log(message);
+  } finally {
+    await browser?.close().catch(() => {});
+    await site?.close().catch(() => {});
+    await shop?.close().catch(() => {});
+  }
+
+  for (const aim of AIMS) {
+    const figure = figures.find((f) => f[0] === aim.name);
+    if (figure && !aim.holds(figure[1])) console.log(`# aim missed: ${aim.name} is ${figure[1]}, aim ${aim.text}`);
+  }
+  log(`bench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  return missing.length ? 1 : 0;
+}
