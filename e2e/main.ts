@@ -94,18 +94,19 @@ async function runJourney(browser: Browser, site: StaticSite, shop: Shop, journe
   const started = Date.now();
   const context = await browser.newContext({ viewport: journey.viewport ?? PHONE, deviceScaleFactor: 1, locale: 'en-PK' });
   const page = await context.newPage();
+  const shot = path.join(ARTIFACTS, `${String(index).padStart(2, '0')}-${slug(journey.name)}`);
+  const shopper = new Shopper(page, site.origin, log, shot);
   const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message.split('\n')[0]}`));
+  const during = () => (shopper.current ? ` (during "${shopper.current}")` : '');
+  page.on('pageerror', (error) => problems.push(`page error${during()}: ${error.message.split('\n')[0]}`));
   page.on('console', (message) => {
     // The browser's own note on a refused request is not the app's output; a server fault is reported below.
     if (message.text().startsWith('Failed to load resource')) return;
-    if (message.type() === 'error' || message.type() === 'warning') problems.push(`console ${message.type()}: ${message.text().split('\n')[0]}`);
+    if (message.type() === 'error' || message.type() === 'warning') problems.push(`console ${message.type()}${during()}: ${message.text().split('\n')[0]}`);
   });
   page.on('response', (response) => {
-    if (response.status() >= 500) problems.push(`server fault: ${response.status()} for ${response.request().method()} ${new URL(response.url()).pathname}`);
+    if (response.status() >= 500) problems.push(`server fault${during()}: ${response.status()} for ${response.request().method()} ${new URL(response.url()).pathname}`);
   });
-  const shot = path.join(ARTIFACTS, `${String(index).padStart(2, '0')}-${slug(journey.name)}`);
-  const shopper = new Shopper(page, site.origin, log, shot);
   let serial = 0;
   const unique = (prefix: string) => `${prefix}${Date.now().toString(36)}${index}${(serial++).toString(36)}`;
 

@@ -56,9 +56,13 @@ export class Shopper {
     private readonly shots = '',
   ) {}
 
+  /** The step under way, so that page errors can say when they happened. */
+  current = '';
+
   /** Runs one named step and prints a line for it. */
   async step<T>(title: string, body: () => Promise<T>): Promise<T> {
     const started = Date.now();
+    this.current = title;
     try {
       const result = await body();
       this.log(`  ✓ ${title} (${Date.now() - started} ms)`);
