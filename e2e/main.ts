@@ -29,7 +29,7 @@ export async function main(args: string[]): Promise<number> {
   const started = Date.now();
   const chosen = journeys
     .map((journey, i) => ({ journey, index: i + 1 }))
-    .filter(({ journey, index }) => !args.length || args.some((a) => a === String(index) || journey.name.toLowerCase().includes(a.toLowerCase())));
+    .filter(({ journey, index }) => !args.length || args.some((a) => (/^\d+$/.test(a) ? a === String(index) : journey.name.toLowerCase().includes(a.toLowerCase()))));
   if (!chosen.length) {
     console.log(`No journey matches ${args.join(' ')}.`);
     console.log('0 passed, 0 failed');
