@@ -19,8 +19,12 @@ interface Commit {
   mountedTiles: number;
 }
 
-async function openContext(browser: Browser, watch?: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, locale: 'en-PK' });
+async function openContext(
+  browser: Browser,
+  watch?: string,
+  ignoreHTTPSErrors = false,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, locale: 'en-PK', ignoreHTTPSErrors });
   if (watch) await context.addInitScript({ content: `window.__benchWatch = ${JSON.stringify(watch)};` });
   await context.addInitScript({ path: PROBE });
   const page = await context.newPage();
@@ -60,8 +64,23 @@ async function waitUntil(check: () => boolean, timeoutMs: number, what: string):
   }
 }
 
+interface HomeOptions {
+  /** Prefix of the figure names. */
+  prefix?: string;
+  /** Only the time figures (a variant of the same open). */
+  brief?: boolean;
+  ignoreHTTPSErrors?: boolean;
+  runs?: number;
+}
+
 /** Figures 2 and 3: a cold open of Home, from navigation start to the first tile of the server's grid. */
-export async function measureHome(browser: Browser, site: string, shop: BenchShop, delayMs: number, runs = 3): Promise<Figure[]> {
+export async function measureHome(
+  browser: Browser,
+  site: string,
+  shop: BenchShop,
+  delayMs: number,
+  { prefix = 'home', brief = false, ignoreHTTPSErrors = false, runs = 3 }: HomeOptions = {},
+): Promise<Figure[]> {
   const { grid } = await homeLists(shop);
   if (!grid.length) throw new Error('The shop server has no products for the grid.');
   const watch = `product-card-${grid[0].id}`;
@@ -72,10 +91,11 @@ export async function measureHome(browser: Browser, site: string, shop: BenchSho
     firstIssueMs: number;
     issueSpreadMs: number;
     longestQueueMs: number;
+    lastReplyToTileMs: number;
   }[] = [];
 
   for (let run = 0; run < runs; run += 1) {
-    const { context, page } = await openContext(browser, watch);
+    const { context, page } = await openContext(browser, watch, ignoreHTTPSErrors);
     try {
       const sent = recordApi(page);
       await page.goto(`${site}/`, { waitUntil: 'commit' });
@@ -96,6 +116,7 @@ export async function measureHome(browser: Browser, site: string, shop: BenchSho
         issueSpreadMs: Math.max(...issued) - Math.min(...issued),
         // From the app asking to the browser sending: time spent waiting for a free connection.
         longestQueueMs: Math.max(...timings.map((t) => Math.max(0, t.requestStart))),
+        lastReplyToTileMs: probe.frame - Math.max(...timings.map((t) => t.startTime + t.responseEnd - probe.origin)),
       });
     } finally {
       await context.close();
@@ -104,17 +125,38 @@ export async function measureHome(browser: Browser, site: string, shop: BenchSho
 
   const tile = median(samples.map((s) => s.tileMs));
   const each = (pick: (s: (typeof samples)[number]) => number) => samples.map(pick).join('/');
-  return [
-    ['home_first_tile_ms', round(tile), 'ms'],
-    ['home_first_tile_ms_runs', each((s) => round(s.tileMs)), 'ms'],
-    ['home_first_tile_over_delay', round(tile / delayMs, 2), 'x'],
-    ['home_first_api_request_ms', round(median(samples.map((s) => s.firstIssueMs))), 'ms'],
-    ['home_api_requests_issue_spread_ms', round(median(samples.map((s) => s.issueSpreadMs))), 'ms'],
-    ['home_api_request_longest_queue_ms', round(median(samples.map((s) => s.longestQueueMs))), 'ms'],
-    ['home_api_requests', median(samples.map((s) => s.requests)), 'requests'],
-    ['home_api_requests_runs', each((s) => s.requests), 'requests'],
-    ['home_auth_token_reads', median(samples.map((s) => s.tokenReads)), 'reads'],
+  const times: Figure[] = [
+    [`${prefix}_first_tile_ms`, round(tile), 'ms'],
+    [`${prefix}_first_tile_ms_runs`, each((s) => round(s.tileMs)), 'ms'],
+    [`${prefix}_first_tile_over_delay`, round(tile / delayMs, 2), 'x'],
+    [`${prefix}_first_api_request_ms`, round(median(samples.map((s) => s.firstIssueMs))), 'ms'],
+    [`${prefix}_api_requests_issue_spread_ms`, round(median(samples.map((s) => s.issueSpreadMs))), 'ms'],
+    [`${prefix}_api_request_longest_queue_ms`, round(median(samples.map((s) => s.longestQueueMs))), 'ms'],
+    [`${prefix}_last_reply_to_tile_ms`, round(median(samples.map((s) => s.lastReplyToTileMs))), 'ms'],
   ];
+  if (brief) return times;
+  return [
+    ...times,
+    [`${prefix}_api_requests`, median(samples.map((s) => s.requests)), 'requests'],
+    [`${prefix}_api_requests_runs`, each((s) => s.requests), 'requests'],
+    [`${prefix}_auth_token_reads`, median(samples.map((s) => s.tokenReads)), 'reads'],
+  ];
+}
+
+/** The floor under the Home figure: the blank app's first screen, from navigation start, no requests at all. */
+export async function measureBlankBoot(browser: Browser, site: string, runs = 3): Promise<Figure[]> {
+  const samples: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    const { context, page } = await openContext(browser, 'blank-screen');
+    try {
+      await page.goto(`${site}/`, { waitUntil: 'commit' });
+      await page.waitForFunction('window.__bench && window.__bench.tileFrame !== undefined', null, { timeout: 30_000 });
+      samples.push((await page.evaluate('__bench.tileFrame')) as number);
+    } finally {
+      await context.close();
+    }
+  }
+  return [['blank_app_first_screen_ms', round(median(samples)), 'ms']];
 }
 
 const commitsSince = async (page: Page, since: number) =>
@@ -155,15 +197,18 @@ export async function measureRedraws(browser: Browser, site: string, shop: Bench
     const clickAt = clicks[clicksBefore];
     // The tap's own commits: up to 300 ms after the click (a timer tick may fall inside; it is counted too).
     const after = (await commitsSince(page, clickAt)).filter((c) => c.at <= clickAt + 300);
-    const tiles = after.flatMap((c) => c.tiles);
+    const renders = after.flatMap((c) => c.tiles);
+    const tiles = [...new Set(renders)];
     const own = after.find((c) => c.tiles.includes(String(target.id))) ?? after[0];
     if (!own) throw new Error('No React commit followed the add to cart.');
 
     return [
       ['redraw_method_check_first_mount_tiles', mountCheck, 'tiles'],
+      ['add_to_cart_product', String(target.id), 'id'],
       ['redraw_grid_tiles_in_page', onGrid, 'tiles'],
       ['add_to_cart_tiles_redrawn', tiles.length, 'tiles'],
-      ['add_to_cart_tiles_redrawn_ids', tiles.length ? [...new Set(tiles)].join(',') : '-', 'ids'],
+      ['add_to_cart_tile_renders', renders.length, 'renders'],
+      ['add_to_cart_tiles_redrawn_ids', tiles.length ? tiles.join(',') : '-', 'ids'],
       ['add_to_cart_components_redrawn', after.reduce((n, c) => n + c.components, 0), 'components'],
       ['add_to_cart_commits', after.length, 'commits'],
       ['add_to_cart_click_to_commit_ms', round(own.at - clickAt, 1), 'ms'],

@@ -3,8 +3,9 @@ import path from 'node:path';
 
 import { type Browser, chromium } from 'playwright-core';
 
-import { type Figure, measureHome, measureMemory, measureRedraws, measureSearch } from './browser';
+import { type Figure, measureBlankBoot, measureHome, measureMemory, measureRedraws, measureSearch } from './browser';
 import { buildFixture, bundleSize } from './bundle';
+import { type Front, startHttp2Front } from './http2Front';
 import { measureServer } from './load';
 import { type BenchShop, startShop } from './shop';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
@@ -60,6 +61,9 @@ export async function main(): Promise<number> {
 
   let shop: BenchShop | undefined;
   let site: StaticSite | undefined;
+  let h2Site: StaticSite | undefined;
+  let blankSite: StaticSite | undefined;
+  let front: Front | undefined;
   let browser: Browser | undefined;
   // Later shops take the first one's port, which the web build has inlined.
   const restartShop = async (delay: number | string) => {
@@ -73,17 +77,23 @@ export async function main(): Promise<number> {
   try {
     await mkdir(OUT, { recursive: true });
     shop = await startShop(HOME_DELAY_MS);
+    front = await startHttp2Front(shop.port).catch((error: unknown) => {
+      log(`no HTTP/2 front: ${error instanceof Error ? error.message : String(error)}`);
+      return undefined;
+    });
     const appDir = path.join(OUT, 'app');
+    const h2Dir = path.join(OUT, 'app-http2');
     const blankDir = path.join(OUT, 'blank');
-    log(`… exporting the web build (API ${shop.origin}) and the blank app`);
+    log(`… exporting the web build (API ${shop.origin}; a second one for ${front?.origin ?? 'no front'}) and the blank app`);
     const builds = await Promise.allSettled([
       buildWeb(REPO, appDir, shop.origin),
       buildFixture(path.join(REPO, 'bench', 'fixture'), blankDir),
+      front ? buildWeb(REPO, h2Dir, front.origin) : Promise.reject(new Error('no HTTP/2 front')),
     ]);
     const appBuilt = builds[0].status === 'fulfilled';
 
     await attempt('web bundle', async () => {
-      for (const build of builds) if (build.status === 'rejected') throw build.reason;
+      for (const build of builds.slice(0, 2)) if (build.status === 'rejected') throw build.reason;
       const [app, blank] = await Promise.all([bundleSize(appDir), bundleSize(blankDir)]);
       return [
         ['bundle_app_js_raw', app.raw, 'bytes'],
@@ -102,6 +112,18 @@ export async function main(): Promise<number> {
       log(`  chromium ${browser.version()}, web shop at ${site.origin}`);
       const origin = site.origin;
       await attempt('time to a shopped Home and its requests', () => measureHome(browser!, origin, shop!, HOME_DELAY_MS));
+      if (builds[2].status === 'fulfilled') {
+        h2Site = await serveStatic(h2Dir);
+        const h2Origin = h2Site.origin;
+        await attempt('the same Home with the API over HTTP/2', () =>
+          measureHome(browser!, h2Origin, shop!, HOME_DELAY_MS, { prefix: 'home_http2', brief: true, ignoreHTTPSErrors: true }),
+        );
+      }
+      if (builds[1].status === 'fulfilled') {
+        blankSite = await serveStatic(blankDir);
+        const blankOrigin = blankSite.origin;
+        await attempt('the blank app\'s first screen', () => measureBlankBoot(browser!, blankOrigin));
+      }
       await restartShop(0);
       await attempt('redraws on one add to the cart', () => measureRedraws(browser!, origin, shop!));
       await attempt('memory over 20 product details', () => measureMemory(browser!, origin, shop!));
@@ -124,6 +146,9 @@ export async function main(): Promise<number> {
   } finally {
     await browser?.close().catch(() => {});
     await site?.close().catch(() => {});
+    await h2Site?.close().catch(() => {});
+    await blankSite?.close().catch(() => {});
+    await front?.close().catch(() => {});
     await shop?.close().catch(() => {});
   }
 

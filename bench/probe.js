@@ -74,7 +74,8 @@
         owner = { id: fiber.memoizedProps.product.id, worked: false, mounted: prev === null };
         out.tiles.push(owner);
       }
-      if (owner && worked) owner.worked = true;
+      // Only parts handed the product count: a pressable's own pressed-state redraw is no redraw of the tile.
+      if (owner && worked && isTileProps(fiber.memoizedProps)) owner.worked = true;
     }
     if (prev !== null && fiber.child === prev.child) return;
     for (let child = fiber.child; child !== null; child = child.sibling) walk(child, owner, out);
