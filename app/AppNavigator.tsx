@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import { BottomTabs } from './BottomTabs';
 import { linking } from './linking';
 import type { RootStackParamList } from './routes';
-import { stackHeader } from './screenOptions';
+import { navigationTheme, stackHeader } from './screenOptions';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { RegisterScreen } from '../screens/account/RegisterScreen';
 import { CategoryProductsScreen } from '../screens/catalogue/CategoryProductsScreen';
@@ -52,6 +52,12 @@ export function RootStack() {
   );
 }
 
+// The pressed control would keep focus inside the screen that the navigator now hides from readers.
+function releaseFocus() {
+  const active = document.activeElement as HTMLElement | null;
+  if (active && active !== document.body) active.blur();
+}
+
 interface Props {
   /** Tests start the real navigator on a given stack. */
   initialState?: InitialState;
@@ -70,7 +76,13 @@ export function AppNavigator({ initialState, navigationRef }: Props) {
 
   if (!loaded) return null;
   return (
-    <NavigationContainer ref={navigationRef} initialState={initialState} linking={Platform.OS === 'web' ? linking : undefined}>
+    <NavigationContainer
+      ref={navigationRef}
+      initialState={initialState}
+      theme={navigationTheme}
+      linking={Platform.OS === 'web' ? linking : undefined}
+      onStateChange={Platform.OS === 'web' ? releaseFocus : undefined}
+    >
       <RootStack />
     </NavigationContainer>
   );

@@ -1,4 +1,6 @@
+import { DefaultTheme, type Theme } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 
 import { colors } from '../theme/colors';
 
@@ -8,4 +10,19 @@ export const stackHeader: NativeStackNavigationOptions = {
   headerTitleStyle: { fontWeight: '800', color: colors.ink },
   headerTintColor: colors.brand,
   headerBackButtonDisplayMode: 'minimal',
+};
+
+// On the web the navigator's own font stack differs from the one react-native-web gives text;
+// "System" maps both to the same fonts, so header titles match the screens.
+const webFonts: Theme['fonts'] = {
+  regular: { fontFamily: 'System', fontWeight: '400' },
+  medium: { fontFamily: 'System', fontWeight: '500' },
+  bold: { fontFamily: 'System', fontWeight: '600' },
+  heavy: { fontFamily: 'System', fontWeight: '700' },
+};
+
+export const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.brand, background: colors.white, card: colors.white },
+  fonts: Platform.OS === 'web' ? webFonts : DefaultTheme.fonts,
 };

@@ -18,7 +18,7 @@ export const SidebarRow = memo(function SidebarRow({ category, selected, onSelec
     <Pressable
       onPress={() => onSelect(category)}
       style={[styles.row, selected && styles.rowSelected]}
-      accessibilityRole="tab"
+      accessibilityRole="button"
       accessibilityState={{ selected }}
       accessibilityLabel={`Show ${category.name}`}
       testID={`sidebar-${category.id}`}
