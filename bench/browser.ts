@@ -281,8 +281,11 @@ export async function measureSearch(browser: Browser, site: string, shop: BenchS
   ];
 }
 
-/** Figure 6: the page's JS heap after opening and closing 20 product details, against after the first. */
-export async function measureMemory(browser: Browser, site: string, shop: BenchShop, rounds = 20): Promise<Figure[]> {
+/**
+ * Figure 6: the page's JS heap after opening and closing 20 product details, against after the first; and after
+ * 40, where the grid stands scrolled as at 20, to tell a steady climb (a leak) from the first screens' warm-up.
+ */
+export async function measureMemory(browser: Browser, site: string, shop: BenchShop): Promise<Figure[]> {
   const { grid } = await homeLists(shop);
   const { context, page } = await openContext(browser);
   try {
@@ -300,27 +303,31 @@ export async function measureMemory(browser: Browser, site: string, shop: BenchS
       return { heap: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners, intervals };
     };
 
-    let first: Awaited<ReturnType<typeof sample>> | undefined;
-    for (let i = 0; i < rounds; i += 1) {
-      const product = grid[i % grid.length];
+    const samples = new Map<number, Awaited<ReturnType<typeof sample>>>();
+    for (let opened = 1; opened <= 40; opened += 1) {
+      // The grid's 20 products in turn: details 20 and 40 both leave the grid scrolled to its last tile.
+      const product = grid[(opened - 1) % grid.length];
       await page.locator(`[data-testid="product-card-${product.id}-open"]`).click();
       await page.locator('[data-testid="detail-scroll"]').waitFor({ state: 'visible', timeout: 15_000 });
       await page.waitForTimeout(150);
       await page.goBack();
       await page.locator('[data-testid="detail-scroll"]').waitFor({ state: 'detached', timeout: 15_000 });
       await page.locator(`[data-testid="product-card-${grid[0].id}"]`).waitFor({ state: 'attached', timeout: 15_000 });
-      if (i === 0) first = await sample();
+      if (opened === 1 || opened === 20 || opened === 40) samples.set(opened, await sample());
     }
-    const last = await sample();
+    const [one, twenty, forty] = [samples.get(1)!, samples.get(20)!, samples.get(40)!];
     const mb = (n: number) => round(n / 1024 / 1024, 2);
+    const kbPer = (from: number, to: number, details: number) => round((to - from) / 1024 / details, 1);
     return [
-      ['memory_heap_after_1_detail', mb(first!.heap), 'MB'],
-      [`memory_heap_after_${rounds}_details`, mb(last.heap), 'MB'],
-      ['memory_heap_growth', round((last.heap - first!.heap) / 1024), 'KB'],
-      ['memory_heap_growth_per_detail', round((last.heap - first!.heap) / 1024 / (rounds - 1), 1), 'KB'],
-      ['memory_dom_nodes_after_1_and_last', `${first!.nodes}/${last.nodes}`, 'nodes'],
-      ['memory_js_listeners_after_1_and_last', `${first!.listeners}/${last.listeners}`, 'listeners'],
-      ['memory_live_intervals_after_1_and_last', `${first!.intervals}/${last.intervals}`, 'intervals'],
+      ['memory_heap_after_1_detail', mb(one.heap), 'MB'],
+      ['memory_heap_after_20_details', mb(twenty.heap), 'MB'],
+      ['memory_heap_20_over_1', round(twenty.heap / one.heap, 2), 'x'],
+      ['memory_heap_growth_1_to_20_per_detail', kbPer(one.heap, twenty.heap, 19), 'KB'],
+      ['memory_heap_after_40_details', mb(forty.heap), 'MB'],
+      ['memory_heap_growth_20_to_40_per_detail', kbPer(twenty.heap, forty.heap, 20), 'KB'],
+      ['memory_dom_nodes_after_20_and_40', `${twenty.nodes}/${forty.nodes}`, 'nodes'],
+      ['memory_js_listeners_after_20_and_40', `${twenty.listeners}/${forty.listeners}`, 'listeners'],
+      ['memory_live_intervals_after_1_20_40', `${one.intervals}/${twenty.intervals}/${forty.intervals}`, 'intervals'],
     ];
   } finally {
     await context.close();

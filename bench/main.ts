@@ -29,7 +29,15 @@ const AIMS: Aim[] = [
   { name: 'home_api_requests', holds: (v) => Number(v) === 7, text: 'exactly 7' },
   { name: 'add_to_cart_tiles_redrawn', holds: (v) => Number(v) === 1, text: 'exactly 1' },
   { name: 'search_final_results_for_handbag', holds: (v) => /^(\d+)\/\1$/.test(String(v)), text: 'every run' },
-  { name: 'memory_live_intervals_after_1_and_last', holds: (v) => new Set(String(v).split('/')).size === 1, text: 'no timers piling up' },
+  { name: 'memory_live_intervals_after_1_20_40', holds: (v) => new Set(String(v).split('/')).size === 1, text: 'no timers piling up' },
+  {
+    name: 'memory_dom_nodes_after_20_and_40',
+    holds: (v) => {
+      const [a, b] = String(v).split('/').map(Number);
+      return Math.abs(b - a) <= a * 0.02;
+    },
+    text: 'the same page holds the same nodes (within 2 %)',
+  },
 ];
 
 const log = (text: string) => process.stderr.write(`${text}\n`);
