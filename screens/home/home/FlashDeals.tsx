@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { countdownFields } from './countdown';
 import { type LiveValue, useLiveValue } from './liveValue';
@@ -42,6 +42,10 @@ interface Props {
   onProduct: (product: Product) => void;
 }
 
+const dealKey = (product: Product) => product.id;
+
+const DealGap = () => <View style={styles.gap} />;
+
 export const FlashDeals = memo(function FlashDeals({ deals, countdown, onProduct }: Props) {
   return (
     <Band testID="home-flash-deals">
@@ -51,11 +55,17 @@ export const FlashDeals = memo(function FlashDeals({ deals, countdown, onProduct
         iconColor={FLASH_GLYPH}
         right={<Countdown seconds={countdown} />}
       />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
-        {deals.map((product) => (
-          <FlashCard key={product.id} product={product} onPress={onProduct} />
-        ))}
-      </ScrollView>
+      <FlatList
+        horizontal
+        data={deals}
+        keyExtractor={dealKey}
+        renderItem={({ item }) => <FlashCard product={item} onPress={onProduct} />}
+        ItemSeparatorComponent={DealGap}
+        initialNumToRender={3}
+        windowSize={3}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+      />
     </Band>
   );
 });
@@ -66,5 +76,6 @@ const styles = StyleSheet.create({
   colon: { fontSize: 12, fontWeight: '800', color: colors.ink },
   box: { backgroundColor: colors.ink, borderRadius: 5, paddingHorizontal: 4, paddingVertical: 2, minWidth: 22, alignItems: 'center' },
   boxText: { color: colors.white, fontSize: 11, fontWeight: '800' },
-  strip: { paddingHorizontal: 14, columnGap: 12 },
+  strip: { paddingHorizontal: 14 },
+  gap: { width: 12 },
 });

@@ -1,5 +1,5 @@
-import { memo, useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { MiniCard } from './MiniCard';
 import type { TileNavigation } from './navigation';
@@ -18,27 +18,41 @@ interface Props {
   testID?: string;
 }
 
+const columnKey = (column: Product[], i: number) => column[0]?.id ?? String(i);
+
+const ColumnGap = () => <View style={styles.gap} />;
+
+// A strip holds up to a dozen products; only the columns near the screen are drawn on first paint.
 export const TwoRowStrip = memo(function TwoRowStrip({ products, navigation, testID }: Props) {
   const columns = useMemo(() => columnsOf(products), [products]);
+  const renderColumn: ListRenderItem<Product[]> = useCallback(
+    ({ item: column, index }) => (
+      <View style={styles.column} testID={testID ? `${testID}-column-${index}` : undefined}>
+        {column.map((product) => (
+          <MiniCard key={product.id} product={product} navigation={navigation} />
+        ))}
+      </View>
+    ),
+    [navigation, testID],
+  );
   return (
-    <ScrollView
+    <FlatList
       horizontal
+      data={columns}
+      keyExtractor={columnKey}
+      renderItem={renderColumn}
+      ItemSeparatorComponent={ColumnGap}
+      initialNumToRender={4}
+      windowSize={3}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.strip}
       testID={testID}
-    >
-      {columns.map((column, i) => (
-        <View key={column[0].id ?? i} style={styles.column} testID={testID ? `${testID}-column-${i}` : undefined}>
-          {column.map((product) => (
-            <MiniCard key={product.id} product={product} navigation={navigation} />
-          ))}
-        </View>
-      ))}
-    </ScrollView>
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  strip: { paddingHorizontal: 14, columnGap: 8 },
+  strip: { paddingHorizontal: 14 },
   column: { rowGap: 8 },
+  gap: { width: 8 },
 });
