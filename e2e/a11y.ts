@@ -12,7 +12,8 @@ interface AXNode {
 
 /**
  * The controls a screen reader cannot announce properly on the current screen: button-like nodes of the
- * accessibility tree without a name, and pressable elements (focusable or with a pointer cursor) without a role.
+ * accessibility tree without a name, pressable elements (focusable or with a pointer cursor) without a role, and
+ * pictures that are neither labelled nor marked decorative (an <img> without alt is read out by its address).
  * Each entry says what it is and what it shows, for the failure message.
  */
 export async function unnamedControls(page: Page): Promise<string[]> {
@@ -54,6 +55,10 @@ export async function unnamedControls(page: Page): Promise<string[]> {
       const inherited = el.parentElement && getComputedStyle(el.parentElement).cursor === 'pointer' && el.tabIndex < 0;
       if (!pressable || native || inherited || el.getAttribute('role')) continue;
       found.push(`a pressable element without a role (${el.getAttribute('data-testid') || (el.textContent || '').trim().slice(0, 40)})`);
+    }
+    for (const img of Array.from(document.querySelectorAll<HTMLImageElement>('#root img'))) {
+      if (img.closest('[aria-hidden="true"]') || img.hasAttribute('alt')) continue;
+      found.push(`a picture without alt (${img.src.slice(-60)})`);
     }
     return found;
   });

@@ -23,7 +23,7 @@ export function CategoryPanel({ category, others, onOpen }: Props) {
     <ScrollView style={styles.panel} contentContainerStyle={styles.content} bounces={false} testID="category-panel">
       <View style={[styles.hero, { backgroundColor: look.bg }]}>
         {category.imageUrl ? (
-          <Image source={{ uri: category.imageUrl }} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} />
+          <Image source={{ uri: category.imageUrl }} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} accessibilityLabel="" />
         ) : (
           <View style={styles.heroIcon}>
             <Ionicons name={look.icon} size={64} color={look.color} />
@@ -72,7 +72,7 @@ const MoreCard = memo(function MoreCard({ category, onOpen }: { category: Catego
       testID={`more-${category.id}`}
     >
       {category.imageUrl ? (
-        <Image source={{ uri: category.imageUrl }} style={styles.cardPicture} contentFit="cover" accessible={false} />
+        <Image source={{ uri: category.imageUrl }} style={styles.cardPicture} contentFit="cover" accessible={false} accessibilityLabel="" />
       ) : (
         <View style={[styles.cardPicture, styles.cardIcon, { backgroundColor: look.bg }]}>
           <Ionicons name={look.icon} size={28} color={look.color} />

@@ -72,7 +72,7 @@ const Thumbnail = memo(function Thumbnail({ image, index, selected, onSelect }: 
       testID={`gallery-thumb-${index}`}
       style={[styles.thumb, selected && styles.thumbSelected]}
     >
-      <Image source={{ uri: image.url }} style={styles.thumbImage} contentFit="cover" accessible={false} />
+      <Image source={{ uri: image.url }} style={styles.thumbImage} contentFit="cover" accessible={false} accessibilityLabel="" />
     </Pressable>
   );
 });

@@ -22,7 +22,7 @@ export const StoreRow = memo(function StoreRow({ store, onPress }: Props) {
       testID="detail-store-row"
     >
       {store.logoUrl ? (
-        <Image source={{ uri: store.logoUrl }} style={styles.logo} contentFit="cover" accessible={false} />
+        <Image source={{ uri: store.logoUrl }} style={styles.logo} contentFit="cover" accessible={false} accessibilityLabel="" />
       ) : (
         <View style={[styles.logo, styles.initialBox]}>
           <Text style={styles.initial}>{Array.from(name)[0]?.toUpperCase() ?? ''}</Text>

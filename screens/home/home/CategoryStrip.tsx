@@ -52,7 +52,7 @@ function Entry({
   return (
     <Pressable onPress={onPress} style={styles.entry} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
       {imageUrl ? (
-        <Image source={{ uri: imageUrl }} style={styles.tile} contentFit="cover" accessible={false} />
+        <Image source={{ uri: imageUrl }} style={styles.tile} contentFit="cover" accessible={false} accessibilityLabel="" />
       ) : (
         <View style={[styles.tile, { backgroundColor: look.bg }]} testID={`${testID}-icon`}>
           <Ionicons name={look.icon} size={26} color={look.stroke} testID={`${testID}-glyph`} />

@@ -51,7 +51,7 @@ function AvatarButton({ onPress }: { onPress: () => void }) {
       testID="home-avatar"
     >
       {image ? (
-        <Image source={{ uri: image }} style={styles.avatarImage} contentFit="cover" accessible={false} testID="home-avatar-image" />
+        <Image source={{ uri: image }} style={styles.avatarImage} contentFit="cover" accessible={false} accessibilityLabel="" testID="home-avatar-image" />
       ) : letter ? (
         <Text style={styles.avatarLetter} testID="home-avatar-letter">
           {letter}

@@ -41,7 +41,7 @@ export const Hero = memo(function Hero({ banners, slide, slideCount, onPress }: 
         testID="home-hero"
       >
         {picture ? (
-          <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} testID="home-hero-image" />
+          <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} accessibilityLabel="" testID="home-hero-image" />
         ) : (
           <>
             <Ionicons name={builtIn.icon} size={140} color={colors.white} style={styles.bigIcon} accessible={false} />

@@ -23,7 +23,7 @@ function StoreCard({ store, onStore }: { store: Store; onStore: (store: Store) =
       testID={`home-store-${store.id}`}
     >
       {store.logoUrl ? (
-        <Image source={{ uri: store.logoUrl }} style={styles.logo} contentFit="cover" accessible={false} />
+        <Image source={{ uri: store.logoUrl }} style={styles.logo} contentFit="cover" accessible={false} accessibilityLabel="" />
       ) : (
         <View style={[styles.logo, styles.letterLogo]}>
           <Text style={styles.letter}>{letter}</Text>

@@ -28,7 +28,7 @@ export const ResultRow = memo(function ResultRow({ product, onPress }: Props) {
       testID={`search-result-${product.id}`}
     >
       {product.imageUrl ? (
-        <Image source={{ uri: product.imageUrl }} style={styles.picture} contentFit="cover" accessible={false} />
+        <Image source={{ uri: product.imageUrl }} style={styles.picture} contentFit="cover" accessible={false} accessibilityLabel="" />
       ) : (
         <View style={[styles.picture, styles.placeholder]}>
           <Text style={styles.parcel}>📦</Text>

@@ -13,7 +13,7 @@ interface Props {
 /** The product picture, or a grey square with an image glyph when there is none. */
 export function TileImage({ uri, style, glyphSize = 28 }: Props) {
   if (uri) {
-    return <Image source={{ uri }} style={style} contentFit="cover" accessible={false} />;
+    return <Image source={{ uri }} style={style} contentFit="cover" accessible={false} accessibilityLabel="" />;
   }
   return (
     <View style={[style as StyleProp<ViewStyle>, styles.placeholder]} testID="tile-image-placeholder" accessible={false}>

@@ -43,7 +43,7 @@ export const OrderCard = memo(function OrderCard({ order, onOpen }: Props) {
       <View style={styles.itemsRow}>
         {order.items.slice(0, SHOWN_THUMBS).map((item) =>
           item.imageUrl ? (
-            <Image key={item.id} source={{ uri: item.imageUrl }} style={styles.thumb} contentFit="cover" accessible={false} />
+            <Image key={item.id} source={{ uri: item.imageUrl }} style={styles.thumb} contentFit="cover" accessible={false} accessibilityLabel="" />
           ) : (
             <View key={item.id} style={[styles.thumb, styles.grey]} accessible={false}>
               <Text style={styles.glyph}>📦</Text>
