@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { TabParamList } from './routes';
 import { AccountScreen } from '../screens/account/AccountScreen';
@@ -70,8 +70,14 @@ export function BottomTabs() {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.tabBorder },
-  label: { fontSize: 11, fontWeight: '700' },
+  bar: {
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.tabBorder,
+    // The web has no bottom inset to pad the bar, and its default height cuts the bold labels' last pixels.
+    ...(Platform.OS === 'web' ? { height: 60, paddingTop: 2, paddingBottom: 4 } : null),
+  },
+  label: { fontSize: 11, lineHeight: 14, fontWeight: '700' },
   badge: {
     position: 'absolute',
     top: -4,
