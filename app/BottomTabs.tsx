@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { HomeScreen } from '../screens/home/HomeScreen';
 import { CartScreen } from '../screens/orders/CartScreen';
 import { selectTotalItems, useCartStore } from '../services/cartStore';
 import { colors } from '../theme/colors';
+import { Ionicons } from '../theme/icons';
 
 type Glyph = keyof typeof Ionicons.glyphMap;
 

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Category } from '../../services/records';
 import { type FixtureServer, startFixtureServer } from '../../test/fixtureServer';
 import { renderApp } from '../../test/render';
+import { Ionicons } from '../../theme/icons';
 
 let server: FixtureServer;
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
@@ -15,6 +14,7 @@ import type { RootStackScreenProps } from '../../app/routes';
 import type { Product } from '../../services/records';
 import type { CategorySort } from '../../services/shop';
 import { colors } from '../../theme/colors';
+import { Ionicons } from '../../theme/icons';
 import { ProductCard } from '../home/tiles';
 
 export function CategoryProductsScreen({ navigation, route }: RootStackScreenProps<'CategoryProducts'>) {

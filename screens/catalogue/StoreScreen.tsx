@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +10,7 @@ import { useStorePage } from './stores/useStorePage';
 import type { RootStackScreenProps } from '../../app/routes';
 import type { Product } from '../../services/records';
 import { colors } from '../../theme/colors';
+import { Ionicons } from '../../theme/icons';
 import { ProductCard } from '../home/tiles';
 
 export function StoreScreen({ navigation, route }: RootStackScreenProps<'Store'>) {

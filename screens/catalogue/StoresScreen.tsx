@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import type { RootStackScreenProps } from '../../app/routes';
 import type { Store } from '../../services/records';
 import { getStores } from '../../services/shop';
 import { colors } from '../../theme/colors';
+import { Ionicons } from '../../theme/icons';
 
 export function StoresScreen({ navigation }: RootStackScreenProps<'Stores'>) {
   const insets = useSafeAreaInsets();

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { goToTab } from '../../app/navigation';
 import type { TabScreenProps } from '../../app/routes';
 import { colors } from '../../theme/colors';
+import { Ionicons } from '../../theme/icons';
 
 // The app keeps no wishlist, so this tab always shows the same invitation to browse.
 export function WishlistScreen({ navigation }: TabScreenProps<'Wishlist'>) {

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
@@ -15,6 +14,7 @@ import {
   unreachableBase,
 } from '../../test/fixtureServer';
 import { renderApp } from '../../test/render';
+import { Ionicons } from '../../theme/icons';
 
 let server: FixtureServer;
 beforeAll(async () => {

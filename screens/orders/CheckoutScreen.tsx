@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -26,6 +25,7 @@ import { selectTotalPrice, useCartStore } from '../../services/cartStore';
 import { priceText } from '../../services/format';
 import * as shop from '../../services/shop';
 import { colors } from '../../theme/colors';
+import { Ionicons } from '../../theme/icons';
 
 type TextKey = Exclude<keyof CheckoutForm, 'province' | 'city'>;
 

@@ -1,10 +1,10 @@
 // A labelled selection control: a button showing the choice, and a bottom sheet with an optionally searchable list.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../theme/colors';
+import { Ionicons } from '../../theme/icons';
 
 const REQUIRED_MARK = '#ef4444';
 const CHOSEN_BG = '#FFF8EE';

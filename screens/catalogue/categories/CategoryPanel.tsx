@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { categoryStyle, productCount } from './categoryStyles';
 import type { Category } from '../../../services/records';
 import { colors } from '../../../theme/colors';
+import { Ionicons } from '../../../theme/icons';
 import { APP_WIDTH } from '../../../theme/layout';
 
 const CARD_WIDTH = (APP_WIDTH - 116) / 2;

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { categoryStyle } from './categoryStyles';
 import type { Category } from '../../../services/records';
 import { colors } from '../../../theme/colors';
+import { Ionicons } from '../../../theme/icons';
 
 interface Props {
   category: Category;

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ComponentProps, memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { activeFilterCount, type Filters, sortLabel } from './options';
 import { colors } from '../../../theme/colors';
+import { Ionicons } from '../../../theme/icons';
 
 const PALE_ORANGE = '#FFF3E0';
 

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../../../theme/colors';
+import { Ionicons } from '../../../theme/icons';
 
 interface Props {
   label: string;

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../../../theme/colors';
+import { Ionicons } from '../../../theme/icons';
 
 export function BackButton({ onPress }: { onPress: () => void }) {
   return (

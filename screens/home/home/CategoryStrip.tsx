@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '../../../services/records';
 import { colors } from '../../../theme/colors';
+import { Ionicons } from '../../../theme/icons';
 
 type Glyph = keyof typeof Ionicons.glyphMap;
 

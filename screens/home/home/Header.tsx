@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { SHOP_DOMAIN } from '../../../config/settings';
 import { useAuthStore } from '../../../services/authStore';
 import { selectTotalItems, useCartStore } from '../../../services/cartStore';
 import { colors } from '../../../theme/colors';
+import { Ionicons } from '../../../theme/icons';
 
 const TRANSLUCENT = 'rgba(255,255,255,0.22)';
 

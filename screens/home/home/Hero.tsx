@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type LiveValue, useLiveValue } from './liveValue';
 import type { Banner } from '../../../services/records';
 import { colors } from '../../../theme/colors';
+import { Ionicons } from '../../../theme/icons';
 import { APP_WIDTH } from '../../../theme/layout';
 
 type Glyph = keyof typeof Ionicons.glyphMap;

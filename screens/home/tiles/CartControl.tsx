@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type CartLine, selectQuantity, useCartStore } from '../../../services/cartStore';
 import type { Product } from '../../../services/records';
 import { colors } from '../../../theme/colors';
+import { Ionicons } from '../../../theme/icons';
 
 /** This product's quantity in the cart: a number, so only tiles of this product redraw on a change. */
 export function useQuantity(productId: Product['id']): number {

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { discountPercent, isOnSale, effectivePrice, priceText } from '../../../services/format';
 import type { Product } from '../../../services/records';
 import { colors } from '../../../theme/colors';
+import { Ionicons } from '../../../theme/icons';
 
 /** "999 sold", "1.5k sold"; null when nothing has sold. */
 export function soldText(soldCount: number | null | undefined): string | null {
