@@ -129,6 +129,17 @@ describe('session', () => {
   });
 
   it.each([
+    ['without a token', { user }],
+    ['with an empty token', { token: '', user }],
+    ['without a user', { token: 'tok-1' }],
+    ['with a body that is not JSON', 'ok'],
+  ])('a sign-in reply %s fails and stores nothing', async (_case, body) => {
+    server.routes = { 'POST /auth/login': typeof body === 'string' ? { raw: body } : { body } };
+    expect((await failure(auth.login('a@b.pk', 'x'))).message).toBe('Something went wrong.');
+    expect(secureStoreControl.memory.size).toBe(0);
+  });
+
+  it.each([
     ['nothing stored', undefined, null],
     ['an empty text', '', null],
     ['bad JSON', '{"name": "Ayesha"', null],

@@ -1,4 +1,4 @@
-import { api, TOKEN_KEY, USER_KEY } from './api';
+import { api, FALLBACK_MESSAGE, TOKEN_KEY, USER_KEY } from './api';
 import type { User } from './records';
 import { secureStorage } from './storage';
 
@@ -9,7 +9,9 @@ interface LoginReply {
 
 export async function login(email: string, password: string): Promise<User> {
   const { data } = await api.post<LoginReply>('/auth/login', { email, password });
-  const { token, user } = data;
+  const { token, user } = (data ?? {}) as Partial<LoginReply>;
+  // A reply without both would leave a token with nobody signed in (or store "undefined" on the web).
+  if (typeof token !== 'string' || !token || !user || typeof user !== 'object') throw new Error(FALLBACK_MESSAGE);
   await secureStorage.setItem(TOKEN_KEY, token);
   await secureStorage.setItem(USER_KEY, JSON.stringify(user));
   return user;
