@@ -41,6 +41,8 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   }, [load]);
 
   useEffect(() => {
+    // Fewer slides than before (banners arrived or shrank): a slide past the end would show no dot.
+    if (slide.get() >= slideCount) slide.set(0);
     const timer = setInterval(() => slide.set((slide.get() + 1) % slideCount), HERO_INTERVAL_MS);
     return () => clearInterval(timer);
   }, [slide, slideCount]);

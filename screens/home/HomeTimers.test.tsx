@@ -15,11 +15,15 @@ afterEach(() => {
 /** Waits out the opening load without moving the fake clock. */
 async function openHome() {
   const utils = renderApp({ user: null });
+  await untilShown();
+  return utils;
+}
+
+async function untilShown() {
   for (let i = 0; i < 100000 && !screen.queryByTestId('home-screen'); i++) {
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
   }
   expect(screen.getByTestId('home-screen')).toBeTruthy();
-  return utils;
 }
 
 const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -91,6 +95,29 @@ describe('hero rotation', () => {
     await tick(4000);
     expect([heroTitle(), currentDot()]).toEqual(['New Arrivals\nEvery Day', 1]);
     await tick(4000);
+    expect([heroTitle(), currentDot()]).toEqual(['picture', 0]);
+  });
+
+  it('slides turned while loading do not leave the hero past its last banner', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    server.routes = {
+      'GET /banners': async () => {
+        await gate;
+        return { body: { banners: [{ id: 'b1', imageUrl: 'https://example.pk/b1.png' }] } };
+      },
+    };
+    api.defaults.baseURL = `${server.url}/api/mobile`;
+    server.requests.length = 0;
+    renderApp({ user: null });
+    for (let i = 0; i < 100000 && server.requestsTo('GET /banners').length === 0; i++) {
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    }
+    // Two turns of the built-in slides while the indicator is shown: slide 2 is current.
+    await tick(8000);
+    release();
+    await untilShown();
+    expect(screen.getAllByTestId(/^home-hero-dot-\d$/)).toHaveLength(1);
     expect([heroTitle(), currentDot()]).toEqual(['picture', 0]);
   });
 
