@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { order } from './test/fixtures';
 import type { Order } from '../../services/records';
@@ -140,5 +140,21 @@ describe('the order', () => {
 
     fireEvent.press(screen.getByTestId('order-back-to-orders'));
     expect(navigation.getCurrentRoute()?.name).toBe('Orders');
+  });
+
+  it('a late reply for an earlier orderId does not replace the order asked for last', async () => {
+    server.routes['GET /orders/detail'] = (req) =>
+      req.params.orderId === 'o2'
+        ? { body: { order: order({ orderNumber: 'VM-2002' }) }, delayMs: 150 }
+        : { body: { order: order({ orderNumber: req.params.orderId === 'o3' ? 'VM-3003' : 'VM-1001' }) } };
+    const { navigation } = renderApp({ stack: [{ name: 'OrderDetail', params: { orderId: 'o1' } }], user: null });
+    await screen.findByText('VM-1001');
+    act(() => navigation.setParams({ orderId: 'o2' }));
+    await waitFor(() => expect(server.requestsTo('GET /orders/detail')).toHaveLength(2));
+    act(() => navigation.setParams({ orderId: 'o3' }));
+    expect(await screen.findByText('VM-3003')).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 250));
+    expect(screen.getByText('VM-3003')).toBeTruthy();
+    expect(screen.queryByText('VM-2002')).toBeNull();
   });
 });

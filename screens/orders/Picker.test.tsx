@@ -1,5 +1,6 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Modal } from 'react-native';
 
 import { Picker } from './Picker';
 import { allCities, provinceList } from './regions';
@@ -66,6 +67,12 @@ describe('the city sheet', () => {
     fireEvent.press(screen.getByTestId('city'));
     expect(screen.getByTestId('city-search')).toHaveDisplayValue('');
     expect(shownOptions()).toEqual(allCities);
+  });
+
+  it("the system's back action closes without a choice", () => {
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.queryByTestId('city-sheet')).toBeNull();
+    expect(within(screen.getByTestId('city')).getByText('Select city')).toBeTruthy();
   });
 
   it('the backdrop closes without a choice', () => {
