@@ -104,8 +104,9 @@ describe('opening', () => {
     expect(screen.queryByText(/products shown$/)).toBeNull();
   });
 
-  it('the back button goes back to the tab', async () => {
+  it('starts under a white status-bar band (24 when none is reported); the back button goes back to the tab', async () => {
     const { navigation } = await open();
+    expect(screen.getByTestId('status-bar-space')).toHaveStyle({ height: 24, backgroundColor: '#FFFFFF' });
     press('back-button');
     expect(navigation.getCurrentRoute()?.name).toBe('Categories');
   });

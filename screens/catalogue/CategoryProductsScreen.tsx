@@ -83,8 +83,10 @@ export function CategoryProductsScreen({ navigation, route }: RootStackScreenPro
   }
 
   return (
-    <View style={[styles.page, { paddingTop: statusBarHeight(insets.top) }]}>
+    <View style={styles.page}>
       <StatusBar style="dark" />
+      {/* White under the status bar, like the toolbar; the grid keeps the page grey. */}
+      <View style={[styles.statusSpace, { height: statusBarHeight(insets.top) }]} testID="status-bar-space" />
       <Toolbar title={categoryName} total={list.total} onBack={goBack} />
       <ChipBar
         filters={list.filters}
@@ -113,6 +115,7 @@ const EMPTY_GLYPH = '#D6D6DC';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
+  statusSpace: { backgroundColor: colors.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   emptyTitle: { fontSize: 16, fontWeight: '800', color: colors.ink, marginTop: 12 },
   emptyHint: { fontSize: 13, color: colors.muted, marginTop: 4 },

@@ -26,7 +26,7 @@ export function CategoryPanel({ category, others, onOpen }: Props) {
           <Image source={{ uri: category.imageUrl }} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} accessibilityLabel="" />
         ) : (
           <View style={styles.heroIcon}>
-            <Ionicons name={look.icon} size={64} color={look.color} />
+            <Ionicons name={look.icon} size={64} color={look.color} accessible={false} />
           </View>
         )}
         <View style={styles.veil} />
