@@ -39,7 +39,7 @@ export function RootStack() {
       <Stack.Screen
         name="OrderConfirmation"
         component={OrderConfirmationScreen}
-        options={{ title: 'Order Confirmed', headerBackVisible: false, headerLeft: () => null, gestureEnabled: false }}
+        options={{ title: 'Order Confirmed', headerBackVisible: false, headerLeft: () => null }}
       />
       <Stack.Screen name="Orders" component={OrdersScreen} options={{ title: 'My Orders' }} />
       <Stack.Screen name="OrderDetail" component={OrderDetailScreen} options={{ title: 'Order Detail' }} />

@@ -99,9 +99,11 @@ describe('route resolution', () => {
       stack: [{ name: 'OrderConfirmation', params: { orderNumber: 'VM-1', orderId: 'o1' } }],
     });
     await waitFor(() => expect(navigation.isReady()).toBe(true));
-    const options = navigation.getCurrentOptions() as { title: string; headerBackVisible: boolean; headerLeft: () => unknown; gestureEnabled: boolean };
-    expect(options).toMatchObject({ title: 'Order Confirmed', headerBackVisible: false, gestureEnabled: false });
+    const options = navigation.getCurrentOptions() as { title: string; headerBackVisible: boolean; headerLeft: () => unknown; gestureEnabled?: boolean };
+    expect(options).toMatchObject({ title: 'Order Confirmed', headerBackVisible: false });
     expect(options.headerLeft()).toBeNull();
+    // The system back action still leaves it for the screen below.
+    expect(options.gestureEnabled).not.toBe(false);
   });
 
   it('a tab asked for by a stack screen closes the stack above the tabs', async () => {
