@@ -1,4 +1,4 @@
-import { discountPercent, effectivePrice, initials, isOnSale, longDate, monthYear, priceText, shortDate } from './format';
+import { discountPercent, effectivePrice, firstLetter, initials, isOnSale, longDate, monthYear, priceText, shortDate } from './format';
 
 it.each([
   [0, 'PKR 0'],
@@ -43,4 +43,13 @@ it('dates for en-PK', () => {
   expect(shortDate(iso)).toBe('5 Mar 2026');
   expect(longDate(iso)).toBe('5 March 2026');
   expect(monthYear(iso)).toBe('March 2026');
+});
+
+it.each([
+  ['lahore leather co.', 'L'],
+  ['Ayesha', 'A'],
+  ['', ''],
+  [null, ''],
+])('firstLetter(%p)', (name, expected) => {
+  expect(firstLetter(name)).toBe(expected);
 });

@@ -41,6 +41,11 @@ export function initials(name: string | null | undefined): string {
   return two || '?';
 }
 
+/** The first character of a name in capitals: the stand-in for a missing logo or picture; empty for no name. */
+export function firstLetter(name: string | null | undefined): string {
+  return (Array.from(name ?? '')[0] ?? '').toUpperCase();
+}
+
 /** "5 Mar 2026": the order list. */
 export function shortDate(iso: string): string {
   return new Date(iso).toLocaleDateString(LOCALE, { day: 'numeric', month: 'short', year: 'numeric' });

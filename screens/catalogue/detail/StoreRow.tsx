@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { detailColors } from './palette';
+import { firstLetter } from '../../../services/format';
 import type { StoreRef } from '../../../services/records';
 import { colors } from '../../../theme/colors';
 
@@ -25,7 +26,7 @@ export const StoreRow = memo(function StoreRow({ store, onPress }: Props) {
         <Image source={{ uri: store.logoUrl }} style={styles.logo} contentFit="cover" accessible={false} accessibilityLabel="" />
       ) : (
         <View style={[styles.logo, styles.initialBox]}>
-          <Text style={styles.initial}>{Array.from(name)[0]?.toUpperCase() ?? ''}</Text>
+          <Text style={styles.initial}>{firstLetter(name)}</Text>
         </View>
       )}
       <View style={styles.names}>

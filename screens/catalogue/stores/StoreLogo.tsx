@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { firstLetter } from '../../../services/format';
 import { colors } from '../../../theme/colors';
 
 const PALE_ORANGE = '#FFF3E0';
@@ -19,7 +20,7 @@ export function StoreLogo({ name, logoUrl, size }: Props) {
   }
   return (
     <View style={[styles.initialBox, box]} accessible={false}>
-      <Text style={[styles.initial, { fontSize: size * 0.42 }]}>{(Array.from(name)[0] ?? '').toUpperCase()}</Text>
+      <Text style={[styles.initial, { fontSize: size * 0.42 }]}>{firstLetter(name)}</Text>
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SHOP_DOMAIN } from '../../../config/settings';
 import { useAuthStore } from '../../../services/authStore';
 import { selectTotalItems, useCartStore } from '../../../services/cartStore';
+import { firstLetter } from '../../../services/format';
 import { colors } from '../../../theme/colors';
 import { Ionicons } from '../../../theme/icons';
 
@@ -41,7 +42,7 @@ function CartButton({ onPress }: { onPress: () => void }) {
 
 function AvatarButton({ onPress }: { onPress: () => void }) {
   const image = useAuthStore((s) => s.user?.image ?? null);
-  const letter = useAuthStore((s) => Array.from((s.user?.name ?? '').trim())[0]?.toUpperCase() ?? '');
+  const letter = useAuthStore((s) => firstLetter(s.user?.name?.trim()));
   return (
     <Pressable
       onPress={onPress}

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Band, SectionHeading } from './Section';
+import { firstLetter } from '../../../services/format';
 import type { Store } from '../../../services/records';
 import { colors } from '../../../theme/colors';
 
@@ -13,7 +14,7 @@ interface Props {
 }
 
 function StoreCard({ store, onStore }: { store: Store; onStore: (store: Store) => void }) {
-  const letter = Array.from(store.name ?? '')[0]?.toUpperCase() ?? '';
+  const letter = firstLetter(store.name);
   return (
     <Pressable
       onPress={() => onStore(store)}
