@@ -15,7 +15,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['app/**', 'services/**', 'screens/**', 'config/**', 'theme/**'],
+    files: ['src/**', 'common/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-console': 'error' },
   },

@@ -6,7 +6,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      roots: ['<rootDir>/app', '<rootDir>/services', '<rootDir>/screens', '<rootDir>/config', '<rootDir>/theme', '<rootDir>/test'],
+      roots: ['<rootDir>/src', '<rootDir>/common', '<rootDir>/test'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
       // The browser build of axios would answer from a mocked native module; the Node build reaches real servers.
       moduleNameMapper: { '^axios$': axiosNode },

@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import type { BenchShop } from './shop';
 import { homeLists } from './shop';
 import { PHONE } from '../e2e/journey';
-import type { Product } from '../services/records';
+import type { Product } from '../src/services/records';
 
 const PROBE = path.join(__dirname, 'probe.js');
 const API_PATH = '/api/mobile/';

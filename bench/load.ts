@@ -2,7 +2,7 @@ import autocannon from 'autocannon';
 
 import type { Figure } from './browser';
 import type { BenchShop } from './shop';
-import type { Product } from '../services/records';
+import type { Product } from '../src/services/records';
 
 interface LoadResult {
   requestsPerSecond: number;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../server/app';
-import type { Product } from '../services/records';
+import type { Product } from '../src/services/records';
 
 export interface BenchShop {
   app: FastifyInstance;

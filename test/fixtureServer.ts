@@ -2,7 +2,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { api } from '../services/api';
+import { api } from '../src/services/api';
 
 export interface RecordedRequest {
   method: string;

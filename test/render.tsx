@@ -3,9 +3,9 @@ import { createNavigationContainerRef, type InitialState } from '@react-navigati
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigator } from '../app/AppNavigator';
-import type { RootStackParamList, TabParamList } from '../app/routes';
-import { useAuthStore } from '../services/authStore';
+import { AppNavigator } from '../src/app/AppNavigator';
+import type { RootStackParamList, TabParamList } from '../src/navigation/routes';
+import { useAuthStore } from '../src/services/authStore';
 
 type StackEntry = { [K in keyof RootStackParamList]: { name: K; params?: RootStackParamList[K] } }[keyof RootStackParamList];
 

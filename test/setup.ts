@@ -1,8 +1,8 @@
 import { cleanup } from '@testing-library/react-native';
 
 import { secureStoreControl } from './fakeSecureStore';
-import { useAuthStore } from '../services/authStore';
-import { useCartStore } from '../services/cartStore';
+import { useAuthStore } from '../src/services/authStore';
+import { useCartStore } from '../src/services/cartStore';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories are hoisted above imports */
 jest.mock('expo-secure-store', () => require('./fakeSecureStore'));

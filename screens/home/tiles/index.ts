@@ -1,8 +1,0 @@
-export { CartControl, HeartButton, cartLineOf, useQuantity } from './CartControl';
-export { FLASH_CARD_WIDTH, FlashCard } from './FlashCard';
-export { DiscountBadge, PriceRow, Rating, SoldLabel, soldText } from './labels';
-export { MINI_CARD_WIDTH, MiniCard } from './MiniCard';
-export { type TileNavigation, openProduct } from './navigation';
-export { GRID_TILE_WIDTH, ProductCard } from './ProductCard';
-export { TileImage } from './TileImage';
-export { TwoRowStrip, columnsOf } from './TwoRowStrip';

@@ -1,0 +1,94 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import type { TabParamList } from '../navigation/routes';
+import { AccountScreen } from '../screens/account/AccountScreen';
+import { CategoriesScreen } from '../screens/catalogue/CategoriesScreen';
+import { WishlistScreen } from '../screens/catalogue/WishlistScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { CartScreen } from '../screens/orders/CartScreen';
+import { selectTotalItems, useCartStore } from '../services/cartStore';
+import { colors } from '../theme/colors';
+import { Ionicons } from '../theme/icons';
+
+type Glyph = keyof typeof Ionicons.glyphMap;
+
+const TAB_ICONS: Record<string, [Glyph, Glyph]> = {
+  Home: ['home', 'home-outline'],
+  Categories: ['grid', 'grid-outline'],
+  Cart: ['cart', 'cart-outline'],
+  Wishlist: ['heart', 'heart-outline'],
+  Account: ['person', 'person-outline'],
+};
+
+export function tabGlyph(routeName: string, focused: boolean): Glyph {
+  const [selected, unselected] = TAB_ICONS[routeName] ?? ['grid', 'grid-outline'];
+  return focused ? selected : unselected;
+}
+
+/** The badge subscribes on its own, so a cart change redraws only this icon, not the tab screens. */
+function CartTabIcon({ focused, color, size }: { focused: boolean; color: string; size: number }) {
+  const count = useCartStore(selectTotalItems);
+  return (
+    <View>
+      <Ionicons name={tabGlyph('Cart', focused)} size={size} color={color} />
+      {count > 0 ? (
+        <View style={styles.badge} testID="cart-tab-badge">
+          <Text style={styles.badgeText}>{count}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+export function BottomTabs() {
+  return (
+    <Tab.Navigator
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarActiveTintColor: colors.brand,
+        tabBarInactiveTintColor: colors.tabInactive,
+        tabBarStyle: styles.bar,
+        tabBarLabelStyle: styles.label,
+        tabBarIcon: ({ focused, color, size }) =>
+          route.name === 'Cart' ? (
+            <CartTabIcon focused={focused} color={color} size={size} />
+          ) : (
+            <Ionicons name={tabGlyph(route.name, focused)} size={size} color={color} />
+          ),
+      })}
+    >
+      <Tab.Screen name="Home" component={HomeScreen} options={{ title: 'Home' }} />
+      <Tab.Screen name="Categories" component={CategoriesScreen} />
+      <Tab.Screen name="Cart" component={CartScreen} />
+      <Tab.Screen name="Wishlist" component={WishlistScreen} />
+      <Tab.Screen name="Account" component={AccountScreen} />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.tabBorder,
+    // The web has no bottom inset to pad the bar, and its default height cuts the bold labels' last pixels.
+    ...(Platform.OS === 'web' ? { height: 60, paddingTop: 2, paddingBottom: 4 } : null),
+  },
+  label: { fontSize: 11, lineHeight: 14, fontWeight: '700' },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -10,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontSize: 10, fontWeight: '800' },
+});

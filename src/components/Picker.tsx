@@ -1,0 +1,238 @@
+// A labelled selection control: a button showing the choice, and a bottom sheet with an optionally searchable list.
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../theme/colors';
+import { Ionicons } from '../theme/icons';
+
+const REQUIRED_MARK = '#ef4444';
+const CHOSEN_BG = '#FFF8EE';
+const BORDER = '#E4E4EA';
+const ROW_BORDER = '#F1F1F4';
+
+interface Props {
+  label: string;
+  value: string;
+  options: readonly string[];
+  onSelect: (option: string) => void;
+  searchable?: boolean;
+  placeholder?: string;
+  required?: boolean;
+  testID?: string;
+}
+
+export const Picker = memo(function Picker({
+  label,
+  value,
+  options,
+  onSelect,
+  searchable = false,
+  placeholder,
+  required = false,
+  testID = `picker-${label.toLowerCase()}`,
+}: Props) {
+  const insets = useSafeAreaInsets();
+  const [open, setOpen] = useState(false);
+  const [search, setSearch] = useState('');
+
+  const handleOpen = useCallback(() => {
+    setSearch('');
+    setOpen(true);
+  }, []);
+  const handleClose = useCallback(() => setOpen(false), []);
+  const handleClear = useCallback(() => setSearch(''), []);
+  const handleChoose = useCallback(
+    (option: string) => {
+      onSelect(option);
+      setOpen(false);
+      setSearch('');
+    },
+    [onSelect],
+  );
+
+  const shown = useMemo(() => {
+    if (!search) return options;
+    const needle = search.toLowerCase();
+    return options.filter((option) => option.toLowerCase().includes(needle));
+  }, [options, search]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: string }) => (
+      <OptionRow option={item} chosen={item === value} onChoose={handleChoose} testID={`${testID}-option-${item}`} />
+    ),
+    [value, handleChoose, testID],
+  );
+
+  const buttonText = value || placeholder || `Select ${label}`;
+
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>
+        {label}
+        {required ? <Text style={styles.requiredMark}> *</Text> : null}
+      </Text>
+      <Pressable
+        onPress={handleOpen}
+        style={styles.button}
+        accessibilityRole="button"
+        accessibilityLabel={`Choose ${label.toLowerCase()}: ${buttonText}`}
+        testID={testID}
+      >
+        <Text style={[styles.buttonText, !value && styles.placeholderText]} numberOfLines={1}>
+          {buttonText}
+        </Text>
+        <Ionicons name="chevron-down" size={18} color={colors.muted} />
+      </Pressable>
+
+      <Modal visible={open} transparent animationType="slide" onRequestClose={handleClose}>
+        <View style={styles.root}>
+          <Pressable
+            style={styles.backdrop}
+            onPress={handleClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID={`${testID}-backdrop`}
+          />
+          <View style={[styles.sheet, { paddingBottom: insets.bottom + 12 }]} testID={`${testID}-sheet`}>
+            <View style={styles.header}>
+              <Text style={styles.title} accessibilityRole="header">{`Select ${label}`}</Text>
+              <Pressable
+                onPress={handleClose}
+                hitSlop={10}
+                accessibilityRole="button"
+                accessibilityLabel={`Close ${label.toLowerCase()} list`}
+                testID={`${testID}-close`}
+              >
+                <Ionicons name="close" size={24} color={colors.ink} />
+              </Pressable>
+            </View>
+            {searchable ? (
+              <View style={styles.searchBox}>
+                <Ionicons name="search-outline" size={18} color={colors.muted} />
+                <TextInput
+                  value={search}
+                  onChangeText={setSearch}
+                  placeholder={`Search ${label.toLowerCase()}…`}
+                  placeholderTextColor={colors.muted}
+                  autoFocus
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  style={styles.searchInput}
+                  accessibilityLabel={`Search ${label.toLowerCase()}`}
+                  testID={`${testID}-search`}
+                />
+                {search ? (
+                  <Pressable
+                    onPress={handleClear}
+                    hitSlop={8}
+                    accessibilityRole="button"
+                    accessibilityLabel="Clear search"
+                    testID={`${testID}-clear`}
+                  >
+                    <Ionicons name="close-circle" size={18} color={colors.muted} />
+                  </Pressable>
+                ) : null}
+              </View>
+            ) : null}
+            <FlatList
+              data={shown}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              // "handled": a tap on a row acts at once even while the keyboard is up.
+              keyboardShouldPersistTaps="handled"
+              initialNumToRender={20}
+              ListEmptyComponent={<Text style={styles.empty}>No results</Text>}
+              testID={`${testID}-list`}
+            />
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+});
+
+const keyOf = (option: string) => option;
+
+interface RowProps {
+  option: string;
+  chosen: boolean;
+  onChoose: (option: string) => void;
+  testID: string;
+}
+
+const OptionRow = memo(function OptionRow({ option, chosen, onChoose, testID }: RowProps) {
+  const handlePress = useCallback(() => onChoose(option), [onChoose, option]);
+  return (
+    <Pressable
+      onPress={handlePress}
+      style={[styles.row, chosen && styles.rowChosen]}
+      accessibilityRole="button"
+      accessibilityLabel={option}
+      accessibilityState={{ selected: chosen }}
+      testID={testID}
+    >
+      <Text style={[styles.rowText, chosen && styles.rowTextChosen]}>{option}</Text>
+      {chosen ? <Ionicons name="checkmark" size={18} color={colors.brand} /> : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 14 },
+  label: { fontSize: 13, fontWeight: '600', color: '#4B4B55', marginBottom: 6 },
+  requiredMark: { color: REQUIRED_MARK },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: BORDER,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    backgroundColor: colors.white,
+  },
+  buttonText: { flex: 1, fontSize: 15, color: colors.ink, marginRight: 8 },
+  placeholderText: { color: colors.muted },
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: {
+    maxHeight: '75%',
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 16,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 18,
+    paddingBottom: 12,
+  },
+  title: { fontSize: 17, fontWeight: '800', color: colors.ink },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 18,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    backgroundColor: colors.page,
+  },
+  searchInput: { flex: 1, paddingVertical: 10, paddingHorizontal: 8, fontSize: 15, color: colors.ink },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 18,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: ROW_BORDER,
+  },
+  rowChosen: { backgroundColor: CHOSEN_BG },
+  rowText: { fontSize: 15, color: colors.ink },
+  rowTextChosen: { fontWeight: '700', color: colors.brand },
+  empty: { textAlign: 'center', color: colors.muted, paddingVertical: 24 },
+});

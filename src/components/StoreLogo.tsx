@@ -1,0 +1,31 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { firstLetter } from '../services/format';
+import { colors } from '../theme/colors';
+
+const PALE_ORANGE = '#FFF3E0';
+
+interface Props {
+  name: string;
+  logoUrl?: string | null;
+  size: number;
+}
+
+/** The store's logo, or the first letter of its name in capitals. */
+export function StoreLogo({ name, logoUrl, size }: Props) {
+  const box = { width: size, height: size, borderRadius: size / 5 };
+  if (logoUrl) {
+    return <Image source={{ uri: logoUrl }} style={box} contentFit="cover" accessibilityLabel={`${name} logo`} />;
+  }
+  return (
+    <View style={[styles.initialBox, box]} accessible={false}>
+      <Text style={[styles.initial, { fontSize: size * 0.42 }]}>{firstLetter(name)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  initialBox: { backgroundColor: PALE_ORANGE, alignItems: 'center', justifyContent: 'center' },
+  initial: { color: colors.brand, fontWeight: '800' },
+});

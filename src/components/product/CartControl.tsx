@@ -1,0 +1,158 @@
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { type CartLine, selectQuantity, useCartStore } from '../../services/cartStore';
+import type { Product } from '../../services/records';
+import { colors } from '../../theme/colors';
+import { Ionicons } from '../../theme/icons';
+
+/** This product's quantity in the cart: a number, so only tiles of this product redraw on a change. */
+export function useQuantity(productId: Product['id']): number {
+  const selector = useMemo(() => selectQuantity(productId), [productId]);
+  return useCartStore(selector);
+}
+
+export function cartLineOf(product: Product): CartLine {
+  return {
+    productId: product.id,
+    name: product.name ?? '',
+    price: product.price,
+    salePrice: product.salePrice,
+    imageUrl: product.imageUrl,
+    quantity: 1,
+    storeName: product.storeName ?? '',
+    storeId: product.storeId ?? '',
+    vendorId: product.vendorId,
+    stock: product.stock,
+  };
+}
+
+interface Props {
+  product: Product;
+  quantity: number;
+  /** Prefix of the controls' test ids, e.g. "product-card-p1". */
+  testID: string;
+  small?: boolean;
+}
+
+/** The add button, or the quantity pill once the product is in the cart. */
+export const CartControl = memo(function CartControl({ product, quantity, testID, small = false }: Props) {
+  const handleAdd = useCallback(() => {
+    useCartStore.getState().addItem(cartLineOf(product));
+  }, [product]);
+  const handleMinus = useCallback(() => {
+    useCartStore.getState().updateQty(product.id, quantity - 1);
+  }, [product.id, quantity]);
+  const handlePlus = useCallback(() => {
+    useCartStore.getState().updateQty(product.id, quantity + 1);
+  }, [product.id, quantity]);
+
+  const name = product.name ?? 'product';
+  const slop = small ? 4 : 6;
+  const glyph = small ? 14 : 16;
+
+  if (quantity <= 0) {
+    // The cart takes nothing at stock 0, so the button says so instead of doing nothing.
+    const soldOut = !(product.stock > 0);
+    return (
+      <Pressable
+        onPress={handleAdd}
+        disabled={soldOut}
+        style={[styles.control, styles.add, small && styles.addSmall, soldOut && styles.dimmed]}
+        accessibilityRole="button"
+        accessibilityLabel={`Add ${name} to cart`}
+        accessibilityState={{ disabled: soldOut }}
+        testID={`${testID}-add`}
+      >
+        <Ionicons name="add" size={small ? 16 : 20} color={colors.white} />
+      </Pressable>
+    );
+  }
+
+  const atStock = quantity >= product.stock;
+  return (
+    <View style={[styles.control, styles.pill, small && styles.pillSmall]} testID={`${testID}-pill`}>
+      <Pressable
+        onPress={handleMinus}
+        hitSlop={slop}
+        style={[styles.step, small && styles.stepSmall]}
+        accessibilityRole="button"
+        accessibilityLabel="Decrease quantity"
+        testID={`${testID}-minus`}
+      >
+        <Ionicons name="remove" size={glyph} color={colors.white} />
+      </Pressable>
+      <Text style={[styles.qty, small && styles.qtySmall]} testID={`${testID}-qty`}>
+        {quantity}
+      </Text>
+      <Pressable
+        onPress={handlePlus}
+        disabled={atStock}
+        hitSlop={slop}
+        style={[styles.step, small && styles.stepSmall, atStock && styles.dimmed]}
+        accessibilityRole="button"
+        accessibilityLabel="Increase quantity"
+        accessibilityState={{ disabled: atStock }}
+        testID={`${testID}-plus`}
+      >
+        <Ionicons name="add" size={glyph} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+});
+
+/** The wishlist mark lives in the tile alone and is lost with it. */
+export function HeartButton({ testID }: { testID: string }) {
+  const [on, setOn] = useState(false);
+  const toggle = useCallback(() => setOn((v) => !v), []);
+  return (
+    <Pressable
+      onPress={toggle}
+      style={styles.heart}
+      accessibilityRole="button"
+      accessibilityLabel={on ? 'Remove from wishlist' : 'Add to wishlist'}
+      accessibilityState={{ selected: on }}
+      testID={`${testID}-heart`}
+    >
+      <Ionicons name={on ? 'heart' : 'heart-outline'} size={16} color={on ? colors.brand : colors.muted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  control: { position: 'absolute', right: 8, bottom: 8 },
+  add: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addSmall: { width: 24, height: 24, borderRadius: 12, right: 6, bottom: 6 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: colors.brand,
+    paddingHorizontal: 2,
+  },
+  pillSmall: { height: 24, borderRadius: 12, right: 6, bottom: 6 },
+  step: { width: 26, height: 26, alignItems: 'center', justifyContent: 'center' },
+  stepSmall: { width: 20, height: 20 },
+  qty: { minWidth: 16, textAlign: 'center', color: colors.white, fontSize: 13, fontWeight: '800' },
+  qtySmall: { minWidth: 12, fontSize: 11 },
+  dimmed: { opacity: 0.4 },
+  heart: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: 'rgba(255,255,255,0.92)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,62 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CartControl, useQuantity } from './CartControl';
+import { DiscountBadge, PriceRow } from './labels';
+import { type TileNavigation, openProduct } from '../../navigation/openProduct';
+import { TileImage } from './TileImage';
+import type { Product } from '../../services/records';
+import { colors } from '../../theme/colors';
+import { APP_WIDTH } from '../../theme/layout';
+
+/** About three and a third tiles across the page, so the strip shows there is more. */
+export const MINI_CARD_WIDTH = Math.round((APP_WIDTH - 28) / 3.3);
+
+interface Props {
+  product: Product;
+  navigation: TileNavigation;
+}
+
+/** The small tile of the two-row strips. */
+export const MiniCard = memo(function MiniCard({ product, navigation }: Props) {
+  const quantity = useQuantity(product.id);
+  const open = useCallback(() => openProduct(navigation, product), [navigation, product]);
+  const testID = `mini-card-${product.id}`;
+  return (
+    <View style={styles.tile} testID={testID}>
+      <Pressable
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={`Open ${product.name ?? 'product'}`}
+        testID={`${testID}-open`}
+      >
+        <TileImage uri={product.imageUrl} style={styles.image} glyphSize={22} />
+        <View style={styles.body}>
+          <Text style={styles.name} numberOfLines={2}>
+            {product.name}
+          </Text>
+          <PriceRow product={product} tone="mini" />
+        </View>
+      </Pressable>
+      <View style={styles.overlay}>
+        <DiscountBadge product={product} small />
+        <CartControl product={product} quantity={quantity} testID={testID} small />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: { width: MINI_CARD_WIDTH, backgroundColor: colors.white, borderRadius: 12, overflow: 'hidden' },
+  image: { width: MINI_CARD_WIDTH, height: MINI_CARD_WIDTH },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: MINI_CARD_WIDTH,
+    height: MINI_CARD_WIDTH,
+    pointerEvents: 'box-none',
+  },
+  body: { paddingHorizontal: 6, paddingTop: 5, paddingBottom: 7 },
+  name: { fontSize: 11, fontWeight: '600', color: colors.ink, lineHeight: 14 },
+});

@@ -1,0 +1,82 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CartControl, HeartButton, useQuantity } from './CartControl';
+import { DiscountBadge, PriceRow, Rating, SoldLabel } from './labels';
+import { type TileNavigation, openProduct } from '../../navigation/openProduct';
+import { TileImage } from './TileImage';
+import type { Product } from '../../services/records';
+import { colors } from '../../theme/colors';
+import { APP_WIDTH } from '../../theme/layout';
+
+/** Category and store grids: two fixed columns. */
+export const GRID_TILE_WIDTH = (APP_WIDTH - 36) / 2;
+
+type Props =
+  | { variant: 'home'; product: Product; onPress: (product: Product) => void }
+  | { variant: 'category' | 'store'; product: Product; navigation: TileNavigation };
+
+/** The grid tile. Home's takes its width from its row; the category and store grids' are fixed. */
+export const ProductCard = memo(function ProductCard(props: Props) {
+  const { product, variant } = props;
+  const quantity = useQuantity(product.id);
+  const onPress = props.variant === 'home' ? props.onPress : undefined;
+  const navigation = props.variant === 'home' ? undefined : props.navigation;
+  const open = useCallback(() => {
+    if (onPress) onPress(product);
+    else if (navigation) openProduct(navigation, product);
+  }, [onPress, navigation, product]);
+
+  const testID = `product-card-${product.id}`;
+  const isStore = variant === 'store';
+
+  return (
+    <View style={[styles.tile, variant === 'home' ? styles.homeWidth : styles.fixedWidth]} testID={testID}>
+      <Pressable
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={`Open ${product.name ?? 'product'}`}
+        testID={`${testID}-open`}
+      >
+        <TileImage uri={product.imageUrl} style={styles.image} />
+        <View style={styles.body}>
+          {isStore ? null : (
+            <Text style={styles.store} numberOfLines={1}>
+              {(product.storeName ?? '').toUpperCase()}
+            </Text>
+          )}
+          <Text style={styles.name} numberOfLines={2}>
+            {product.name}
+          </Text>
+          {isStore ? (
+            <SoldLabel soldCount={product.soldCount} />
+          ) : (
+            <View style={styles.ratingLine}>
+              <Rating product={product} withCount={variant === 'home'} />
+              <SoldLabel soldCount={product.soldCount} />
+            </View>
+          )}
+          <PriceRow product={product} />
+        </View>
+      </Pressable>
+      {/* Over the square picture; lets touches through to the tile except on its own buttons. */}
+      <View style={styles.overlay}>
+        <DiscountBadge product={product} />
+        {isStore ? null : <HeartButton testID={testID} />}
+        <CartControl product={product} quantity={quantity} testID={testID} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: { backgroundColor: colors.white, borderRadius: 14, overflow: 'hidden' },
+  homeWidth: { flex: 1 },
+  fixedWidth: { width: GRID_TILE_WIDTH },
+  image: { width: '100%', aspectRatio: 1 },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, aspectRatio: 1, pointerEvents: 'box-none' },
+  body: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10 },
+  store: { fontSize: 10, fontWeight: '800', color: colors.brand, letterSpacing: 0.4 },
+  name: { marginTop: 2, fontSize: 13, fontWeight: '600', color: colors.ink, lineHeight: 17 },
+  ratingLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
+});

@@ -1,0 +1,27 @@
+import { Image, type ImageStyle } from 'expo-image';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { colors } from '../../theme/colors';
+import { Ionicons } from '../../theme/icons';
+
+interface Props {
+  uri?: string | null;
+  style: StyleProp<ImageStyle>;
+  glyphSize?: number;
+}
+
+/** The product picture, or a grey square with an image glyph when there is none. */
+export function TileImage({ uri, style, glyphSize = 28 }: Props) {
+  if (uri) {
+    return <Image source={{ uri }} style={style} contentFit="cover" accessible={false} accessibilityLabel="" />;
+  }
+  return (
+    <View style={[style as StyleProp<ViewStyle>, styles.placeholder]} testID="tile-image-placeholder" accessible={false}>
+      <Ionicons name="image-outline" size={glyphSize} color={colors.placeholderGlyph} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: { backgroundColor: colors.placeholderBg, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,83 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { AuthPage, Field, SubmitButton, SwitchLink } from './signIn/AuthForm';
+import { leaveSignIn } from './signIn/leave';
+import type { RootStackScreenProps } from '../../navigation/routes';
+import { showAlert } from '../../services/alert';
+import { login } from '../../services/auth';
+import { useAuthStore } from '../../services/authStore';
+
+export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>) {
+  const redirectTo = route.params?.redirectTo;
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  // A second tap can land before the busy state has been drawn.
+  const busyRef = useRef(false);
+
+  const handleLogin = useCallback(async () => {
+    if (busyRef.current) return;
+    // Tested as typed: a field of spaces counts as filled.
+    if (!email || !password) {
+      showAlert('Required', 'Please enter email and password.');
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const user = await login(email.trim().toLowerCase(), password);
+      useAuthStore.getState().setUser(user);
+      leaveSignIn(navigation, redirectTo);
+    } catch (failure) {
+      showAlert('Login Failed', (failure as Error | undefined)?.message || 'Invalid email or password.');
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  }, [email, password, navigation, redirectTo]);
+
+  const openRegister = useCallback(
+    () => navigation.navigate('Register', redirectTo ? { redirectTo } : undefined),
+    [navigation, redirectTo],
+  );
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+
+  return (
+    <AuthPage
+      subtitle="Pakistan's Marketplace"
+      heading="Sign In"
+      onContinueBrowsing={navigation.canGoBack() ? goBack : undefined}
+    >
+      <Field
+        label="Email"
+        value={email}
+        onChangeText={setEmail}
+        placeholder="you@example.com"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        textContentType="emailAddress"
+        testID="login-email"
+      />
+      <Field
+        label="Password"
+        value={password}
+        onChangeText={setPassword}
+        placeholder="••••••••"
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="password"
+        textContentType="password"
+        testID="login-password"
+      />
+      <SubmitButton title="Sign In" busy={busy} onPress={handleLogin} testID="login-submit" />
+      <SwitchLink
+        prompt="Don't have an account? "
+        action="Register"
+        accessibilityLabel="Register a new account"
+        onPress={openRegister}
+        testID="login-register-link"
+      />
+    </AuthPage>
+  );
+}

@@ -1,0 +1,103 @@
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CategoryPanel } from './categories/CategoryPanel';
+import { SidebarRow } from './categories/SidebarRow';
+import type { TabScreenProps } from '../../navigation/routes';
+import type { Category } from '../../services/records';
+import { getCategories } from '../../services/shop';
+import { colors } from '../../theme/colors';
+
+const MORE_COUNT = 6;
+
+export function CategoriesScreen({ navigation }: TabScreenProps<'Categories'>) {
+  const insets = useSafeAreaInsets();
+  const [categories, setCategories] = useState<Category[]>([]);
+  const [selected, setSelected] = useState<Category | null>(null);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    // Once in the tab's life: coming back to the tab keeps the list and the selection.
+    getCategories()
+      .then((list) => {
+        setCategories(list);
+        if (list.length > 0) setSelected(list[0]);
+      })
+      .catch(() => {
+        // Not reported: the tab shows no departments.
+      })
+      .finally(() => setLoading(false));
+  }, []);
+
+  const others = useMemo(
+    () => (selected ? categories.filter((c) => c.id !== selected.id).slice(0, MORE_COUNT) : []),
+    [categories, selected],
+  );
+
+  const openCategory = useCallback(
+    (category: Category) => navigation.navigate('CategoryProducts', { categoryId: category.id, categoryName: category.name }),
+    [navigation],
+  );
+
+  const selectedId = selected?.id;
+  const renderRow = useCallback<ListRenderItem<Category>>(
+    ({ item }) => <SidebarRow category={item} selected={item.id === selectedId} onSelect={setSelected} />,
+    [selectedId],
+  );
+
+  if (loading) {
+    return (
+      <View style={styles.loading} testID="categories-loading">
+        <ActivityIndicator size="large" color={colors.brand} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <StatusBar style="dark" />
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          Categories
+        </Text>
+        <Text style={styles.count}>{`${categories.length} departments`}</Text>
+      </View>
+      <View style={styles.panes}>
+        <FlatList
+          data={categories}
+          keyExtractor={keyOf}
+          renderItem={renderRow}
+          extraData={selectedId}
+          style={styles.sidebar}
+          bounces={false}
+          showsVerticalScrollIndicator={false}
+          testID="categories-sidebar"
+        />
+        {selected ? <CategoryPanel category={selected} others={others} onOpen={openCategory} /> : <View style={styles.empty} />}
+      </View>
+    </View>
+  );
+}
+
+const keyOf = (c: Category) => String(c.id);
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.white },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.frame,
+  },
+  title: { fontSize: 22, fontWeight: '800', color: colors.ink },
+  count: { fontSize: 13, color: colors.muted },
+  panes: { flex: 1, flexDirection: 'row', backgroundColor: colors.page },
+  sidebar: { width: 80, flexGrow: 0, backgroundColor: colors.page },
+  empty: { flex: 1 },
+});

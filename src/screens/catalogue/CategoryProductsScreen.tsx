@@ -1,0 +1,124 @@
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ChipBar } from './categoryProducts/ChipBar';
+import { FilterSheet } from './categoryProducts/FilterSheet';
+import { AllShown, LoadMoreButton } from '../../components/GridFooter';
+import { SortSheet } from './categoryProducts/SortSheet';
+import { Toolbar } from './categoryProducts/Toolbar';
+import { useCategoryProducts } from './categoryProducts/useCategoryProducts';
+import { statusBarHeight } from '../../components/BackButton';
+import type { RootStackScreenProps } from '../../navigation/routes';
+import type { Product } from '../../services/records';
+import type { CategorySort } from '../../services/shop';
+import { colors } from '../../theme/colors';
+import { Ionicons } from '../../theme/icons';
+import { ProductCard } from '../../components/product';
+
+export function CategoryProductsScreen({ navigation, route }: RootStackScreenProps<'CategoryProducts'>) {
+  const { categoryId, categoryName } = route.params;
+  const insets = useSafeAreaInsets();
+  const list = useCategoryProducts(categoryId);
+  const { setSort, reload } = list;
+  const [sortOpen, setSortOpen] = useState(false);
+  const [filterOpen, setFilterOpen] = useState(false);
+
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const openFilters = useCallback(() => setFilterOpen(true), []);
+  const closeFilters = useCallback(() => setFilterOpen(false), []);
+  const openSort = useCallback(() => setSortOpen(true), []);
+  const closeSort = useCallback(() => setSortOpen(false), []);
+
+  const chooseSort = useCallback(
+    (sort: CategorySort) => {
+      setSortOpen(false);
+      setSort(sort);
+    },
+    [setSort],
+  );
+
+  const applyFilters = useCallback(() => {
+    setFilterOpen(false);
+    // Asked again even when nothing changed: the shopper asked for it.
+    void reload();
+  }, [reload]);
+
+  const renderTile = useCallback<ListRenderItem<Product>>(
+    ({ item }) => <ProductCard variant="category" product={item} navigation={navigation} />,
+    [navigation],
+  );
+
+  let body;
+  if (list.loading) {
+    body = (
+      <View style={styles.center} testID="category-products-loading">
+        <ActivityIndicator size="large" color={colors.brand} />
+      </View>
+    );
+  } else if (list.products.length === 0) {
+    body = (
+      <View style={styles.center}>
+        <Ionicons name="cube-outline" size={72} color={EMPTY_GLYPH} accessible={false} />
+        <Text style={styles.emptyTitle}>No Products Found</Text>
+        <Text style={styles.emptyHint}>Try adjusting your filters</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={list.products}
+        keyExtractor={keyOf}
+        renderItem={renderTile}
+        numColumns={2}
+        columnWrapperStyle={styles.row}
+        contentContainerStyle={styles.grid}
+        ListFooterComponent={
+          list.hasMore ? <LoadMoreButton busy={list.loadingMore} onPress={list.loadMore} /> : <AllShown total={list.total} />
+        }
+        testID="category-products-grid"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <StatusBar style="dark" />
+      {/* White under the status bar, like the toolbar; the grid keeps the page grey. */}
+      <View style={[styles.statusSpace, { height: statusBarHeight(insets.top) }]} testID="status-bar-space" />
+      <Toolbar title={categoryName} total={list.total} onBack={goBack} />
+      <ChipBar
+        filters={list.filters}
+        onOpenFilters={openFilters}
+        onOpenSort={openSort}
+        onClearSale={list.clearOnSale}
+        onClearStock={list.clearInStock}
+      />
+      {body}
+      <SortSheet visible={sortOpen} sort={list.filters.sort} onChoose={chooseSort} onClose={closeSort} />
+      <FilterSheet
+        visible={filterOpen}
+        filters={list.filters}
+        onRange={list.setRange}
+        onToggleSale={list.toggleOnSale}
+        onToggleStock={list.toggleInStock}
+        onApply={applyFilters}
+        onClose={closeFilters}
+      />
+    </View>
+  );
+}
+
+const keyOf = (p: Product) => String(p.id);
+const EMPTY_GLYPH = '#D6D6DC';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  statusSpace: { backgroundColor: colors.white },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  emptyTitle: { fontSize: 16, fontWeight: '800', color: colors.ink, marginTop: 12 },
+  emptyHint: { fontSize: 13, color: colors.muted, marginTop: 4 },
+  grid: { padding: 12 },
+  row: { gap: 12, marginBottom: 12 },
+});

@@ -1,0 +1,122 @@
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BottomBar } from './productDetail/BottomBar';
+import { Gallery } from './productDetail/Gallery';
+import { HeaderCartButton } from './productDetail/HeaderCartButton';
+import { detailColors } from './productDetail/palette';
+import { cartLineFor, type DetailView, isInStock, toDetailView } from './productDetail/productDetail';
+import { ProductSections } from './productDetail/ProductSections';
+import { ProductSummary } from './productDetail/ProductSummary';
+import { QuantityRow } from './productDetail/QuantityRow';
+import { StoreRow } from './productDetail/StoreRow';
+import type { RootStackScreenProps } from '../../navigation/routes';
+import { type AlertButton, showAlert } from '../../services/alert';
+import { useCartStore } from '../../services/cartStore';
+import { discountPercent, isOnSale } from '../../services/format';
+import { getProductBySlug } from '../../services/shop';
+import { colors } from '../../theme/colors';
+
+export function ProductDetailScreen({ navigation, route }: RootStackScreenProps<'ProductDetail'>) {
+  const slug = route.params?.slug ?? '';
+  const [product, setProduct] = useState<DetailView | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [selectedImage, setSelectedImage] = useState(0);
+  const [quantity, setQuantity] = useState(1);
+
+  const openCart = useCallback(() => navigation.navigate('Cart'), [navigation]);
+
+  // The title comes from the route options; the cart button keeps its own subscription to the cart.
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerRight: () => <HeaderCartButton onPress={openCart} /> });
+  }, [navigation, openCart]);
+
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      let loaded: DetailView | null = null;
+      try {
+        loaded = toDetailView(await getProductBySlug(slug));
+      } catch {
+        loaded = null;
+      }
+      if (!live) return;
+      // A reply that is not a product is as much a failed load as a refused one.
+      if (!loaded) showAlert('Error', 'Could not load product.');
+      setProduct(loaded);
+      setLoading(false);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [slug]);
+
+  const stock = product?.stock ?? 0;
+  const decrease = useCallback(() => setQuantity((q) => Math.max(1, q - 1)), []);
+  const increase = useCallback(() => setQuantity((q) => Math.min(stock, q + 1)), [stock]);
+
+  const handleAddToCart = useCallback(() => {
+    if (!product || !isInStock(product)) return;
+    // The cart may take fewer units than chosen (or none) once the line reaches its stock: say what it took.
+    const added = useCartStore.getState().addItem(cartLineFor(product, quantity));
+    const buttons: AlertButton[] = [{ text: 'Continue Shopping' }, { text: 'View Cart', onPress: openCart }];
+    if (added > 0) {
+      showAlert('Added to Cart', `${product.name ?? ''} × ${added} added.`, buttons);
+      return;
+    }
+    const held = useCartStore.getState().items.find((line) => line.productId === product.id);
+    showAlert('Stock limit reached', `Your cart already holds all ${held?.stock ?? product.stock} in stock.`, buttons);
+  }, [product, quantity, openCart]);
+
+  const handleBuyNow = useCallback(() => {
+    handleAddToCart();
+    // At once: the alert is answered over the cart.
+    openCart();
+  }, [handleAddToCart, openCart]);
+
+  const store = product?.store ?? null;
+  const openStore = useCallback(() => {
+    if (store) navigation.navigate('Store', { slug: store.slug, name: store.name, storeId: store.id });
+  }, [navigation, store]);
+
+  if (loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.accent} testID="detail-loading" />
+      </View>
+    );
+  }
+  if (!product) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.notFound}>Product not found.</Text>
+      </View>
+    );
+  }
+
+  const inStock = isInStock(product);
+  return (
+    <View style={styles.page}>
+      <ScrollView style={styles.page} testID="detail-scroll">
+        <Gallery
+          images={product.images}
+          selected={selectedImage}
+          onSelect={setSelectedImage}
+          name={product.name ?? ''}
+          discount={isOnSale(product) ? discountPercent(product) : null}
+        />
+        {store && <StoreRow store={store} onPress={openStore} />}
+        <ProductSummary product={product} />
+        {inStock && <QuantityRow quantity={quantity} onDecrease={decrease} onIncrease={increase} />}
+        <ProductSections product={product} />
+      </ScrollView>
+      <BottomBar inStock={inStock} onAddToCart={handleAddToCart} onBuyNow={handleBuyNow} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  notFound: { fontSize: 15, color: detailColors.grey },
+});

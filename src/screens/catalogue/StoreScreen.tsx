@@ -1,0 +1,99 @@
+import { StatusBar } from 'expo-status-bar';
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AllShown, LoadMoreButton } from '../../components/GridFooter';
+import { BackButton, statusBarHeight } from '../../components/BackButton';
+import { StoreLogo } from '../../components/StoreLogo';
+import { useStorePage } from './store/useStorePage';
+import type { RootStackScreenProps } from '../../navigation/routes';
+import type { Product } from '../../services/records';
+import { colors } from '../../theme/colors';
+import { Ionicons } from '../../theme/icons';
+import { ProductCard } from '../../components/product';
+
+export function StoreScreen({ navigation, route }: RootStackScreenProps<'Store'>) {
+  const { slug, name, storeId } = route.params;
+  const insets = useSafeAreaInsets();
+  const page = useStorePage(slug, storeId);
+  const { store, products, total } = page;
+  const displayName = store?.name || name || 'Store';
+
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const renderTile = useCallback<ListRenderItem<Product>>(
+    ({ item }) => <ProductCard variant="store" product={item} navigation={navigation} />,
+    [navigation],
+  );
+
+  let footer = null;
+  // Without a store there is nothing to page through.
+  if (store && page.hasMore) footer = <LoadMoreButton busy={page.loadingMore} onPress={page.loadMore} />;
+  else if (products.length > 0) footer = <AllShown total={total} />;
+
+  return (
+    <View style={styles.page}>
+      <StatusBar style="dark" />
+      <View style={[styles.header, { paddingTop: statusBarHeight(insets.top) + 8 }]}>
+        <BackButton onPress={goBack} />
+        <View style={styles.identity}>
+          <StoreLogo name={displayName} logoUrl={store?.logoUrl} size={56} />
+          <View style={styles.titles}>
+            <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
+              {displayName}
+            </Text>
+            {total > 0 && <Text style={styles.count}>{`${total} products`}</Text>}
+          </View>
+        </View>
+      </View>
+      {!!store?.description && (
+        <View style={styles.band}>
+          <Text style={styles.description}>{store.description}</Text>
+        </View>
+      )}
+      {page.loading ? (
+        <View style={styles.center} testID="store-loading">
+          <ActivityIndicator size="large" color={colors.brand} />
+        </View>
+      ) : (
+        <FlatList
+          data={products}
+          keyExtractor={keyOf}
+          renderItem={renderTile}
+          numColumns={2}
+          columnWrapperStyle={styles.row}
+          contentContainerStyle={styles.grid}
+          ListHeaderComponent={<Text style={styles.label}>{`Products from ${displayName}`}</Text>}
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <Ionicons name="cube-outline" size={64} color={EMPTY_GLYPH} accessible={false} />
+              <Text style={styles.emptyText}>No products yet</Text>
+            </View>
+          }
+          ListFooterComponent={footer}
+          testID="store-grid"
+        />
+      )}
+    </View>
+  );
+}
+
+const keyOf = (p: Product) => String(p.id);
+const EMPTY_GLYPH = '#D6D6DC';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  header: { backgroundColor: colors.white, paddingHorizontal: 12, paddingBottom: 14 },
+  identity: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 8, paddingHorizontal: 4 },
+  titles: { flex: 1 },
+  name: { fontSize: 20, fontWeight: '800', color: colors.ink },
+  count: { fontSize: 12, color: colors.muted, marginTop: 2 },
+  band: { backgroundColor: colors.white, paddingHorizontal: 16, paddingBottom: 14 },
+  description: { fontSize: 13, color: colors.ink, lineHeight: 19 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grid: { padding: 12 },
+  row: { gap: 12, marginBottom: 12 },
+  label: { fontSize: 15, fontWeight: '800', color: colors.ink, marginBottom: 12 },
+  empty: { alignItems: 'center', paddingVertical: 48 },
+  emptyText: { fontSize: 15, fontWeight: '700', color: colors.muted, marginTop: 10 },
+});

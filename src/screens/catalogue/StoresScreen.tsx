@@ -1,0 +1,80 @@
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BackButton, statusBarHeight } from '../../components/BackButton';
+import { StoreRow } from './store/StoreRow';
+import type { RootStackScreenProps } from '../../navigation/routes';
+import type { Store } from '../../services/records';
+import { getStores } from '../../services/shop';
+import { colors } from '../../theme/colors';
+import { Ionicons } from '../../theme/icons';
+
+export function StoresScreen({ navigation }: RootStackScreenProps<'Stores'>) {
+  const insets = useSafeAreaInsets();
+  const [stores, setStores] = useState<Store[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    getStores()
+      .then(setStores)
+      .catch(() => {
+        // Not reported: the list stays empty.
+      })
+      .finally(() => setLoading(false));
+  }, []);
+
+  // The list passes no storeId, so the store page finds the store by its slug.
+  const openStore = useCallback((store: Store) => navigation.navigate('Store', { slug: store.slug, name: store.name }), [navigation]);
+  const renderRow = useCallback<ListRenderItem<Store>>(({ item }) => <StoreRow store={item} onOpen={openStore} />, [openStore]);
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+
+  return (
+    <View style={styles.page}>
+      <StatusBar style="dark" />
+      <View style={[styles.header, { paddingTop: statusBarHeight(insets.top) + 8 }]}>
+        <BackButton onPress={goBack} />
+        <View style={styles.titles}>
+          <Text style={styles.title} accessibilityRole="header">
+            All Stores
+          </Text>
+          {stores.length > 0 && <Text style={styles.count}>{`${stores.length} vendors`}</Text>}
+        </View>
+      </View>
+      {loading ? (
+        <View style={styles.center} testID="stores-loading">
+          <ActivityIndicator size="large" color={colors.brand} />
+        </View>
+      ) : stores.length === 0 ? (
+        <View style={styles.center}>
+          <Ionicons name="storefront-outline" size={72} color={EMPTY_GLYPH} accessible={false} />
+          <Text style={styles.emptyText}>No Stores Found</Text>
+        </View>
+      ) : (
+        <FlatList data={stores} keyExtractor={keyOf} renderItem={renderRow} contentContainerStyle={styles.list} testID="stores-list" />
+      )}
+    </View>
+  );
+}
+
+const keyOf = (s: Store) => String(s.id);
+const EMPTY_GLYPH = '#D6D6DC';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: colors.white,
+    paddingHorizontal: 12,
+    paddingBottom: 12,
+  },
+  titles: { flex: 1 },
+  title: { fontSize: 20, fontWeight: '800', color: colors.ink },
+  count: { fontSize: 12, color: colors.muted, marginTop: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 16, fontWeight: '700', color: colors.ink, marginTop: 12 },
+  list: { paddingTop: 12, paddingBottom: 24 },
+});

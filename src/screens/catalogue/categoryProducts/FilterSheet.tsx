@@ -1,0 +1,66 @@
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { BottomSheet } from '../../../components/BottomSheet';
+import { type Filters, PRICE_RANGES, type PriceRange } from './options';
+import { SheetRow } from './SheetRow';
+import { colors } from '../../../theme/colors';
+
+interface Props {
+  visible: boolean;
+  filters: Filters;
+  onRange: (range: PriceRange) => void;
+  onToggleSale: () => void;
+  onToggleStock: () => void;
+  onApply: () => void;
+  onClose: () => void;
+}
+
+// Every tap here is in force at once: the list behind the sheet reloads while it is open.
+export const FilterSheet = memo(function FilterSheet({ visible, filters, onRange, onToggleSale, onToggleStock, onApply, onClose }: Props) {
+  return (
+    <BottomSheet visible={visible} onClose={onClose} testID="filter-sheet">
+      <Text style={styles.title}>Filters</Text>
+      <ScrollView bounces={false}>
+        <Text style={styles.section}>Price Range</Text>
+        {PRICE_RANGES.map((range, i) => (
+          <SheetRow
+            key={range.label}
+            kind="choice"
+            label={range.label}
+            on={range === filters.range}
+            onPress={() => onRange(range)}
+            testID={`range-${i}`}
+          />
+        ))}
+        <Text style={styles.section}>Availability</Text>
+        <SheetRow kind="switch" label="On Sale" on={filters.onSale} onPress={onToggleSale} testID="filter-on-sale" />
+        <SheetRow kind="switch" label="In Stock Only" on={filters.inStock} onPress={onToggleStock} testID="filter-in-stock" />
+      </ScrollView>
+      <Pressable
+        onPress={onApply}
+        style={styles.apply}
+        accessibilityRole="button"
+        accessibilityLabel="Apply Filters"
+        testID="apply-filters"
+      >
+        <Text style={styles.applyText}>Apply Filters</Text>
+      </Pressable>
+    </BottomSheet>
+  );
+});
+
+const styles = StyleSheet.create({
+  title: { fontSize: 18, fontWeight: '800', color: colors.ink, marginBottom: 4 },
+  section: {
+    fontSize: 12,
+    fontWeight: '700',
+    color: colors.muted,
+    textTransform: 'uppercase',
+    letterSpacing: 0.6,
+    marginTop: 14,
+    marginBottom: 2,
+  },
+  apply: { marginTop: 16, backgroundColor: colors.brand, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
+  applyText: { color: colors.white, fontSize: 15, fontWeight: '800' },
+});

@@ -1,0 +1,37 @@
+import { memo } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { BottomSheet } from '../../../components/BottomSheet';
+import { SORT_OPTIONS } from './options';
+import { SheetRow } from './SheetRow';
+import type { CategorySort } from '../../../services/shop';
+import { colors } from '../../../theme/colors';
+
+interface Props {
+  visible: boolean;
+  sort: CategorySort;
+  onChoose: (sort: CategorySort) => void;
+  onClose: () => void;
+}
+
+export const SortSheet = memo(function SortSheet({ visible, sort, onChoose, onClose }: Props) {
+  return (
+    <BottomSheet visible={visible} onClose={onClose} testID="sort-sheet">
+      <Text style={styles.title}>Sort By</Text>
+      {SORT_OPTIONS.map((option) => (
+        <SheetRow
+          key={option.value}
+          kind="choice"
+          label={option.label}
+          on={option.value === sort}
+          onPress={() => onChoose(option.value)}
+          testID={`sort-${option.value}`}
+        />
+      ))}
+    </BottomSheet>
+  );
+});
+
+const styles = StyleSheet.create({
+  title: { fontSize: 18, fontWeight: '800', color: colors.ink, marginBottom: 6 },
+});

@@ -1,0 +1,33 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../../theme/colors';
+import { BackButton } from '../../../components/BackButton';
+
+interface Props {
+  title: string;
+  total: number;
+  onBack: () => void;
+}
+
+export const Toolbar = memo(function Toolbar({ title, total, onBack }: Props) {
+  return (
+    <View style={styles.bar}>
+      <BackButton onPress={onBack} />
+      <View style={styles.titles}>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        {/* The phone's own digit grouping; hidden until something was found. */}
+        {total > 0 && <Text style={styles.count}>{`${total.toLocaleString()} products`}</Text>}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 10, backgroundColor: colors.white },
+  titles: { flex: 1 },
+  title: { fontSize: 18, fontWeight: '800', color: colors.ink },
+  count: { fontSize: 12, color: colors.muted, marginTop: 1 },
+});

@@ -1,0 +1,169 @@
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ResultRow } from './search/ResultRow';
+import type { RootStackScreenProps } from '../../navigation/routes';
+import type { Product } from '../../services/records';
+import { getProducts, productQueries } from '../../services/shop';
+import { colors } from '../../theme/colors';
+
+const MIN_TERM = 2;
+
+const keyOf = (product: Product) => String(product.id);
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
+  const [query, setQuery] = useState('');
+  const [results, setResults] = useState<Product[]>([]);
+  const [searching, setSearching] = useState(false);
+  const [searched, setSearched] = useState(false);
+  // Replies can come back out of order; only the newest request may touch the screen.
+  const latest = useRef(0);
+
+  const reset = useCallback(() => {
+    latest.current += 1;
+    setResults([]);
+    setSearched(false);
+    setSearching(false);
+  }, []);
+
+  const doSearch = useCallback(
+    async (text: string) => {
+      setQuery(text);
+      const term = text.trim();
+      // Counted in UTF-16 units, so one two-unit emoji is already long enough.
+      if (term.length < MIN_TERM) {
+        reset();
+        return;
+      }
+      const request = ++latest.current;
+      setSearching(true);
+      setSearched(true);
+      let found: Product[] = [];
+      try {
+        found = (await getProducts(productQueries.search(term))).products;
+      } catch {
+        // A failed search reads as no results.
+        found = [];
+      }
+      if (request !== latest.current) return;
+      setResults(found);
+      setSearching(false);
+    },
+    [reset],
+  );
+
+  const clear = useCallback(() => {
+    setQuery('');
+    reset();
+  }, [reset]);
+
+  const openProduct = useCallback(
+    (product: Product) => navigation.navigate('ProductDetail', { slug: product.slug, name: product.name ?? undefined }),
+    [navigation],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: Product }) => <ResultRow product={item} onPress={openProduct} />,
+    [openProduct],
+  );
+
+  let body;
+  if (searching) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.accent} testID="search-busy" />
+      </View>
+    );
+  } else if (results.length > 0) {
+    body = (
+      <FlatList
+        data={results}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Separator}
+        ListHeaderComponent={<Text style={styles.count}>{`${results.length} results for "${query}"`}</Text>}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        testID="search-results"
+      />
+    );
+  } else if (searched) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.bigGlyph}>🔍</Text>
+        <Text style={styles.title}>{`No results for "${query}"`}</Text>
+        <Text style={styles.hint}>Try a different keyword</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.bigGlyph}>🛍️</Text>
+        <Text style={styles.title}>Search Velmora</Text>
+        <Text style={styles.hint}>Find products, brands and more</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.bar}>
+        <Text style={styles.barGlyph} accessible={false}>
+          🔍
+        </Text>
+        <TextInput
+          value={query}
+          onChangeText={doSearch}
+          placeholder="Search products, brands, categories…"
+          placeholderTextColor={colors.mutedLight}
+          autoFocus
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="search"
+          style={styles.input}
+          accessibilityLabel="Search products"
+          testID="search-input"
+        />
+        {query !== '' && (
+          <Pressable
+            onPress={clear}
+            hitSlop={10}
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            testID="search-clear"
+          >
+            <Text style={styles.clear}>✕</Text>
+          </Pressable>
+        )}
+      </View>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageLight },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 16,
+    paddingHorizontal: 12,
+    height: 46,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+  },
+  barGlyph: { fontSize: 16, marginRight: 8 },
+  input: { flex: 1, fontSize: 15, color: colors.ink, paddingVertical: 0 },
+  clear: { fontSize: 16, color: colors.mutedLight, paddingLeft: 8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  bigGlyph: { fontSize: 56 },
+  title: { marginTop: 12, fontSize: 18, fontWeight: '800', color: colors.ink, textAlign: 'center' },
+  hint: { marginTop: 6, fontSize: 14, color: colors.mutedLight, textAlign: 'center' },
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  count: { fontSize: 12, color: colors.mutedLight, marginBottom: 10 },
+  separator: { height: 10 },
+});

@@ -1,0 +1,111 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useShallow } from 'zustand/react/shallow';
+
+import { CartBottomBar } from './cart/CartBottomBar';
+import { CartLineCard } from './cart/CartLineCard';
+import { selectProductIds } from './cart/cartSelectors';
+import { CartSummary } from './cart/CartSummary';
+import { goToTab } from '../../navigation/goToTab';
+import type { CartScreenProps } from '../../navigation/routes';
+import { showAlert } from '../../services/alert';
+import { useCartStore } from '../../services/cartStore';
+import type { Id } from '../../services/records';
+import { colors } from '../../theme/colors';
+
+const CLEAR_LINK = '#f1672e';
+
+/** The "Cart" tab and the stacked "My Cart". */
+export function CartScreen({ navigation }: CartScreenProps) {
+  const insets = useSafeAreaInsets();
+  // Only the list of products: a quantity change redraws its own card and the totals, not this list.
+  const productIds = useCartStore(useShallow(selectProductIds));
+  const clearCart = useCartStore((s) => s.clearCart);
+  const nav = navigation as unknown as NavigationProp<ParamListBase>;
+  // Under the tab bar the bar already sits above the home indicator; stacked, it needs the inset.
+  const stacked = useMemo(() => nav.getState()?.type !== 'tab', [nav]);
+
+  const confirmClear = useCallback(() => {
+    showAlert('Clear Cart', 'Remove all items?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Clear', style: 'destructive', onPress: clearCart },
+    ]);
+  }, [clearCart]);
+
+  const handleCheckout = useCallback(() => nav.navigate('Checkout'), [nav]);
+  const handleBrowse = useCallback(() => goToTab(nav, 'Home'), [nav]);
+
+  if (productIds.length === 0) {
+    return (
+      <View style={styles.empty} testID="cart-empty">
+        <Text style={styles.emptyGlyph}>🛒</Text>
+        <Text style={styles.emptyTitle}>Your cart is empty</Text>
+        <Text style={styles.emptyLine}>Add products to get started</Text>
+        <Pressable
+          onPress={handleBrowse}
+          style={styles.browse}
+          accessibilityRole="button"
+          accessibilityLabel="Browse products"
+          testID="cart-browse"
+        >
+          <Text style={styles.browseText}>Browse Products</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  const count = productIds.length;
+  return (
+    <View style={styles.page} testID="cart-screen">
+      <FlatList
+        data={productIds}
+        keyExtractor={keyOf}
+        renderItem={renderLine}
+        ListHeaderComponent={
+          <View style={styles.headerRow}>
+            <Text style={styles.count} testID="cart-count">
+              {count === 1 ? '1 item' : `${count} items`}
+            </Text>
+            <Pressable
+              onPress={confirmClear}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel="Clear all items from the cart"
+              testID="cart-clear"
+            >
+              <Text style={styles.clear}>Clear all</Text>
+            </Pressable>
+          </View>
+        }
+        ListFooterComponent={<CartSummary />}
+        contentContainerStyle={styles.list}
+      />
+      <CartBottomBar onCheckout={handleCheckout} bottomInset={stacked ? insets.bottom : 0} />
+    </View>
+  );
+}
+
+const keyOf = (id: Id) => id;
+const renderLine = ({ item }: { item: Id }) => <CartLineCard productId={item} />;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  list: { paddingTop: 8 },
+  headerRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  count: { fontSize: 15, fontWeight: '700', color: colors.ink },
+  clear: { fontSize: 14, fontWeight: '600', color: CLEAR_LINK },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: colors.page },
+  emptyGlyph: { fontSize: 64, marginBottom: 12 },
+  emptyTitle: { fontSize: 20, fontWeight: '800', color: colors.ink },
+  emptyLine: { fontSize: 14, color: colors.muted, marginTop: 6, marginBottom: 20 },
+  browse: { backgroundColor: colors.accent, borderRadius: 12, paddingVertical: 13, paddingHorizontal: 28 },
+  browseText: { color: colors.white, fontSize: 15, fontWeight: '800' },
+});

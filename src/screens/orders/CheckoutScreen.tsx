@@ -1,0 +1,270 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Field } from '../../components/Field';
+import { GuestBanner } from './checkout/GuestBanner';
+import { buildOrderBody, type CheckoutForm, emptyForm, missingField } from './checkout/orderBody';
+import { OrderSummary } from './checkout/OrderSummary';
+import { deliveryFor } from './checkout/shipping';
+import { Picker } from '../../components/Picker';
+import { allCities, citiesByProvince, getProvinceForCity, isProvince, provinceList } from '../../../common/regions';
+import type { RootStackScreenProps } from '../../navigation/routes';
+import { showAlert } from '../../services/alert';
+import { useAuthStore } from '../../services/authStore';
+import { selectTotalPrice, useCartStore } from '../../services/cartStore';
+import { priceText } from '../../services/format';
+import * as shop from '../../services/shop';
+import { colors } from '../../theme/colors';
+import { Ionicons } from '../../theme/icons';
+
+type TextKey = Exclude<keyof CheckoutForm, 'province' | 'city'>;
+
+export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>) {
+  const insets = useSafeAreaInsets();
+  const signedIn = useAuthStore((s) => s.user !== null);
+  const subtotal = useCartStore(selectTotalPrice);
+
+  // Name and e-mail come from the user once, when the screen is created.
+  const [form, setForm] = useState<CheckoutForm>(() => {
+    const user = useAuthStore.getState().user;
+    return { ...emptyForm, name: user?.name ?? '', email: user?.email ?? '' };
+  });
+  const [busy, setBusy] = useState(false);
+  // Two quick taps arrive before the disabled button has been drawn; the ref turns the second away.
+  const sending = useRef(false);
+
+  const setters = useMemo(() => {
+    const make = (key: TextKey) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
+    return {
+      name: make('name'),
+      phone: make('phone'),
+      email: make('email'),
+      street: make('street'),
+      area: make('area'),
+      postal: make('postal'),
+      notes: make('notes'),
+    };
+  }, []);
+
+  const handleProvinceSelect = useCallback((province: string) => {
+    setForm((f) => {
+      const keepsCity = !f.city || (isProvince(province) && citiesByProvince[province].includes(f.city));
+      return { ...f, province, city: keepsCity ? f.city : '' };
+    });
+  }, []);
+
+  const handleCitySelect = useCallback((city: string) => {
+    setForm((f) => ({ ...f, city, province: f.province || getProvinceForCity(city) || '' }));
+  }, []);
+
+  const cityOptions = useMemo(
+    () => (isProvince(form.province) ? citiesByProvince[form.province] : allCities),
+    [form.province],
+  );
+  const delivery = deliveryFor(form.province, form.city);
+  const total = subtotal + delivery.fee;
+
+  const placeOrder = useCallback(async () => {
+    if (sending.current) return;
+    const missing = missingField(form);
+    if (missing) {
+      showAlert('Required', missing);
+      return;
+    }
+    const lines = useCartStore.getState().items;
+    // An older checkout left lower in the stack after an order would otherwise post an empty order.
+    if (lines.length === 0) {
+      showAlert('Required', 'Your cart is empty.');
+      return;
+    }
+    sending.current = true;
+    setBusy(true);
+    try {
+      const placed = await shop.placeOrder(buildOrderBody(form, lines));
+      useCartStore.getState().clearCart();
+      navigation.replace('OrderConfirmation', { orderNumber: placed.orderNumber, orderId: placed.orderId });
+    } catch (failure) {
+      const message = failure instanceof Error ? failure.message : '';
+      showAlert('Order Failed', message || 'Could not place order. Please try again.');
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
+  }, [form, navigation]);
+
+  const handleSignIn = useCallback(() => navigation.navigate('Login', { redirectTo: 'Checkout' }), [navigation]);
+  const handleRegister = useCallback(() => navigation.navigate('Register'), [navigation]);
+
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      {/* "handled": a tap on a control acts at once even while the keyboard is up. */}
+      <ScrollView
+        contentContainerStyle={[styles.scroll, { paddingBottom: 24 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+        testID="checkout-screen"
+      >
+        {signedIn ? null : <GuestBanner onSignIn={handleSignIn} />}
+
+        <View style={styles.section}>
+          <Text style={styles.sectionTitle}>Contact Information</Text>
+          <Field
+            label="Full Name"
+            value={form.name}
+            onChange={setters.name}
+            placeholder="e.g. Ayesha Khan"
+            required
+            testID="checkout-name"
+          />
+          <Field
+            label="Phone Number"
+            value={form.phone}
+            onChange={setters.phone}
+            placeholder="03XX-XXXXXXX"
+            keyboardType="phone-pad"
+            required
+            testID="checkout-phone"
+          />
+          <Field
+            label="Email (optional)"
+            value={form.email}
+            onChange={setters.email}
+            placeholder="for order updates"
+            keyboardType="email-address"
+            testID="checkout-email"
+          />
+        </View>
+
+        <View style={styles.section}>
+          <Text style={styles.sectionTitle}>Delivery Address</Text>
+          <Picker
+            label="Province"
+            value={form.province}
+            options={provinceList}
+            onSelect={handleProvinceSelect}
+            required
+            testID="checkout-province"
+          />
+          <Picker
+            label="City"
+            value={form.city}
+            options={cityOptions}
+            onSelect={handleCitySelect}
+            searchable
+            placeholder={form.province ? `Select city in ${form.province}` : 'Select city'}
+            required
+            testID="checkout-city"
+          />
+          <Field
+            label="Street Address"
+            value={form.street}
+            onChange={setters.street}
+            placeholder="House No. / Street / Block"
+            required
+            testID="checkout-street"
+          />
+          <Field
+            label="Area / Neighbourhood"
+            value={form.area}
+            onChange={setters.area}
+            placeholder="e.g. DHA Phase 5, Gulshan Iqbal"
+            testID="checkout-area"
+          />
+          <Field
+            label="Postal Code (optional)"
+            value={form.postal}
+            onChange={setters.postal}
+            placeholder="e.g. 54000"
+            keyboardType="number-pad"
+            testID="checkout-postal"
+          />
+          <Field
+            label="Order Notes"
+            value={form.notes}
+            onChange={setters.notes}
+            placeholder="Special instructions for delivery…"
+            testID="checkout-notes"
+          />
+        </View>
+
+        <View style={styles.section}>
+          <Text style={styles.sectionTitle}>Order Summary</Text>
+          <OrderSummary fee={delivery.fee} label={delivery.label} />
+        </View>
+
+        <View style={styles.cod}>
+          <Ionicons name="cash-outline" size={20} color={colors.green} />
+          <Text style={styles.codText}>Cash on Delivery — Pay when you receive your order</Text>
+        </View>
+
+        <Pressable
+          onPress={placeOrder}
+          disabled={busy}
+          style={[styles.order, busy && styles.busy]}
+          accessibilityRole="button"
+          accessibilityLabel={`Place order, ${priceText(total)}`}
+          accessibilityState={{ disabled: busy, busy }}
+          testID="checkout-place-order"
+        >
+          {busy ? (
+            <ActivityIndicator color={colors.white} size="small" />
+          ) : (
+            <Text style={styles.orderText}>{`Place Order — ${priceText(total)}`}</Text>
+          )}
+        </Pressable>
+
+        {signedIn ? null : (
+          <Pressable
+            onPress={handleRegister}
+            hitSlop={8}
+            style={styles.register}
+            accessibilityRole="link"
+            accessibilityLabel="Create a free account"
+            testID="checkout-register"
+          >
+            <Text style={styles.registerText}>
+              New here? <Text style={styles.registerLink}>Create a free account</Text>
+            </Text>
+          </Pressable>
+        )}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  scroll: { padding: 16 },
+  section: { backgroundColor: colors.white, borderRadius: 14, padding: 16, marginBottom: 14 },
+  sectionTitle: { fontSize: 16, fontWeight: '800', color: colors.ink, marginBottom: 12 },
+  cod: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#F0FDF4',
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 14,
+  },
+  codText: { flex: 1, marginLeft: 8, fontSize: 13, color: '#166534', fontWeight: '600' },
+  order: {
+    backgroundColor: colors.brand,
+    borderRadius: 14,
+    minHeight: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  busy: { opacity: 0.6 },
+  orderText: { color: colors.white, fontSize: 16, fontWeight: '800' },
+  register: { alignItems: 'center', marginTop: 16 },
+  registerText: { fontSize: 14, color: '#4B4B55' },
+  registerLink: { fontWeight: '800', color: colors.brand },
+});

@@ -1,0 +1,106 @@
+import { useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { goToTab } from '../../navigation/goToTab';
+import type { RootStackScreenProps } from '../../navigation/routes';
+import { colors } from '../../theme/colors';
+
+const CREAM = '#FFF8EE';
+const AMBER_TEXT = '#92400e';
+
+export function OrderConfirmationScreen({ navigation, route }: RootStackScreenProps<'OrderConfirmation'>) {
+  const { orderNumber, orderId } = route.params;
+
+  const handleTrack = useCallback(() => navigation.navigate('OrderDetail', { orderId }), [navigation, orderId]);
+  const handleContinue = useCallback(() => goToTab(navigation, 'Home'), [navigation]);
+
+  return (
+    <ScrollView contentContainerStyle={styles.page} testID="order-confirmation">
+      <View style={styles.card}>
+        <View style={styles.badge}>
+          <Text style={styles.badgeGlyph}>✅</Text>
+        </View>
+        <Text style={styles.title}>Order Placed!</Text>
+        <Text style={styles.thanks}>Thank you for shopping with Velmora</Text>
+
+        <View style={styles.numberBox}>
+          <Text style={styles.numberCaption}>Order Number</Text>
+          <Text style={styles.number} testID="confirmation-order-number">
+            {orderNumber ?? ''}
+          </Text>
+        </View>
+
+        <Text style={styles.note}>
+          {'Your order has been received and will be processed shortly.\nYou will receive a confirmation soon.'}
+        </Text>
+
+        <View style={styles.cod}>
+          <Text style={styles.codText}>
+            💵  Cash on Delivery — Please keep the exact amount ready when your order arrives.
+          </Text>
+        </View>
+
+        <Pressable
+          onPress={handleTrack}
+          style={styles.track}
+          accessibilityRole="button"
+          accessibilityLabel="Track my order"
+          testID="confirmation-track"
+        >
+          <Text style={styles.trackText}>Track My Order</Text>
+        </Pressable>
+        <Pressable
+          onPress={handleContinue}
+          style={styles.continue}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="Continue shopping"
+          testID="confirmation-continue"
+        >
+          <Text style={styles.continueText}>Continue Shopping</Text>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, justifyContent: 'center', padding: 20, backgroundColor: colors.page },
+  card: { backgroundColor: colors.white, borderRadius: 20, padding: 24, alignItems: 'center' },
+  badge: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    backgroundColor: '#DCFCE7',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  badgeGlyph: { fontSize: 44 },
+  title: { fontSize: 24, fontWeight: '800', color: colors.ink },
+  thanks: { fontSize: 14, color: colors.muted, marginTop: 6 },
+  numberBox: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    backgroundColor: CREAM,
+    borderRadius: 14,
+    paddingVertical: 14,
+    marginTop: 20,
+  },
+  numberCaption: { fontSize: 11, fontWeight: '700', color: colors.muted, textTransform: 'uppercase', letterSpacing: 2 },
+  number: { fontSize: 22, fontWeight: '800', color: colors.accent, marginTop: 4 },
+  note: { fontSize: 14, lineHeight: 20, color: '#4B4B55', textAlign: 'center', marginTop: 18 },
+  cod: { alignSelf: 'stretch', backgroundColor: CREAM, borderRadius: 12, padding: 12, marginTop: 16 },
+  codText: { fontSize: 13, color: AMBER_TEXT, lineHeight: 18 },
+  track: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    backgroundColor: colors.accent,
+    borderRadius: 14,
+    paddingVertical: 15,
+    marginTop: 20,
+  },
+  trackText: { color: colors.white, fontSize: 16, fontWeight: '800' },
+  continue: { marginTop: 14, paddingVertical: 6 },
+  continueText: { fontSize: 15, fontWeight: '700', color: '#4B4B55' },
+});

@@ -1,0 +1,160 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { order } from '../../../test/orderRecords';
+import type { Order } from '../../services/records';
+import { type FixtureServer, startFixtureServer } from '../../../test/fixtureServer';
+import { renderApp } from '../../../test/render';
+
+const ACCENT = '#faa42d';
+const IDLE = '#e5e7eb';
+const STEPS = ['PENDING', 'CONFIRMED', 'PROCESSING', 'SHIPPED', 'DELIVERED'];
+const STEP_COLOURS = ['#f59e0b', '#3b82f6', '#8b5cf6', '#0ea5e9', '#22c55e'];
+
+let server: FixtureServer;
+beforeAll(async () => {
+  server = await startFixtureServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.routes = {};
+});
+
+function openDetail(shown: Partial<Order> | null, orderId = 'o1') {
+  server.routes['GET /orders/detail'] = { body: shown ? { order: order(shown) } : {} };
+  return renderApp({ stack: [{ name: 'Orders' }, { name: 'OrderDetail', params: { orderId } }], user: null });
+}
+
+describe('the progress tracker and status card', () => {
+  it.each([
+    ['DELIVERED', 5, 4, '📦', 'Delivered', '#22c55e'],
+    ['PENDING', 1, 0, '📋', 'Order Placed', '#f59e0b'],
+    ['SHIPPED', 4, 3, '🚚', 'Shipped', '#0ea5e9'],
+    ['SOMETHING_ELSE', 0, 0, '📋', 'Order Placed', '#f59e0b'],
+  ])('%s: %p steps reached, %p lines lit', async (status, reached, lit, icon, label, colour) => {
+    openDetail({ status });
+    const card = await screen.findByTestId('order-status-card');
+    expect(card).toHaveStyle({ borderColor: `${colour}33` });
+    expect(within(card).getByText(icon)).toBeTruthy();
+    expect(screen.getByTestId('order-status-label')).toHaveTextContent(label);
+    expect(screen.getByTestId('order-status-label')).toHaveStyle({ color: colour });
+
+    expect(screen.getByText('Order Progress')).toBeTruthy();
+    STEPS.forEach((step, i) => {
+      const dot = screen.getByTestId(`progress-dot-${step}`);
+      expect(dot).toHaveStyle({ backgroundColor: i < reached ? STEP_COLOURS[i] : IDLE });
+      if (i < reached) expect(within(dot).getByText('✓')).toBeTruthy();
+      else expect(within(dot).queryByText('✓')).toBeNull();
+    });
+    for (let i = 0; i < 4; i += 1) {
+      expect(screen.getByTestId(`progress-line-${i}`)).toHaveStyle({ backgroundColor: i < lit ? ACCENT : IDLE });
+    }
+    expect(screen.queryByTestId('progress-line-4')).toBeNull();
+  });
+
+  it('CANCELLED: no progress section, "❌" and "Cancelled" in red', async () => {
+    openDetail({ status: 'CANCELLED' });
+    const card = await screen.findByTestId('order-status-card');
+    expect(card).toHaveStyle({ borderColor: '#ef444433' });
+    expect(within(card).getByText('❌')).toBeTruthy();
+    expect(screen.getByTestId('order-status-label')).toHaveTextContent('Cancelled');
+    expect(screen.getByTestId('order-status-label')).toHaveStyle({ color: '#ef4444' });
+    expect(screen.queryByText('Order Progress')).toBeNull();
+    expect(screen.queryByTestId('order-progress')).toBeNull();
+  });
+});
+
+describe('the order', () => {
+  it('shows number, date, tracking, lines, address, payment and notes; asks with the orderId', async () => {
+    const { navigation } = openDetail({});
+    expect(screen.getByTestId('order-detail-loading')).toBeTruthy();
+    expect(await screen.findByText('VM-1001')).toBeTruthy();
+    expect(navigation.getCurrentOptions()).toMatchObject({ title: 'Order Detail' });
+    expect(server.requestsTo('GET /orders/detail')[0].query).toEqual([['orderId', 'o1']]);
+    expect(screen.getByText('5 September 2026')).toBeTruthy();
+    expect(within(screen.getByTestId('order-tracking')).getByText('Tracking Number')).toBeTruthy();
+    expect(within(screen.getByTestId('order-tracking')).getByText('TRK-778')).toBeTruthy();
+
+    const suit = screen.getByTestId('order-line-l1');
+    expect(within(suit).getByText('📦')).toBeTruthy();
+    expect(within(suit).getByText('Lawn Suit')).toBeTruthy();
+    expect(within(suit).getByText('Qty: 2 × PKR 1,500')).toBeTruthy();
+    expect(within(suit).getByText('PKR 3,000')).toBeTruthy();
+    expect(within(screen.getByTestId('order-line-l2')).queryByText('📦')).toBeNull();
+
+    const address = screen.getByTestId('order-address');
+    expect(within(address).getByText('📍 Delivery Address')).toBeTruthy();
+    expect(within(address).getByText('12 Mall Road, Gulberg')).toBeTruthy();
+    expect(within(address).getByText('Lahore, Pakistan')).toBeTruthy();
+
+    expect(screen.getByText('PKR 3,800')).toBeTruthy();
+    expect(screen.getByTestId('order-shipping')).toHaveTextContent('PKR 150');
+    expect(screen.getByTestId('order-total')).toHaveTextContent('PKR 3,950');
+    expect(screen.getByText('💵  Cash on Delivery')).toBeTruthy();
+    expect(within(screen.getByTestId('order-notes')).getByText('Ring twice')).toBeTruthy();
+  });
+
+  it.each([
+    ['0', 0],
+    ['absent', undefined],
+    ['null', null],
+  ])('shippingTotal %s reads "Free"; the total is the grandTotal sent', async (_what, shippingTotal) => {
+    openDetail({ shippingTotal, subtotal: 3800, grandTotal: 3700 });
+    expect(await screen.findByTestId('order-shipping')).toHaveTextContent('Free');
+    expect(screen.getByTestId('order-total')).toHaveTextContent('PKR 3,700');
+  });
+
+  it.each([
+    ['null', { trackingNumber: null, shippingAddress: null, notes: null }],
+    ['empty', { trackingNumber: '', shippingAddress: undefined, notes: '' }],
+  ])('%s tracking, address and notes leave their blocks out', async (_what, missing) => {
+    openDetail(missing);
+    expect(await screen.findByText('Items Ordered')).toBeTruthy();
+    expect(screen.queryByTestId('order-tracking')).toBeNull();
+    expect(screen.queryByTestId('order-address')).toBeNull();
+    expect(screen.queryByTestId('order-notes')).toBeNull();
+    expect(screen.queryByText('Tracking Number')).toBeNull();
+    expect(screen.queryByText('Order Notes')).toBeNull();
+  });
+
+  it.each([
+    ['a reply without an order', { body: {} }],
+    ['a refused request', { status: 404, body: { error: 'Order not found' } }],
+  ])('%s shows "Order not found."', async (_what, reply) => {
+    server.routes['GET /orders/detail'] = reply;
+    renderApp({ stack: [{ name: 'OrderDetail', params: { orderId: 'zz' } }], user: null });
+    expect(await screen.findByText('Order not found.')).toBeTruthy();
+    expect(screen.queryByTestId('order-status-card')).toBeNull();
+  });
+
+  it('a changed orderId loads the new order without a spinner; "← Back to Orders" opens the list', async () => {
+    server.routes['GET /orders'] = { body: { orders: [] } };
+    const { navigation } = openDetail({});
+    await screen.findByText('VM-1001');
+    server.routes['GET /orders/detail'] = { body: { order: order({ orderNumber: 'VM-2002' }) }, delayMs: 50 };
+    act(() => navigation.setParams({ orderId: 'o2' }));
+    expect(screen.queryByTestId('order-detail-loading')).toBeNull();
+    expect(screen.getByText('VM-1001')).toBeTruthy();
+    expect(await screen.findByText('VM-2002')).toBeTruthy();
+    expect(server.requestsTo('GET /orders/detail').map((r) => r.params.orderId)).toEqual(['o1', 'o2']);
+
+    fireEvent.press(screen.getByTestId('order-back-to-orders'));
+    expect(navigation.getCurrentRoute()?.name).toBe('Orders');
+  });
+
+  it('a late reply for an earlier orderId does not replace the order asked for last', async () => {
+    server.routes['GET /orders/detail'] = (req) =>
+      req.params.orderId === 'o2'
+        ? { body: { order: order({ orderNumber: 'VM-2002' }) }, delayMs: 150 }
+        : { body: { order: order({ orderNumber: req.params.orderId === 'o3' ? 'VM-3003' : 'VM-1001' }) } };
+    const { navigation } = renderApp({ stack: [{ name: 'OrderDetail', params: { orderId: 'o1' } }], user: null });
+    await screen.findByText('VM-1001');
+    act(() => navigation.setParams({ orderId: 'o2' }));
+    await waitFor(() => expect(server.requestsTo('GET /orders/detail')).toHaveLength(2));
+    act(() => navigation.setParams({ orderId: 'o3' }));
+    expect(await screen.findByText('VM-3003')).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 250));
+    expect(screen.getByText('VM-3003')).toBeTruthy();
+    expect(screen.queryByText('VM-2002')).toBeNull();
+  });
+});

@@ -1,0 +1,102 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { OrderCard } from './orderList/OrderCard';
+import { goToTab } from '../../navigation/goToTab';
+import type { RootStackScreenProps } from '../../navigation/routes';
+import type { Id, OrderSummary } from '../../services/records';
+import { getOrders } from '../../services/shop';
+import { colors } from '../../theme/colors';
+
+export function OrdersScreen({ navigation }: RootStackScreenProps<'Orders'>) {
+  const [orders, setOrders] = useState<OrderSummary[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const load = useCallback(async (fromRefresh = false) => {
+    if (fromRefresh) setRefreshing(true);
+    try {
+      setOrders(await getOrders());
+    } catch {
+      // Silent: the list keeps what it held.
+    } finally {
+      setLoading(false);
+      setRefreshing(false);
+    }
+  }, []);
+
+  // Every return into view reloads, so a status changed meanwhile shows without a spinner.
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const handleRefresh = useCallback(() => void load(true), [load]);
+  const handleOpen = useCallback((orderId: Id) => navigation.navigate('OrderDetail', { orderId }), [navigation]);
+  const handleStart = useCallback(() => goToTab(navigation, 'Home'), [navigation]);
+  const renderItem = useCallback(
+    ({ item }: { item: OrderSummary }) => <OrderCard order={item} onOpen={handleOpen} />,
+    [handleOpen],
+  );
+
+  if (loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.accent} testID="orders-loading" />
+      </View>
+    );
+  }
+
+  if (orders.length === 0) {
+    return (
+      <View style={styles.centre} testID="orders-empty">
+        <Text style={styles.emptyGlyph}>📦</Text>
+        <Text style={styles.emptyTitle}>No orders yet</Text>
+        <Text style={styles.emptyLine}>Your orders will appear here</Text>
+        <Pressable
+          onPress={handleStart}
+          style={styles.start}
+          accessibilityRole="button"
+          accessibilityLabel="Start shopping"
+          testID="orders-start-shopping"
+        >
+          <Text style={styles.startText}>Start Shopping</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      data={orders}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      style={styles.page}
+      contentContainerStyle={styles.list}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={handleRefresh}
+          colors={[colors.accent]}
+          tintColor={colors.accent}
+        />
+      }
+      testID="orders-list"
+    />
+  );
+}
+
+const keyOf = (order: OrderSummary) => String(order.id);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  list: { paddingVertical: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: colors.page },
+  emptyGlyph: { fontSize: 64, marginBottom: 12 },
+  emptyTitle: { fontSize: 20, fontWeight: '800', color: colors.ink },
+  emptyLine: { fontSize: 14, color: colors.muted, marginTop: 6, marginBottom: 20 },
+  start: { backgroundColor: colors.accent, borderRadius: 12, paddingVertical: 13, paddingHorizontal: 28 },
+  startText: { color: colors.white, fontSize: 15, fontWeight: '800' },
+});

@@ -1,0 +1,167 @@
+import { api } from './api';
+import * as auth from './auth';
+import { useAuthStore } from './authStore';
+import { secureStoreControl } from '../../test/fakeSecureStore';
+import { type FixtureServer, startFixtureServer, unreachableBase } from '../../test/fixtureServer';
+
+let server: FixtureServer;
+
+beforeAll(async () => {
+  server = await startFixtureServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  api.defaults.baseURL = `${server.url}/api/mobile`;
+  server.requests.length = 0;
+});
+
+async function failure(promise: Promise<unknown>): Promise<Error> {
+  try {
+    await promise;
+  } catch (e) {
+    return e as Error;
+  }
+  throw new Error('expected the request to fail');
+}
+
+describe('authorization header', () => {
+  beforeEach(() => {
+    server.routes = { 'GET /products': { body: { products: [], total: 0 } } };
+  });
+
+  it('is absent with nothing stored', async () => {
+    await api.get('/products');
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+  });
+
+  it('is absent for an empty stored token', async () => {
+    secureStoreControl.memory.set('auth_token', '');
+    await api.get('/products');
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+  });
+
+  it('carries the stored token unchanged, read afresh for each request', async () => {
+    secureStoreControl.memory.set('auth_token', 'abc.DEF-123');
+    await api.get('/products');
+    secureStoreControl.memory.set('auth_token', 'second');
+    await api.get('/products');
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer abc.DEF-123', 'Bearer second']);
+  });
+
+  it('sends query params in order and leaves absent values out', async () => {
+    await api.get('/products', { params: { limit: 20, page: 1, sort: 'newest', minPrice: undefined } });
+    expect(server.requests[0].query).toEqual([
+      ['limit', '20'],
+      ['page', '1'],
+      ['sort', 'newest'],
+    ]);
+  });
+});
+
+describe('error rule', () => {
+  it.each([
+    ['an error text', { status: 400, body: { error: 'Phone number is required.' } }, 'Phone number is required.'],
+    ['an empty error text', { status: 422, body: { error: '' } }, ''],
+    ['a null error', { status: 500, body: { error: null } }, 'Something went wrong.'],
+    ['a body without error', { status: 404, body: { message: 'nope' } }, 'Something went wrong.'],
+    ['a body that is not JSON', { status: 502, raw: '<html>Bad gateway</html>' }, 'Something went wrong.'],
+  ])('a reply with %s', async (_case, reply, message) => {
+    server.routes = { 'GET /fail': reply };
+    const error = await failure(api.get('/fail'));
+    expect(error).toBeInstanceOf(Error);
+    expect(error.message).toBe(message);
+    // Nothing of the failure but its message reaches the caller.
+    expect(Object.keys(error)).toEqual([]);
+  });
+
+  it('a refused connection', async () => {
+    await unreachableBase();
+    expect((await failure(api.get('/products'))).message).toBe('Something went wrong.');
+  });
+
+  it('a time-out', async () => {
+    server.routes = { 'GET /slow': { delayMs: 500, body: {} } };
+    const timeout = api.defaults.timeout;
+    api.defaults.timeout = 100;
+    try {
+      expect((await failure(api.get('/slow'))).message).toBe('Something went wrong.');
+    } finally {
+      api.defaults.timeout = timeout;
+    }
+  });
+
+  it('a storage failure before the request is sent', async () => {
+    secureStoreControl.failing = true;
+    expect((await failure(api.get('/products'))).message).toBe('Something went wrong.');
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('session', () => {
+  const user = { id: 'u1', name: 'Ayesha Khan', email: 'ayesha@example.pk' };
+
+  it('login stores token and user; logout deletes both and the next request goes without the header', async () => {
+    server.routes = {
+      'POST /auth/login': { body: { token: 'tok-1', user } },
+      'GET /me': { body: { user } },
+    };
+    const returned = await auth.login('ayesha@example.pk', ' pass word ');
+    expect(returned).toEqual(user);
+    expect(server.requests[0].body).toEqual({ email: 'ayesha@example.pk', password: ' pass word ' });
+    expect(server.requests[0].headers['content-type']).toContain('application/json');
+    expect(secureStoreControl.memory.get('auth_token')).toBe('tok-1');
+    expect(JSON.parse(secureStoreControl.memory.get('auth_user') as string)).toEqual(user);
+
+    useAuthStore.getState().setUser(returned);
+    await api.get('/me');
+    await useAuthStore.getState().logout();
+    await api.get('/me');
+
+    expect(useAuthStore.getState().user).toBeNull();
+    expect([...secureStoreControl.memory.keys()]).toEqual([]);
+    expect(server.requestsTo('GET /me').map((r) => r.headers.authorization)).toEqual(['Bearer tok-1', undefined]);
+  });
+
+  it('a refused login stores nothing and passes the message on', async () => {
+    server.routes = { 'POST /auth/login': { status: 401, body: { error: 'Invalid email or password.' } } };
+    expect((await failure(auth.login('a@b.pk', 'x'))).message).toBe('Invalid email or password.');
+    expect(secureStoreControl.memory.size).toBe(0);
+  });
+
+  it.each([
+    ['without a token', { user }],
+    ['with an empty token', { token: '', user }],
+    ['without a user', { token: 'tok-1' }],
+    ['with a body that is not JSON', 'ok'],
+  ])('a sign-in reply %s fails and stores nothing', async (_case, body) => {
+    server.routes = { 'POST /auth/login': typeof body === 'string' ? { raw: body } : { body } };
+    expect((await failure(auth.login('a@b.pk', 'x'))).message).toBe('Something went wrong.');
+    expect(secureStoreControl.memory.size).toBe(0);
+  });
+
+  it.each([
+    ['nothing stored', undefined, null],
+    ['an empty text', '', null],
+    ['bad JSON', '{"name": "Ayesha"', null],
+    ['a stored user', JSON.stringify(user), user],
+  ])('load with %s', async (_case, stored, expected) => {
+    if (stored !== undefined) secureStoreControl.memory.set('auth_user', stored);
+    await useAuthStore.getState().load();
+    expect(useAuthStore.getState()).toMatchObject({ user: expected, loaded: true });
+    // Loading is local only.
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('load opens as a guest when the storage itself fails', async () => {
+    secureStoreControl.failing = true;
+    await useAuthStore.getState().load();
+    expect(useAuthStore.getState()).toMatchObject({ user: null, loaded: true });
+  });
+
+  it('logout keeps the user when a deletion fails', async () => {
+    useAuthStore.setState({ user, loaded: true });
+    secureStoreControl.failing = true;
+    await expect(useAuthStore.getState().logout()).rejects.toThrow();
+    expect(useAuthStore.getState().user).toEqual(user);
+  });
+});
