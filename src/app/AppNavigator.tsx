@@ -5,8 +5,8 @@ import { Platform } from 'react-native';
 
 import { BottomTabs } from './BottomTabs';
 import { linking } from './linking';
-import type { RootStackParamList } from '../navigation/routes';
 import { navigationTheme, stackHeader } from './screenOptions';
+import type { RootStackParamList } from '../navigation/routes';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { RegisterScreen } from '../screens/account/RegisterScreen';
 import { CategoryProductsScreen } from '../screens/catalogue/CategoryProductsScreen';

@@ -3,11 +3,11 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { App } from './App';
 import { tabGlyph } from './BottomTabs';
-import { goToTab } from '../navigation/goToTab';
-import { type CartLine, useCartStore } from '../services/cartStore';
 import { secureStoreControl } from '../../test/fakeSecureStore';
 import { unreachableBase } from '../../test/fixtureServer';
 import { renderApp } from '../../test/render';
+import { goToTab } from '../navigation/goToTab';
+import { type CartLine, useCartStore } from '../services/cartStore';
 
 // Screens that load something fail fast here instead of reaching for the real shop.
 beforeAll(() => unreachableBase());

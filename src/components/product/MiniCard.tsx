@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CartControl, useQuantity } from './CartControl';
 import { DiscountBadge, PriceRow } from './labels';
-import { type TileNavigation, openProduct } from '../../navigation/openProduct';
 import { TileImage } from './TileImage';
+import { type TileNavigation, openProduct } from '../../navigation/openProduct';
 import type { Product } from '../../services/records';
 import { colors } from '../../theme/colors';
 import { APP_WIDTH } from '../../theme/layout';

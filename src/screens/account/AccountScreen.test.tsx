@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useAuthStore } from '../../services/authStore';
-import { type CartLine, useCartStore } from '../../services/cartStore';
-import type { User } from '../../services/records';
 import { captureAlerts } from '../../../test/alerts';
 import { secureStoreControl } from '../../../test/fakeSecureStore';
 import { type FixtureServer, startFixtureServer } from '../../../test/fixtureServer';
 import { renderApp } from '../../../test/render';
+import { useAuthStore } from '../../services/authStore';
+import { type CartLine, useCartStore } from '../../services/cartStore';
+import type { User } from '../../services/records';
 
 const AYESHA: User = { id: 'u1', name: 'Ayesha Malik', email: 'ayesha@example.pk' };
 const AYESHA_ME: User = {

@@ -3,8 +3,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { GuestView } from './profile/GuestView';
 import { type ProfileActions, ProfileView } from './profile/ProfileView';
-import type { TabScreenProps } from '../../navigation/routes';
 import { SHOP_DOMAIN, SUPPORT_EMAIL } from '../../config/settings';
+import type { TabScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../services/alert';
 import { useAuthStore } from '../../services/authStore';
 import type { User } from '../../services/records';

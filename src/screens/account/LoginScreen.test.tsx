@@ -1,11 +1,11 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { useAuthStore } from '../../services/authStore';
 import { captureAlerts } from '../../../test/alerts';
 import { secureStoreControl } from '../../../test/fakeSecureStore';
 import { type FixtureServer, startFixtureServer } from '../../../test/fixtureServer';
 import { renderApp } from '../../../test/render';
+import { useAuthStore } from '../../services/authStore';
 
 const ALI = { id: 'u1', name: 'Ali Raza', email: 'ali@example.pk' };
 

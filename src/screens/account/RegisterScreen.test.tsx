@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { useAuthStore } from '../../services/authStore';
 import { captureAlerts } from '../../../test/alerts';
 import { secureStoreControl } from '../../../test/fakeSecureStore';
 import { type FixtureServer, startFixtureServer } from '../../../test/fixtureServer';
 import { renderApp } from '../../../test/render';
+import { useAuthStore } from '../../services/authStore';
 
 const SARA = { id: 'u2', name: 'Sara Khan', email: 'sara@example.pk' };
 

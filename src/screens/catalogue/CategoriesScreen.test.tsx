@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { Category } from '../../services/records';
 import { type FixtureServer, startFixtureServer } from '../../../test/fixtureServer';
 import { renderApp } from '../../../test/render';
+import type { Category } from '../../services/records';
 import { Ionicons } from '../../theme/icons';
 
 let server: FixtureServer;

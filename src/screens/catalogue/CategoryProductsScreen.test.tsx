@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { Product } from '../../services/records';
 import { type FixtureReply, type FixtureServer, type RecordedRequest, startFixtureServer } from '../../../test/fixtureServer';
 import { renderApp } from '../../../test/render';
+import type { Product } from '../../services/records';
 
 let server: FixtureServer;
 

@@ -5,17 +5,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChipBar } from './categoryProducts/ChipBar';
 import { FilterSheet } from './categoryProducts/FilterSheet';
-import { AllShown, LoadMoreButton } from '../../components/GridFooter';
 import { SortSheet } from './categoryProducts/SortSheet';
 import { Toolbar } from './categoryProducts/Toolbar';
 import { useCategoryProducts } from './categoryProducts/useCategoryProducts';
 import { statusBarHeight } from '../../components/BackButton';
+import { AllShown, LoadMoreButton } from '../../components/GridFooter';
+import { ProductCard } from '../../components/product';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import type { Product } from '../../services/records';
 import type { CategorySort } from '../../services/shop';
 import { colors } from '../../theme/colors';
 import { Ionicons } from '../../theme/icons';
-import { ProductCard } from '../../components/product';
 
 export function CategoryProductsScreen({ navigation, route }: RootStackScreenProps<'CategoryProducts'>) {
   const { categoryId, categoryName } = route.params;

@@ -1,12 +1,12 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { api } from '../../services/api';
-import { type CartLine, useCartStore } from '../../services/cartStore';
-import type { ProductDetail, Review } from '../../services/records';
 import { captureAlerts } from '../../../test/alerts';
 import { type FixtureServer, startFixtureServer, unreachableBase } from '../../../test/fixtureServer';
 import { renderApp } from '../../../test/render';
+import { api } from '../../services/api';
+import { type CartLine, useCartStore } from '../../services/cartStore';
+import type { ProductDetail, Review } from '../../services/records';
 
 let server: FixtureServer;
 let alerts: ReturnType<typeof captureAlerts>;

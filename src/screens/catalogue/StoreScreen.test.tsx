@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { StoreParams } from '../../navigation/routes';
-import type { Product, Store } from '../../services/records';
 import { type FixtureReply, type FixtureServer, type RecordedRequest, startFixtureServer } from '../../../test/fixtureServer';
 import { renderApp } from '../../../test/render';
+import type { StoreParams } from '../../navigation/routes';
+import type { Product, Store } from '../../services/records';
 
 let server: FixtureServer;
 

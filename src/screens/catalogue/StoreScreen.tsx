@@ -3,15 +3,15 @@ import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AllShown, LoadMoreButton } from '../../components/GridFooter';
-import { BackButton, statusBarHeight } from '../../components/BackButton';
-import { StoreLogo } from '../../components/StoreLogo';
 import { useStorePage } from './store/useStorePage';
+import { BackButton, statusBarHeight } from '../../components/BackButton';
+import { AllShown, LoadMoreButton } from '../../components/GridFooter';
+import { ProductCard } from '../../components/product';
+import { StoreLogo } from '../../components/StoreLogo';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import type { Product } from '../../services/records';
 import { colors } from '../../theme/colors';
 import { Ionicons } from '../../theme/icons';
-import { ProductCard } from '../../components/product';
 
 export function StoreScreen({ navigation, route }: RootStackScreenProps<'Store'>) {
   const { slug, name, storeId } = route.params;

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { Store } from '../../services/records';
 import { type FixtureServer, startFixtureServer } from '../../../test/fixtureServer';
 import { renderApp } from '../../../test/render';
+import type { Store } from '../../services/records';
 
 let server: FixtureServer;
 

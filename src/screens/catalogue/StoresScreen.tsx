@@ -3,8 +3,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackButton, statusBarHeight } from '../../components/BackButton';
 import { StoreRow } from './store/StoreRow';
+import { BackButton, statusBarHeight } from '../../components/BackButton';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import type { Store } from '../../services/records';
 import { getStores } from '../../services/shop';

@@ -1,11 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
-import { ProductCard } from '../../components/product';
-import { SHOP_DOMAIN } from '../../config/settings';
-import { api } from '../../services/api';
-import { useCartStore } from '../../services/cartStore';
-import type { Category, Product, Store } from '../../services/records';
 import {
   type FixtureReply,
   type FixtureServer,
@@ -14,6 +9,11 @@ import {
   unreachableBase,
 } from '../../../test/fixtureServer';
 import { renderApp } from '../../../test/render';
+import { ProductCard } from '../../components/product';
+import { SHOP_DOMAIN } from '../../config/settings';
+import { api } from '../../services/api';
+import { useCartStore } from '../../services/cartStore';
+import type { Category, Product, Store } from '../../services/records';
 import { Ionicons } from '../../theme/icons';
 
 let server: FixtureServer;

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { api } from '../../services/api';
 import { type FixtureServer, startFixtureServer, unreachableBase } from '../../../test/fixtureServer';
 import { renderApp } from '../../../test/render';
+import { api } from '../../services/api';
 
 // Fake timers for the clock and the intervals; the HTTP round trips still run on the real event loop.
 beforeEach(() => {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { api } from '../../services/api';
-import type { Product } from '../../services/records';
 import { type FixtureReply, type FixtureServer, startFixtureServer, unreachableBase } from '../../../test/fixtureServer';
 import { renderApp } from '../../../test/render';
+import { api } from '../../services/api';
+import type { Product } from '../../services/records';
 
 let server: FixtureServer;
 

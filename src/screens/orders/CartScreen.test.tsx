@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { cartLine as line } from '../../../test/orderRecords';
-import { type CartLine, useCartStore } from '../../services/cartStore';
 import { captureAlerts } from '../../../test/alerts';
+import { cartLine as line } from '../../../test/orderRecords';
 import { renderApp } from '../../../test/render';
+import { type CartLine, useCartStore } from '../../services/cartStore';
 
 function fillCart(lines: CartLine[]) {
   useCartStore.setState({ items: lines });

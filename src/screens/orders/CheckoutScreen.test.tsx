@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { deliveryFor } from './checkout/shipping';
-import { cartLine, order } from '../../../test/orderRecords';
-import { useCartStore } from '../../services/cartStore';
-import type { User } from '../../services/records';
 import { captureAlerts } from '../../../test/alerts';
 import { secureStoreControl } from '../../../test/fakeSecureStore';
 import { type FixtureServer, startFixtureServer } from '../../../test/fixtureServer';
+import { cartLine, order } from '../../../test/orderRecords';
 import { renderApp } from '../../../test/render';
+import { useCartStore } from '../../services/cartStore';
+import type { User } from '../../services/records';
 
 let server: FixtureServer;
 let alerts: ReturnType<typeof captureAlerts>;

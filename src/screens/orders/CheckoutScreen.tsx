@@ -11,13 +11,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Field } from '../../components/Field';
 import { GuestBanner } from './checkout/GuestBanner';
 import { buildOrderBody, type CheckoutForm, emptyForm, missingField } from './checkout/orderBody';
 import { OrderSummary } from './checkout/OrderSummary';
 import { deliveryFor } from './checkout/shipping';
-import { Picker } from '../../components/Picker';
 import { allCities, citiesByProvince, getProvinceForCity, isProvince, provinceList } from '../../../common/regions';
+import { Field } from '../../components/Field';
+import { Picker } from '../../components/Picker';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../services/alert';
 import { useAuthStore } from '../../services/authStore';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { order } from '../../../test/orderRecords';
-import type { Order } from '../../services/records';
 import { type FixtureServer, startFixtureServer } from '../../../test/fixtureServer';
+import { order } from '../../../test/orderRecords';
 import { renderApp } from '../../../test/render';
+import type { Order } from '../../services/records';
 
 const ACCENT = '#faa42d';
 const IDLE = '#e5e7eb';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { order, orderSummary } from '../../../test/orderRecords';
 import { type FixtureServer, startFixtureServer } from '../../../test/fixtureServer';
+import { order, orderSummary } from '../../../test/orderRecords';
 import { renderApp } from '../../../test/render';
 
 const ALI = { id: 'u1', name: 'Ali Raza', email: 'ali@example.pk' };

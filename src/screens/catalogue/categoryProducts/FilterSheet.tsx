@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { BottomSheet } from '../../../components/BottomSheet';
 import { type Filters, PRICE_RANGES, type PriceRange } from './options';
 import { SheetRow } from './SheetRow';
+import { BottomSheet } from '../../../components/BottomSheet';
 import { colors } from '../../../theme/colors';
 
 interface Props {

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { BottomSheet } from '../../../components/BottomSheet';
 import { SORT_OPTIONS } from './options';
 import { SheetRow } from './SheetRow';
+import { BottomSheet } from '../../../components/BottomSheet';
 import type { CategorySort } from '../../../services/shop';
 import { colors } from '../../../theme/colors';
 

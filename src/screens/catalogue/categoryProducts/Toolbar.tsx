@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../../theme/colors';
 import { BackButton } from '../../../components/BackButton';
+import { colors } from '../../../theme/colors';
 
 interface Props {
   title: string;

@@ -4,9 +4,9 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { countdownFields } from './countdown';
 import { type LiveValue, useLiveValue } from './liveValue';
 import { Band, SectionHeading } from './Section';
+import { FlashCard } from '../../../components/product';
 import type { Product } from '../../../services/records';
 import { colors } from '../../../theme/colors';
-import { FlashCard } from '../../../components/product';
 
 const FLASH_GLYPH = '#FFA51F';
 
