@@ -168,3 +168,20 @@ export function isProvince(name: string): name is Province {
 export function getProvinceForCity(city: string): Province | undefined {
   return provinceList.find((province) => citiesByProvince[province].includes(city));
 }
+
+export const SHIPPING_MAJOR = 150;
+export const SHIPPING_REMOTE = 350;
+export const SHIPPING_STANDARD = 200;
+
+/** The delivery fee for a region: what checkout shows and what the server charges. */
+export function shippingFee(province: string, city: string): number {
+  // Remote before major: Quetta is both, and pays the remote fee.
+  if (remoteProvinces.has(province)) return SHIPPING_REMOTE;
+  if (majorCities.has(city)) return SHIPPING_MAJOR;
+  return SHIPPING_STANDARD;
+}
+
+/** True when the city is in that province's list (names compared exactly). */
+export function cityBelongsTo(city: string, province: string): boolean {
+  return isProvince(province) && citiesByProvince[province].includes(city);
+}

@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
+import { cityBelongsTo, isProvince } from '../../common/regions';
 import { authenticate, requireUser, SESSION_EXPIRED } from '../auth';
 import type { Db } from '../db';
 import { HttpError, parseInput } from '../http';
 import { findOrderFor, listOrders, placeOrder } from '../orders';
 import { pictureUrl } from '../pictures';
-import { cityBelongsTo, isKnownProvince } from '../regions';
 
 const MAX_LINES = 100;
 
@@ -36,7 +36,7 @@ const orderBody = z.object(
     shippingAddress: required('Please enter your street address.', 300, 'The address is too long (300 characters at most).'),
     shippingProvince: z
       .string({ error: 'Please select your province.' })
-      .refine(isKnownProvince, { error: 'Please select your province from the list.' }),
+      .refine(isProvince, { error: 'Please select your province from the list.' }),
     shippingCity: z.string({ error: 'Please select your city.' }).min(1, { error: 'Please select your city.' }),
     shippingPostal: optional(12, 'Please enter a valid postal code.', 'Postal code'),
     notes: optional(1000, 'Order notes are too long (1000 characters at most).', 'Order notes'),

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MAJOR_CITY_FEE } from './shipping';
+import { SHIPPING_MAJOR } from '../../../../common/regions';
 import { selectTotalPrice, useCartStore } from '../../../services/cartStore';
 import { effectivePrice, priceText } from '../../../services/format';
 import { colors } from '../../../theme/colors';
@@ -38,7 +38,7 @@ export const OrderSummary = memo(function OrderSummary({ fee, label }: Props) {
             {label}
           </Text>
         </View>
-        <Text style={[styles.value, fee === MAJOR_CITY_FEE && styles.cheap]} testID="checkout-shipping">
+        <Text style={[styles.value, fee === SHIPPING_MAJOR && styles.cheap]} testID="checkout-shipping">
           {priceText(fee)}
         </Text>
       </View>

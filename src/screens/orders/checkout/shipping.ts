@@ -1,4 +1,4 @@
-import { majorCities, remoteProvinces } from '../../../../common/regions';
+import { majorCities, remoteProvinces, shippingFee, SHIPPING_STANDARD } from '../../../../common/regions';
 
 export interface Delivery {
   fee: number;
@@ -7,11 +7,9 @@ export interface Delivery {
 
 /** The fee checkout shows for a region. It is never sent: the server sets the order's own shipping. */
 export function deliveryFor(province: string, city: string): Delivery {
-  if (!city || !province) return { fee: 200, label: 'Calculated after city selection' };
-  // Remote before major: Quetta is both, and pays the remote fee.
-  if (remoteProvinces.has(province)) return { fee: 350, label: 'Remote area delivery' };
-  if (majorCities.has(city)) return { fee: 150, label: 'Major city delivery' };
-  return { fee: 200, label: 'Standard delivery' };
+  if (!city || !province) return { fee: SHIPPING_STANDARD, label: 'Calculated after city selection' };
+  const fee = shippingFee(province, city);
+  if (remoteProvinces.has(province)) return { fee, label: 'Remote area delivery' };
+  if (majorCities.has(city)) return { fee, label: 'Major city delivery' };
+  return { fee, label: 'Standard delivery' };
 }
-
-export const MAJOR_CITY_FEE = 150;
