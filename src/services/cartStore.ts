@@ -1,6 +1,9 @@
 import { create } from 'zustand';
+import { persist } from 'zustand/middleware';
 
 import { effectivePrice } from './format';
+import { isRecord, keptStorage } from './keptStorage';
+import { followOtherTabs } from './otherTabs';
 import type { Id } from './records';
 
 export interface CartLine {
@@ -40,7 +43,50 @@ export const selectQuantity =
   (s: CartItems): number =>
     s.items.find((line) => line.productId === productId)?.quantity ?? 0;
 
-export const useCartStore = create<CartState>()((set, get) => ({
+const CART_KEY = 'velmora_cart';
+
+const isId = (value: unknown): value is Id => typeof value === 'string' && value !== '';
+const isAmount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const textOr = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
+const optional = <T,>(value: unknown, is: (v: unknown) => v is T): T | null => (is(value) ? value : null);
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+/** A stored line the cart can trust, or null: the caps need a stock and the totals a price. */
+function readLine(stored: unknown): CartLine | null {
+  if (!isRecord(stored)) return null;
+  const { productId, price, quantity, stock } = stored;
+  if (!isId(productId) || !isAmount(price) || !isAmount(quantity) || !isAmount(stock)) return null;
+  const units = Math.min(Math.floor(quantity), stock);
+  if (!(units > 0)) return null;
+  return {
+    productId,
+    name: textOr(stored.name, ''),
+    price,
+    salePrice: optional(stored.salePrice, isAmount),
+    imageUrl: optional(stored.imageUrl, isText),
+    quantity: units,
+    storeName: textOr(stored.storeName, ''),
+    storeId: textOr(stored.storeId, ''),
+    vendorId: optional(stored.vendorId, isText),
+    stock,
+  };
+}
+
+/** The good lines of a stored cart, one per product; anything else is dropped. */
+export function readCart(stored: unknown): CartItems {
+  const items: CartLine[] = [];
+  const raw = isRecord(stored) && Array.isArray(stored.items) ? stored.items : [];
+  for (const entry of raw) {
+    const line = readLine(entry);
+    if (line && !items.some((l) => l.productId === line.productId)) items.push(line);
+  }
+  return { items };
+}
+
+const cartActions = (
+  set: (partial: CartItems) => void,
+  get: () => CartState,
+): CartState => ({
   items: [],
   addItem(line) {
     const items = get().items;
@@ -86,4 +132,20 @@ export const useCartStore = create<CartState>()((set, get) => ({
   },
   totalItems: () => selectTotalItems(get()),
   totalPrice: () => selectTotalPrice(get()),
-}));
+});
+
+/** The cart, kept on the device so it outlives the app and a page reload. Tests make a second one over the same storage. */
+export function createCartStore() {
+  const store = create<CartState>()(
+    persist(cartActions, {
+      name: CART_KEY,
+      version: 1,
+      storage: keptStorage(readCart, 1),
+      partialize: (s) => ({ items: s.items }),
+    }),
+  );
+  followOtherTabs(CART_KEY, () => void store.persist.rehydrate());
+  return store;
+}
+
+export const useCartStore = createCartStore();
