@@ -43,7 +43,7 @@ export const selectQuantity =
   (s: CartItems): number =>
     s.items.find((line) => line.productId === productId)?.quantity ?? 0;
 
-const CART_KEY = 'velmora_cart';
+export const CART_KEY = 'velmora_cart';
 
 const isId = (value: unknown): value is Id => typeof value === 'string' && value !== '';
 const isAmount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);

@@ -32,7 +32,7 @@ interface WishlistState {
 
 type WishlistItems = Pick<WishlistState, 'items'>;
 
-const WISHLIST_KEY = 'velmora_wishlist';
+export const WISHLIST_KEY = 'velmora_wishlist';
 
 /** A boolean, so a heart redraws only when its own product is saved or let go. */
 export const selectSaved =
