@@ -2,7 +2,7 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { effectivePrice } from './format';
-import { isRecord, keptStorage } from './keptStorage';
+import { isNumber, isRecord, isText, keptStorage, numberOrNull, textOrNull } from './keptStorage';
 import { followOtherTabs } from './otherTabs';
 import type { Id } from './records';
 
@@ -45,35 +45,30 @@ export const selectQuantity =
 
 export const CART_KEY = 'velmora_cart';
 
-const isId = (value: unknown): value is Id => typeof value === 'string' && value !== '';
-const isAmount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-const textOr = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
-const optional = <T,>(value: unknown, is: (v: unknown) => v is T): T | null => (is(value) ? value : null);
-const isText = (value: unknown): value is string => typeof value === 'string';
 
 /** A stored line the cart can trust, or null: the caps need a stock and the totals a price. */
 function readLine(stored: unknown): CartLine | null {
   if (!isRecord(stored)) return null;
   const { productId, price, quantity, stock } = stored;
-  if (!isId(productId) || !isAmount(price) || !isAmount(quantity) || !isAmount(stock)) return null;
+  if (!isText(productId) || productId === '' || !isNumber(price) || !isNumber(quantity) || !isNumber(stock)) return null;
   const units = Math.min(Math.floor(quantity), stock);
   if (!(units > 0)) return null;
   return {
     productId,
-    name: textOr(stored.name, ''),
+    name: textOrNull(stored.name) ?? '',
     price,
-    salePrice: optional(stored.salePrice, isAmount),
-    imageUrl: optional(stored.imageUrl, isText),
+    salePrice: numberOrNull(stored.salePrice),
+    imageUrl: textOrNull(stored.imageUrl),
     quantity: units,
-    storeName: textOr(stored.storeName, ''),
-    storeId: textOr(stored.storeId, ''),
-    vendorId: optional(stored.vendorId, isText),
+    storeName: textOrNull(stored.storeName) ?? '',
+    storeId: textOrNull(stored.storeId) ?? '',
+    vendorId: textOrNull(stored.vendorId),
     stock,
   };
 }
 
 /** The good lines of a stored cart, one per product; anything else is dropped. */
-export function readCart(stored: unknown): CartItems {
+function readCart(stored: unknown): CartItems {
   const items: CartLine[] = [];
   const raw = isRecord(stored) && Array.isArray(stored.items) ? stored.items : [];
   for (const entry of raw) {

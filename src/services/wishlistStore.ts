@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { isRecord, keptStorage } from './keptStorage';
+import { isNumber, isRecord, isText, keptStorage, numberOrNull, textOrNull } from './keptStorage';
 import { followOtherTabs } from './otherTabs';
 import type { Id, Product } from './records';
 
@@ -40,9 +40,6 @@ export const selectSaved =
   (s: WishlistItems): boolean =>
     s.items.some((item) => item.id === productId);
 
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
 function itemOf(product: Product | WishlistItem): WishlistItem {
   const { id, slug, name, price, salePrice, imageUrl, storeName, storeId, vendorId, stock, rating, reviewCount, soldCount } =
     product;
@@ -54,27 +51,25 @@ function readItem(stored: unknown): WishlistItem | null {
   if (!isRecord(stored)) return null;
   const { id, slug, price, stock } = stored;
   if (!isText(id) || id === '' || !isText(slug) || !isNumber(price) || !isNumber(stock)) return null;
-  const text = (value: unknown) => (isText(value) ? value : null);
-  const number = (value: unknown) => (isNumber(value) ? value : null);
   return {
     id,
     slug,
-    name: text(stored.name),
+    name: textOrNull(stored.name),
     price,
-    salePrice: number(stored.salePrice),
-    imageUrl: text(stored.imageUrl),
-    storeName: text(stored.storeName),
-    storeId: text(stored.storeId),
-    vendorId: text(stored.vendorId),
+    salePrice: numberOrNull(stored.salePrice),
+    imageUrl: textOrNull(stored.imageUrl),
+    storeName: textOrNull(stored.storeName),
+    storeId: textOrNull(stored.storeId),
+    vendorId: textOrNull(stored.vendorId),
     stock,
-    rating: number(stored.rating),
-    reviewCount: number(stored.reviewCount),
-    soldCount: number(stored.soldCount),
+    rating: numberOrNull(stored.rating),
+    reviewCount: numberOrNull(stored.reviewCount),
+    soldCount: numberOrNull(stored.soldCount),
   };
 }
 
 /** The good entries of a stored wishlist, one per product; anything else is dropped. */
-export function readWishlist(stored: unknown): WishlistItems {
+function readWishlist(stored: unknown): WishlistItems {
   const items: WishlistItem[] = [];
   const raw = isRecord(stored) && Array.isArray(stored.items) ? stored.items : [];
   for (const entry of raw) {
