@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 
 import type { BenchShop } from './shop';
 import { homeLists } from './shop';
@@ -188,19 +188,35 @@ export async function measureRedraws(browser: Browser, site: string, shop: Bench
     await page.waitForTimeout(2000);
     const idle = await commitsSince(page, idleFrom);
 
-    const clicksBefore = ((await page.evaluate('__bench.clicks.length')) as number) ?? 0;
-    await add.click();
-    await page.locator(`[data-testid="product-card-${target.id}-pill"]`).waitFor({ state: 'visible', timeout: 5000 });
-    await page.waitForTimeout(300);
-    const clicks = (await page.evaluate('__bench.clicks')) as number[];
-    if (clicks.length <= clicksBefore) throw new Error('The click on the add button was not seen by the page.');
-    const clickAt = clicks[clicksBefore];
-    // The tap's own commits: up to 300 ms after the click (a timer tick may fall inside; it is counted too).
-    const after = (await commitsSince(page, clickAt)).filter((c) => c.at <= clickAt + 300);
+    const { clickAt, after } = await commitsOfClick(
+      page,
+      add,
+      page.locator(`[data-testid="product-card-${target.id}-pill"]`),
+      'the add button',
+    );
     const renders = after.flatMap((c) => c.tiles);
     const tiles = [...new Set(renders)];
     const own = after.find((c) => c.tiles.includes(String(target.id))) ?? after[0];
     if (!own) throw new Error('No React commit followed the add to cart.');
+
+    // The heart twin: a product with hearts on more than one Home tile when there is one (grid and deals).
+    const dealIds = new Set(lists.deals.map((p) => String(p.id)));
+    const saved = lists.grid.find((p) => dealIds.has(String(p.id)) && String(p.id) !== String(target.id)) ?? target;
+    const hearts = page.locator(`[data-testid$="-card-${saved.id}-heart"]`);
+    const heartTiles = await hearts.count();
+    const heart = page.locator(`[data-testid="product-card-${saved.id}-heart"]`);
+    await heart.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(1200);
+    const pressed = await commitsOfClick(
+      page,
+      heart,
+      page.locator(`[data-testid="product-card-${saved.id}-heart"][aria-label="Remove from wishlist"]`),
+      'the heart',
+    );
+    const heartRenders = pressed.after.flatMap((c) => c.tiles);
+    const heartRedrawn = [...new Set(heartRenders)];
+    const heartOwn = pressed.after.find((c) => c.tiles.includes(String(saved.id))) ?? pressed.after[0];
+    if (!heartOwn) throw new Error('No React commit followed the heart press.');
 
     return [
       ['redraw_method_check_first_mount_tiles', mountCheck, 'tiles'],
@@ -212,12 +228,32 @@ export async function measureRedraws(browser: Browser, site: string, shop: Bench
       ['add_to_cart_components_redrawn', after.reduce((n, c) => n + c.components, 0), 'components'],
       ['add_to_cart_commits', after.length, 'commits'],
       ['add_to_cart_click_to_commit_ms', round(own.at - clickAt, 1), 'ms'],
+      ['heart_product', String(saved.id), 'id'],
+      ['heart_product_tiles_with_heart', heartTiles, 'tiles'],
+      ['heart_tiles_redrawn', heartRedrawn.length, 'tiles'],
+      ['heart_other_products_tiles_redrawn', heartRedrawn.filter((id) => id !== String(saved.id)).length, 'tiles'],
+      ['heart_tile_renders', heartRenders.length, 'renders'],
+      ['heart_click_to_commit_ms', round(heartOwn.at - pressed.clickAt, 1), 'ms'],
       ['idle_tiles_redrawn_2s', idle.reduce((n, c) => n + c.tiles.length, 0), 'tiles'],
       ['idle_commits_2s', idle.length, 'commits'],
     ];
   } finally {
     await context.close();
   }
+}
+
+/** Clicks a control, waits for what it shows, and returns the click's time and the React commits of the next 300 ms. */
+async function commitsOfClick(page: Page, control: Locator, shown: Locator, what: string) {
+  const clicksBefore = ((await page.evaluate('__bench.clicks.length')) as number) ?? 0;
+  await control.click();
+  await shown.waitFor({ state: 'visible', timeout: 5000 });
+  await page.waitForTimeout(300);
+  const clicks = (await page.evaluate('__bench.clicks')) as number[];
+  if (clicks.length <= clicksBefore) throw new Error(`The click on ${what} was not seen by the page.`);
+  const clickAt = clicks[clicksBefore];
+  // The tap's own commits: up to 300 ms after the click (a timer tick may fall inside; it is counted too).
+  const after = (await commitsSince(page, clickAt)).filter((c) => c.at <= clickAt + 300);
+  return { clickAt, after };
 }
 
 async function gridTilesInPage(page: Page, grid: Product[]): Promise<number> {

@@ -28,6 +28,7 @@ const AIMS: Aim[] = [
   { name: 'home_first_tile_over_delay', holds: (v) => Number(v) < 2, text: 'below 2 x the delay' },
   { name: 'home_api_requests', holds: (v) => Number(v) === 7, text: 'exactly 7' },
   { name: 'add_to_cart_tiles_redrawn', holds: (v) => Number(v) === 1, text: 'exactly 1' },
+  { name: 'heart_other_products_tiles_redrawn', holds: (v) => Number(v) === 0, text: 'none: only that product\'s tiles' },
   { name: 'search_final_results_for_handbag', holds: (v) => /^(\d+)\/\1$/.test(String(v)), text: 'every run' },
   { name: 'memory_live_intervals_after_1_20_40', holds: (v) => new Set(String(v).split('/')).size === 1, text: 'no timers piling up' },
   {
@@ -133,7 +134,7 @@ export async function main(): Promise<number> {
         await attempt('the blank app\'s first screen', () => measureBlankBoot(browser!, blankOrigin));
       }
       await restartShop(0);
-      await attempt('redraws on one add to the cart', () => measureRedraws(browser!, origin, shop!));
+      await attempt('redraws on one add to the cart and one heart press', () => measureRedraws(browser!, origin, shop!));
       await attempt('memory over 20 product details', () => measureMemory(browser!, origin, shop!));
       await restartShop(SEARCH_DELAY);
       await attempt('typing "handbag" into Search', () => measureSearch(browser!, origin, shop!));

@@ -162,7 +162,7 @@ export const registerAndWrongPassword: Journey = {
 };
 
 export const sessionSurvivesReload: Journey = {
-  name: 'The session survives a reload, the cart does not',
+  name: 'The session and the cart survive a reload',
   async run({ shopper, shop }) {
     const { demo } = shop;
 
@@ -189,12 +189,12 @@ export const sessionSurvivesReload: Journey = {
       await shopper.expectCartBadge('1');
     });
 
-    await shopper.step('After a reload the shopper is still signed in and the cart is empty', async () => {
+    await shopper.step('After a reload the shopper is still signed in and the cart still holds the product', async () => {
       await shopper.reload();
       await shopper.see(demo.name);
-      await shopper.expectCartBadge(null);
+      await shopper.expectCartBadge('1');
       await shopper.tapTab('Cart');
-      await shopper.see('Your cart is empty');
+      await shopper.see('1 item');
     });
   },
 };

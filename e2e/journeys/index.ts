@@ -1,6 +1,7 @@
 import { accountFromCheckout, registerAndWrongPassword, sessionSurvivesReload, signInFromCheckout } from './account';
 import { browseCatalogue } from './catalogue';
 import { homeFeed } from './home';
+import { cartIsKept, wishlistIsKept } from './kept';
 import { guestPurchase } from './purchase';
 import { tabBar } from './shell';
 import { accessibilityPass, webAddresses, wideWindow } from './web';
@@ -19,4 +20,6 @@ export const journeys: Journey[] = [
   webAddresses,
   accessibilityPass,
   wideWindow,
+  cartIsKept,
+  wishlistIsKept,
 ];

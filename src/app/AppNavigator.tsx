@@ -1,6 +1,6 @@
 import { NavigationContainer, type InitialState, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type Ref, useEffect } from 'react';
+import { type Ref, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
 import { BottomTabs } from './BottomTabs';
@@ -20,6 +20,8 @@ import { OrderConfirmationScreen } from '../screens/orders/OrderConfirmationScre
 import { OrderDetailScreen } from '../screens/orders/OrderDetailScreen';
 import { OrdersScreen } from '../screens/orders/OrdersScreen';
 import { useAuthStore } from '../services/authStore';
+import { useCartStore } from '../services/cartStore';
+import { useWishlistStore } from '../services/wishlistStore';
 
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -64,9 +66,30 @@ interface Props {
   navigationRef?: Ref<NavigationContainerRef<RootStackParamList>>;
 }
 
-/** The session gate: nothing is drawn until the stored session has been read once. */
+interface KeptStore {
+  persist: { hasHydrated: () => boolean; onFinishHydration: (listener: () => void) => () => void };
+}
+
+/**
+ * True once the store has read what the device kept (the read started when the store was made), and from then on:
+ * a later re-read, when another tab wrote, must not close the gate again.
+ */
+function useRestored({ persist }: KeptStore): boolean {
+  const restored = useSyncExternalStore(persist.onFinishHydration, persist.hasHydrated);
+  const [once, setOnce] = useState(restored);
+  if (restored && !once) setOnce(true);
+  return restored || once;
+}
+
+/**
+ * The session gate: nothing is drawn until the stored session, cart and wishlist have each been read once
+ * (the three reads run side by side), so the badge and hearts never flash empty.
+ */
 export function AppNavigator({ initialState, navigationRef }: Props) {
-  const loaded = useAuthStore((s) => s.loaded);
+  const sessionLoaded = useAuthStore((s) => s.loaded);
+  const cartRestored = useRestored(useCartStore);
+  const wishlistRestored = useRestored(useWishlistStore);
+  const loaded = sessionLoaded && cartRestored && wishlistRestored;
   const load = useAuthStore((s) => s.load);
 
   useEffect(() => {

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CommonActions } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
@@ -7,7 +8,8 @@ import { secureStoreControl } from '../../test/fakeSecureStore';
 import { unreachableBase } from '../../test/fixtureServer';
 import { renderApp } from '../../test/render';
 import { goToTab } from '../navigation/goToTab';
-import { type CartLine, useCartStore } from '../services/cartStore';
+import { CART_KEY, type CartLine, useCartStore } from '../services/cartStore';
+import { WISHLIST_KEY, useWishlistStore } from '../services/wishlistStore';
 
 // Screens that load something fail fast here instead of reaching for the real shop.
 beforeAll(() => unreachableBase());
@@ -28,6 +30,33 @@ describe('session gate', () => {
     await act(async () => release());
     for (const label of ['Home', 'Categories', 'Cart', 'Wishlist', 'Account']) {
       expect(await screen.findAllByText(label)).not.toHaveLength(0);
+    }
+  });
+
+  it('also waits for the kept cart and wishlist, then shows them at once: badge and hearts', async () => {
+    const kept = { id: 'w1', slug: 'shawl', name: 'Shawl', price: 900, stock: 3 };
+    await AsyncStorage.setItem(CART_KEY, JSON.stringify({ state: { items: [line('a', 3), line('b', 2)] }, version: 1 }));
+    await AsyncStorage.setItem(WISHLIST_KEY, JSON.stringify({ state: { items: [kept] }, version: 1 }));
+    const read = AsyncStorage.getItem as jest.Mock;
+    const readNow = read.getMockImplementation() as (key: string) => Promise<string | null>;
+    let release!: () => void;
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    read.mockImplementation(async (key: string) => {
+      await slow;
+      return readNow(key);
+    });
+    try {
+      // As at start-up: both stores start reading the device's storage.
+      void useCartStore.persist.rehydrate();
+      void useWishlistStore.persist.rehydrate();
+      renderApp({ user: null, tab: 'Wishlist' });
+      await act(async () => {});
+      expect(screen.queryByText('Home')).toBeNull();
+      await act(async () => release());
+      expect((await screen.findByTestId('product-card-w1-heart')).props.accessibilityState.selected).toBe(true);
+      screen.getAllByTestId('cart-tab-badge').forEach((b) => expect(b).toHaveTextContent('5'));
+    } finally {
+      read.mockImplementation(readNow);
     }
   });
 

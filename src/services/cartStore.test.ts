@@ -1,5 +1,7 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { useAuthStore } from './authStore';
-import { type CartLine, useCartStore } from './cartStore';
+import { CART_KEY, type CartLine, createCartStore, useCartStore } from './cartStore';
 
 const cart = () => useCartStore.getState();
 
@@ -100,5 +102,78 @@ describe('totals', () => {
     useAuthStore.setState({ user: { name: 'A' }, loaded: true });
     await useAuthStore.getState().logout();
     expect(cart().items.map((l) => l.quantity)).toEqual([2]);
+  });
+});
+
+describe('kept on the device', () => {
+  /** A second cart store, as after a restart or a reload, once it has read the same storage. */
+  async function reopened() {
+    const store = createCartStore();
+    if (!store.persist.hasHydrated()) await new Promise((done) => store.persist.onFinishHydration(done));
+    return store;
+  }
+  const keep = (stored: unknown) => AsyncStorage.setItem(CART_KEY, typeof stored === 'string' ? stored : JSON.stringify(stored));
+  const good = line('a', 2, { price: 450, salePrice: 400, imageUrl: 'https://x/a.jpg', vendorId: null });
+
+  it('a new store reads the lines, their order and their records as they were left', async () => {
+    cart().addItem(good);
+    cart().addItem(line('b', 1));
+    cart().updateQty('b', 3);
+    const again = (await reopened()).getState();
+    expect(again.items).toEqual([good, line('b', 3)]);
+    expect(again.totalPrice()).toBe(2 * 400 + 3 * 500);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['text that is not JSON', '{"state": {"items": [', []],
+    ['a number', 42, []],
+    ['a list instead of a record', [good], []],
+    ['items that are not a list', { state: { items: { a: good } }, version: 1 }, []],
+    ['no state', { version: 1 }, []],
+    ['another version', { state: { items: [good] }, version: 7 }, ['a']],
+    [
+      'lines missing what the caps and totals need',
+      {
+        state: {
+          items: [
+            { ...good, productId: undefined },
+            { ...line('b', 1), price: undefined },
+            { ...line('c', 1), quantity: '1' },
+            { ...line('d', 1), stock: undefined },
+            null,
+            'e',
+            good,
+            { ...line('f', 0) },
+            line('g', 1),
+          ],
+        },
+        version: 1,
+      },
+      ['a', 'g'],
+    ],
+    ['the same product twice keeps the first', { state: { items: [good, line('a', 5), line('b', 1)] }, version: 1 }, ['a', 'b']],
+  ])('%s: only the good lines load', async (_case, stored, kept) => {
+    await keep(stored);
+    const again = (await reopened()).getState();
+    expect(again.items.map((l) => l.productId)).toEqual(kept);
+    if (kept.includes('a')) expect(again.items[0]).toEqual(good);
+  });
+
+  it('the stock cap holds after a reload, also for a stored line above its stock', async () => {
+    await keep({ state: { items: [line('a', 4), line('b', 9)] }, version: 1 });
+    const again = await reopened();
+    expect(again.getState().items.map((l) => l.quantity)).toEqual([4, 5]);
+    expect(again.getState().addItem(line('a', 3))).toBe(1);
+    again.getState().updateQty('b', 8);
+    expect(again.getState().items.map((l) => l.quantity)).toEqual([5, 5]);
+  });
+
+  it('storage that cannot be read counts as an empty cart, and the gate still opens', async () => {
+    const read = AsyncStorage.getItem as jest.Mock;
+    await keep({ state: { items: [good] }, version: 1 });
+    read.mockRejectedValueOnce(new Error('locked'));
+    // Resolves only once the store counts as read: a failed read must not hold the app's gate shut.
+    const store = await reopened();
+    expect(store.getState().items).toEqual([]);
   });
 });

@@ -1,6 +1,9 @@
 import { create } from 'zustand';
+import { persist } from 'zustand/middleware';
 
 import { effectivePrice } from './format';
+import { isNumber, isRecord, isText, keptStorage, numberOrNull, textOrNull } from './keptStorage';
+import { followOtherTabs } from './otherTabs';
 import type { Id } from './records';
 
 export interface CartLine {
@@ -40,7 +43,45 @@ export const selectQuantity =
   (s: CartItems): number =>
     s.items.find((line) => line.productId === productId)?.quantity ?? 0;
 
-export const useCartStore = create<CartState>()((set, get) => ({
+export const CART_KEY = 'velmora_cart';
+
+
+/** A stored line the cart can trust, or null: the caps need a stock and the totals a price. */
+function readLine(stored: unknown): CartLine | null {
+  if (!isRecord(stored)) return null;
+  const { productId, price, quantity, stock } = stored;
+  if (!isText(productId) || productId === '' || !isNumber(price) || !isNumber(quantity) || !isNumber(stock)) return null;
+  const units = Math.min(Math.floor(quantity), stock);
+  if (!(units > 0)) return null;
+  return {
+    productId,
+    name: textOrNull(stored.name) ?? '',
+    price,
+    salePrice: numberOrNull(stored.salePrice),
+    imageUrl: textOrNull(stored.imageUrl),
+    quantity: units,
+    storeName: textOrNull(stored.storeName) ?? '',
+    storeId: textOrNull(stored.storeId) ?? '',
+    vendorId: textOrNull(stored.vendorId),
+    stock,
+  };
+}
+
+/** The good lines of a stored cart, one per product; anything else is dropped. */
+function readCart(stored: unknown): CartItems {
+  const items: CartLine[] = [];
+  const raw = isRecord(stored) && Array.isArray(stored.items) ? stored.items : [];
+  for (const entry of raw) {
+    const line = readLine(entry);
+    if (line && !items.some((l) => l.productId === line.productId)) items.push(line);
+  }
+  return { items };
+}
+
+const cartActions = (
+  set: (partial: CartItems) => void,
+  get: () => CartState,
+): CartState => ({
   items: [],
   addItem(line) {
     const items = get().items;
@@ -86,4 +127,20 @@ export const useCartStore = create<CartState>()((set, get) => ({
   },
   totalItems: () => selectTotalItems(get()),
   totalPrice: () => selectTotalPrice(get()),
-}));
+});
+
+/** The cart, kept on the device so it outlives the app and a page reload. Tests make a second one over the same storage. */
+export function createCartStore() {
+  const store = create<CartState>()(
+    persist(cartActions, {
+      name: CART_KEY,
+      version: 1,
+      storage: keptStorage(readCart, 1),
+      partialize: (s) => ({ items: s.items }),
+    }),
+  );
+  followOtherTabs(CART_KEY, () => void store.persist.rehydrate());
+  return store;
+}
+
+export const useCartStore = createCartStore();

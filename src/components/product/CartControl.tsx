@@ -1,8 +1,9 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type CartLine, selectQuantity, useCartStore } from '../../services/cartStore';
 import type { Product } from '../../services/records';
+import { selectSaved, useWishlistStore } from '../../services/wishlistStore';
 import { colors } from '../../theme/colors';
 import { Ionicons } from '../../theme/icons';
 
@@ -101,10 +102,11 @@ export const CartControl = memo(function CartControl({ product, quantity, testID
   );
 });
 
-/** The wishlist mark lives in the tile alone and is lost with it. */
-export function HeartButton({ testID }: { testID: string }) {
-  const [on, setOn] = useState(false);
-  const toggle = useCallback(() => setOn((v) => !v), []);
+/** Every heart of a product reads the one saved wishlist, so it redraws alone when that product is saved or let go. */
+export const HeartButton = memo(function HeartButton({ product, testID }: { product: Product; testID: string }) {
+  const selector = useMemo(() => selectSaved(product.id), [product.id]);
+  const on = useWishlistStore(selector);
+  const toggle = useCallback(() => useWishlistStore.getState().toggle(product), [product]);
   return (
     <Pressable
       onPress={toggle}
@@ -117,7 +119,7 @@ export function HeartButton({ testID }: { testID: string }) {
       <Ionicons name={on ? 'heart' : 'heart-outline'} size={16} color={on ? colors.brand : colors.muted} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   control: { position: 'absolute', right: 8, bottom: 8 },

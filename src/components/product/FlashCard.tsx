@@ -38,7 +38,7 @@ export const FlashCard = memo(function FlashCard({ product, onPress }: Props) {
       </Pressable>
       <View style={styles.overlay}>
         <DiscountBadge product={product} />
-        <HeartButton testID={testID} />
+        <HeartButton product={product} testID={testID} />
         <CartControl product={product} quantity={quantity} testID={testID} />
       </View>
     </View>

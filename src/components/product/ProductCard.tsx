@@ -62,7 +62,7 @@ export const ProductCard = memo(function ProductCard(props: Props) {
       {/* Over the square picture; lets touches through to the tile except on its own buttons. */}
       <View style={styles.overlay}>
         <DiscountBadge product={product} />
-        {isStore ? null : <HeartButton testID={testID} />}
+        {isStore ? null : <HeartButton product={product} testID={testID} />}
         <CartControl product={product} quantity={quantity} testID={testID} />
       </View>
     </View>

@@ -7,6 +7,8 @@ import { FlashCard, MiniCard, ProductCard, TwoRowStrip } from './index';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useCartStore } from '../../services/cartStore';
 import type { Product } from '../../services/records';
+import { useWishlistStore } from '../../services/wishlistStore';
+import { Ionicons } from '../../theme/icons';
 import { APP_WIDTH } from '../../theme/layout';
 
 const base: Product = {
@@ -26,6 +28,8 @@ const base: Product = {
 };
 const make = (extra: Partial<Product> = {}): Product => ({ ...base, ...extra });
 const noop = () => {};
+// Icons render their glyph as a character of the icon font.
+const glyph = (name: keyof typeof Ionicons.glyphMap) => String.fromCodePoint(Ionicons.glyphMap[name] as number);
 const navigation = { navigate: jest.fn() };
 
 const tile = (id = 'p1', kind = 'product-card') => within(screen.getByTestId(`${kind}-${id}`));
@@ -166,18 +170,32 @@ describe('the other members', () => {
     expect(mini.getByTestId('discount-badge')).toHaveTextContent('-25%');
   });
 
-  it('the heart belongs to one tile only', () => {
+  it('every heart of a product shows the saved wishlist: a press saves or lets go, keeps its glyphs and opens nothing', () => {
+    const open = jest.fn();
     render(
       <>
-        <ProductCard variant="home" product={make()} onPress={noop} />
-        <FlashCard product={make()} onPress={noop} />
+        <ProductCard variant="home" product={make()} onPress={open} />
+        <FlashCard product={make()} onPress={open} />
+        <ProductCard variant="home" product={make({ id: 'p2' })} onPress={open} />
       </>,
     );
+    const hearts = ['product-card-p1-heart', 'flash-card-p1-heart', 'product-card-p2-heart'];
+    const look = () =>
+      hearts.map((id) => {
+        const heart = screen.getByTestId(id);
+        const on = heart.props.accessibilityState.selected;
+        const icon = within(heart).getByText(glyph(on ? 'heart' : 'heart-outline'));
+        return [on, StyleSheet.flatten(icon.props.style).color];
+      });
+
+    fireEvent.press(screen.getByTestId('flash-card-p1-heart'));
+    expect(look()).toEqual([[true, '#F26A21'], [true, '#F26A21'], [false, '#9A9AA3']]);
+    expect(useWishlistStore.getState().items.map((i) => [i.id, i.slug, i.price])).toEqual([['p1', 'lawn-suit', 1500]]);
+
     fireEvent.press(screen.getByTestId('product-card-p1-heart'));
-    expect(screen.getByTestId('product-card-p1-heart').props.accessibilityState.selected).toBe(true);
-    expect(screen.getByTestId('flash-card-p1-heart').props.accessibilityState.selected).toBe(false);
-    fireEvent.press(screen.getByTestId('product-card-p1-heart'));
-    expect(screen.getByTestId('product-card-p1-heart').props.accessibilityState.selected).toBe(false);
+    expect(look()).toEqual([[false, '#9A9AA3'], [false, '#9A9AA3'], [false, '#9A9AA3']]);
+    expect(useWishlistStore.getState().items).toEqual([]);
+    expect(open).not.toHaveBeenCalled();
     expect(useCartStore.getState().items).toEqual([]);
   });
 

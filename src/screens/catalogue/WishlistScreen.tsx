@@ -1,35 +1,64 @@
 import { StatusBar } from 'expo-status-bar';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ProductCard } from '../../components/product';
 import { goToTab } from '../../navigation/goToTab';
 import type { TabScreenProps } from '../../navigation/routes';
+import { type WishlistItem, useWishlistStore } from '../../services/wishlistStore';
 import { colors } from '../../theme/colors';
 import { Ionicons } from '../../theme/icons';
 
-// The app keeps no wishlist, so this tab always shows the same invitation to browse.
+/** The saved products, newest first, as the same tiles as the category grid; a heart pressed off here lets one go. */
 export function WishlistScreen({ navigation }: TabScreenProps<'Wishlist'>) {
   const insets = useSafeAreaInsets();
+  const items = useWishlistStore((s) => s.items);
+  const renderTile = useCallback<ListRenderItem<WishlistItem>>(
+    ({ item }) => <ProductCard variant="category" product={item} navigation={navigation} />,
+    [navigation],
+  );
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <StatusBar style="dark" />
       <Text style={styles.title} accessibilityRole="header">
         Wishlist
       </Text>
-      <View style={styles.body}>
-        <Ionicons name="heart-outline" size={96} color="#E0E0E6" accessible={false} />
-        <Text style={styles.emptyTitle}>Your wishlist is empty</Text>
-        <Text style={styles.hint}>Save items you love by tapping the heart icon</Text>
-        <Pressable
-          onPress={() => goToTab(navigation, 'Home')}
-          style={styles.button}
-          accessibilityRole="button"
-          accessibilityLabel="Browse Products"
-          testID="wishlist-browse"
-        >
-          <Text style={styles.buttonText}>Browse Products</Text>
-        </Pressable>
-      </View>
+      {items.length ? (
+        <FlatList
+          data={items}
+          keyExtractor={keyOf}
+          renderItem={renderTile}
+          numColumns={2}
+          columnWrapperStyle={styles.row}
+          contentContainerStyle={styles.grid}
+          style={styles.list}
+          testID="wishlist-grid"
+        />
+      ) : (
+        <EmptyWishlist onBrowse={() => goToTab(navigation, 'Home')} />
+      )}
+    </View>
+  );
+}
+
+const keyOf = (item: WishlistItem) => item.id;
+
+function EmptyWishlist({ onBrowse }: { onBrowse: () => void }) {
+  return (
+    <View style={styles.body}>
+      <Ionicons name="heart-outline" size={96} color="#E0E0E6" accessible={false} />
+      <Text style={styles.emptyTitle}>Your wishlist is empty</Text>
+      <Text style={styles.hint}>Save items you love by tapping the heart icon</Text>
+      <Pressable
+        onPress={onBrowse}
+        style={styles.button}
+        accessibilityRole="button"
+        accessibilityLabel="Browse Products"
+        testID="wishlist-browse"
+      >
+        <Text style={styles.buttonText}>Browse Products</Text>
+      </Pressable>
     </View>
   );
 }
@@ -37,6 +66,9 @@ export function WishlistScreen({ navigation }: TabScreenProps<'Wishlist'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   title: { fontSize: 26, fontWeight: '800', color: colors.ink, paddingHorizontal: 16, paddingVertical: 12 },
+  list: { backgroundColor: colors.page },
+  grid: { padding: 12 },
+  row: { gap: 12, marginBottom: 12 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   emptyTitle: { fontSize: 18, fontWeight: '800', color: colors.ink, marginTop: 16 },
   hint: { fontSize: 14, color: colors.muted, textAlign: 'center', marginTop: 6 },
