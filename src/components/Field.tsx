@@ -3,7 +3,7 @@ import { type KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'rea
 
 import { colors } from '../theme/colors';
 
-const REQUIRED_MARK = '#ef4444';
+const REQUIRED_MARK = colors.requiredMark;
 
 interface Props {
   label: string;
@@ -40,11 +40,11 @@ export const Field = memo(function Field({ label, value, onChange, placeholder, 
 
 const styles = StyleSheet.create({
   field: { marginBottom: 14 },
-  label: { fontSize: 13, fontWeight: '600', color: '#4B4B55', marginBottom: 6 },
+  label: { fontSize: 13, fontWeight: '600', color: colors.textBody, marginBottom: 6 },
   requiredMark: { color: REQUIRED_MARK },
   input: {
     borderWidth: 1,
-    borderColor: '#E4E4EA',
+    borderColor: colors.border,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 11,

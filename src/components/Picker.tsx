@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../theme/colors';
 import { Ionicons } from '../theme/icons';
 
-const REQUIRED_MARK = '#ef4444';
-const CHOSEN_BG = '#FFF8EE';
-const BORDER = '#E4E4EA';
-const ROW_BORDER = '#F1F1F4';
+const REQUIRED_MARK = colors.requiredMark;
+const CHOSEN_BG = colors.chosenBg;
+const BORDER = colors.border;
+const ROW_BORDER = colors.borderSoft;
 
 interface Props {
   label: string;
@@ -180,7 +180,7 @@ const OptionRow = memo(function OptionRow({ option, chosen, onChoose, testID }: 
 
 const styles = StyleSheet.create({
   field: { marginBottom: 14 },
-  label: { fontSize: 13, fontWeight: '600', color: '#4B4B55', marginBottom: 6 },
+  label: { fontSize: 13, fontWeight: '600', color: colors.textBody, marginBottom: 6 },
   requiredMark: { color: REQUIRED_MARK },
   button: {
     flexDirection: 'row',

@@ -7,6 +7,7 @@ import { FlashCard, MiniCard, ProductCard, TwoRowStrip } from './index';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useCartStore } from '../../services/cartStore';
 import type { Product } from '../../services/records';
+import { colors } from '../../theme/colors';
 import { APP_WIDTH } from '../../theme/layout';
 
 const base: Product = {
@@ -157,7 +158,7 @@ describe('the other members', () => {
       </>,
     );
     expect(StyleSheet.flatten(screen.getByTestId('flash-card-p1').props.style).width).toBe(140);
-    expect(tile('p1', 'flash-card').getByTestId('tile-price')).toHaveStyle({ color: '#E5392F' });
+    expect(tile('p1', 'flash-card').getByTestId('tile-price')).toHaveStyle({ color: colors.saleTile });
     expect(tile('p1', 'flash-card').getByTestId('tile-struck-price')).toHaveTextContent('PKR 2,000');
     const mini = tile('p1', 'mini-card');
     expect(StyleSheet.flatten(screen.getByTestId('mini-card-p1').props.style).width).toBe(Math.round((APP_WIDTH - 28) / 3.3));

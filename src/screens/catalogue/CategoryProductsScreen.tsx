@@ -111,7 +111,7 @@ export function CategoryProductsScreen({ navigation, route }: RootStackScreenPro
 }
 
 const keyOf = (p: Product) => String(p.id);
-const EMPTY_GLYPH = '#D6D6DC';
+const EMPTY_GLYPH = colors.emptyGlyph;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },

@@ -4,7 +4,6 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { BottomBar } from './productDetail/BottomBar';
 import { Gallery } from './productDetail/Gallery';
 import { HeaderCartButton } from './productDetail/HeaderCartButton';
-import { detailColors } from './productDetail/palette';
 import { cartLineFor, type DetailView, isInStock, toDetailView } from './productDetail/productDetail';
 import { ProductSections } from './productDetail/ProductSections';
 import { ProductSummary } from './productDetail/ProductSummary';
@@ -118,5 +117,5 @@ export function ProductDetailScreen({ navigation, route }: RootStackScreenProps<
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  notFound: { fontSize: 15, color: detailColors.grey },
+  notFound: { fontSize: 15, color: colors.detailLabel },
 });

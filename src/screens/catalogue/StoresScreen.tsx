@@ -59,7 +59,7 @@ export function StoresScreen({ navigation }: RootStackScreenProps<'Stores'>) {
 }
 
 const keyOf = (s: Store) => String(s.id);
-const EMPTY_GLYPH = '#D6D6DC';
+const EMPTY_GLYPH = colors.emptyGlyph;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },

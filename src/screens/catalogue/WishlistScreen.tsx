@@ -17,7 +17,7 @@ export function WishlistScreen({ navigation }: TabScreenProps<'Wishlist'>) {
         Wishlist
       </Text>
       <View style={styles.body}>
-        <Ionicons name="heart-outline" size={96} color="#E0E0E6" accessible={false} />
+        <Ionicons name="heart-outline" size={96} color={colors.wishlistEmptyGlyph} accessible={false} />
         <Text style={styles.emptyTitle}>Your wishlist is empty</Text>
         <Text style={styles.hint}>Save items you love by tapping the heart icon</Text>
         <Pressable

@@ -95,7 +95,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
             <SectionHeading
               title="Popular Right Now"
               icon="trending-up"
-              iconColor="#7C3AED"
+              iconColor={colors.popularGlyph}
               onSeeAll={openSearch}
               testID="home-popular"
             />

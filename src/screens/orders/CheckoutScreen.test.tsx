@@ -8,6 +8,7 @@ import { cartLine, order } from '../../../test/orderRecords';
 import { renderApp } from '../../../test/render';
 import { useCartStore } from '../../services/cartStore';
 import type { User } from '../../services/records';
+import { colors } from '../../theme/colors';
 
 let server: FixtureServer;
 let alerts: ReturnType<typeof captureAlerts>;
@@ -129,7 +130,7 @@ describe('region and shipping', () => {
     expect(within(screen.getByTestId('checkout-city')).getByText('Select city in Punjab')).toBeTruthy();
     chooseCity('Lahore');
     expect(screen.getByTestId('checkout-shipping')).toHaveTextContent('PKR 150');
-    expect(screen.getByTestId('checkout-shipping')).toHaveStyle({ color: '#16a34a' });
+    expect(screen.getByTestId('checkout-shipping')).toHaveStyle({ color: colors.success });
     expect(screen.getByTestId('checkout-delivery-label')).toHaveTextContent('Major city delivery');
 
     chooseProvince('Punjab');
@@ -138,7 +139,7 @@ describe('region and shipping', () => {
     chooseProvince('Sindh');
     expect(within(screen.getByTestId('checkout-city')).getByText('Select city in Sindh')).toBeTruthy();
     expect(screen.getByTestId('checkout-shipping')).toHaveTextContent('PKR 200');
-    expect(screen.getByTestId('checkout-shipping')).not.toHaveStyle({ color: '#16a34a' });
+    expect(screen.getByTestId('checkout-shipping')).not.toHaveStyle({ color: colors.success });
     expect(screen.getByTestId('checkout-delivery-label')).toHaveTextContent('Calculated after city selection');
 
     fireEvent.press(screen.getByTestId('checkout-city'));

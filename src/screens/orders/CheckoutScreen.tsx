@@ -202,7 +202,7 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
         </View>
 
         <View style={styles.cod}>
-          <Ionicons name="cash-outline" size={20} color={colors.green} />
+          <Ionicons name="cash-outline" size={20} color={colors.success} />
           <Text style={styles.codText}>Cash on Delivery — Pay when you receive your order</Text>
         </View>
 
@@ -249,12 +249,12 @@ const styles = StyleSheet.create({
   cod: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F0FDF4',
+    backgroundColor: colors.cashOnDeliveryBg,
     borderRadius: 12,
     padding: 12,
     marginBottom: 14,
   },
-  codText: { flex: 1, marginLeft: 8, fontSize: 13, color: '#166534', fontWeight: '600' },
+  codText: { flex: 1, marginLeft: 8, fontSize: 13, color: colors.cashOnDeliveryText, fontWeight: '600' },
   order: {
     backgroundColor: colors.brand,
     borderRadius: 14,
@@ -265,6 +265,6 @@ const styles = StyleSheet.create({
   busy: { opacity: 0.6 },
   orderText: { color: colors.white, fontSize: 16, fontWeight: '800' },
   register: { alignItems: 'center', marginTop: 16 },
-  registerText: { fontSize: 14, color: '#4B4B55' },
+  registerText: { fontSize: 14, color: colors.textBody },
   registerLink: { fontWeight: '800', color: colors.brand },
 });

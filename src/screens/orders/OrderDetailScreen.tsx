@@ -11,8 +11,8 @@ import type { Order } from '../../services/records';
 import { getOrderDetail } from '../../services/shop';
 import { colors } from '../../theme/colors';
 
-const CREAM = '#FFF8EE';
-const AMBER_TEXT = '#92400e';
+const CREAM = colors.noticeBg;
+const AMBER_TEXT = colors.noticeText;
 
 export function OrderDetailScreen({ navigation, route }: RootStackScreenProps<'OrderDetail'>) {
   const { orderId } = route.params;
@@ -173,9 +173,9 @@ const styles = StyleSheet.create({
   trackingNumber: { fontSize: 20, fontWeight: '800', color: colors.accent, marginTop: 4 },
   body: { fontSize: 14, color: colors.ink, lineHeight: 20 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
-  rowLabel: { fontSize: 14, color: '#4B4B55' },
+  rowLabel: { fontSize: 14, color: colors.textBody },
   rowValue: { fontSize: 14, fontWeight: '600', color: colors.ink },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E4E4EA', marginVertical: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 8 },
   totalLabel: { fontSize: 16, fontWeight: '800', color: colors.ink },
   totalValue: { fontSize: 17, fontWeight: '800', color: colors.accent },
   cod: { backgroundColor: CREAM, borderRadius: 10, paddingVertical: 8, paddingHorizontal: 12, marginTop: 12 },

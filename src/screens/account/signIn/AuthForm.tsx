@@ -15,9 +15,9 @@ import {
 
 import { colors } from '../../../theme/colors';
 
-const CARD_BORDER = '#EFEFF2';
-const FIELD_BORDER = '#E4E4EA';
-const LABEL = '#4B4B55';
+const CARD_BORDER = colors.cardBorder;
+const FIELD_BORDER = colors.border;
+const LABEL = colors.textBody;
 
 interface PageProps {
   subtitle: string;

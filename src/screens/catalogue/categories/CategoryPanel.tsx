@@ -2,8 +2,9 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { categoryStyle, productCount } from './categoryStyles';
+import { productCount } from './categoryStyles';
 import type { Category } from '../../../services/records';
+import { departmentLook } from '../../../theme/categoryLooks';
 import { colors } from '../../../theme/colors';
 import { Ionicons } from '../../../theme/icons';
 import { APP_WIDTH } from '../../../theme/layout';
@@ -18,7 +19,7 @@ interface Props {
 
 /** The selected department large, with shortcuts to a few others. */
 export function CategoryPanel({ category, others, onOpen }: Props) {
-  const look = categoryStyle(category.name);
+  const look = departmentLook(category.name);
   return (
     <ScrollView style={styles.panel} contentContainerStyle={styles.content} bounces={false} testID="category-panel">
       <View style={[styles.hero, { backgroundColor: look.bg }]}>
@@ -62,7 +63,7 @@ export function CategoryPanel({ category, others, onOpen }: Props) {
 }
 
 const MoreCard = memo(function MoreCard({ category, onOpen }: { category: Category; onOpen: (c: Category) => void }) {
-  const look = categoryStyle(category.name);
+  const look = departmentLook(category.name);
   return (
     <Pressable
       onPress={() => onOpen(category)}

@@ -35,7 +35,7 @@ export const CartSummary = memo(function CartSummary() {
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 14, padding: 16, marginHorizontal: 16, marginBottom: 16 },
   title: { fontSize: 16, fontWeight: '800', color: colors.ink, marginBottom: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E4E4EA', marginVertical: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 8 },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   totalLabel: { fontSize: 16, fontWeight: '800', color: colors.ink },
   totalValue: { fontSize: 18, fontWeight: '800', color: colors.accent },

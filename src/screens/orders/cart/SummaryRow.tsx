@@ -21,6 +21,6 @@ export const SummaryRow = memo(function SummaryRow({ label, value }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 5 },
-  label: { fontSize: 14, color: '#6B6B75' },
+  label: { fontSize: 14, color: colors.textSoft },
   value: { fontSize: 14, fontWeight: '600', color: colors.ink },
 });

@@ -55,12 +55,12 @@ export const OrderSummary = memo(function OrderSummary({ fee, label }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 5 },
-  lineName: { flex: 1, fontSize: 14, color: '#4B4B55', marginRight: 12 },
-  label: { fontSize: 14, color: '#4B4B55' },
+  lineName: { flex: 1, fontSize: 14, color: colors.textBody, marginRight: 12 },
+  label: { fontSize: 14, color: colors.textBody },
   value: { fontSize: 14, fontWeight: '600', color: colors.ink },
-  cheap: { color: colors.green },
+  cheap: { color: colors.success },
   delivery: { fontSize: 11, color: colors.muted, marginTop: 1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E4E4EA', marginVertical: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 8 },
   totalLabel: { fontSize: 16, fontWeight: '800', color: colors.ink },
   total: { fontSize: 18, fontWeight: '800', color: colors.brand },
 });
