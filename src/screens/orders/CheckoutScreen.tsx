@@ -120,7 +120,7 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
           <Field
             label="Full Name"
             value={form.name}
-            onChange={setters.name}
+            onChangeText={setters.name}
             placeholder="e.g. Ayesha Khan"
             required
             testID="checkout-name"
@@ -128,7 +128,7 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
           <Field
             label="Phone Number"
             value={form.phone}
-            onChange={setters.phone}
+            onChangeText={setters.phone}
             placeholder="03XX-XXXXXXX"
             keyboardType="phone-pad"
             required
@@ -137,7 +137,7 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
           <Field
             label="Email (optional)"
             value={form.email}
-            onChange={setters.email}
+            onChangeText={setters.email}
             placeholder="for order updates"
             keyboardType="email-address"
             testID="checkout-email"
@@ -167,7 +167,7 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
           <Field
             label="Street Address"
             value={form.street}
-            onChange={setters.street}
+            onChangeText={setters.street}
             placeholder="House No. / Street / Block"
             required
             testID="checkout-street"
@@ -175,14 +175,14 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
           <Field
             label="Area / Neighbourhood"
             value={form.area}
-            onChange={setters.area}
+            onChangeText={setters.area}
             placeholder="e.g. DHA Phase 5, Gulshan Iqbal"
             testID="checkout-area"
           />
           <Field
             label="Postal Code (optional)"
             value={form.postal}
-            onChange={setters.postal}
+            onChangeText={setters.postal}
             placeholder="e.g. 54000"
             keyboardType="number-pad"
             testID="checkout-postal"
@@ -190,7 +190,7 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
           <Field
             label="Order Notes"
             value={form.notes}
-            onChange={setters.notes}
+            onChangeText={setters.notes}
             placeholder="Special instructions for delivery…"
             testID="checkout-notes"
           />
