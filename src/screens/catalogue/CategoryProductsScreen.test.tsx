@@ -1,18 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { type FixtureReply, type FixtureServer, type RecordedRequest, startFixtureServer } from '../../../test/fixtureServer';
+import { type FixtureReply, type RecordedRequest, serveFixtures } from '../../../test/fixtureServer';
 import { renderApp } from '../../../test/render';
 import type { Product } from '../../services/records';
 import { colors } from '../../theme/colors';
 
-let server: FixtureServer;
+const server = serveFixtures();
 
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   server.routes = { 'GET /products': pageOf(5) };
 });
 

@@ -1,14 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { type FixtureServer, startFixtureServer } from '../../../test/fixtureServer';
+import { serveFixtures } from '../../../test/fixtureServer';
 import { renderApp } from '../../../test/render';
 
-let server: FixtureServer;
+const server = serveFixtures();
 
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
 
 it('always shows the empty wishlist, loads nothing, and "Browse Products" selects the Home tab', async () => {
   const { navigation } = renderApp({ user: null, tab: 'Wishlist' });

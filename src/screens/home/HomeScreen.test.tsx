@@ -1,32 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
-import {
-  type FixtureReply,
-  type FixtureServer,
-  type RecordedRequest,
-  startFixtureServer,
-  unreachableBase,
-} from '../../../test/fixtureServer';
+import { type FixtureReply, type RecordedRequest, serveFixtures, unreachableBase } from '../../../test/fixtureServer';
 import { renderApp } from '../../../test/render';
 import { ProductCard } from '../../components/product';
 import { SHOP_DOMAIN } from '../../config/settings';
-import { api } from '../../services/api';
 import { useCartStore } from '../../services/cartStore';
 import type { Category, Product, Store } from '../../services/records';
 import { homeCategoryLook, STORES_LOOK } from '../../theme/categoryLooks';
 import { Ionicons } from '../../theme/icons';
 
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  // unreachableBase moves the client away; bring it back.
-  api.defaults.baseURL = `${server.url}/api/mobile`;
-});
+const server = serveFixtures();
 
 const product = (id: string, extra: Partial<Product> = {}): Product => ({
   id,

@@ -3,22 +3,17 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { deliveryFor } from './checkout/shipping';
 import { captureAlerts } from '../../../test/alerts';
 import { secureStoreControl } from '../../../test/fakeSecureStore';
-import { type FixtureServer, startFixtureServer } from '../../../test/fixtureServer';
+import { serveFixtures } from '../../../test/fixtureServer';
 import { cartLine, order } from '../../../test/orderRecords';
 import { renderApp } from '../../../test/render';
 import { useCartStore } from '../../services/cartStore';
 import type { User } from '../../services/records';
 import { colors } from '../../theme/colors';
 
-let server: FixtureServer;
+const server = serveFixtures();
 let alerts: ReturnType<typeof captureAlerts>;
 
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   server.routes = {
     'POST /orders': { status: 201, body: { orderNumber: 'VM-1001', orderId: 'o1' } },
     'GET /orders/detail': { body: { order: order() } },

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { type FixtureServer, startFixtureServer } from '../../../test/fixtureServer';
+import { serveFixtures } from '../../../test/fixtureServer';
 import { order } from '../../../test/orderRecords';
 import { renderApp } from '../../../test/render';
 import type { Order } from '../../services/records';
@@ -11,15 +11,8 @@ const IDLE = colors.trackerIdle;
 const STEPS = ['PENDING', 'CONFIRMED', 'PROCESSING', 'SHIPPED', 'DELIVERED'] as const;
 const STEP_COLOURS = STEPS.map((step) => statusColors[step].step);
 
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.routes = {};
-});
+const server = serveFixtures();
+
 
 function openDetail(shown: Partial<Order> | null, orderId = 'o1') {
   server.routes['GET /orders/detail'] = { body: shown ? { order: order(shown) } : {} };

@@ -1,21 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { type FixtureServer, startFixtureServer } from '../../../test/fixtureServer';
+import { serveFixtures } from '../../../test/fixtureServer';
 import { order, orderSummary } from '../../../test/orderRecords';
 import { renderApp } from '../../../test/render';
 import { colors, statusColors } from '../../theme/colors';
 
 const ALI = { id: 'u1', name: 'Ali Raza', email: 'ali@example.pk' };
 
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.routes = {};
-});
+const server = serveFixtures();
+
 
 const openOrders = () => renderApp({ tab: 'Account', stack: [{ name: 'Orders' }], user: ALI });
 const ordersLoads = () => server.requestsTo('GET /orders');
