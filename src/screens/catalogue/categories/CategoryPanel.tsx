@@ -2,12 +2,16 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { productCount } from './categoryStyles';
 import type { Category } from '../../../services/records';
 import { departmentLook } from '../../../theme/categoryLooks';
 import { colors } from '../../../theme/colors';
 import { Ionicons } from '../../../theme/icons';
 import { APP_WIDTH } from '../../../theme/layout';
+
+/** A record without `_count` counts as an empty department. */
+function productCount(record: { _count?: { products?: number | null } | null }): number {
+  return record._count?.products ?? 0;
+}
 
 const CARD_WIDTH = (APP_WIDTH - 116) / 2;
 
