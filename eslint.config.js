@@ -19,4 +19,36 @@ module.exports = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-console': 'error' },
   },
+  {
+    // Imports run one way: only src/app/ imports screens, and what two screens share lives in components/.
+    files: ['src/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: ['./src/screens', './src/components', './src/navigation'], from: './src/app', message: 'Only src/app/ may import src/app/.' },
+            ...['home', 'catalogue', 'orders', 'account'].map((folder) => ({
+              target: `./src/screens/${folder}`,
+              from: './src/screens',
+              except: [`./${folder}`],
+              message: 'A screen folder never imports another; move what both use to src/components/.',
+            })),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Colours are named once in src/theme/.
+    files: ['src/**'],
+    ignores: ['src/theme/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]', message: 'Name the colour in src/theme/colors.ts.' },
+        { selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]', message: 'Name the colour in src/theme/colors.ts.' },
+      ],
+    },
+  },
 ]);

@@ -108,3 +108,42 @@ export async function unreachableBase(): Promise<string> {
   api.defaults.baseURL = base;
   return base;
 }
+
+/**
+ * The fixture server for the tests of one file (or one describe): started before the first test, closed after
+ * the last. Before each test the client points back at it (a test may have moved it away), the recorded requests
+ * are cleared and the routes emptied; a file's own beforeEach then sets the routes its tests share.
+ */
+export function serveFixtures(): FixtureServer {
+  let current: FixtureServer | undefined;
+  const live = () => {
+    if (!current) throw new Error('The fixture server starts in beforeAll: use it inside a test or a hook.');
+    return current;
+  };
+  beforeAll(async () => {
+    current = await startFixtureServer();
+  });
+  afterAll(() => current?.close());
+  beforeEach(() => {
+    const server = live();
+    api.defaults.baseURL = `${server.url}/api/mobile`;
+    server.requests.length = 0;
+    server.routes = {};
+  });
+  return {
+    get url() {
+      return live().url;
+    },
+    get requests() {
+      return live().requests;
+    },
+    get routes() {
+      return live().routes;
+    },
+    set routes(next) {
+      live().routes = next;
+    },
+    requestsTo: (key) => live().requestsTo(key),
+    close: () => live().close(),
+  };
+}

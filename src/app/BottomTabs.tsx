@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
+import { CartBadge } from '../components/CartBadge';
 import type { TabParamList } from '../navigation/routes';
 import { AccountScreen } from '../screens/account/AccountScreen';
 import { CategoriesScreen } from '../screens/catalogue/CategoriesScreen';
@@ -32,11 +33,7 @@ function CartTabIcon({ focused, color, size }: { focused: boolean; color: string
   return (
     <View>
       <Ionicons name={tabGlyph('Cart', focused)} size={size} color={color} />
-      {count > 0 ? (
-        <View style={styles.badge} testID="cart-tab-badge">
-          <Text style={styles.badgeText}>{count}</Text>
-        </View>
-      ) : null}
+      <CartBadge count={count} tone="brand" style={styles.badge} testID="cart-tab-badge" />
     </View>
   );
 }
@@ -78,17 +75,5 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? { height: 60, paddingTop: 2, paddingBottom: 4 } : null),
   },
   label: { fontSize: 11, lineHeight: 14, fontWeight: '700' },
-  badge: {
-    position: 'absolute',
-    top: -4,
-    right: -10,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: colors.white, fontSize: 10, fontWeight: '800' },
+  badge: { top: -4, right: -10 },
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme/colors';
@@ -9,10 +9,16 @@ interface Props {
   onClose: () => void;
   children: ReactNode;
   testID?: string;
+  /** Defaults to the sheet's testID followed by "-backdrop". */
+  backdropTestID?: string;
+  /** Laid over the sheet's own look (height, padding). */
+  style?: StyleProp<ViewStyle>;
+  /** Space under the content, above the safe area. */
+  bottomGap?: number;
 }
 
 /** A sheet that slides up over a dimmed backdrop; the backdrop and the system back action close it. */
-export function BottomSheet({ visible, onClose, children, testID }: Props) {
+export function BottomSheet({ visible, onClose, children, testID, backdropTestID, style, bottomGap = 16 }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
@@ -22,9 +28,9 @@ export function BottomSheet({ visible, onClose, children, testID }: Props) {
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Close"
-          testID={testID ? `${testID}-backdrop` : undefined}
+          testID={backdropTestID ?? (testID ? `${testID}-backdrop` : undefined)}
         />
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]} testID={testID}>
+        <View style={[styles.sheet, style, { paddingBottom: insets.bottom + bottomGap }]} testID={testID}>
           {children}
         </View>
       </View>

@@ -1,50 +1,55 @@
-import { memo } from 'react';
-import { type KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 
-const REQUIRED_MARK = '#ef4444';
-
-interface Props {
+interface LabelledProps {
   label: string;
-  value: string;
-  onChange: (text: string) => void;
-  placeholder?: string;
-  keyboardType?: KeyboardTypeOptions;
   required?: boolean;
-  testID?: string;
+  children: ReactNode;
 }
 
-export const Field = memo(function Field({ label, value, onChange, placeholder, keyboardType, required, testID }: Props) {
+/** A label, with a red star when the answer is required, over its control (a text box, a picker's button). */
+export function Labelled({ label, required, children }: LabelledProps) {
   return (
     <View style={styles.field}>
       <Text style={styles.label}>
         {label}
         {required ? <Text style={styles.requiredMark}> *</Text> : null}
       </Text>
+      {children}
+    </View>
+  );
+}
+
+interface FieldProps extends Omit<TextInputProps, 'style'> {
+  label: string;
+  required?: boolean;
+}
+
+/** A labelled text box; no capitals or corrections unless the caller asks (e-mails, phone numbers, codes). */
+export const Field = memo(function Field({ label, required, ...input }: FieldProps) {
+  return (
+    <Labelled label={label} required={required}>
       <TextInput
-        value={value}
-        onChangeText={onChange}
-        placeholder={placeholder}
         placeholderTextColor={colors.muted}
-        keyboardType={keyboardType}
         autoCapitalize="none"
         autoCorrect={false}
-        style={styles.input}
         accessibilityLabel={label}
-        testID={testID}
+        {...input}
+        style={styles.input}
       />
-    </View>
+    </Labelled>
   );
 });
 
 const styles = StyleSheet.create({
   field: { marginBottom: 14 },
-  label: { fontSize: 13, fontWeight: '600', color: '#4B4B55', marginBottom: 6 },
-  requiredMark: { color: REQUIRED_MARK },
+  label: { fontSize: 13, fontWeight: '600', color: colors.textBody, marginBottom: 6 },
+  requiredMark: { color: colors.requiredMark },
   input: {
     borderWidth: 1,
-    borderColor: '#E4E4EA',
+    borderColor: colors.border,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 11,

@@ -4,6 +4,7 @@ import { Modal } from 'react-native';
 
 import { Picker } from './Picker';
 import { allCities, provinceList } from '../../common/regions';
+import { colors } from '../theme/colors';
 
 function CityPicker({ onSelect }: { onSelect?: (city: string) => void }) {
   const [value, setValue] = useState('');
@@ -95,16 +96,16 @@ it('a choice is passed on, closes the sheet, empties the search and is marked on
   fireEvent.press(screen.getByTestId('city'));
   expect(screen.getByTestId('city-search')).toHaveDisplayValue('');
   search('tando');
-  expect(screen.getByTestId('city-option-Tando Allahyar')).toHaveStyle({ backgroundColor: '#FFF8EE' });
-  expect(screen.getByTestId('city-option-Tando Adam')).not.toHaveStyle({ backgroundColor: '#FFF8EE' });
-  expect(within(screen.getByTestId('city-option-Tando Allahyar')).getByText('Tando Allahyar')).toHaveStyle({ color: '#F26A21', fontWeight: '700' });
+  expect(screen.getByTestId('city-option-Tando Allahyar')).toHaveStyle({ backgroundColor: colors.chosenBg });
+  expect(screen.getByTestId('city-option-Tando Adam')).not.toHaveStyle({ backgroundColor: colors.chosenBg });
+  expect(within(screen.getByTestId('city-option-Tando Allahyar')).getByText('Tando Allahyar')).toHaveStyle({ color: colors.brand, fontWeight: '700' });
 });
 
 it('a Province picker without placeholder or value reads "Select Province" in the muted colour, with no search box', () => {
   render(<Picker label="Province" value="" options={provinceList} onSelect={() => {}} required />);
   const text = screen.getByText('Select Province');
-  expect(text).toHaveStyle({ color: '#9A9AA3' });
-  expect(screen.getByText(' *')).toHaveStyle({ color: '#ef4444' });
+  expect(text).toHaveStyle({ color: colors.muted });
+  expect(screen.getByText(' *')).toHaveStyle({ color: colors.requiredMark });
   fireEvent.press(screen.getByTestId('picker-province'));
   expect(screen.queryByTestId('picker-province-search')).toBeNull();
   expect(screen.getByTestId('picker-province-list').props.data).toEqual(provinceList);

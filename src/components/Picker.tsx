@@ -1,15 +1,15 @@
 // A labelled selection control: a button showing the choice, and a bottom sheet with an optionally searchable list.
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { BottomSheet } from './BottomSheet';
+import { Labelled } from './Field';
 import { colors } from '../theme/colors';
 import { Ionicons } from '../theme/icons';
 
-const REQUIRED_MARK = '#ef4444';
-const CHOSEN_BG = '#FFF8EE';
-const BORDER = '#E4E4EA';
-const ROW_BORDER = '#F1F1F4';
+const CHOSEN_BG = colors.chosenBg;
+const BORDER = colors.border;
+const ROW_BORDER = colors.borderSoft;
 
 interface Props {
   label: string;
@@ -32,7 +32,6 @@ export const Picker = memo(function Picker({
   required = false,
   testID = `picker-${label.toLowerCase()}`,
 }: Props) {
-  const insets = useSafeAreaInsets();
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
 
@@ -67,11 +66,7 @@ export const Picker = memo(function Picker({
   const buttonText = value || placeholder || `Select ${label}`;
 
   return (
-    <View style={styles.field}>
-      <Text style={styles.label}>
-        {label}
-        {required ? <Text style={styles.requiredMark}> *</Text> : null}
-      </Text>
+    <Labelled label={label} required={required}>
       <Pressable
         onPress={handleOpen}
         style={styles.button}
@@ -85,70 +80,66 @@ export const Picker = memo(function Picker({
         <Ionicons name="chevron-down" size={18} color={colors.muted} />
       </Pressable>
 
-      <Modal visible={open} transparent animationType="slide" onRequestClose={handleClose}>
-        <View style={styles.root}>
+      <BottomSheet
+        visible={open}
+        onClose={handleClose}
+        style={styles.sheet}
+        bottomGap={12}
+        testID={`${testID}-sheet`}
+        backdropTestID={`${testID}-backdrop`}
+      >
+        <View style={styles.header}>
+          <Text style={styles.title} accessibilityRole="header">{`Select ${label}`}</Text>
           <Pressable
-            style={styles.backdrop}
             onPress={handleClose}
+            hitSlop={10}
             accessibilityRole="button"
-            accessibilityLabel="Close"
-            testID={`${testID}-backdrop`}
-          />
-          <View style={[styles.sheet, { paddingBottom: insets.bottom + 12 }]} testID={`${testID}-sheet`}>
-            <View style={styles.header}>
-              <Text style={styles.title} accessibilityRole="header">{`Select ${label}`}</Text>
-              <Pressable
-                onPress={handleClose}
-                hitSlop={10}
-                accessibilityRole="button"
-                accessibilityLabel={`Close ${label.toLowerCase()} list`}
-                testID={`${testID}-close`}
-              >
-                <Ionicons name="close" size={24} color={colors.ink} />
-              </Pressable>
-            </View>
-            {searchable ? (
-              <View style={styles.searchBox}>
-                <Ionicons name="search-outline" size={18} color={colors.muted} />
-                <TextInput
-                  value={search}
-                  onChangeText={setSearch}
-                  placeholder={`Search ${label.toLowerCase()}…`}
-                  placeholderTextColor={colors.muted}
-                  autoFocus
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  style={styles.searchInput}
-                  accessibilityLabel={`Search ${label.toLowerCase()}`}
-                  testID={`${testID}-search`}
-                />
-                {search ? (
-                  <Pressable
-                    onPress={handleClear}
-                    hitSlop={8}
-                    accessibilityRole="button"
-                    accessibilityLabel="Clear search"
-                    testID={`${testID}-clear`}
-                  >
-                    <Ionicons name="close-circle" size={18} color={colors.muted} />
-                  </Pressable>
-                ) : null}
-              </View>
-            ) : null}
-            <FlatList
-              data={shown}
-              keyExtractor={keyOf}
-              renderItem={renderItem}
-              // "handled": a tap on a row acts at once even while the keyboard is up.
-              keyboardShouldPersistTaps="handled"
-              initialNumToRender={20}
-              ListEmptyComponent={<Text style={styles.empty}>No results</Text>}
-              testID={`${testID}-list`}
-            />
-          </View>
+            accessibilityLabel={`Close ${label.toLowerCase()} list`}
+            testID={`${testID}-close`}
+          >
+            <Ionicons name="close" size={24} color={colors.ink} />
+          </Pressable>
         </View>
-      </Modal>
-    </View>
+        {searchable ? (
+          <View style={styles.searchBox}>
+            <Ionicons name="search-outline" size={18} color={colors.muted} />
+            <TextInput
+              value={search}
+              onChangeText={setSearch}
+              placeholder={`Search ${label.toLowerCase()}…`}
+              placeholderTextColor={colors.muted}
+              autoFocus
+              autoCapitalize="none"
+              autoCorrect={false}
+              style={styles.searchInput}
+              accessibilityLabel={`Search ${label.toLowerCase()}`}
+              testID={`${testID}-search`}
+            />
+            {search ? (
+              <Pressable
+                onPress={handleClear}
+                hitSlop={8}
+                accessibilityRole="button"
+                accessibilityLabel="Clear search"
+                testID={`${testID}-clear`}
+              >
+                <Ionicons name="close-circle" size={18} color={colors.muted} />
+              </Pressable>
+            ) : null}
+          </View>
+        ) : null}
+        <FlatList
+          data={shown}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          // "handled": a tap on a row acts at once even while the keyboard is up.
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={20}
+          ListEmptyComponent={<Text style={styles.empty}>No results</Text>}
+          testID={`${testID}-list`}
+        />
+      </BottomSheet>
+    </Labelled>
   );
 });
 
@@ -179,9 +170,6 @@ const OptionRow = memo(function OptionRow({ option, chosen, onChoose, testID }: 
 });
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 14 },
-  label: { fontSize: 13, fontWeight: '600', color: '#4B4B55', marginBottom: 6 },
-  requiredMark: { color: REQUIRED_MARK },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -195,15 +183,8 @@ const styles = StyleSheet.create({
   },
   buttonText: { flex: 1, fontSize: 15, color: colors.ink, marginRight: 8 },
   placeholderText: { color: colors.muted },
-  root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: {
-    maxHeight: '75%',
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingTop: 16,
-  },
+  // Taller list, rows to the edges: the rows carry their own side padding.
+  sheet: { maxHeight: '75%', paddingTop: 16, paddingHorizontal: 0 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

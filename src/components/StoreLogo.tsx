@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { firstLetter } from '../services/format';
 import { colors } from '../theme/colors';
 
-const PALE_ORANGE = '#FFF3E0';
+const PALE_ORANGE = colors.brandWash;
 
 interface Props {
   name: string;

@@ -2,18 +2,9 @@ import { api } from './api';
 import * as auth from './auth';
 import { useAuthStore } from './authStore';
 import { secureStoreControl } from '../../test/fakeSecureStore';
-import { type FixtureServer, startFixtureServer, unreachableBase } from '../../test/fixtureServer';
+import { serveFixtures, unreachableBase } from '../../test/fixtureServer';
 
-let server: FixtureServer;
-
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  api.defaults.baseURL = `${server.url}/api/mobile`;
-  server.requests.length = 0;
-});
+const server = serveFixtures();
 
 async function failure(promise: Promise<unknown>): Promise<Error> {
   try {

@@ -1,7 +1,8 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type CartLine, selectQuantity, useCartStore } from '../../services/cartStore';
+import { cartLineOf } from '../../services/cartLine';
+import { selectQuantity, useCartStore } from '../../services/cartStore';
 import type { Product } from '../../services/records';
 import { selectSaved, useWishlistStore } from '../../services/wishlistStore';
 import { colors } from '../../theme/colors';
@@ -11,21 +12,6 @@ import { Ionicons } from '../../theme/icons';
 export function useQuantity(productId: Product['id']): number {
   const selector = useMemo(() => selectQuantity(productId), [productId]);
   return useCartStore(selector);
-}
-
-export function cartLineOf(product: Product): CartLine {
-  return {
-    productId: product.id,
-    name: product.name ?? '',
-    price: product.price,
-    salePrice: product.salePrice,
-    imageUrl: product.imageUrl,
-    quantity: 1,
-    storeName: product.storeName ?? '',
-    storeId: product.storeId ?? '',
-    vendorId: product.vendorId,
-    stock: product.stock,
-  };
 }
 
 interface Props {
@@ -39,7 +25,9 @@ interface Props {
 /** The add button, or the quantity pill once the product is in the cart. */
 export const CartControl = memo(function CartControl({ product, quantity, testID, small = false }: Props) {
   const handleAdd = useCallback(() => {
-    useCartStore.getState().addItem(cartLineOf(product));
+    useCartStore.getState().addItem(
+      cartLineOf(product, { imageUrl: product.imageUrl, storeName: product.storeName, storeId: product.storeId }),
+    );
   }, [product]);
   const handleMinus = useCallback(() => {
     useCartStore.getState().updateQty(product.id, quantity - 1);

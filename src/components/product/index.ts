@@ -1,4 +1,4 @@
-export { CartControl, HeartButton, cartLineOf, useQuantity } from './CartControl';
+export { CartControl, HeartButton, useQuantity } from './CartControl';
 export { FLASH_CARD_WIDTH, FlashCard } from './FlashCard';
 export { DiscountBadge, PriceRow, Rating, SoldLabel, soldText } from './labels';
 export { MINI_CARD_WIDTH, MiniCard } from './MiniCard';

@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { useCartStore } from '../../services/cartStore';
 import type { Product } from '../../services/records';
 import { useWishlistStore } from '../../services/wishlistStore';
+import { colors } from '../../theme/colors';
 import { Ionicons } from '../../theme/icons';
 import { APP_WIDTH } from '../../theme/layout';
 
@@ -161,7 +162,7 @@ describe('the other members', () => {
       </>,
     );
     expect(StyleSheet.flatten(screen.getByTestId('flash-card-p1').props.style).width).toBe(140);
-    expect(tile('p1', 'flash-card').getByTestId('tile-price')).toHaveStyle({ color: '#E5392F' });
+    expect(tile('p1', 'flash-card').getByTestId('tile-price')).toHaveStyle({ color: colors.saleTile });
     expect(tile('p1', 'flash-card').getByTestId('tile-struck-price')).toHaveTextContent('PKR 2,000');
     const mini = tile('p1', 'mini-card');
     expect(StyleSheet.flatten(screen.getByTestId('mini-card-p1').props.style).width).toBe(Math.round((APP_WIDTH - 28) / 3.3));
@@ -189,11 +190,11 @@ describe('the other members', () => {
       });
 
     fireEvent.press(screen.getByTestId('flash-card-p1-heart'));
-    expect(look()).toEqual([[true, '#F26A21'], [true, '#F26A21'], [false, '#9A9AA3']]);
+    expect(look()).toEqual([[true, colors.brand], [true, colors.brand], [false, colors.muted]]);
     expect(useWishlistStore.getState().items.map((i) => [i.id, i.slug, i.price])).toEqual([['p1', 'lawn-suit', 1500]]);
 
     fireEvent.press(screen.getByTestId('product-card-p1-heart'));
-    expect(look()).toEqual([[false, '#9A9AA3'], [false, '#9A9AA3'], [false, '#9A9AA3']]);
+    expect(look()).toEqual([[false, colors.muted], [false, colors.muted], [false, colors.muted]]);
     expect(useWishlistStore.getState().items).toEqual([]);
     expect(open).not.toHaveBeenCalled();
     expect(useCartStore.getState().items).toEqual([]);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { captureAlerts } from '../../../test/alerts';
 import { secureStoreControl } from '../../../test/fakeSecureStore';
-import { type FixtureServer, startFixtureServer } from '../../../test/fixtureServer';
+import { serveFixtures } from '../../../test/fixtureServer';
 import { renderApp } from '../../../test/render';
 import { useAuthStore } from '../../services/authStore';
 import { type CartLine, useCartStore } from '../../services/cartStore';
@@ -20,15 +20,10 @@ const AYESHA_ME: User = {
 };
 const BILAL: User = { id: 'u2', name: 'Bilal Shah', email: 'bilal@example.pk' };
 
-let server: FixtureServer;
+const server = serveFixtures();
 let alerts: ReturnType<typeof captureAlerts>;
 
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   server.routes = { 'GET /me': { body: { user: AYESHA_ME } } };
   alerts = captureAlerts();
 });

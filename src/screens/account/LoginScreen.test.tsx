@@ -3,21 +3,16 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { captureAlerts } from '../../../test/alerts';
 import { secureStoreControl } from '../../../test/fakeSecureStore';
-import { type FixtureServer, startFixtureServer } from '../../../test/fixtureServer';
+import { serveFixtures } from '../../../test/fixtureServer';
 import { renderApp } from '../../../test/render';
 import { useAuthStore } from '../../services/authStore';
 
 const ALI = { id: 'u1', name: 'Ali Raza', email: 'ali@example.pk' };
 
-let server: FixtureServer;
+const server = serveFixtures();
 let alerts: ReturnType<typeof captureAlerts>;
 
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   server.routes = {
     'POST /auth/login': { body: { token: 'tok-ali', user: ALI } },
     'GET /me': { body: { user: { ...ALI, createdAt: '2024-03-15T10:00:00.000Z' } } },

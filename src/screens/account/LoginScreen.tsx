@@ -1,40 +1,28 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { AuthPage, Field, SubmitButton, SwitchLink } from './signIn/AuthForm';
-import { leaveSignIn } from './signIn/leave';
+import { useSignIn } from './signIn/useSignIn';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../services/alert';
 import { login } from '../../services/auth';
-import { useAuthStore } from '../../services/authStore';
+
+const LOGIN_FAILED = { title: 'Login Failed', fallback: 'Invalid email or password.' };
 
 export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>) {
   const redirectTo = route.params?.redirectTo;
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  // A second tap can land before the busy state has been drawn.
-  const busyRef = useRef(false);
+  const { busy, isBusy, signIn } = useSignIn(navigation, redirectTo, LOGIN_FAILED);
 
   const handleLogin = useCallback(async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     // Tested as typed: a field of spaces counts as filled.
     if (!email || !password) {
       showAlert('Required', 'Please enter email and password.');
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const user = await login(email.trim().toLowerCase(), password);
-      useAuthStore.getState().setUser(user);
-      leaveSignIn(navigation, redirectTo);
-    } catch (failure) {
-      showAlert('Login Failed', (failure as Error | undefined)?.message || 'Invalid email or password.');
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  }, [email, password, navigation, redirectTo]);
+    await signIn(() => login(email.trim().toLowerCase(), password));
+  }, [email, password, isBusy, signIn]);
 
   const openRegister = useCallback(
     () => navigation.navigate('Register', redirectTo ? { redirectTo } : undefined),

@@ -2,21 +2,16 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { captureAlerts } from '../../../test/alerts';
 import { secureStoreControl } from '../../../test/fakeSecureStore';
-import { type FixtureServer, startFixtureServer } from '../../../test/fixtureServer';
+import { serveFixtures } from '../../../test/fixtureServer';
 import { renderApp } from '../../../test/render';
 import { useAuthStore } from '../../services/authStore';
 
 const SARA = { id: 'u2', name: 'Sara Khan', email: 'sara@example.pk' };
 
-let server: FixtureServer;
+const server = serveFixtures();
 let alerts: ReturnType<typeof captureAlerts>;
 
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   server.routes = {
     'POST /auth/register': { status: 201, body: { ok: true } },
     'POST /auth/login': { body: { token: 'tok-sara', user: SARA } },

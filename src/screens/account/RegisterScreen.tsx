@@ -1,14 +1,14 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { AuthPage, Field, SubmitButton, SwitchLink } from './signIn/AuthForm';
-import { leaveSignIn } from './signIn/leave';
+import { useSignIn } from './signIn/useSignIn';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../services/alert';
 import { login } from '../../services/auth';
-import { useAuthStore } from '../../services/authStore';
 import { register } from '../../services/shop';
 
 const MIN_PASSWORD = 8;
+const REGISTRATION_FAILED = { title: 'Registration Failed', fallback: 'Could not create account.' };
 
 /** The first failed check, in the order the shopper is told about them; null when all pass. */
 function firstProblem(name: string, email: string, password: string, confirmation: string): [string, string] | null {
@@ -25,32 +25,22 @@ export function RegisterScreen({ navigation, route }: RootStackScreenProps<'Regi
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, isBusy, signIn } = useSignIn(navigation, redirectTo, REGISTRATION_FAILED);
 
   const handleRegister = useCallback(async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const problem = firstProblem(name, email, password, confirmation);
     if (problem) {
       showAlert(problem[0], problem[1]);
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
     const address = email.trim().toLowerCase();
-    try {
+    await signIn(async () => {
       await register(name.trim(), address, password);
       // A refused sign-in after the account was made lands here too: the shopper stays a guest.
-      const user = await login(address, password);
-      useAuthStore.getState().setUser(user);
-      leaveSignIn(navigation, redirectTo);
-    } catch (failure) {
-      showAlert('Registration Failed', (failure as Error | undefined)?.message || 'Could not create account.');
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  }, [name, email, password, confirmation, navigation, redirectTo]);
+      return login(address, password);
+    });
+  }, [name, email, password, confirmation, isBusy, signIn]);
 
   const openLogin = useCallback(
     () => navigation.navigate('Login', redirectTo ? { redirectTo } : undefined),

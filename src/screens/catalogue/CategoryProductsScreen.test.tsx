@@ -1,17 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { type FixtureReply, type FixtureServer, type RecordedRequest, startFixtureServer } from '../../../test/fixtureServer';
+import { type FixtureReply, type RecordedRequest, serveFixtures } from '../../../test/fixtureServer';
 import { renderApp } from '../../../test/render';
 import type { Product } from '../../services/records';
+import { colors } from '../../theme/colors';
 
-let server: FixtureServer;
+const server = serveFixtures();
 
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   server.routes = { 'GET /products': pageOf(5) };
 });
 
@@ -106,7 +102,7 @@ describe('opening', () => {
 
   it('starts under a white status-bar band (24 when none is reported); the back button goes back to the tab', async () => {
     const { navigation } = await open();
-    expect(screen.getByTestId('status-bar-space')).toHaveStyle({ height: 24, backgroundColor: '#FFFFFF' });
+    expect(screen.getByTestId('status-bar-space')).toHaveStyle({ height: 24, backgroundColor: colors.white });
     press('back-button');
     expect(navigation.getCurrentRoute()?.name).toBe('Categories');
   });

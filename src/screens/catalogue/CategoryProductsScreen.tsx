@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChipBar } from './categoryProducts/ChipBar';
@@ -9,13 +9,13 @@ import { SortSheet } from './categoryProducts/SortSheet';
 import { Toolbar } from './categoryProducts/Toolbar';
 import { useCategoryProducts } from './categoryProducts/useCategoryProducts';
 import { statusBarHeight } from '../../components/BackButton';
+import { EmptyState } from '../../components/EmptyState';
 import { AllShown, LoadMoreButton } from '../../components/GridFooter';
 import { ProductCard } from '../../components/product';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import type { Product } from '../../services/records';
 import type { CategorySort } from '../../services/shop';
 import { colors } from '../../theme/colors';
-import { Ionicons } from '../../theme/icons';
 
 export function CategoryProductsScreen({ navigation, route }: RootStackScreenProps<'CategoryProducts'>) {
   const { categoryId, categoryName } = route.params;
@@ -58,13 +58,7 @@ export function CategoryProductsScreen({ navigation, route }: RootStackScreenPro
       </View>
     );
   } else if (list.products.length === 0) {
-    body = (
-      <View style={styles.center}>
-        <Ionicons name="cube-outline" size={72} color={EMPTY_GLYPH} accessible={false} />
-        <Text style={styles.emptyTitle}>No Products Found</Text>
-        <Text style={styles.emptyHint}>Try adjusting your filters</Text>
-      </View>
-    );
+    body = <EmptyState icon="cube-outline" title="No Products Found" hint="Try adjusting your filters" />;
   } else {
     body = (
       <FlatList
@@ -111,14 +105,11 @@ export function CategoryProductsScreen({ navigation, route }: RootStackScreenPro
 }
 
 const keyOf = (p: Product) => String(p.id);
-const EMPTY_GLYPH = '#D6D6DC';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   statusSpace: { backgroundColor: colors.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  emptyTitle: { fontSize: 16, fontWeight: '800', color: colors.ink, marginTop: 12 },
-  emptyHint: { fontSize: 13, color: colors.muted, marginTop: 4 },
   grid: { padding: 12 },
   row: { gap: 12, marginBottom: 12 },
 });

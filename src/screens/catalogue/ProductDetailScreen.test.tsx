@@ -2,23 +2,15 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { captureAlerts } from '../../../test/alerts';
-import { type FixtureServer, startFixtureServer, unreachableBase } from '../../../test/fixtureServer';
+import { serveFixtures, unreachableBase } from '../../../test/fixtureServer';
 import { renderApp } from '../../../test/render';
-import { api } from '../../services/api';
 import { type CartLine, useCartStore } from '../../services/cartStore';
 import type { ProductDetail, Review } from '../../services/records';
 
-let server: FixtureServer;
+const server = serveFixtures();
 let alerts: ReturnType<typeof captureAlerts>;
 
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  // A test may have pointed the client at an unreachable port.
-  api.defaults.baseURL = `${server.url}/api/mobile`;
-  server.requests.length = 0;
   alerts = captureAlerts();
 });
 afterEach(() => alerts.restore());

@@ -4,14 +4,14 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { BottomBar } from './productDetail/BottomBar';
 import { Gallery } from './productDetail/Gallery';
 import { HeaderCartButton } from './productDetail/HeaderCartButton';
-import { detailColors } from './productDetail/palette';
-import { cartLineFor, type DetailView, isInStock, toDetailView } from './productDetail/productDetail';
+import { type DetailView, isInStock, toDetailView } from './productDetail/productDetail';
 import { ProductSections } from './productDetail/ProductSections';
 import { ProductSummary } from './productDetail/ProductSummary';
 import { QuantityRow } from './productDetail/QuantityRow';
 import { StoreRow } from './productDetail/StoreRow';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { type AlertButton, showAlert } from '../../services/alert';
+import { cartLineOf } from '../../services/cartLine';
 import { useCartStore } from '../../services/cartStore';
 import { discountPercent, isOnSale } from '../../services/format';
 import { getProductBySlug } from '../../services/shop';
@@ -57,8 +57,10 @@ export function ProductDetailScreen({ navigation, route }: RootStackScreenProps<
 
   const handleAddToCart = useCallback(() => {
     if (!product || !isInStock(product)) return;
+    // The first picture, whichever one is selected in the gallery.
+    const shown = { imageUrl: product.images[0]?.url ?? null, storeName: product.store?.name, storeId: product.store?.id };
     // The cart may take fewer units than chosen (or none) once the line reaches its stock: say what it took.
-    const added = useCartStore.getState().addItem(cartLineFor(product, quantity));
+    const added = useCartStore.getState().addItem(cartLineOf(product, shown, quantity));
     const buttons: AlertButton[] = [{ text: 'Continue Shopping' }, { text: 'View Cart', onPress: openCart }];
     if (added > 0) {
       showAlert('Added to Cart', `${product.name ?? ''} × ${added} added.`, buttons);
@@ -118,5 +120,5 @@ export function ProductDetailScreen({ navigation, route }: RootStackScreenProps<
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  notFound: { fontSize: 15, color: detailColors.grey },
+  notFound: { fontSize: 15, color: colors.detailLabel },
 });

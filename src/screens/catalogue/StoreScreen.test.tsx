@@ -1,18 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { type FixtureReply, type FixtureServer, type RecordedRequest, startFixtureServer } from '../../../test/fixtureServer';
+import { type FixtureReply, type RecordedRequest, serveFixtures } from '../../../test/fixtureServer';
 import { renderApp } from '../../../test/render';
 import type { StoreParams } from '../../navigation/routes';
 import type { Product, Store } from '../../services/records';
 
-let server: FixtureServer;
+const server = serveFixtures();
 
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   server.routes = {
     'GET /stores': { body: { stores: STORES } },
     'GET /products': catalogue(3),

@@ -79,7 +79,7 @@ export function StoreScreen({ navigation, route }: RootStackScreenProps<'Store'>
 }
 
 const keyOf = (p: Product) => String(p.id);
-const EMPTY_GLYPH = '#D6D6DC';
+const EMPTY_GLYPH = colors.emptyGlyph;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },

@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreRow } from './store/StoreRow';
 import { BackButton, statusBarHeight } from '../../components/BackButton';
+import { EmptyState } from '../../components/EmptyState';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import type { Store } from '../../services/records';
 import { getStores } from '../../services/shop';
 import { colors } from '../../theme/colors';
-import { Ionicons } from '../../theme/icons';
 
 export function StoresScreen({ navigation }: RootStackScreenProps<'Stores'>) {
   const insets = useSafeAreaInsets();
@@ -47,10 +47,7 @@ export function StoresScreen({ navigation }: RootStackScreenProps<'Stores'>) {
           <ActivityIndicator size="large" color={colors.brand} />
         </View>
       ) : stores.length === 0 ? (
-        <View style={styles.center}>
-          <Ionicons name="storefront-outline" size={72} color={EMPTY_GLYPH} accessible={false} />
-          <Text style={styles.emptyText}>No Stores Found</Text>
-        </View>
+        <EmptyState icon="storefront-outline" title="No Stores Found" />
       ) : (
         <FlatList data={stores} keyExtractor={keyOf} renderItem={renderRow} contentContainerStyle={styles.list} testID="stores-list" />
       )}
@@ -59,7 +56,6 @@ export function StoresScreen({ navigation }: RootStackScreenProps<'Stores'>) {
 }
 
 const keyOf = (s: Store) => String(s.id);
-const EMPTY_GLYPH = '#D6D6DC';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
@@ -75,6 +71,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '800', color: colors.ink },
   count: { fontSize: 12, color: colors.muted, marginTop: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 16, fontWeight: '700', color: colors.ink, marginTop: 12 },
   list: { paddingTop: 12, paddingBottom: 24 },
 });

@@ -1,22 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { type FixtureServer, startFixtureServer } from '../../../test/fixtureServer';
+import { serveFixtures } from '../../../test/fixtureServer';
 import { renderApp } from '../../../test/render';
 import { GRID_TILE_WIDTH } from '../../components/product';
 import { useCartStore } from '../../services/cartStore';
 import type { Product } from '../../services/records';
 import { useWishlistStore } from '../../services/wishlistStore';
 
-let server: FixtureServer;
+const server = serveFixtures();
 
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
 
 function product(id: string, extra: Partial<Product> = {}): Product {
   return { id, slug: `slug-${id}`, name: `Item ${id}`, price: 2000, salePrice: 1500, imageUrl: null, storeName: 'Loom', storeId: 's1', vendorId: 'v1', stock: 2, rating: 4, reviewCount: 1, soldCount: 0, ...extra };

@@ -47,7 +47,7 @@ const keyOf = (item: WishlistItem) => item.id;
 function EmptyWishlist({ onBrowse }: { onBrowse: () => void }) {
   return (
     <View style={styles.body}>
-      <Ionicons name="heart-outline" size={96} color="#E0E0E6" accessible={false} />
+      <Ionicons name="heart-outline" size={96} color={colors.wishlistEmptyGlyph} accessible={false} />
       <Text style={styles.emptyTitle}>Your wishlist is empty</Text>
       <Text style={styles.hint}>Save items you love by tapping the heart icon</Text>
       <Pressable

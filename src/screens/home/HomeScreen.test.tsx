@@ -1,31 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
-import {
-  type FixtureReply,
-  type FixtureServer,
-  type RecordedRequest,
-  startFixtureServer,
-  unreachableBase,
-} from '../../../test/fixtureServer';
+import { type FixtureReply, type RecordedRequest, serveFixtures, unreachableBase } from '../../../test/fixtureServer';
 import { renderApp } from '../../../test/render';
 import { ProductCard } from '../../components/product';
 import { SHOP_DOMAIN } from '../../config/settings';
-import { api } from '../../services/api';
 import { useCartStore } from '../../services/cartStore';
 import type { Category, Product, Store } from '../../services/records';
+import { homeCategoryLook, STORES_LOOK } from '../../theme/categoryLooks';
 import { Ionicons } from '../../theme/icons';
 
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  // unreachableBase moves the client away; bring it back.
-  api.defaults.baseURL = `${server.url}/api/mobile`;
-});
+const server = serveFixtures();
 
 const product = (id: string, extra: Partial<Product> = {}): Product => ({
   id,
@@ -276,11 +261,11 @@ describe('header and routes', () => {
     expect(screen.getByText('Search products, brands…')).toBeTruthy();
     expect(shownTiles('home-category')).toEqual(['k1', 'k2', ...Array.from({ length: 8 }, (_, i) => `x${i}`), 'stores']);
     const glyph = (name: keyof typeof Ionicons.glyphMap) => String.fromCodePoint(Ionicons.glyphMap[name] as number);
-    expect(screen.getByTestId('home-category-k1-icon')).toHaveStyle({ backgroundColor: '#E6F6F8' });
+    expect(screen.getByTestId('home-category-k1-icon')).toHaveStyle({ backgroundColor: homeCategoryLook('Skin Care').bg });
     expect(screen.getByTestId('home-category-k1-glyph')).toHaveTextContent(glyph('leaf-outline'));
-    expect(screen.getByTestId('home-category-k2-icon')).toHaveStyle({ backgroundColor: '#F2F2F5' });
+    expect(screen.getByTestId('home-category-k2-icon')).toHaveStyle({ backgroundColor: homeCategoryLook(undefined).bg });
     expect(screen.getByTestId('home-category-k2-glyph')).toHaveTextContent(glyph('grid-outline'));
-    expect(screen.getByTestId('home-category-stores-icon')).toHaveStyle({ backgroundColor: '#E7F0FD' });
+    expect(screen.getByTestId('home-category-stores-icon')).toHaveStyle({ backgroundColor: STORES_LOOK.bg });
 
     const store = within(screen.getByTestId('home-store-st1'));
     expect(store.getByText('L')).toBeTruthy();

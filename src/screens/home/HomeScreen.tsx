@@ -1,25 +1,18 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { CategoryStrip } from './feed/CategoryStrip';
-import { nextCountdown, secondsToEndOfDay } from './feed/countdown';
-import { FlashDeals } from './feed/FlashDeals';
+import { FeedFooter } from './feed/FeedFooter';
+import { FeedHeader } from './feed/FeedHeader';
 import { HomeHeader } from './feed/Header';
-import { Hero } from './feed/Hero';
-import { createLiveValue } from './feed/liveValue';
-import { Band, SectionHeading } from './feed/Section';
-import { StoreStrip } from './feed/StoreStrip';
 import { useHomeFeed } from './feed/useHomeFeed';
-import { ProductCard, TwoRowStrip } from '../../components/product';
+import { useHomeNavigation } from './feed/useHomeNavigation';
+import { useHomeTimers } from './feed/useHomeTimers';
+import { ProductCard } from '../../components/product';
 import type { TabScreenProps } from '../../navigation/routes';
-import type { Category, Product, Store } from '../../services/records';
+import type { Product } from '../../services/records';
 import { colors } from '../../theme/colors';
-
-const HERO_INTERVAL_MS = 4000;
-const COUNTDOWN_INTERVAL_MS = 1000;
-const PAGE_SIZE_SHOWN = 20;
 
 /** Light glyphs on the orange header, only while Home is the screen in view. */
 function HomeStatusBar() {
@@ -31,44 +24,15 @@ const keyOf = (product: Product, index: number) => `${product.id}-${index}`;
 
 export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const { feed, load, loadMore } = useHomeFeed();
-  // Ticking values live outside React state so the timers redraw only the hero and the countdown.
-  const [slide] = useState(() => createLiveValue(0));
-  const [countdown] = useState(() => createLiveValue(secondsToEndOfDay(new Date())));
   const slideCount = feed.banners.length > 0 ? feed.banners.length : 3;
+  const { slide, countdown } = useHomeTimers(slideCount);
+  const go = useHomeNavigation(navigation);
+  const { openProduct, openStore, openStores } = go;
 
   useEffect(() => {
     load();
   }, [load]);
 
-  useEffect(() => {
-    // Fewer slides than before (banners arrived or shrank): a slide past the end would show no dot.
-    if (slide.get() >= slideCount) slide.set(0);
-    const timer = setInterval(() => slide.set((slide.get() + 1) % slideCount), HERO_INTERVAL_MS);
-    return () => clearInterval(timer);
-  }, [slide, slideCount]);
-
-  useEffect(() => {
-    const timer = setInterval(() => countdown.set(nextCountdown(countdown.get(), new Date())), COUNTDOWN_INTERVAL_MS);
-    return () => clearInterval(timer);
-  }, [countdown]);
-
-  const openSearch = useCallback(() => navigation.navigate('Search'), [navigation]);
-  const openCart = useCallback(() => navigation.navigate('Cart'), [navigation]);
-  const openAccount = useCallback(() => navigation.navigate('Account'), [navigation]);
-  const openStores = useCallback(() => navigation.navigate('Stores'), [navigation]);
-  const openProduct = useCallback(
-    (product: Product) => navigation.navigate('ProductDetail', { slug: product.slug, name: product.name ?? undefined }),
-    [navigation],
-  );
-  const openCategory = useCallback(
-    (category: Category) =>
-      navigation.navigate('CategoryProducts', { categoryId: category.id, categoryName: category.name }),
-    [navigation],
-  );
-  const openStore = useCallback(
-    (store: Store) => navigation.navigate('Store', { slug: store.slug, name: store.name, storeId: store.id }),
-    [navigation],
-  );
   const refresh = useCallback(() => load(true), [load]);
 
   const renderItem = useCallback(
@@ -78,64 +42,36 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
 
   const { banners, categories, flashDeals, newArrivals, popular, stores, hasMore, loadingMore, total } = feed;
 
+  // Built only when what they show changes, so the list does not redraw its header or footer for nothing.
   const header = useMemo(
     () => (
-      <View>
-        <Hero banners={banners} slide={slide} slideCount={slideCount} onPress={openSearch} />
-        <CategoryStrip categories={categories} onCategory={openCategory} onStores={openStores} />
-        {flashDeals.length > 0 ? <FlashDeals deals={flashDeals} countdown={countdown} onProduct={openProduct} /> : null}
-        {newArrivals.length > 0 ? (
-          <Band testID="home-new-arrivals">
-            <SectionHeading title="New Arrivals" icon="sparkles" onSeeAll={openSearch} testID="home-new-arrivals" />
-            <TwoRowStrip products={newArrivals} navigation={navigation} testID="home-new-arrivals-strip" />
-          </Band>
-        ) : null}
-        {popular.length > 0 ? (
-          <Band testID="home-popular">
-            <SectionHeading
-              title="Popular Right Now"
-              icon="trending-up"
-              iconColor="#7C3AED"
-              onSeeAll={openSearch}
-              testID="home-popular"
-            />
-            <TwoRowStrip products={popular} navigation={navigation} testID="home-popular-strip" />
-          </Band>
-        ) : null}
-        <View style={styles.gridHeading}>
-          <SectionHeading title="All Products" onSeeAll={openSearch} testID="home-all-products" />
-        </View>
-      </View>
+      <FeedHeader
+        banners={banners}
+        categories={categories}
+        flashDeals={flashDeals}
+        newArrivals={newArrivals}
+        popular={popular}
+        slide={slide}
+        slideCount={slideCount}
+        countdown={countdown}
+        navigation={navigation}
+        go={go}
+      />
     ),
-    [banners, categories, flashDeals, newArrivals, popular, slide, slideCount, countdown, navigation, openSearch, openCategory, openStores, openProduct],
+    [banners, categories, flashDeals, newArrivals, popular, slide, slideCount, countdown, navigation, go],
   );
 
   const footer = useMemo(
     () => (
-      <View>
-        {hasMore ? (
-          <Pressable
-            onPress={loadMore}
-            disabled={loadingMore}
-            style={[styles.more, loadingMore && styles.moreBusy]}
-            accessibilityRole="button"
-            accessibilityLabel="Load More Products"
-            accessibilityState={{ disabled: loadingMore, busy: loadingMore }}
-            testID="home-load-more"
-          >
-            {loadingMore ? (
-              <ActivityIndicator size="small" color={colors.brand} testID="home-load-more-spinner" />
-            ) : (
-              <Text style={styles.moreText}>Load More Products</Text>
-            )}
-          </Pressable>
-        ) : null}
-        {!hasMore && total > PAGE_SIZE_SHOWN ? (
-          <Text style={styles.endLine} testID="home-end-line">{`All ${total} products shown`}</Text>
-        ) : null}
-        {stores.length > 0 ? <StoreStrip stores={stores} onStore={openStore} onSeeAll={openStores} /> : null}
-        <View style={styles.endSpace} />
-      </View>
+      <FeedFooter
+        hasMore={hasMore}
+        loadingMore={loadingMore}
+        total={total}
+        stores={stores}
+        onLoadMore={loadMore}
+        onStore={openStore}
+        onStores={openStores}
+      />
     ),
     [hasMore, loadingMore, total, stores, loadMore, openStore, openStores],
   );
@@ -163,7 +99,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   return (
     <View style={styles.page} testID="home-screen">
       <HomeStatusBar />
-      <HomeHeader onBell={openSearch} onCart={openCart} onAvatar={openAccount} onSearch={openSearch} />
+      <HomeHeader onBell={go.openSearch} onCart={go.openCart} onAvatar={go.openAccount} onSearch={go.openSearch} />
       <FlatList
         data={feed.products}
         keyExtractor={keyOf}
@@ -187,19 +123,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   content: { rowGap: 10 },
   row: { columnGap: 10, paddingHorizontal: 14 },
-  gridHeading: { marginTop: 16 },
-  more: {
-    marginHorizontal: 14,
-    marginTop: 6,
-    height: 44,
-    borderRadius: 12,
-    borderWidth: 1.5,
-    borderColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  moreBusy: { opacity: 0.7 },
-  moreText: { color: colors.brand, fontSize: 14, fontWeight: '800' },
-  endLine: { marginTop: 6, textAlign: 'center', fontSize: 12, color: colors.muted },
-  endSpace: { height: 24 },
 });

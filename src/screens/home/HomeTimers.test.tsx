@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { type FixtureServer, startFixtureServer, unreachableBase } from '../../../test/fixtureServer';
+import { serveFixtures, unreachableBase } from '../../../test/fixtureServer';
 import { renderApp } from '../../../test/render';
 import { api } from '../../services/api';
 
@@ -55,12 +55,8 @@ describe('flash-deal countdown', () => {
 });
 
 describe('hero rotation', () => {
-  let server: FixtureServer;
-  beforeAll(async () => {
-    jest.useRealTimers();
-    server = await startFixtureServer();
-  });
-  afterAll(() => server.close());
+  beforeAll(() => jest.useRealTimers());
+  const server = serveFixtures();
 
   it('without banners: three built-in slides in turn, 4000 ms each; a dot picks a slide without restarting the timer', async () => {
     await unreachableBase();

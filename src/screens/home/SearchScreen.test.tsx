@@ -1,19 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { type FixtureReply, type FixtureServer, startFixtureServer, unreachableBase } from '../../../test/fixtureServer';
+import { type FixtureReply, serveFixtures, unreachableBase } from '../../../test/fixtureServer';
 import { renderApp } from '../../../test/render';
-import { api } from '../../services/api';
 import type { Product } from '../../services/records';
 
-let server: FixtureServer;
+const server = serveFixtures();
 
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  api.defaults.baseURL = `${server.url}/api/mobile`;
-  server.requests.length = 0;
   // By default every term finds one product named after it.
   server.routes = { 'GET /products': (req) => ({ body: { products: [item(req.params.search)], total: 1 } }) };
 });

@@ -15,7 +15,7 @@ import { useCartStore } from '../../services/cartStore';
 import type { Id } from '../../services/records';
 import { colors } from '../../theme/colors';
 
-const CLEAR_LINK = '#f1672e';
+const CLEAR_LINK = colors.clearCart;
 
 /** The "Cart" tab and the stacked "My Cart". */
 export function CartScreen({ navigation }: CartScreenProps) {

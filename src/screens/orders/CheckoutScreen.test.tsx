@@ -3,21 +3,17 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { deliveryFor } from './checkout/shipping';
 import { captureAlerts } from '../../../test/alerts';
 import { secureStoreControl } from '../../../test/fakeSecureStore';
-import { type FixtureServer, startFixtureServer } from '../../../test/fixtureServer';
+import { serveFixtures } from '../../../test/fixtureServer';
 import { cartLine, order } from '../../../test/orderRecords';
 import { renderApp } from '../../../test/render';
 import { useCartStore } from '../../services/cartStore';
 import type { User } from '../../services/records';
+import { colors } from '../../theme/colors';
 
-let server: FixtureServer;
+const server = serveFixtures();
 let alerts: ReturnType<typeof captureAlerts>;
 
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   server.routes = {
     'POST /orders': { status: 201, body: { orderNumber: 'VM-1001', orderId: 'o1' } },
     'GET /orders/detail': { body: { order: order() } },
@@ -129,7 +125,7 @@ describe('region and shipping', () => {
     expect(within(screen.getByTestId('checkout-city')).getByText('Select city in Punjab')).toBeTruthy();
     chooseCity('Lahore');
     expect(screen.getByTestId('checkout-shipping')).toHaveTextContent('PKR 150');
-    expect(screen.getByTestId('checkout-shipping')).toHaveStyle({ color: '#16a34a' });
+    expect(screen.getByTestId('checkout-shipping')).toHaveStyle({ color: colors.success });
     expect(screen.getByTestId('checkout-delivery-label')).toHaveTextContent('Major city delivery');
 
     chooseProvince('Punjab');
@@ -138,7 +134,7 @@ describe('region and shipping', () => {
     chooseProvince('Sindh');
     expect(within(screen.getByTestId('checkout-city')).getByText('Select city in Sindh')).toBeTruthy();
     expect(screen.getByTestId('checkout-shipping')).toHaveTextContent('PKR 200');
-    expect(screen.getByTestId('checkout-shipping')).not.toHaveStyle({ color: '#16a34a' });
+    expect(screen.getByTestId('checkout-shipping')).not.toHaveStyle({ color: colors.success });
     expect(screen.getByTestId('checkout-delivery-label')).toHaveTextContent('Calculated after city selection');
 
     fireEvent.press(screen.getByTestId('checkout-city'));

@@ -120,7 +120,7 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
           <Field
             label="Full Name"
             value={form.name}
-            onChange={setters.name}
+            onChangeText={setters.name}
             placeholder="e.g. Ayesha Khan"
             required
             testID="checkout-name"
@@ -128,7 +128,7 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
           <Field
             label="Phone Number"
             value={form.phone}
-            onChange={setters.phone}
+            onChangeText={setters.phone}
             placeholder="03XX-XXXXXXX"
             keyboardType="phone-pad"
             required
@@ -137,7 +137,7 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
           <Field
             label="Email (optional)"
             value={form.email}
-            onChange={setters.email}
+            onChangeText={setters.email}
             placeholder="for order updates"
             keyboardType="email-address"
             testID="checkout-email"
@@ -167,7 +167,7 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
           <Field
             label="Street Address"
             value={form.street}
-            onChange={setters.street}
+            onChangeText={setters.street}
             placeholder="House No. / Street / Block"
             required
             testID="checkout-street"
@@ -175,14 +175,14 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
           <Field
             label="Area / Neighbourhood"
             value={form.area}
-            onChange={setters.area}
+            onChangeText={setters.area}
             placeholder="e.g. DHA Phase 5, Gulshan Iqbal"
             testID="checkout-area"
           />
           <Field
             label="Postal Code (optional)"
             value={form.postal}
-            onChange={setters.postal}
+            onChangeText={setters.postal}
             placeholder="e.g. 54000"
             keyboardType="number-pad"
             testID="checkout-postal"
@@ -190,7 +190,7 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
           <Field
             label="Order Notes"
             value={form.notes}
-            onChange={setters.notes}
+            onChangeText={setters.notes}
             placeholder="Special instructions for delivery…"
             testID="checkout-notes"
           />
@@ -202,7 +202,7 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
         </View>
 
         <View style={styles.cod}>
-          <Ionicons name="cash-outline" size={20} color={colors.green} />
+          <Ionicons name="cash-outline" size={20} color={colors.success} />
           <Text style={styles.codText}>Cash on Delivery — Pay when you receive your order</Text>
         </View>
 
@@ -249,12 +249,12 @@ const styles = StyleSheet.create({
   cod: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F0FDF4',
+    backgroundColor: colors.cashOnDeliveryBg,
     borderRadius: 12,
     padding: 12,
     marginBottom: 14,
   },
-  codText: { flex: 1, marginLeft: 8, fontSize: 13, color: '#166534', fontWeight: '600' },
+  codText: { flex: 1, marginLeft: 8, fontSize: 13, color: colors.cashOnDeliveryText, fontWeight: '600' },
   order: {
     backgroundColor: colors.brand,
     borderRadius: 14,
@@ -265,6 +265,6 @@ const styles = StyleSheet.create({
   busy: { opacity: 0.6 },
   orderText: { color: colors.white, fontSize: 16, fontWeight: '800' },
   register: { alignItems: 'center', marginTop: 16 },
-  registerText: { fontSize: 14, color: '#4B4B55' },
+  registerText: { fontSize: 14, color: colors.textBody },
   registerLink: { fontWeight: '800', color: colors.brand },
 });

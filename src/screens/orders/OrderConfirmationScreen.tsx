@@ -5,8 +5,8 @@ import { goToTab } from '../../navigation/goToTab';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { colors } from '../../theme/colors';
 
-const CREAM = '#FFF8EE';
-const AMBER_TEXT = '#92400e';
+const CREAM = colors.noticeBg;
+const AMBER_TEXT = colors.noticeText;
 
 export function OrderConfirmationScreen({ navigation, route }: RootStackScreenProps<'OrderConfirmation'>) {
   const { orderNumber, orderId } = route.params;
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     width: 88,
     height: 88,
     borderRadius: 44,
-    backgroundColor: '#DCFCE7',
+    backgroundColor: colors.successBg,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 16,
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
   },
   numberCaption: { fontSize: 11, fontWeight: '700', color: colors.muted, textTransform: 'uppercase', letterSpacing: 2 },
   number: { fontSize: 22, fontWeight: '800', color: colors.accent, marginTop: 4 },
-  note: { fontSize: 14, lineHeight: 20, color: '#4B4B55', textAlign: 'center', marginTop: 18 },
+  note: { fontSize: 14, lineHeight: 20, color: colors.textBody, textAlign: 'center', marginTop: 18 },
   cod: { alignSelf: 'stretch', backgroundColor: CREAM, borderRadius: 12, padding: 12, marginTop: 16 },
   codText: { fontSize: 13, color: AMBER_TEXT, lineHeight: 18 },
   track: {
@@ -102,5 +102,5 @@ const styles = StyleSheet.create({
   },
   trackText: { color: colors.white, fontSize: 16, fontWeight: '800' },
   continue: { marginTop: 14, paddingVertical: 6 },
-  continueText: { fontSize: 15, fontWeight: '700', color: '#4B4B55' },
+  continueText: { fontSize: 15, fontWeight: '700', color: colors.textBody },
 });

@@ -1,24 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { type FixtureServer, startFixtureServer } from '../../../test/fixtureServer';
+import { serveFixtures } from '../../../test/fixtureServer';
 import { order } from '../../../test/orderRecords';
 import { renderApp } from '../../../test/render';
 import type { Order } from '../../services/records';
+import { colors, statusColors } from '../../theme/colors';
 
-const ACCENT = '#faa42d';
-const IDLE = '#e5e7eb';
-const STEPS = ['PENDING', 'CONFIRMED', 'PROCESSING', 'SHIPPED', 'DELIVERED'];
-const STEP_COLOURS = ['#f59e0b', '#3b82f6', '#8b5cf6', '#0ea5e9', '#22c55e'];
+const ACCENT = colors.accent;
+const IDLE = colors.trackerIdle;
+const STEPS = ['PENDING', 'CONFIRMED', 'PROCESSING', 'SHIPPED', 'DELIVERED'] as const;
+const STEP_COLOURS = STEPS.map((step) => statusColors[step].step);
 
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.routes = {};
-});
+const server = serveFixtures();
+
 
 function openDetail(shown: Partial<Order> | null, orderId = 'o1') {
   server.routes['GET /orders/detail'] = { body: shown ? { order: order(shown) } : {} };
@@ -27,10 +21,10 @@ function openDetail(shown: Partial<Order> | null, orderId = 'o1') {
 
 describe('the progress tracker and status card', () => {
   it.each([
-    ['DELIVERED', 5, 4, '📦', 'Delivered', '#22c55e'],
-    ['PENDING', 1, 0, '📋', 'Order Placed', '#f59e0b'],
-    ['SHIPPED', 4, 3, '🚚', 'Shipped', '#0ea5e9'],
-    ['SOMETHING_ELSE', 0, 0, '📋', 'Order Placed', '#f59e0b'],
+    ['DELIVERED', 5, 4, '📦', 'Delivered', statusColors.DELIVERED.step],
+    ['PENDING', 1, 0, '📋', 'Order Placed', statusColors.PENDING.step],
+    ['SHIPPED', 4, 3, '🚚', 'Shipped', statusColors.SHIPPED.step],
+    ['SOMETHING_ELSE', 0, 0, '📋', 'Order Placed', statusColors.PENDING.step],
   ])('%s: %p steps reached, %p lines lit', async (status, reached, lit, icon, label, colour) => {
     openDetail({ status });
     const card = await screen.findByTestId('order-status-card');
@@ -55,10 +49,10 @@ describe('the progress tracker and status card', () => {
   it('CANCELLED: no progress section, "❌" and "Cancelled" in red', async () => {
     openDetail({ status: 'CANCELLED' });
     const card = await screen.findByTestId('order-status-card');
-    expect(card).toHaveStyle({ borderColor: '#ef444433' });
+    expect(card).toHaveStyle({ borderColor: `${statusColors.CANCELLED.step}33` });
     expect(within(card).getByText('❌')).toBeTruthy();
     expect(screen.getByTestId('order-status-label')).toHaveTextContent('Cancelled');
-    expect(screen.getByTestId('order-status-label')).toHaveStyle({ color: '#ef4444' });
+    expect(screen.getByTestId('order-status-label')).toHaveStyle({ color: statusColors.CANCELLED.step });
     expect(screen.queryByText('Order Progress')).toBeNull();
     expect(screen.queryByTestId('order-progress')).toBeNull();
   });

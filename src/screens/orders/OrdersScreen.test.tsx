@@ -1,20 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { type FixtureServer, startFixtureServer } from '../../../test/fixtureServer';
+import { serveFixtures } from '../../../test/fixtureServer';
 import { order, orderSummary } from '../../../test/orderRecords';
 import { renderApp } from '../../../test/render';
+import { colors, statusColors } from '../../theme/colors';
 
 const ALI = { id: 'u1', name: 'Ali Raza', email: 'ali@example.pk' };
 
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.routes = {};
-});
+const server = serveFixtures();
+
 
 const openOrders = () => renderApp({ tab: 'Account', stack: [{ name: 'Orders' }], user: ALI });
 const ordersLoads = () => server.requestsTo('GET /orders');
@@ -55,15 +49,15 @@ describe('the order cards', () => {
   });
 
   it.each([
-    ['PENDING', 'Pending', '#fef9ee', '#92400e'],
-    ['CONFIRMED', 'Confirmed', '#eff6ff', '#1d4ed8'],
-    ['PROCESSING', 'Processing', '#f0fdf4', '#166534'],
-    ['SHIPPED', 'Shipped', '#f0f9ff', '#0369a1'],
-    ['DELIVERED', 'Delivered', '#f0fdf4', '#15803d'],
-    ['CANCELLED', 'Cancelled', '#fef2f2', '#dc2626'],
-    ['ON_HOLD', 'Pending', '#fef9ee', '#92400e'],
-    [null, 'Pending', '#fef9ee', '#92400e'],
-    ['constructor', 'Pending', '#fef9ee', '#92400e'],
+    ['PENDING', 'Pending', statusColors.PENDING.wash, statusColors.PENDING.text],
+    ['CONFIRMED', 'Confirmed', statusColors.CONFIRMED.wash, statusColors.CONFIRMED.text],
+    ['PROCESSING', 'Processing', statusColors.PROCESSING.wash, statusColors.PROCESSING.text],
+    ['SHIPPED', 'Shipped', statusColors.SHIPPED.wash, statusColors.SHIPPED.text],
+    ['DELIVERED', 'Delivered', statusColors.DELIVERED.wash, statusColors.DELIVERED.text],
+    ['CANCELLED', 'Cancelled', statusColors.CANCELLED.wash, statusColors.CANCELLED.text],
+    ['ON_HOLD', 'Pending', statusColors.PENDING.wash, statusColors.PENDING.text],
+    [null, 'Pending', statusColors.PENDING.wash, statusColors.PENDING.text],
+    ['constructor', 'Pending', statusColors.PENDING.wash, statusColors.PENDING.text],
   ])('status %p has the badge %p', async (status, label, background, color) => {
     server.routes['GET /orders'] = { body: { orders: [orderSummary('a', { status })] } };
     openOrders();
@@ -106,7 +100,7 @@ describe('loading', () => {
     await waitFor(() => expect(screen.getByTestId('orders-list').props.refreshControl.props.refreshing).toBe(false));
     expect(screen.getByTestId('order-card-a')).toBeTruthy();
     expect(screen.getByTestId('order-card-b')).toBeTruthy();
-    expect(screen.getByTestId('orders-list').props.refreshControl.props.colors).toEqual(['#faa42d']);
+    expect(screen.getByTestId('orders-list').props.refreshControl.props.colors).toEqual([colors.accent]);
   });
 
   it('a return into view reloads and shows a changed status without a spinner', async () => {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../theme/colors';
 
-const TEXT_SOFT = '#6B6B75';
+const TEXT_SOFT = colors.textSoft;
 
 interface Props {
   onSignIn: () => void;

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../../../theme/colors';
 
-const DANGER = '#ef4444';
-const CHEVRON = '#C4C4CC';
+const DANGER = colors.danger;
+const CHEVRON = colors.textFaint;
 
 interface Props {
   icon: string;

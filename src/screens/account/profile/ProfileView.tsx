@@ -9,8 +9,8 @@ import type { Address, User } from '../../../services/records';
 import { colors } from '../../../theme/colors';
 
 const AVATAR = 84;
-const TEXT_SOFT = '#6B6B75';
-const DIVIDER = '#F0F0F3';
+const TEXT_SOFT = colors.textSoft;
+const DIVIDER = colors.divider;
 
 export interface ProfileActions {
   onOrders: () => void;

@@ -1,5 +1,5 @@
 // The layout and controls that the sign-in and registration screens share.
-import { memo, type ReactNode } from 'react';
+import { type ComponentProps, memo, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -8,16 +8,13 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
-  type TextInputProps,
   View,
 } from 'react-native';
 
+import { Field as SharedField } from '../../../components/Field';
 import { colors } from '../../../theme/colors';
 
-const CARD_BORDER = '#EFEFF2';
-const FIELD_BORDER = '#E4E4EA';
-const LABEL = '#4B4B55';
+const CARD_BORDER = colors.cardBorder;
 
 interface PageProps {
   subtitle: string;
@@ -59,23 +56,9 @@ export function AuthPage({ subtitle, heading, onContinueBrowsing, children }: Pa
   );
 }
 
-interface FieldProps extends Omit<TextInputProps, 'style'> {
-  label: string;
-}
-
-export const Field = memo(function Field({ label, ...input }: FieldProps) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        style={styles.input}
-        placeholderTextColor={colors.mutedLight}
-        accessibilityLabel={label}
-        autoCorrect={false}
-        {...input}
-      />
-    </View>
-  );
+/** The shared labelled text box, with this form's lighter placeholder. */
+export const Field = memo(function Field(props: ComponentProps<typeof SharedField>) {
+  return <SharedField placeholderTextColor={colors.mutedLight} {...props} />;
 });
 
 interface SubmitProps {
@@ -142,18 +125,6 @@ const styles = StyleSheet.create({
     borderColor: CARD_BORDER,
   },
   heading: { fontSize: 22, fontWeight: '800', color: colors.ink, marginBottom: 16 },
-  field: { marginBottom: 14 },
-  label: { fontSize: 13, fontWeight: '600', color: LABEL, marginBottom: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: FIELD_BORDER,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 11,
-    fontSize: 15,
-    color: colors.ink,
-    backgroundColor: colors.white,
-  },
   button: {
     marginTop: 6,
     height: 48,

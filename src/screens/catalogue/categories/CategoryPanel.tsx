@@ -2,11 +2,16 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { categoryStyle, productCount } from './categoryStyles';
 import type { Category } from '../../../services/records';
+import { departmentLook } from '../../../theme/categoryLooks';
 import { colors } from '../../../theme/colors';
 import { Ionicons } from '../../../theme/icons';
 import { APP_WIDTH } from '../../../theme/layout';
+
+/** A record without `_count` counts as an empty department. */
+function productCount(record: { _count?: { products?: number | null } | null }): number {
+  return record._count?.products ?? 0;
+}
 
 const CARD_WIDTH = (APP_WIDTH - 116) / 2;
 
@@ -18,7 +23,7 @@ interface Props {
 
 /** The selected department large, with shortcuts to a few others. */
 export function CategoryPanel({ category, others, onOpen }: Props) {
-  const look = categoryStyle(category.name);
+  const look = departmentLook(category.name);
   return (
     <ScrollView style={styles.panel} contentContainerStyle={styles.content} bounces={false} testID="category-panel">
       <View style={[styles.hero, { backgroundColor: look.bg }]}>
@@ -62,7 +67,7 @@ export function CategoryPanel({ category, others, onOpen }: Props) {
 }
 
 const MoreCard = memo(function MoreCard({ category, onOpen }: { category: Category; onOpen: (c: Category) => void }) {
-  const look = categoryStyle(category.name);
+  const look = departmentLook(category.name);
   return (
     <Pressable
       onPress={() => onOpen(category)}

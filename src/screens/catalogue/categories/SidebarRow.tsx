@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { categoryStyle } from './categoryStyles';
 import type { Category } from '../../../services/records';
+import { departmentLook } from '../../../theme/categoryLooks';
 import { colors } from '../../../theme/colors';
 import { Ionicons } from '../../../theme/icons';
 
@@ -13,7 +13,7 @@ interface Props {
 }
 
 export const SidebarRow = memo(function SidebarRow({ category, selected, onSelect }: Props) {
-  const look = categoryStyle(category.name);
+  const look = departmentLook(category.name);
   return (
     <Pressable
       onPress={() => onSelect(category)}
@@ -37,8 +37,8 @@ export const SidebarRow = memo(function SidebarRow({ category, selected, onSelec
   );
 });
 
-const IDLE_BOX = '#EEEEF2';
-const IDLE_ICON = '#BBBBCC';
+const IDLE_BOX = colors.sidebarIdleBg;
+const IDLE_ICON = colors.sidebarIdleIcon;
 
 const styles = StyleSheet.create({
   row: { alignItems: 'center', paddingVertical: 12, paddingHorizontal: 6 },

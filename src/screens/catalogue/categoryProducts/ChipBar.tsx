@@ -5,7 +5,7 @@ import { activeFilterCount, type Filters, sortLabel } from './options';
 import { colors } from '../../../theme/colors';
 import { Ionicons } from '../../../theme/icons';
 
-const PALE_ORANGE = '#FFF3E0';
+const PALE_ORANGE = colors.brandWash;
 
 interface Props {
   filters: Filters;

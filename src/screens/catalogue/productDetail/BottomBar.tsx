@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { detailColors } from './palette';
 import { colors } from '../../../theme/colors';
 
 interface Props {
@@ -50,7 +49,7 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: detailColors.rule,
+    borderTopColor: colors.rule,
   },
   button: { flex: 1, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   outlined: { borderWidth: 2, borderColor: colors.accent, backgroundColor: colors.white },

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { detailColors } from './palette';
 import { colors } from '../../../theme/colors';
 
 export const DetailRow = memo(function DetailRow({ label, value }: { label: string; value: string }) {
@@ -19,8 +18,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: detailColors.rule,
+    borderBottomColor: colors.rule,
   },
-  label: { fontSize: 14, color: detailColors.grey },
+  label: { fontSize: 14, color: colors.detailLabel },
   value: { fontSize: 14, fontWeight: '600', color: colors.ink, flexShrink: 1, textAlign: 'right', marginLeft: 12 },
 });

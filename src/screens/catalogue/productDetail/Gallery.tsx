@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { detailColors } from './palette';
 import type { ProductImage } from '../../../services/records';
 import { colors } from '../../../theme/colors';
 import { APP_WIDTH } from '../../../theme/layout';
@@ -78,7 +77,7 @@ const Thumbnail = memo(function Thumbnail({ image, index, selected, onSelect }: 
 });
 
 const styles = StyleSheet.create({
-  square: { width: APP_WIDTH, height: APP_WIDTH, backgroundColor: detailColors.greyBg, overflow: 'hidden' },
+  square: { width: APP_WIDTH, height: APP_WIDTH, backgroundColor: colors.imagePlaceholder, overflow: 'hidden' },
   empty: { alignItems: 'center', justifyContent: 'center' },
   parcel: { fontSize: 72 },
   badge: {

@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DetailRow } from './DetailRow';
-import { detailColors } from './palette';
 import type { DetailView } from './productDetail';
 import { ReviewCard } from './ReviewCard';
 import { colors } from '../../../theme/colors';
@@ -51,8 +50,8 @@ const styles = StyleSheet.create({
   block: { paddingHorizontal: 16, paddingBottom: 24 },
   section: { marginTop: 20 },
   heading: { fontSize: 17, fontWeight: '800', color: colors.ink, marginBottom: 6 },
-  body: { fontSize: 14, lineHeight: 21, color: detailColors.body },
+  body: { fontSize: 14, lineHeight: 21, color: colors.textDetail },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 16 },
-  chip: { backgroundColor: detailColors.greyBg, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5 },
-  chipText: { fontSize: 12, color: detailColors.body },
+  chip: { backgroundColor: colors.chipBg, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5 },
+  chipText: { fontSize: 12, color: colors.textDetail },
 });

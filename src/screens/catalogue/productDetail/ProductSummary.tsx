@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { detailColors } from './palette';
 import { type DetailView, isInStock, starText } from './productDetail';
 import { effectivePrice, isOnSale, priceText } from '../../../services/format';
 import { colors } from '../../../theme/colors';
@@ -43,16 +42,16 @@ const styles = StyleSheet.create({
   block: { paddingHorizontal: 16, paddingTop: 14 },
   name: { fontSize: 22, fontWeight: '800', color: colors.ink },
   ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  stars: { fontSize: 16, color: detailColors.star, marginRight: 6 },
-  ratingText: { fontSize: 13, color: detailColors.grey },
+  stars: { fontSize: 16, color: colors.ratingStar, marginRight: 6 },
+  ratingText: { fontSize: 13, color: colors.detailLabel },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 10 },
   price: { fontSize: 24, fontWeight: '800', color: colors.accent },
-  listPrice: { fontSize: 15, color: detailColors.grey, textDecorationLine: 'line-through', marginLeft: 10 },
+  listPrice: { fontSize: 15, color: colors.detailLabel, textDecorationLine: 'line-through', marginLeft: 10 },
   stock: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4, marginTop: 10 },
-  inStock: { backgroundColor: detailColors.inStockBg },
-  outOfStock: { backgroundColor: detailColors.outOfStockBg },
+  inStock: { backgroundColor: colors.inStockBg },
+  outOfStock: { backgroundColor: colors.outOfStockBg },
   stockText: { fontSize: 13, fontWeight: '700' },
-  inStockText: { color: detailColors.inStockText },
-  outOfStockText: { color: detailColors.outOfStockText },
-  short: { marginTop: 12, fontSize: 14, lineHeight: 21, color: detailColors.body },
+  inStockText: { color: colors.inStockText },
+  outOfStockText: { color: colors.outOfStockText },
+  short: { marginTop: 12, fontSize: 14, lineHeight: 21, color: colors.textDetail },
 });

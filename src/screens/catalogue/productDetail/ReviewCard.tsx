@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { detailColors } from './palette';
 import { starText } from './productDetail';
 import { initials } from '../../../services/format';
 import type { Review } from '../../../services/records';
@@ -47,9 +46,9 @@ const styles = StyleSheet.create({
   avatarText: { color: colors.white, fontWeight: '800', fontSize: 13 },
   who: { flex: 1, marginLeft: 10 },
   name: { fontSize: 14, fontWeight: '700', color: colors.ink },
-  stars: { fontSize: 13, color: detailColors.star },
-  verified: { backgroundColor: detailColors.inStockBg, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
-  verifiedText: { fontSize: 11, fontWeight: '700', color: detailColors.inStockText },
+  stars: { fontSize: 13, color: colors.ratingStar },
+  verified: { backgroundColor: colors.inStockBg, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
+  verifiedText: { fontSize: 11, fontWeight: '700', color: colors.inStockText },
   title: { marginTop: 8, fontSize: 14, fontWeight: '700', color: colors.ink },
-  comment: { marginTop: 4, fontSize: 13, lineHeight: 19, color: detailColors.body },
+  comment: { marginTop: 4, fontSize: 13, lineHeight: 19, color: colors.textDetail },
 });

@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { detailColors } from './palette';
 import { firstLetter } from '../../../services/format';
 import type { StoreRef } from '../../../services/records';
 import { colors } from '../../../theme/colors';
@@ -56,7 +55,7 @@ const styles = StyleSheet.create({
   initialBox: { backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   initial: { color: colors.accent, fontWeight: '800', fontSize: 18 },
   names: { flex: 1, marginHorizontal: 10 },
-  label: { fontSize: 11, color: detailColors.grey },
+  label: { fontSize: 11, color: colors.detailLabel },
   name: { fontSize: 14, fontWeight: '700', color: colors.ink },
   pill: { borderRadius: 999, backgroundColor: colors.white, paddingHorizontal: 10, paddingVertical: 5 },
   pillText: { fontSize: 12, fontWeight: '700', color: colors.accent },

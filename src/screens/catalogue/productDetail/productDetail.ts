@@ -1,5 +1,4 @@
 // Reading a product detail record defensively, and the values the screen derives from it.
-import type { CartLine } from '../../../services/cartStore';
 import type { ProductDetail, ProductImage, Review, StoreRef } from '../../../services/records';
 
 /** A detail record as the screen draws it: lists are always lists, the store may be missing. */
@@ -44,20 +43,4 @@ export function isInStock(product: Pick<ProductDetail, 'stockStatus' | 'stock'>)
 export function starText(filled: number): string {
   const n = Math.min(5, Math.max(0, Number.isFinite(filled) ? Math.floor(filled + 0.5) : 0));
   return '★'.repeat(n) + '☆'.repeat(5 - n);
-}
-
-export function cartLineFor(product: DetailView, quantity: number): CartLine {
-  return {
-    productId: product.id,
-    name: product.name ?? '',
-    price: product.price,
-    salePrice: product.salePrice,
-    // The first picture, whichever one is selected in the gallery.
-    imageUrl: product.images[0]?.url ?? null,
-    quantity,
-    storeName: product.store?.name ?? '',
-    storeId: product.store?.id ?? '',
-    vendorId: product.vendorId,
-    stock: product.stock,
-  };
 }

@@ -3,36 +3,9 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '../../../services/records';
+import { type CategoryLook, homeCategoryLook, STORES_LOOK } from '../../../theme/categoryLooks';
 import { colors } from '../../../theme/colors';
 import { Ionicons } from '../../../theme/icons';
-
-type Glyph = keyof typeof Ionicons.glyphMap;
-
-interface CategoryLook {
-  bg: string;
-  stroke: string;
-  icon: Glyph;
-}
-
-// Looked up by the exact name: the strip draws these when a category has no picture.
-const CATEGORY_LOOKS: Record<string, CategoryLook> = {
-  Beauty: { bg: '#FDE7EF', stroke: '#E0518A', icon: 'sparkles-outline' },
-  Clothing: { bg: '#E7F0FD', stroke: '#3B7BE0', icon: 'shirt-outline' },
-  Electronics: { bg: '#EAF7EF', stroke: '#1FA463', icon: 'phone-portrait-outline' },
-  Grocery: { bg: '#FFF3E0', stroke: '#F26A21', icon: 'basket-outline' },
-  Perfume: { bg: '#F1ECFB', stroke: '#8A5BD9', icon: 'water-outline' },
-  'Skin Care': { bg: '#E6F6F8', stroke: '#1AA7B8', icon: 'leaf-outline' },
-  Sports: { bg: '#E8F5E9', stroke: '#43A047', icon: 'football-outline' },
-  Home: { bg: '#FFF8E1', stroke: '#F9A825', icon: 'home-outline' },
-  Bags: { bg: '#F3E5F5', stroke: '#9C27B0', icon: 'bag-handle-outline' },
-  Shoes: { bg: '#E3F2FD', stroke: '#1E88E5', icon: 'footsteps-outline' },
-};
-const OTHER_LOOK: CategoryLook = { bg: '#F2F2F5', stroke: '#888', icon: 'grid-outline' };
-const STORES_LOOK: CategoryLook = { bg: '#E7F0FD', stroke: '#3B7BE0', icon: 'storefront-outline' };
-
-export function categoryLook(name: string): CategoryLook {
-  return Object.prototype.hasOwnProperty.call(CATEGORY_LOOKS, name) ? CATEGORY_LOOKS[name] : OTHER_LOOK;
-}
 
 const STRIP_LIMIT = 10;
 
@@ -55,7 +28,7 @@ function Entry({
         <Image source={{ uri: imageUrl }} style={styles.tile} contentFit="cover" accessible={false} accessibilityLabel="" />
       ) : (
         <View style={[styles.tile, { backgroundColor: look.bg }]} testID={`${testID}-icon`}>
-          <Ionicons name={look.icon} size={26} color={look.stroke} testID={`${testID}-glyph`} />
+          <Ionicons name={look.icon} size={26} color={look.color} testID={`${testID}-glyph`} />
         </View>
       )}
       <Text style={styles.name} numberOfLines={1}>
@@ -83,7 +56,7 @@ export const CategoryStrip = memo(function CategoryStrip({ categories, onCategor
         <Entry
           key={category.id}
           label={category.name}
-          look={categoryLook(category.name)}
+          look={homeCategoryLook(category.name)}
           imageUrl={category.imageUrl}
           onPress={() => onCategory(category)}
           testID={`home-category-${category.id}`}

@@ -8,7 +8,7 @@ import { FlashCard } from '../../../components/product';
 import type { Product } from '../../../services/records';
 import { colors } from '../../../theme/colors';
 
-const FLASH_GLYPH = '#FFA51F';
+const FLASH_GLYPH = colors.flashGlyph;
 
 /** One two-character field of the countdown. */
 export function CDBox({ text, testID }: { text: string; testID?: string }) {

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CartBadge } from '../../../components/CartBadge';
 import { SHOP_DOMAIN } from '../../../config/settings';
 import { useAuthStore } from '../../../services/authStore';
 import { selectTotalItems, useCartStore } from '../../../services/cartStore';
@@ -31,11 +32,7 @@ function CartButton({ onPress }: { onPress: () => void }) {
       testID="home-cart-button"
     >
       <Ionicons name="cart-outline" size={22} color={colors.white} />
-      {count > 0 ? (
-        <View style={styles.badge} testID="home-cart-badge">
-          <Text style={styles.badgeText}>{count}</Text>
-        </View>
-      ) : null}
+      <CartBadge count={count} tone="onBrand" small style={styles.badge} testID="home-cart-badge" />
     </Pressable>
   );
 }
@@ -120,19 +117,7 @@ const styles = StyleSheet.create({
   tagline: { color: colors.white, fontSize: 11, opacity: 0.9 },
   actions: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
   iconButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  badge: {
-    position: 'absolute',
-    top: 2,
-    right: 0,
-    minWidth: 16,
-    height: 16,
-    borderRadius: 8,
-    paddingHorizontal: 3,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: colors.brand, fontSize: 10, fontWeight: '800' },
+  badge: { top: 2, right: 0 },
   avatar: {
     width: 32,
     height: 32,

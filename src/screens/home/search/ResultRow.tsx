@@ -7,7 +7,7 @@ import type { Product } from '../../../services/records';
 import { colors } from '../../../theme/colors';
 
 const GREY = colors.mutedLight;
-const PLACEHOLDER = '#f3f4f6';
+const PLACEHOLDER = colors.imagePlaceholder;
 
 interface Props {
   product: Product;

@@ -118,5 +118,5 @@ const styles = StyleSheet.create({
   faded: { opacity: 0.3 },
   qty: { minWidth: 32, textAlign: 'center', fontSize: 15, fontWeight: '700', color: colors.ink },
   remove: { position: 'absolute', top: 10, right: 12 },
-  removeText: { fontSize: 14, color: '#C4C4CC' },
+  removeText: { fontSize: 14, color: colors.textFaint },
 });

@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFF4EC',
+    backgroundColor: colors.bannerBg,
     borderRadius: 14,
     padding: 14,
     marginBottom: 14,

@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { detailStatusStyles, progressSteps } from './detailStatusStyles';
 import { colors } from '../../../theme/colors';
 
-const IDLE = '#e5e7eb';
-const REACHED_TEXT = '#111827';
-const IDLE_TEXT = '#9ca3af';
+const IDLE = colors.trackerIdle;
+const REACHED_TEXT = colors.textStrong;
+const IDLE_TEXT = colors.trackerIdleText;
 const DOT = 26;
 
 interface Props {

@@ -1,23 +1,26 @@
+import { statusColors } from '../../../theme/colors';
+import { knownStatus, type OrderStatus } from '../orderStatus';
+
 export interface DetailStatusStyle {
   label: string;
   icon: string;
   color: string;
 }
 
-export const detailStatusStyles: Record<string, DetailStatusStyle> = {
-  PENDING: { label: 'Order Placed', icon: '📋', color: '#f59e0b' },
-  CONFIRMED: { label: 'Confirmed', icon: '✅', color: '#3b82f6' },
-  PROCESSING: { label: 'Processing', icon: '⚙️', color: '#8b5cf6' },
-  SHIPPED: { label: 'Shipped', icon: '🚚', color: '#0ea5e9' },
-  DELIVERED: { label: 'Delivered', icon: '📦', color: '#22c55e' },
-  CANCELLED: { label: 'Cancelled', icon: '❌', color: '#ef4444' },
+export const detailStatusStyles: Record<OrderStatus, DetailStatusStyle> = {
+  PENDING: { label: 'Order Placed', icon: '📋', color: statusColors.PENDING.step },
+  CONFIRMED: { label: 'Confirmed', icon: '✅', color: statusColors.CONFIRMED.step },
+  PROCESSING: { label: 'Processing', icon: '⚙️', color: statusColors.PROCESSING.step },
+  SHIPPED: { label: 'Shipped', icon: '🚚', color: statusColors.SHIPPED.step },
+  DELIVERED: { label: 'Delivered', icon: '📦', color: statusColors.DELIVERED.step },
+  CANCELLED: { label: 'Cancelled', icon: '❌', color: statusColors.CANCELLED.step },
 };
 
 export const progressSteps = ['PENDING', 'CONFIRMED', 'PROCESSING', 'SHIPPED', 'DELIVERED'] as const;
 
 /** Any status outside the table looks pending on the status card. */
 export function detailStatusStyle(status: string | null | undefined): DetailStatusStyle {
-  return (status && Object.hasOwn(detailStatusStyles, status) ? detailStatusStyles[status] : null) ?? detailStatusStyles.PENDING;
+  return detailStatusStyles[knownStatus(status)];
 }
 
 /** The colour at 20 % opacity: its six hex digits and the alpha byte 33. */

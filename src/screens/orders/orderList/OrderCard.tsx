@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   thumb: { width: THUMB, height: THUMB, borderRadius: 8, marginRight: 6 },
   grey: { backgroundColor: colors.placeholderBg, alignItems: 'center', justifyContent: 'center' },
   glyph: { fontSize: 18 },
-  more: { fontSize: 13, fontWeight: '700', color: '#6B6B75' },
+  more: { fontSize: 13, fontWeight: '700', color: colors.textSoft },
   total: { marginLeft: 'auto', fontSize: 16, fontWeight: '800', color: colors.accent },
   footer: {
     flexDirection: 'row',
@@ -86,8 +86,8 @@ const styles = StyleSheet.create({
     marginTop: 12,
     paddingTop: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E4E4EA',
+    borderTopColor: colors.border,
   },
-  count: { fontSize: 13, color: '#6B6B75' },
+  count: { fontSize: 13, color: colors.textSoft },
   view: { fontSize: 13, fontWeight: '700', color: colors.accent },
 });

@@ -1,0 +1,61 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { StoreStrip } from './StoreStrip';
+import type { HomeFeed } from './useHomeFeed';
+import type { Store } from '../../../services/records';
+import { colors } from '../../../theme/colors';
+
+const PAGE_SIZE_SHOWN = 20;
+
+interface Props extends Pick<HomeFeed, 'hasMore' | 'loadingMore' | 'total' | 'stores'> {
+  onLoadMore: () => void;
+  onStore: (store: Store) => void;
+  onStores: () => void;
+}
+
+/** Under the product grid: "Load More Products" or the end line, then the stores strip. */
+export function FeedFooter({ hasMore, loadingMore, total, stores, onLoadMore, onStore, onStores }: Props) {
+  return (
+    <View>
+      {hasMore ? (
+        <Pressable
+          onPress={onLoadMore}
+          disabled={loadingMore}
+          style={[styles.more, loadingMore && styles.moreBusy]}
+          accessibilityRole="button"
+          accessibilityLabel="Load More Products"
+          accessibilityState={{ disabled: loadingMore, busy: loadingMore }}
+          testID="home-load-more"
+        >
+          {loadingMore ? (
+            <ActivityIndicator size="small" color={colors.brand} testID="home-load-more-spinner" />
+          ) : (
+            <Text style={styles.moreText}>Load More Products</Text>
+          )}
+        </Pressable>
+      ) : null}
+      {!hasMore && total > PAGE_SIZE_SHOWN ? (
+        <Text style={styles.endLine} testID="home-end-line">{`All ${total} products shown`}</Text>
+      ) : null}
+      {stores.length > 0 ? <StoreStrip stores={stores} onStore={onStore} onSeeAll={onStores} /> : null}
+      <View style={styles.endSpace} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  more: {
+    marginHorizontal: 14,
+    marginTop: 6,
+    height: 44,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  moreBusy: { opacity: 0.7 },
+  moreText: { color: colors.brand, fontSize: 14, fontWeight: '800' },
+  endLine: { marginTop: 6, textAlign: 'center', fontSize: 12, color: colors.muted },
+  endSpace: { height: 24 },
+});

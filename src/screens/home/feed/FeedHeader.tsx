@@ -1,0 +1,55 @@
+import { StyleSheet, View } from 'react-native';
+
+import { CategoryStrip } from './CategoryStrip';
+import { FlashDeals } from './FlashDeals';
+import { Hero } from './Hero';
+import type { LiveValue } from './liveValue';
+import { Band, SectionHeading } from './Section';
+import type { HomeFeed } from './useHomeFeed';
+import type { HomeNavigation, useHomeNavigation } from './useHomeNavigation';
+import { TwoRowStrip } from '../../../components/product';
+import { colors } from '../../../theme/colors';
+
+interface Props extends Pick<HomeFeed, 'banners' | 'categories' | 'flashDeals' | 'newArrivals' | 'popular'> {
+  slide: LiveValue<number>;
+  slideCount: number;
+  countdown: LiveValue<number>;
+  navigation: HomeNavigation;
+  go: ReturnType<typeof useHomeNavigation>;
+}
+
+/** Everything above the product grid: hero, categories, flash deals, the two strips and the grid's heading. */
+export function FeedHeader({ banners, categories, flashDeals, newArrivals, popular, slide, slideCount, countdown, navigation, go }: Props) {
+  return (
+    <View>
+      <Hero banners={banners} slide={slide} slideCount={slideCount} onPress={go.openSearch} />
+      <CategoryStrip categories={categories} onCategory={go.openCategory} onStores={go.openStores} />
+      {flashDeals.length > 0 ? <FlashDeals deals={flashDeals} countdown={countdown} onProduct={go.openProduct} /> : null}
+      {newArrivals.length > 0 ? (
+        <Band testID="home-new-arrivals">
+          <SectionHeading title="New Arrivals" icon="sparkles" onSeeAll={go.openSearch} testID="home-new-arrivals" />
+          <TwoRowStrip products={newArrivals} navigation={navigation} testID="home-new-arrivals-strip" />
+        </Band>
+      ) : null}
+      {popular.length > 0 ? (
+        <Band testID="home-popular">
+          <SectionHeading
+            title="Popular Right Now"
+            icon="trending-up"
+            iconColor={colors.popularGlyph}
+            onSeeAll={go.openSearch}
+            testID="home-popular"
+          />
+          <TwoRowStrip products={popular} navigation={navigation} testID="home-popular-strip" />
+        </Band>
+      ) : null}
+      <View style={styles.gridHeading}>
+        <SectionHeading title="All Products" onSeeAll={go.openSearch} testID="home-all-products" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gridHeading: { marginTop: 16 },
+});

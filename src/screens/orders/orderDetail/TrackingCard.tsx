@@ -1,0 +1,18 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../../theme/colors';
+
+export function TrackingCard({ trackingNumber }: { trackingNumber: string }) {
+  return (
+    <View style={styles.card} testID="order-tracking">
+      <Text style={styles.caption}>Tracking Number</Text>
+      <Text style={styles.number}>{trackingNumber}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.white, borderRadius: 14, padding: 16, marginBottom: 14, alignItems: 'center' },
+  caption: { fontSize: 11, fontWeight: '700', color: colors.muted, textTransform: 'uppercase', letterSpacing: 1.5 },
+  number: { fontSize: 20, fontWeight: '800', color: colors.accent, marginTop: 4 },
+});
