@@ -2,15 +2,9 @@ import { useCallback, useRef, useState } from 'react';
 
 import { DEMO_CATEGORIES, DEMO_PRODUCTS } from './demo';
 import { isOnSale } from '../../../services/format';
-import type { Banner, Category, Product, ProductPage, Store } from '../../../services/records';
-import {
-  PAGE_SIZE,
-  getBanners,
-  getCategories,
-  getProducts,
-  getStores,
-  productQueries,
-} from '../../../services/shop';
+import { type HomeResults, requestHomeFeed, takeHomeFeed } from '../../../services/homeFeed';
+import type { Banner, Category, Product, Store } from '../../../services/records';
+import { PAGE_SIZE, getProducts, productQueries } from '../../../services/shop';
 
 export interface HomeFeed {
   products: Product[];
@@ -57,17 +51,7 @@ function nonEmpty<T>(list: T[] | undefined): list is T[] {
 }
 
 /** Each list falls back on its own; a failed request counts as one that gave nothing. */
-function listsFrom(
-  results: [
-    PromiseSettledResult<ProductPage>,
-    PromiseSettledResult<Category[]>,
-    PromiseSettledResult<ProductPage>,
-    PromiseSettledResult<ProductPage>,
-    PromiseSettledResult<ProductPage>,
-    PromiseSettledResult<Store[]>,
-    PromiseSettledResult<Banner[]>,
-  ],
-): Lists {
+function listsFrom(results: HomeResults): Lists {
   const lists: Lists = {
     products: DEMO_PRODUCTS,
     flashDeals: DEMO_DEALS,
@@ -116,15 +100,8 @@ export function useHomeFeed() {
   const load = useCallback(async (refresh = false) => {
     listing.current += 1;
     if (refresh) setFeed((f) => ({ ...f, refreshing: true }));
-    const results = await Promise.allSettled([
-      getProducts(productQueries.all(1)),
-      getCategories(),
-      getProducts(productQueries.sale()),
-      getProducts(productQueries.strip('newest')),
-      getProducts(productQueries.strip('popular')),
-      getStores(),
-      getBanners(),
-    ] as const);
+    // The opening load adopts the requests that start-up already sent; a refresh asks afresh.
+    const results = await (refresh ? requestHomeFeed() : takeHomeFeed());
     const lists = listsFrom(results);
     listing.current += 1;
     paging.current.page = lists.page;
