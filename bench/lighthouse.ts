@@ -1,6 +1,6 @@
+import type { Figure } from './browser';
 import type { BenchShop } from './shop';
 import { homeLists } from './shop';
-import type { Figure } from './browser';
 import type { Category } from '../src/services/records';
 
 const RUNS = 3;

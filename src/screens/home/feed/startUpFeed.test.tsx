@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { type FixtureServer, type RecordedRequest, startFixtureServer } from '../../../../test/fixtureServer';
 import { secureStoreControl } from '../../../../test/fakeSecureStore';
+import { type FixtureServer, type RecordedRequest, startFixtureServer } from '../../../../test/fixtureServer';
 import { renderApp } from '../../../../test/render';
 import { api } from '../../../services/api';
 import { startHomeFeed } from '../../../services/homeFeed';
