@@ -5,6 +5,7 @@ import { type Browser, chromium } from 'playwright-core';
 
 import { type Figure, measureBlankBoot, measureHome, measureMemory, measureRedraws, measureRepeatVisit, measureSearch } from './browser';
 import { buildFixture, bundleSize } from './bundle';
+import { firstScreenScripts } from './firstScreen';
 import { serveExport } from './gzipServer';
 import { type Front, startHttp2Front } from './http2Front';
 import { measureLighthouse } from './lighthouse';
@@ -117,7 +118,7 @@ export async function main(args: string[] = process.argv.slice(2)): Promise<numb
 
     if (wants('bundle')) await attempt('web bundle', async () => {
       for (const build of builds.slice(0, 2)) if (build.status === 'rejected') throw build.reason;
-      const [app, blank] = await Promise.all([bundleSize(appDir), bundleSize(blankDir)]);
+      const [app, blank, first] = await Promise.all([bundleSize(appDir), bundleSize(blankDir), firstScreenScripts(appDir)]);
       return [
         ['bundle_app_js_raw', app.raw, 'bytes'],
         ['bundle_app_js_gzip', app.gzip, 'bytes'],
@@ -125,6 +126,9 @@ export async function main(args: string[] = process.argv.slice(2)): Promise<numb
         ['bundle_blank_js_gzip', blank.gzip, 'bytes'],
         ['bundle_raw_ratio', Number((app.raw / blank.raw).toFixed(2)), 'x'],
         ['bundle_gzip_ratio', Number((app.gzip / blank.gzip).toFixed(2)), 'x'],
+        ['bundle_app_files', app.files, 'files'],
+        ['bundle_app_first_screen_js_gzip', first.gzip, 'bytes'],
+        ['bundle_first_screen_over_blank_gzip', Number((first.gzip / blank.gzip).toFixed(2)), 'x'],
       ];
     });
 

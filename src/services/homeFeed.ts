@@ -3,26 +3,36 @@
 import type { Banner, Category, ProductPage, Store } from './records';
 import { getBanners, getCategories, getProducts, getStores, productQueries } from './shop';
 
-export type HomeReplies = [ProductPage, Category[], ProductPage, ProductPage, ProductPage, Store[], Banner[]];
-
 type Settled<T extends unknown[]> = { [K in keyof T]: PromiseSettledResult<T[K]> };
 
-export type HomeResults = Settled<HomeReplies>;
+/** The six lists at the top of Home: grid page 1, categories, deals, newest, popular, banners. */
+export type TopResults = Settled<[ProductPage, Category[], ProductPage, ProductPage, ProductPage, Banner[]]>;
 
-/** Sends the seven requests at once; each settles on its own, a failure stops none of the others. */
-export function requestHomeFeed(): Promise<HomeResults> {
-  return Promise.allSettled([
+export interface HomeRequests {
+  top: Promise<TopResults>;
+  /** The stores strip at the very end of the page. */
+  stores: Promise<PromiseSettledResult<Store[]>>;
+}
+
+/**
+ * Sends the seven requests at once; each settles on its own, a failure stops none of the others. The stores
+ * request goes last: over HTTP/1.1 a browser opens six connections to a host, so the seventh waits for a free
+ * one, and the strip it feeds is the one furthest down the page.
+ */
+export function requestHomeFeed(): HomeRequests {
+  const top = Promise.allSettled([
     getProducts(productQueries.all(1)),
     getCategories(),
     getProducts(productQueries.sale()),
     getProducts(productQueries.strip('newest')),
     getProducts(productQueries.strip('popular')),
-    getStores(),
     getBanners(),
-  ]);
+  ] as const) as Promise<TopResults>;
+  const stores = Promise.allSettled([getStores()]).then(([result]) => result);
+  return { top, stores };
 }
 
-let early: Promise<HomeResults> | null = null;
+let early: HomeRequests | null = null;
 
 /** Start-up: the requests leave now, while the session is read and the screens are still being built. */
 export function startHomeFeed(): void {
@@ -30,7 +40,7 @@ export function startHomeFeed(): void {
 }
 
 /** The requests started at start-up, handed over once; with none waiting, a fresh set. */
-export function takeHomeFeed(): Promise<HomeResults> {
+export function takeHomeFeed(): HomeRequests {
   const taken = early ?? requestHomeFeed();
   early = null;
   return taken;

@@ -64,4 +64,19 @@ describe('Home feed sent at start-up', () => {
     await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
     expect(server.requests.map(key).sort()).toEqual([...HOME_REQUESTS, ...HOME_REQUESTS].sort());
   });
+
+  it('shows the feed before the stores reply lands, then fills the stores strip', async () => {
+    let answer: (() => void) | undefined;
+    const storesReplied = new Promise<void>((resolve) => (answer = resolve));
+    server.routes['GET /stores'] = async () => {
+      await storesReplied;
+      return { body: { stores: [{ id: 'st1', name: 'Lahore Looms', slug: 'lahore-looms', _count: { products: 3 } }] } };
+    };
+    startHomeFeed();
+    renderApp({ user: null });
+    expect(await screen.findByTestId('product-card-s1')).toBeTruthy();
+    expect(screen.queryByText('Our Stores')).toBeNull();
+    await act(async () => answer!());
+    expect(await screen.findByText('Lahore Looms')).toBeTruthy();
+  });
 });
