@@ -123,7 +123,15 @@ export async function measureHome(
         issueSpreadMs: Math.max(...issued) - Math.min(...issued),
         // From the app asking to the browser sending: time spent waiting for a free connection.
         longestQueueMs: Math.max(...timings.map((t) => Math.max(0, t.requestStart))),
-        lastReplyToTileMs: probe.frame - Math.max(...timings.map((t) => t.startTime + t.responseEnd - probe.origin)),
+        // The stores strip at the foot of the page may fill in after the tile: the replies the tile waits for.
+        lastReplyToTileMs:
+          probe.frame -
+          Math.max(
+            ...sent
+              .filter((e) => !new URL(e.request.url()).pathname.endsWith('/stores'))
+              .map((e) => e.request.timing())
+              .map((t) => t.startTime + t.responseEnd - probe.origin),
+          ),
       });
     } finally {
       await context.close();
