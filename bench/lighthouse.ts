@@ -52,12 +52,8 @@ export async function measureLighthouse(chromePath: string, site: string, shop: 
           if (typeof value !== 'number') throw new Error(`Lighthouse gave no ${id} for ${url}.`);
           return value;
         };
-        if (run === 0) {
-          // What the largest paint was, and where the main thread went: progress notes on stderr.
-          const element = lhr.audits['largest-contentful-paint-element']?.details as { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined;
-          const snippet = element?.items?.[0]?.items?.[0]?.node?.snippet ?? 'unknown';
-          process.stderr.write(`  ${name}: largest paint ${snippet.slice(0, 160)}; main thread ${lhr.audits['mainthread-work-breakdown']?.displayValue ?? '?'}\n`);
-        }
+        // Where the main thread went, as a progress note.
+        if (run === 0) process.stderr.write(`  ${name}: main thread ${lhr.audits['mainthread-work-breakdown']?.displayValue ?? '?'}\n`);
         samples.push({ performance: score * 100, lcp: ms('largest-contentful-paint'), tbt: ms('total-blocking-time'), fcp: ms('first-contentful-paint') });
       }
       const pick = (key: keyof Sample) => median(samples.map((s) => s[key]));

@@ -29,7 +29,16 @@ interface Aim {
 const AIMS: Aim[] = [
   { name: 'bundle_gzip_ratio', holds: (v) => Number(v) <= 1.3, text: 'at most 1.3 x the blank app' },
   { name: 'home_first_tile_over_delay', holds: (v) => Number(v) < 2, text: 'below 2 x the delay' },
+  { name: 'bundle_first_screen_over_blank_gzip', holds: (v) => Number(v) <= 1, text: 'at most the blank app' },
+  { name: 'home_first_product_in_window_over_delay', holds: (v) => Number(v) <= 1.6, text: 'at most 1.6 x the delay' },
+  { name: 'home_http2_first_product_in_window_over_delay', holds: (v) => Number(v) <= 1.5, text: 'at most 1.5 x the delay' },
   { name: 'home_api_requests', holds: (v) => Number(v) === 7, text: 'exactly 7' },
+  { name: 'home_auth_token_reads', holds: (v) => Number(v) === 7, text: 'one per request' },
+  ...['home', 'product', 'category'].flatMap((page): Aim[] => [
+    { name: `lighthouse_${page}_performance`, holds: (v) => Number(v) >= 90, text: 'at least 90' },
+    { name: `lighthouse_${page}_lcp_ms`, holds: (v) => Number(v) <= 2500, text: 'at most 2,500 ms' },
+    { name: `lighthouse_${page}_tbt_ms`, holds: (v) => Number(v) <= 200, text: 'at most 200 ms' },
+  ]),
   { name: 'add_to_cart_tiles_redrawn', holds: (v) => Number(v) === 1, text: 'exactly 1' },
   { name: 'search_final_results_for_handbag', holds: (v) => /^(\d+)\/\1$/.test(String(v)), text: 'every run' },
   { name: 'memory_live_intervals_after_1_20_40', holds: (v) => new Set(String(v).split('/')).size === 1, text: 'no timers piling up' },
