@@ -52,13 +52,8 @@ export async function measureLighthouse(chromePath: string, site: string, shop: 
           if (typeof value !== 'number') throw new Error(`Lighthouse gave no ${id} for ${url}.`);
           return value;
         };
-        // Where the main thread went and what the largest paint was, as progress notes.
-        if (run === 0) {
-          const largest = JSON.stringify(lhr.audits['largest-contentful-paint-element']?.details ?? null).match(/"nodeLabel":"([^"]*)"/)?.[1];
-          process.stderr.write(
-            `  ${name}: main thread ${lhr.audits['mainthread-work-breakdown']?.displayValue ?? '?'}; largest paint "${largest ?? '?'}"\n`,
-          );
-        }
+        // Where the main thread went, as a progress note.
+        if (run === 0) process.stderr.write(`  ${name}: main thread ${lhr.audits['mainthread-work-breakdown']?.displayValue ?? '?'}\n`);
         samples.push({ performance: score * 100, lcp: ms('largest-contentful-paint'), tbt: ms('total-blocking-time'), fcp: ms('first-contentful-paint') });
       }
       const pick = (key: keyof Sample) => median(samples.map((s) => s[key]));
