@@ -23,9 +23,11 @@ async function openContext(
   browser: Browser,
   watch?: string,
   ignoreHTTPSErrors = false,
+  inWindow?: string,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, locale: 'en-PK', ignoreHTTPSErrors });
   if (watch) await context.addInitScript({ content: `window.__benchWatch = ${JSON.stringify(watch)};` });
+  if (inWindow) await context.addInitScript({ content: `window.__benchInWindow = ${JSON.stringify(inWindow)};` });
   await context.addInitScript({ path: PROBE });
   const page = await context.newPage();
   return { context, page };
@@ -81,11 +83,14 @@ export async function measureHome(
   delayMs: number,
   { prefix = 'home', brief = false, ignoreHTTPSErrors = false, runs = 3 }: HomeOptions = {},
 ): Promise<Figure[]> {
-  const { grid } = await homeLists(shop);
+  const lists = await homeLists(shop);
+  const { grid } = lists;
   if (!grid.length) throw new Error('The shop server has no products for the grid.');
   const watch = `product-card-${grid[0].id}`;
+  const inWindow = serverTiles(lists);
   const samples: {
     tileMs: number;
+    inWindowMs: number;
     requests: number;
     tokenReads: number;
     firstIssueMs: number;
@@ -95,28 +100,38 @@ export async function measureHome(
   }[] = [];
 
   for (let run = 0; run < runs; run += 1) {
-    const { context, page } = await openContext(browser, watch, ignoreHTTPSErrors);
+    const { context, page } = await openContext(browser, watch, ignoreHTTPSErrors, inWindow);
     try {
       const sent = recordApi(page);
       await page.goto(`${site}/`, { waitUntil: 'commit' });
       await page.waitForFunction('window.__bench && window.__bench.tileFrame !== undefined', null, { timeout: 30_000 });
+      await page.waitForFunction('window.__bench.inWindowFrame !== undefined', null, { timeout: 30_000 });
       // Anything Home asks for after its first paint counts as part of opening it.
       await page.waitForTimeout(1500);
       await waitUntil(() => sent.every((e) => e.done), 15_000, 'the API requests to end');
       const probe = (await page.evaluate(
-        '({ frame: __bench.tileFrame, reads: __bench.reads, origin: performance.timeOrigin })',
-      )) as { frame: number; reads: Record<string, number>; origin: number };
+        '({ frame: __bench.tileFrame, inWindow: __bench.inWindowFrame, reads: __bench.reads, origin: performance.timeOrigin })',
+      )) as { frame: number; inWindow: number; reads: Record<string, number>; origin: number };
       const timings = sent.map((e) => e.request.timing());
       const issued = timings.map((t) => t.startTime - probe.origin);
       samples.push({
         tileMs: probe.frame,
+        inWindowMs: probe.inWindow,
         requests: sent.length,
         tokenReads: probe.reads.auth_token ?? 0,
         firstIssueMs: Math.min(...issued),
         issueSpreadMs: Math.max(...issued) - Math.min(...issued),
         // From the app asking to the browser sending: time spent waiting for a free connection.
         longestQueueMs: Math.max(...timings.map((t) => Math.max(0, t.requestStart))),
-        lastReplyToTileMs: probe.frame - Math.max(...timings.map((t) => t.startTime + t.responseEnd - probe.origin)),
+        // The stores strip at the foot of the page may fill in after the tile: the replies the tile waits for.
+        lastReplyToTileMs:
+          probe.frame -
+          Math.max(
+            ...sent
+              .filter((e) => !new URL(e.request.url()).pathname.endsWith('/stores'))
+              .map((e) => e.request.timing())
+              .map((t) => t.startTime + t.responseEnd - probe.origin),
+          ),
       });
     } finally {
       await context.close();
@@ -124,11 +139,15 @@ export async function measureHome(
   }
 
   const tile = median(samples.map((s) => s.tileMs));
+  const seen = median(samples.map((s) => s.inWindowMs));
   const each = (pick: (s: (typeof samples)[number]) => number) => samples.map(pick).join('/');
   const times: Figure[] = [
     [`${prefix}_first_tile_ms`, round(tile), 'ms'],
     [`${prefix}_first_tile_ms_runs`, each((s) => round(s.tileMs)), 'ms'],
     [`${prefix}_first_tile_over_delay`, round(tile / delayMs, 2), 'x'],
+    [`${prefix}_first_product_in_window_ms`, round(seen), 'ms'],
+    [`${prefix}_first_product_in_window_ms_runs`, each((s) => round(s.inWindowMs)), 'ms'],
+    [`${prefix}_first_product_in_window_over_delay`, round(seen / delayMs, 2), 'x'],
     [`${prefix}_first_api_request_ms`, round(median(samples.map((s) => s.firstIssueMs))), 'ms'],
     [`${prefix}_api_requests_issue_spread_ms`, round(median(samples.map((s) => s.issueSpreadMs))), 'ms'],
     [`${prefix}_api_request_longest_queue_ms`, round(median(samples.map((s) => s.longestQueueMs))), 'ms'],
@@ -140,6 +159,44 @@ export async function measureHome(
     [`${prefix}_api_requests`, median(samples.map((s) => s.requests)), 'requests'],
     [`${prefix}_api_requests_runs`, each((s) => s.requests), 'requests'],
     [`${prefix}_auth_token_reads`, median(samples.map((s) => s.tokenReads)), 'reads'],
+  ];
+}
+
+/** Every tile on Home that shows one of the server's products (grid, deals, two-row strips). */
+function serverTiles(lists: Awaited<ReturnType<typeof homeLists>>): string {
+  const ids = new Set([...lists.grid, ...lists.deals, ...lists.newest, ...lists.popular].map((p) => String(p.id)));
+  return [...ids]
+    .flatMap((id) => ['product-card', 'flash-card', 'mini-card'].map((kind) => `[data-testid="${kind}-${id}"]`))
+    .join(',');
+}
+
+/**
+ * A repeat visit: the same browser context opens Home once, then again with its cache (and storage) warm.
+ * The site is expected to serve hashed files with long caching, as a shop site does.
+ */
+export async function measureRepeatVisit(browser: Browser, site: string, shop: BenchShop, delayMs: number, runs = 3): Promise<Figure[]> {
+  const inWindow = serverTiles(await homeLists(shop));
+  const first: number[] = [];
+  const repeat: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    const { context, page } = await openContext(browser, undefined, false, inWindow);
+    try {
+      for (const into of [first, repeat]) {
+        await page.goto(`${site}/`, { waitUntil: 'commit' });
+        await page.waitForFunction('window.__bench && window.__bench.inWindowFrame !== undefined', null, { timeout: 30_000 });
+        into.push((await page.evaluate('__bench.inWindowFrame')) as number);
+        // Let the visit finish its requests, so the next one starts from a settled page.
+        await page.waitForTimeout(1000);
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return [
+    ['home_first_visit_product_in_window_ms', round(median(first)), 'ms'],
+    ['home_repeat_visit_product_in_window_ms', round(median(repeat)), 'ms'],
+    ['home_repeat_visit_product_in_window_ms_runs', repeat.map((v) => round(v)).join('/'), 'ms'],
+    ['home_repeat_visit_product_in_window_over_delay', round(median(repeat) / delayMs, 2), 'x'],
   ];
 }
 

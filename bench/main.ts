@@ -3,9 +3,12 @@ import path from 'node:path';
 
 import { type Browser, chromium } from 'playwright-core';
 
-import { type Figure, measureBlankBoot, measureHome, measureMemory, measureRedraws, measureSearch } from './browser';
+import { type Figure, measureBlankBoot, measureHome, measureMemory, measureRedraws, measureRepeatVisit, measureSearch } from './browser';
 import { buildFixture, bundleSize } from './bundle';
+import { firstScreenScripts } from './firstScreen';
+import { serveExport } from './gzipServer';
 import { type Front, startHttp2Front } from './http2Front';
+import { measureLighthouse } from './lighthouse';
 import { measureServer } from './load';
 import { type BenchShop, startShop } from './shop';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
@@ -26,7 +29,16 @@ interface Aim {
 const AIMS: Aim[] = [
   { name: 'bundle_gzip_ratio', holds: (v) => Number(v) <= 1.3, text: 'at most 1.3 x the blank app' },
   { name: 'home_first_tile_over_delay', holds: (v) => Number(v) < 2, text: 'below 2 x the delay' },
+  { name: 'bundle_first_screen_over_blank_gzip', holds: (v) => Number(v) <= 1, text: 'at most the blank app' },
+  { name: 'home_first_product_in_window_over_delay', holds: (v) => Number(v) <= 1.6, text: 'at most 1.6 x the delay' },
+  { name: 'home_http2_first_product_in_window_over_delay', holds: (v) => Number(v) <= 1.5, text: 'at most 1.5 x the delay' },
   { name: 'home_api_requests', holds: (v) => Number(v) === 7, text: 'exactly 7' },
+  { name: 'home_auth_token_reads', holds: (v) => Number(v) === 7, text: 'one per request' },
+  ...['home', 'product', 'category'].flatMap((page): Aim[] => [
+    { name: `lighthouse_${page}_performance`, holds: (v) => Number(v) >= 90, text: 'at least 90' },
+    { name: `lighthouse_${page}_lcp_ms`, holds: (v) => Number(v) <= 2500, text: 'at most 2,500 ms' },
+    { name: `lighthouse_${page}_tbt_ms`, holds: (v) => Number(v) <= 200, text: 'at most 200 ms' },
+  ]),
   { name: 'add_to_cart_tiles_redrawn', holds: (v) => Number(v) === 1, text: 'exactly 1' },
   { name: 'heart_other_products_tiles_redrawn', holds: (v) => Number(v) === 0, text: 'none: only that product\'s tiles' },
   { name: 'search_final_results_for_handbag', holds: (v) => /^(\d+)\/\1$/.test(String(v)), text: 'every run' },
@@ -43,8 +55,18 @@ const AIMS: Aim[] = [
 
 const log = (text: string) => process.stderr.write(`${text}\n`);
 
+export const PARTS = ['bundle', 'home', 'http2', 'blank', 'repeat', 'redraws', 'memory', 'search', 'lighthouse', 'server'] as const;
+type Part = (typeof PARTS)[number];
+
 /** `npm run bench`: prints each figure as `name: value unit`; fails only when a figure could not be measured. */
-export async function main(): Promise<number> {
+export async function main(args: string[] = process.argv.slice(2)): Promise<number> {
+  const unknown = args.filter((a) => !(PARTS as readonly string[]).includes(a));
+  if (unknown.length) {
+    console.log(`# unknown part ${unknown.join(', ')}; parts: ${PARTS.join(', ')}`);
+    return 1;
+  }
+  // `npm run bench -- home lighthouse` measures only those parts; no names, every part.
+  const wants = (part: Part) => !args.length || args.includes(part);
   const started = Date.now();
   const figures: Figure[] = [];
   const missing: string[] = [];
@@ -72,6 +94,7 @@ export async function main(): Promise<number> {
   let site: StaticSite | undefined;
   let h2Site: StaticSite | undefined;
   let blankSite: StaticSite | undefined;
+  let shopSite: StaticSite | undefined;
   let front: Front | undefined;
   let browser: Browser | undefined;
   // Later shops take the first one's port, which the web build has inlined.
@@ -94,16 +117,18 @@ export async function main(): Promise<number> {
     const h2Dir = path.join(OUT, 'app-http2');
     const blankDir = path.join(OUT, 'blank');
     log(`… exporting the web build (API ${shop.origin}; a second one for ${front?.origin ?? 'no front'}) and the blank app`);
+    const skipped = Promise.reject(new Error('not asked for'));
+    skipped.catch(() => {});
     const builds = await Promise.allSettled([
       buildWeb(REPO, appDir, shop.origin),
-      buildFixture(path.join(REPO, 'bench', 'fixture'), blankDir),
-      front ? buildWeb(REPO, h2Dir, front.origin) : Promise.reject(new Error('no HTTP/2 front')),
+      wants('bundle') || wants('blank') ? buildFixture(path.join(REPO, 'bench', 'fixture'), blankDir) : skipped,
+      !wants('http2') ? skipped : front ? buildWeb(REPO, h2Dir, front.origin) : Promise.reject(new Error('no HTTP/2 front')),
     ]);
     const appBuilt = builds[0].status === 'fulfilled';
 
-    await attempt('web bundle', async () => {
+    if (wants('bundle')) await attempt('web bundle', async () => {
       for (const build of builds.slice(0, 2)) if (build.status === 'rejected') throw build.reason;
-      const [app, blank] = await Promise.all([bundleSize(appDir), bundleSize(blankDir)]);
+      const [app, blank, first] = await Promise.all([bundleSize(appDir), bundleSize(blankDir), firstScreenScripts(appDir)]);
       return [
         ['bundle_app_js_raw', app.raw, 'bytes'],
         ['bundle_app_js_gzip', app.gzip, 'bytes'],
@@ -111,6 +136,9 @@ export async function main(): Promise<number> {
         ['bundle_blank_js_gzip', blank.gzip, 'bytes'],
         ['bundle_raw_ratio', Number((app.raw / blank.raw).toFixed(2)), 'x'],
         ['bundle_gzip_ratio', Number((app.gzip / blank.gzip).toFixed(2)), 'x'],
+        ['bundle_app_files', app.files, 'files'],
+        ['bundle_app_first_screen_js_gzip', first.gzip, 'bytes'],
+        ['bundle_first_screen_over_blank_gzip', Number((first.gzip / blank.gzip).toFixed(2)), 'x'],
       ];
     });
 
@@ -120,24 +148,38 @@ export async function main(): Promise<number> {
       browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
       log(`  chromium ${browser.version()}, web shop at ${site.origin}`);
       const origin = site.origin;
-      await attempt('time to a shopped Home and its requests', () => measureHome(browser!, origin, shop!, HOME_DELAY_MS));
-      if (builds[2].status === 'fulfilled') {
+      if (wants('home')) await attempt('time to a shopped Home and its requests', () => measureHome(browser!, origin, shop!, HOME_DELAY_MS));
+      if (wants('http2') && builds[2].status === 'fulfilled') {
         h2Site = await serveStatic(h2Dir);
         const h2Origin = h2Site.origin;
         await attempt('the same Home with the API over HTTP/2', () =>
           measureHome(browser!, h2Origin, shop!, HOME_DELAY_MS, { prefix: 'home_http2', brief: true, ignoreHTTPSErrors: true }),
         );
       }
-      if (builds[1].status === 'fulfilled') {
+      if (wants('blank') && builds[1].status === 'fulfilled') {
         blankSite = await serveStatic(blankDir);
         const blankOrigin = blankSite.origin;
         await attempt('the blank app\'s first screen', () => measureBlankBoot(browser!, blankOrigin));
       }
+      if (wants('repeat') || wants('lighthouse')) {
+        // As a shop site serves it: gzip, hashed files cached for a year.
+        shopSite = await serveExport(appDir);
+      }
+      if (wants('repeat')) {
+        const shopOrigin = shopSite!.origin;
+        await attempt('a repeat visit to Home', () => measureRepeatVisit(browser!, shopOrigin, shop!, HOME_DELAY_MS));
+      }
       await restartShop(0);
-      await attempt('redraws on one add to the cart and one heart press', () => measureRedraws(browser!, origin, shop!));
-      await attempt('memory over 20 product details', () => measureMemory(browser!, origin, shop!));
-      await restartShop(SEARCH_DELAY);
-      await attempt('typing "handbag" into Search', () => measureSearch(browser!, origin, shop!));
+      if (wants('redraws')) await attempt('redraws on one add to the cart and one heart press', () => measureRedraws(browser!, origin, shop!));
+      if (wants('memory')) await attempt('memory over 20 product details', () => measureMemory(browser!, origin, shop!));
+      if (wants('lighthouse')) {
+        const shopOrigin = shopSite!.origin;
+        await attempt('Lighthouse, mobile', () => measureLighthouse(executablePath, shopOrigin, shop!));
+      }
+      if (wants('search')) {
+        await restartShop(SEARCH_DELAY);
+        await attempt('typing "handbag" into Search', () => measureSearch(browser!, origin, shop!));
+      }
       await browser.close();
       browser = undefined;
     } else {
@@ -145,8 +187,10 @@ export async function main(): Promise<number> {
       console.log('# browser figures: could not measure: the web build failed');
     }
 
-    await restartShop(0);
-    await attempt('local shop server under load', () => measureServer(shop!));
+    if (wants('server')) {
+      await restartShop(0);
+      await attempt('local shop server under load', () => measureServer(shop!));
+    }
   } catch (error) {
     missing.push('setup');
     const message = error instanceof Error ? error.message : String(error);
@@ -157,6 +201,7 @@ export async function main(): Promise<number> {
     await site?.close().catch(() => {});
     await h2Site?.close().catch(() => {});
     await blankSite?.close().catch(() => {});
+    await shopSite?.close().catch(() => {});
     await front?.close().catch(() => {});
     await shop?.close().catch(() => {});
   }

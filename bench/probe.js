@@ -9,6 +9,8 @@
     commits: [],
     tileFound: undefined,
     tileFrame: undefined,
+    inWindowFound: undefined,
+    inWindowFrame: undefined,
   };
   window.__bench = bench;
 
@@ -54,6 +56,42 @@
     };
     const observer = new MutationObserver(check);
     observer.observe(document, { childList: true, subtree: true });
+  }
+
+  // The first moment any element of a selector list lies inside the window (not merely in the page), and its frame.
+  const inWindow = window.__benchInWindow;
+  if (inWindow) {
+    const seen = () => {
+      for (const el of document.querySelectorAll(inWindow)) {
+        const box = el.getBoundingClientRect();
+        if (box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0 && box.left < window.innerWidth && box.right > 0) {
+          return true;
+        }
+      }
+      return false;
+    };
+    let again = false;
+    const check = () => {
+      if (bench.inWindowFound !== undefined) return;
+      if (!seen()) {
+        // In the page but not (yet) in the window: look again next frame, with one look pending at a time.
+        if (!again && document.querySelector(inWindow)) {
+          again = true;
+          requestAnimationFrame(() => {
+            again = false;
+            check();
+          });
+        }
+        return;
+      }
+      bench.inWindowFound = performance.now();
+      windowObserver.disconnect();
+      requestAnimationFrame(() => {
+        bench.inWindowFrame = performance.now();
+      });
+    };
+    const windowObserver = new MutationObserver(check);
+    windowObserver.observe(document, { childList: true, subtree: true });
   }
 
   // React calls a devtools hook on every commit, in production builds too. A fiber did work in a commit when

@@ -3,6 +3,8 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
+import { finishWebPage } from '../scripts/webPage';
+
 /**
  * Exports the web build with the API origin inlined. Metro's transform cache does not notice a changed
  * EXPO_PUBLIC_ value, so every build gets a cache of its own (a private TMPDIR) and starts clean.
@@ -16,6 +18,7 @@ export async function buildWeb(repo: string, outDir: string, apiOrigin: string):
       cwd: repo,
       env: { ...process.env, CI: '1', TMPDIR: tmp, EXPO_PUBLIC_API_ORIGIN: apiOrigin, EXPO_NO_TELEMETRY: '1' },
     });
+    await finishWebPage(outDir, apiOrigin);
     const bundles = await findBundles(outDir);
     if (!bundles.length) throw new Error(`The web export wrote no JavaScript bundle.\n${tail(output)}`);
     const texts = await Promise.all(bundles.map((file) => readFile(file, 'utf8')));

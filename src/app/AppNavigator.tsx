@@ -1,34 +1,41 @@
 import { NavigationContainer, type InitialState, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type Ref, useEffect, useState, useSyncExternalStore } from 'react';
-import { Platform } from 'react-native';
+import { type ReactElement, type Ref, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { BottomTabs } from './BottomTabs';
 import { linking } from './linking';
 import { navigationTheme, stackHeader } from './screenOptions';
+import {
+  CategoryProductsScreen,
+  CheckoutScreen,
+  LoginScreen,
+  OrderConfirmationScreen,
+  OrderDetailScreen,
+  OrdersScreen,
+  ProductDetailScreen,
+  RegisterScreen,
+  SearchScreen,
+  StoreScreen,
+  StoresScreen,
+} from './stackScreens';
 import type { RootStackParamList } from '../navigation/routes';
-import { LoginScreen } from '../screens/account/LoginScreen';
-import { RegisterScreen } from '../screens/account/RegisterScreen';
-import { CategoryProductsScreen } from '../screens/catalogue/CategoryProductsScreen';
-import { ProductDetailScreen } from '../screens/catalogue/ProductDetailScreen';
-import { StoreScreen } from '../screens/catalogue/StoreScreen';
-import { StoresScreen } from '../screens/catalogue/StoresScreen';
-import { SearchScreen } from '../screens/home/SearchScreen';
 import { CartScreen } from '../screens/orders/CartScreen';
-import { CheckoutScreen } from '../screens/orders/CheckoutScreen';
-import { OrderConfirmationScreen } from '../screens/orders/OrderConfirmationScreen';
-import { OrderDetailScreen } from '../screens/orders/OrderDetailScreen';
-import { OrdersScreen } from '../screens/orders/OrdersScreen';
 import { useAuthStore } from '../services/authStore';
 import { useCartStore } from '../services/cartStore';
 import { useWishlistStore } from '../services/wishlistStore';
-
+import { colors } from '../theme/colors';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// While a screen's code is still on its way (the web), its header is already drawn over a blank page.
+function ScreenLayout({ children }: { children: ReactElement }) {
+  return <Suspense fallback={<View style={styles.pending} />}>{children}</Suspense>;
+}
+
 export function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="Tabs" screenOptions={stackHeader}>
+    <Stack.Navigator initialRouteName="Tabs" screenOptions={stackHeader} screenLayout={ScreenLayout}>
       <Stack.Screen name="Tabs" component={BottomTabs} options={{ headerShown: false }} />
       <Stack.Screen name="Search" component={SearchScreen} options={{ title: 'Search' }} />
       <Stack.Screen
@@ -110,3 +117,7 @@ export function AppNavigator({ initialState, navigationRef }: Props) {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  pending: { flex: 1, backgroundColor: colors.white },
+});

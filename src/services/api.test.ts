@@ -1,6 +1,7 @@
-import { api } from './api';
+import { api, createApi } from './api';
 import * as auth from './auth';
 import { useAuthStore } from './authStore';
+import type { KeyValueStorage } from './storageTypes';
 import { secureStoreControl } from '../../test/fakeSecureStore';
 import { serveFixtures, unreachableBase } from '../../test/fixtureServer';
 
@@ -154,5 +155,44 @@ describe('session', () => {
     secureStoreControl.failing = true;
     await expect(useAuthStore.getState().logout()).rejects.toThrow();
     expect(useAuthStore.getState().user).toEqual(user);
+  });
+});
+
+describe('a store that reads synchronously (the web)', () => {
+  const memory = new Map<string, string>();
+  let failRead = false;
+  const store: KeyValueStorage = {
+    getItem: async (key) => memory.get(key) ?? null,
+    setItem: async (key, value) => void memory.set(key, value),
+    deleteItem: async (key) => void memory.delete(key),
+    readNow: (key) => {
+      if (failRead) throw new Error('storage is locked');
+      return memory.get(key) ?? null;
+    },
+  };
+  const client = createApi(store);
+
+  beforeEach(() => {
+    memory.clear();
+    failRead = false;
+    client.defaults.baseURL = `${server.url}/api/mobile`;
+    server.routes = { 'GET /products': { body: { products: [], total: 0 } } };
+  });
+
+  it('reads the token within the call, so the request carries the token stored when it was made', async () => {
+    memory.set('auth_token', 'first');
+    const first = client.get('/products');
+    memory.delete('auth_token');
+    const second = client.get('/products');
+    await Promise.all([first, second]);
+    const headers = server.requests.map((r) => r.headers.authorization).sort();
+    expect(headers).toEqual(['Bearer first', undefined]);
+  });
+
+  it('ends the request with the plain message when the read fails, sending nothing', async () => {
+    failRead = true;
+    const error = await failure(client.get('/products'));
+    expect(error.message).toBe('Something went wrong.');
+    expect(server.requests).toHaveLength(0);
   });
 });

@@ -1,6 +1,7 @@
-import { type AxiosInstance, create } from 'axios';
+import { type AxiosInstance, create, type InternalAxiosRequestConfig } from 'axios';
 
 import { secureStorage } from './storage';
+import type { KeyValueStorage } from './storageTypes';
 import { API_BASE } from '../config/settings';
 
 export const TOKEN_KEY = 'auth_token';
@@ -17,7 +18,13 @@ export function errorMessage(failure: unknown): string {
   return FALLBACK_MESSAGE;
 }
 
-function createApi(): AxiosInstance {
+function withToken(config: InternalAxiosRequestConfig, token: string | null): InternalAxiosRequestConfig {
+  if (token) config.headers.set('Authorization', `Bearer ${token}`);
+  else config.headers.delete('Authorization');
+  return config;
+}
+
+export function createApi(storage: KeyValueStorage): AxiosInstance {
   const client = create({
     baseURL: API_BASE,
     timeout: 15000,
@@ -25,12 +32,13 @@ function createApi(): AxiosInstance {
   });
 
   // The token is read afresh for every request, so sign-in and sign-out apply to the next call at once.
-  client.interceptors.request.use(async (config) => {
-    const token = await secureStorage.getItem(TOKEN_KEY);
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
-    else config.headers.delete('Authorization');
-    return config;
-  });
+  // Where the store reads synchronously, the request leaves within the call instead of a turn later.
+  const { readNow } = storage;
+  if (readNow) {
+    client.interceptors.request.use((config) => withToken(config, readNow(TOKEN_KEY)), undefined, { synchronous: true });
+  } else {
+    client.interceptors.request.use(async (config) => withToken(config, await storage.getItem(TOKEN_KEY)));
+  }
 
   client.interceptors.response.use(
     (reply) => reply,
@@ -40,4 +48,4 @@ function createApi(): AxiosInstance {
   return client;
 }
 
-export const api = createApi();
+export const api = createApi(secureStorage);

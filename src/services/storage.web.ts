@@ -11,4 +11,7 @@ export const secureStorage: KeyValueStorage = {
   async deleteItem(key) {
     window.localStorage.removeItem(key);
   },
+  readNow(key) {
+    return window.localStorage.getItem(key);
+  },
 };

@@ -2,6 +2,8 @@
 // 1,300 glyphs and would all ride along in the web bundle; the font file is the same.
 import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
 import createIconSet from '@expo/vector-icons/createIconSet';
+import * as Font from 'expo-font';
+import { Platform } from 'react-native';
 
 
 const glyphMap = {
@@ -74,3 +76,7 @@ const glyphMap = {
 export type Glyph = keyof typeof glyphMap;
 
 export const Ionicons = createIconSet(glyphMap, 'ionicons', font);
+
+// On the web the font starts loading with the app instead of with the first icon drawn, and with "swap"
+// no text waits for it (an icon draws nothing until its font is in).
+if (Platform.OS === 'web') Font.loadAsync({ ionicons: { uri: font, display: Font.FontDisplay.SWAP } }).catch(() => {});

@@ -2,15 +2,9 @@ import { useCallback, useRef, useState } from 'react';
 
 import { DEMO_CATEGORIES, DEMO_PRODUCTS } from './demo';
 import { isOnSale } from '../../../services/format';
-import type { Banner, Category, Product, ProductPage, Store } from '../../../services/records';
-import {
-  PAGE_SIZE,
-  getBanners,
-  getCategories,
-  getProducts,
-  getStores,
-  productQueries,
-} from '../../../services/shop';
+import { requestHomeFeed, takeHomeFeed, type TopResults } from '../../../services/homeFeed';
+import type { Banner, Category, Product, Store } from '../../../services/records';
+import { PAGE_SIZE, getProducts, productQueries } from '../../../services/shop';
 
 export interface HomeFeed {
   products: Product[];
@@ -46,7 +40,8 @@ const INITIAL: HomeFeed = {
 
 const DEMO_DEALS = DEMO_PRODUCTS.filter(isOnSale);
 
-type Lists = Omit<HomeFeed, 'loading' | 'refreshing' | 'loadingMore'>;
+// Every list but the stores strip, which has a reply of its own.
+type Lists = Omit<HomeFeed, 'loading' | 'refreshing' | 'loadingMore' | 'stores'>;
 
 function valueOf<T>(result: PromiseSettledResult<T>): T | undefined {
   return result.status === 'fulfilled' ? result.value : undefined;
@@ -56,39 +51,29 @@ function nonEmpty<T>(list: T[] | undefined): list is T[] {
   return Array.isArray(list) && list.length > 0;
 }
 
+const storesFrom = (result: PromiseSettledResult<Store[]>): Store[] => valueOf(result) ?? [];
+
 /** Each list falls back on its own; a failed request counts as one that gave nothing. */
-function listsFrom(
-  results: [
-    PromiseSettledResult<ProductPage>,
-    PromiseSettledResult<Category[]>,
-    PromiseSettledResult<ProductPage>,
-    PromiseSettledResult<ProductPage>,
-    PromiseSettledResult<ProductPage>,
-    PromiseSettledResult<Store[]>,
-    PromiseSettledResult<Banner[]>,
-  ],
-): Lists {
+function listsFrom(results: TopResults): Lists {
   const lists: Lists = {
     products: DEMO_PRODUCTS,
     flashDeals: DEMO_DEALS,
     newArrivals: [],
     popular: [],
     categories: DEMO_CATEGORIES,
-    stores: [],
     banners: [],
     page: 1,
     hasMore: false,
     total: 0,
   };
   try {
-    const [grid, categories, deals, newest, popular, stores, banners] = [
+    const [grid, categories, deals, newest, popular, banners] = [
       valueOf(results[0]),
       valueOf(results[1]),
       valueOf(results[2]),
       valueOf(results[3]),
       valueOf(results[4]),
       valueOf(results[5]),
-      valueOf(results[6]),
     ];
     if (nonEmpty(grid?.products)) lists.products = grid.products;
     lists.total = grid?.total ?? 0;
@@ -97,7 +82,6 @@ function listsFrom(
     if (nonEmpty(deals?.products)) lists.flashDeals = deals.products;
     lists.newArrivals = newest?.products ?? [];
     lists.popular = popular?.products ?? [];
-    lists.stores = stores ?? [];
     lists.banners = banners ?? [];
   } catch {
     // Whatever was set stays; the grid, categories and deals keep their demo fallbacks.
@@ -105,31 +89,36 @@ function listsFrom(
   return lists;
 }
 
-/** Home's seven lists, loaded together and applied in one step, and the paging of its grid. */
+/**
+ * Home's seven lists, loaded together, and the paging of its grid. The opening load shows the feed once the six
+ * lists above the stores strip have settled and fills the strip, at the foot of the page, when its reply lands;
+ * a refresh keeps the feed on screen until all seven have settled and replaces every list in one step.
+ */
 export function useHomeFeed() {
   const [feed, setFeed] = useState<HomeFeed>(INITIAL);
   // Read synchronously by loadMore, so a double tap cannot ask for a page twice.
   const paging = useRef({ page: 1, hasMore: true, busy: false });
   // Bumped when a load starts and when it lands: a grid page asked for before belongs to another listing.
   const listing = useRef(0);
+  // Bumped by every load: a stores reply of an earlier load must not land over a later one's.
+  const loads = useRef(0);
 
   const load = useCallback(async (refresh = false) => {
     listing.current += 1;
+    loads.current += 1;
+    const started = loads.current;
     if (refresh) setFeed((f) => ({ ...f, refreshing: true }));
-    const results = await Promise.allSettled([
-      getProducts(productQueries.all(1)),
-      getCategories(),
-      getProducts(productQueries.sale()),
-      getProducts(productQueries.strip('newest')),
-      getProducts(productQueries.strip('popular')),
-      getStores(),
-      getBanners(),
-    ] as const);
-    const lists = listsFrom(results);
+    // The opening load adopts the requests that start-up already sent; a refresh asks afresh.
+    const requests = refresh ? requestHomeFeed() : takeHomeFeed();
+    const [top, stores] = refresh ? await Promise.all([requests.top, requests.stores]) : [await requests.top, null];
+    const lists = listsFrom(top);
     listing.current += 1;
     paging.current.page = lists.page;
     paging.current.hasMore = lists.hasMore;
-    setFeed((f) => ({ ...f, ...lists, loading: false, refreshing: false }));
+    setFeed((f) => ({ ...f, ...lists, ...(stores ? { stores: storesFrom(stores) } : null), loading: false, refreshing: false }));
+    if (stores) return;
+    const late = await requests.stores;
+    if (started === loads.current) setFeed((f) => ({ ...f, stores: storesFrom(late) }));
   }, []);
 
   const loadMore = useCallback(async () => {

@@ -1,0 +1,72 @@
+import type { Figure } from './browser';
+import type { BenchShop } from './shop';
+import { homeLists } from './shop';
+import type { Category } from '../src/services/records';
+
+const RUNS = 3;
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+interface Sample {
+  performance: number;
+  lcp: number;
+  tbt: number;
+  fcp: number;
+}
+
+/**
+ * Lighthouse's mobile preset (simulated slow 4G, 4x slower CPU), performance only, on Debian's chromium:
+ * Home, a product and a category, each the median of three runs.
+ */
+export async function measureLighthouse(chromePath: string, site: string, shop: BenchShop): Promise<Figure[]> {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const { grid } = await homeLists(shop);
+  const { categories } = await shop.get<{ categories: Category[] }>('/categories');
+  if (!grid.length || !categories.length) throw new Error('The shop server has no product or no category to open.');
+  const pages: [string, string][] = [
+    ['home', `${site}/`],
+    ['product', `${site}/product/${encodeURIComponent(grid[0].slug)}`],
+    ['category', `${site}/category/${encodeURIComponent(String(categories[0].id))}`],
+  ];
+
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-quic', '--no-first-run'],
+    logLevel: 'silent',
+  });
+  const figures: Figure[] = [];
+  try {
+    for (const [name, url] of pages) {
+      const samples: Sample[] = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error', output: 'json' });
+        const lhr = result?.lhr;
+        const score = lhr?.categories.performance?.score;
+        if (!lhr || score == null) throw new Error(`Lighthouse gave no performance score for ${url}: ${lhr?.runtimeError?.message ?? 'no report'}`);
+        const ms = (id: string) => {
+          const value = lhr.audits[id]?.numericValue;
+          if (typeof value !== 'number') throw new Error(`Lighthouse gave no ${id} for ${url}.`);
+          return value;
+        };
+        // Where the main thread went, as a progress note.
+        if (run === 0) process.stderr.write(`  ${name}: main thread ${lhr.audits['mainthread-work-breakdown']?.displayValue ?? '?'}\n`);
+        samples.push({ performance: score * 100, lcp: ms('largest-contentful-paint'), tbt: ms('total-blocking-time'), fcp: ms('first-contentful-paint') });
+      }
+      const pick = (key: keyof Sample) => median(samples.map((s) => s[key]));
+      figures.push(
+        [`lighthouse_${name}_performance`, Math.round(pick('performance')), 'score'],
+        [`lighthouse_${name}_performance_runs`, samples.map((s) => Math.round(s.performance)).join('/'), 'score'],
+        [`lighthouse_${name}_lcp_ms`, Math.round(pick('lcp')), 'ms'],
+        [`lighthouse_${name}_tbt_ms`, Math.round(pick('tbt')), 'ms'],
+        [`lighthouse_${name}_fcp_ms`, Math.round(pick('fcp')), 'ms'],
+      );
+    }
+  } finally {
+    chrome.kill();
+  }
+  return figures;
+}

@@ -1,0 +1,82 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { secureStoreControl } from '../../../../test/fakeSecureStore';
+import { type FixtureServer, type RecordedRequest, startFixtureServer } from '../../../../test/fixtureServer';
+import { renderApp } from '../../../../test/render';
+import { api } from '../../../services/api';
+import { startHomeFeed } from '../../../services/homeFeed';
+import type { Product } from '../../../services/records';
+
+let server: FixtureServer;
+beforeAll(async () => {
+  server = await startFixtureServer();
+});
+afterAll(() => server.close());
+
+const product = (id: string): Product => ({ id, slug: `slug-${id}`, name: `Product ${id}`, price: 1000, stock: 5, storeName: 'Shop' });
+
+beforeEach(() => {
+  server.requests.length = 0;
+  api.defaults.baseURL = `${server.url}/api/mobile`;
+  server.routes = {
+    // Slow enough that the screen is drawn while the start-up requests are still in flight.
+    'GET /products': (req: RecordedRequest) => ({
+      body: { products: req.params.limit === '20' ? [product('s1'), product('s2')] : [], total: 2 },
+      delayMs: 80,
+    }),
+    'GET /categories': { body: { categories: [] } },
+    'GET /stores': { body: { stores: [] } },
+    'GET /banners': { body: { banners: [] } },
+  };
+});
+
+const key = (r: RecordedRequest) => `${r.path}?${r.query.map(([k, v]) => `${k}=${v}`).join('&')}`;
+
+const HOME_REQUESTS = [
+  '/products?limit=20&page=1&sort=newest',
+  '/categories?',
+  '/products?limit=8&onSale=1',
+  '/products?limit=12&sort=newest',
+  '/products?limit=12&sort=popular',
+  '/stores?',
+  '/banners?',
+];
+
+describe('Home feed sent at start-up', () => {
+  it('is adopted by the Home screen: its seven requests, asked once, fill the feed', async () => {
+    secureStoreControl.memory.set('auth_token', 'tok');
+    startHomeFeed();
+    renderApp({ user: null });
+    expect(await screen.findByTestId('product-card-s1')).toBeTruthy();
+    expect(server.requests.map(key).sort()).toEqual([...HOME_REQUESTS].sort());
+    // Each request read the token for itself.
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(HOME_REQUESTS.map(() => 'Bearer tok'));
+  });
+
+  it('is handed over once: pull-to-refresh asks the server afresh', async () => {
+    startHomeFeed();
+    renderApp({ user: null });
+    await screen.findByTestId('product-card-s1');
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+    expect(server.requests.map(key).sort()).toEqual([...HOME_REQUESTS, ...HOME_REQUESTS].sort());
+  });
+
+  it('shows the feed before the stores reply lands, then fills the stores strip', async () => {
+    let answer: (() => void) | undefined;
+    const storesReplied = new Promise<void>((resolve) => (answer = resolve));
+    server.routes['GET /stores'] = async () => {
+      await storesReplied;
+      return { body: { stores: [{ id: 'st1', name: 'Lahore Looms', slug: 'lahore-looms', _count: { products: 3 } }] } };
+    };
+    startHomeFeed();
+    renderApp({ user: null });
+    expect(await screen.findByTestId('product-card-s1')).toBeTruthy();
+    expect(screen.queryByText('Our Stores')).toBeNull();
+    await act(async () => answer!());
+    expect(await screen.findByText('Lahore Looms')).toBeTruthy();
+  });
+});

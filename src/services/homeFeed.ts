@@ -1,0 +1,47 @@
+// Home's seven opening requests. They can leave at start-up, before the Home screen exists; the screen's
+// first load then takes over the requests already in flight instead of asking again.
+import type { Banner, Category, ProductPage, Store } from './records';
+import { getBanners, getCategories, getProducts, getStores, productQueries } from './shop';
+
+type Settled<T extends unknown[]> = { [K in keyof T]: PromiseSettledResult<T[K]> };
+
+/** The six lists at the top of Home: grid page 1, categories, deals, newest, popular, banners. */
+export type TopResults = Settled<[ProductPage, Category[], ProductPage, ProductPage, ProductPage, Banner[]]>;
+
+export interface HomeRequests {
+  top: Promise<TopResults>;
+  /** The stores strip at the very end of the page. */
+  stores: Promise<PromiseSettledResult<Store[]>>;
+}
+
+/**
+ * Sends the seven requests at once; each settles on its own, a failure stops none of the others. The stores
+ * request goes last: over HTTP/1.1 a browser opens six connections to a host, so the seventh waits for a free
+ * one, and the strip it feeds is the one furthest down the page.
+ */
+export function requestHomeFeed(): HomeRequests {
+  const top = Promise.allSettled([
+    getProducts(productQueries.all(1)),
+    getCategories(),
+    getProducts(productQueries.sale()),
+    getProducts(productQueries.strip('newest')),
+    getProducts(productQueries.strip('popular')),
+    getBanners(),
+  ] as const) as Promise<TopResults>;
+  const stores = Promise.allSettled([getStores()]).then(([result]) => result);
+  return { top, stores };
+}
+
+let early: HomeRequests | null = null;
+
+/** Start-up: the requests leave now, while the session is read and the screens are still being built. */
+export function startHomeFeed(): void {
+  early ??= requestHomeFeed();
+}
+
+/** The requests started at start-up, handed over once; with none waiting, a fresh set. */
+export function takeHomeFeed(): HomeRequests {
+  const taken = early ?? requestHomeFeed();
+  early = null;
+  return taken;
+}
