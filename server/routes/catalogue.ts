@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import type { Db } from '../db';
+import { type Db, statementCache } from '../db';
 import { HttpError, parseInput } from '../http';
 import { pictureUrl } from '../pictures';
 
@@ -133,18 +133,19 @@ function listItem(row: ProductRow, origin: string) {
 }
 
 export function registerCatalogueRoutes(app: FastifyInstance, db: Db, originOf: (req: FastifyRequest) => string) {
+  const sql = statementCache(db);
   app.get('/products', (req) => {
     const q = parseInput(listQuery, req.query);
     const where: string[] = [];
     const params: (string | number)[] = [];
 
     if (q.categoryId !== undefined) {
-      if (!db.prepare('SELECT 1 FROM categories WHERE id = ?').get(q.categoryId)) throw new HttpError(404, 'Category not found.');
+      if (!sql('SELECT 1 FROM categories WHERE id = ?').get(q.categoryId)) throw new HttpError(404, 'Category not found.');
       where.push('p.category_id = ?');
       params.push(q.categoryId);
     }
     if (q.storeId !== undefined) {
-      if (!db.prepare('SELECT 1 FROM stores WHERE id = ?').get(q.storeId)) throw new HttpError(404, 'Store not found.');
+      if (!sql('SELECT 1 FROM stores WHERE id = ?').get(q.storeId)) throw new HttpError(404, 'Store not found.');
       where.push('p.store_id = ?');
       params.push(q.storeId);
     }
@@ -171,9 +172,8 @@ export function registerCatalogueRoutes(app: FastifyInstance, db: Db, originOf: 
     const whereSql = where.length ? `WHERE ${where.join(' AND ')}` : '';
     const limit = q.limit ?? 20;
     const page = q.page ?? 1;
-    const total = (db.prepare(`SELECT COUNT(*) AS n ${PRODUCT_FROM} ${whereSql}`).get(...params) as { n: number }).n;
-    const rows = db
-      .prepare(`SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} ${whereSql} ORDER BY ${SORTS[q.sort ?? 'newest']} LIMIT ? OFFSET ?`)
+    const total = (sql(`SELECT COUNT(*) AS n ${PRODUCT_FROM} ${whereSql}`).get(...params) as { n: number }).n;
+    const rows = sql(`SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} ${whereSql} ORDER BY ${SORTS[q.sort ?? 'newest']} LIMIT ? OFFSET ?`)
       .all(...params, limit, (page - 1) * limit) as ProductRow[];
     const origin = originOf(req);
     return { products: rows.map((r) => listItem(r, origin)), total, page, limit };
@@ -181,14 +181,12 @@ export function registerCatalogueRoutes(app: FastifyInstance, db: Db, originOf: 
 
   app.get('/products/slug', (req) => {
     const { slug } = parseInput(slugQuery, req.query);
-    const row = db.prepare(`SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} WHERE p.slug = ?`).get(slug) as ProductRow | undefined;
+    const row = sql(`SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} WHERE p.slug = ?`).get(slug) as ProductRow | undefined;
     if (!row) throw new HttpError(404, 'Product not found.');
     const origin = originOf(req);
-    const images = db
-      .prepare('SELECT id, position FROM product_images WHERE product_id = ? ORDER BY position')
+    const images = sql('SELECT id, position FROM product_images WHERE product_id = ? ORDER BY position')
       .all(row.id) as { id: string; position: number }[];
-    const reviews = db
-      .prepare('SELECT * FROM reviews WHERE product_id = ? ORDER BY created_at DESC, id')
+    const reviews = sql('SELECT * FROM reviews WHERE product_id = ? ORDER BY created_at DESC, id')
       .all(row.id) as {
       id: string;
       user_name: string | null;
@@ -220,8 +218,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, db: Db, originOf: 
   });
 
   app.get('/categories', (req) => {
-    const rows = db
-      .prepare(
+    const rows = sql(
         `SELECT c.id, c.slug, c.name, (SELECT COUNT(*) FROM products p WHERE p.category_id = c.id) AS products
          FROM categories c ORDER BY c.position, c.id`,
       )
@@ -241,8 +238,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, db: Db, originOf: 
   });
 
   app.get('/stores', (req) => {
-    const rows = db
-      .prepare(
+    const rows = sql(
         `SELECT s.id, s.slug, s.name, s.description, s.vendor_id, s.city, s.has_logo,
            (SELECT COUNT(*) FROM products p WHERE p.store_id = s.id) AS products,
            (SELECT ROUND(AVG(p.rating), 1) FROM products p WHERE p.store_id = s.id AND p.review_count > 0) AS rating
@@ -276,7 +272,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, db: Db, originOf: 
   });
 
   app.get('/banners', (req) => {
-    const rows = db.prepare('SELECT id, title, subtitle FROM banners ORDER BY position, id').all() as {
+    const rows = sql('SELECT id, title, subtitle FROM banners ORDER BY position, id').all() as {
       id: string;
       title: string;
       subtitle: string | null;

@@ -26,6 +26,8 @@ function createApi(): AxiosInstance {
 
   // The token is read afresh for every request, so sign-in and sign-out apply to the next call at once.
   client.interceptors.request.use(async (config) => {
+    // The sign-out names the token it ends: it goes out while that token is being deleted.
+    if (config.headers.has('Authorization')) return config;
     const token = await secureStorage.getItem(TOKEN_KEY);
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
     else config.headers.delete('Authorization');
