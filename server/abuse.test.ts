@@ -229,15 +229,18 @@ const cases: Case[] = [
   {
     name: 'two cancels of one order at the same instant return its units once',
     file: true,
+    env: { SHOP_RATE_LIMIT: 'off' },
     async run(app) {
       const { regular } = twoProducts(app);
       app.shopDb.prepare('UPDATE products SET stock = 100 WHERE id = ?').run(regular.id);
+      const token = await signIn(app);
+      // The window between a read and a write is small: many rounds make a race show.
       const numbers: string[] = [];
-      for (let i = 0; i < 5; i += 1) {
-        const res = await call(app, 'POST', '/orders', { token: await signIn(app), body: orderBody([{ productId: regular.id, quantity: 3 }]) });
+      for (let i = 0; i < 25; i += 1) {
+        const res = await call(app, 'POST', '/orders', { token, body: orderBody([{ productId: regular.id, quantity: 3 }]) });
         numbers.push(res.body.orderNumber);
       }
-      expect(productRow(app, regular.id).stock).toBe(85);
+      expect(productRow(app, regular.id).stock).toBe(25);
       const [first, second] = await cancelTwiceAtOnce(app.shopDb.name, numbers);
       numbers.forEach((number, round) => {
         const outcomes = [first[round], second[round]];
