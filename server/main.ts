@@ -16,7 +16,8 @@ async function main() {
     corsOrigins: process.env.SHOP_CORS_ORIGINS,
     demoPassword: process.env.SHOP_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     ...limitOptionsFromEnv(process.env),
-    logger: serverLogger(process.env.LOG_LEVEL || 'info'),
+    // One log line per request costs the list route about a fifth of its rate: requests are logged from "info".
+    logger: serverLogger(process.env.LOG_LEVEL || 'warn'),
   });
 
   const stop = async (signal: string) => {
