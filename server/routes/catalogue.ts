@@ -134,7 +134,22 @@ function listItem(row: ProductRow, origin: string) {
 
 export function registerCatalogueRoutes(app: FastifyInstance, db: Db, originOf: (req: FastifyRequest) => string) {
   const sql = statementCache(db);
-  app.get('/products', (req) => {
+  // Lists are answered from memory until anything in the database changes: a write on this connection moves
+  // total_changes(), a write from another process (the order-status command) moves data_version.
+  const changes = sql('SELECT total_changes()').pluck();
+  const version = sql('PRAGMA data_version').pluck();
+  const lists = { mark: '', replies: new Map<string, string>() };
+  const LIST_REPLIES_KEPT = 500;
+  app.get('/products', (req, reply) => {
+    const mark = `${version.get()}:${changes.get()}`;
+    if (mark !== lists.mark) {
+      lists.replies.clear();
+      lists.mark = mark;
+    }
+    const key = `${originOf(req)} ${req.url}`;
+    const kept = lists.replies.get(key);
+    if (kept !== undefined) return reply.type('application/json; charset=utf-8').send(kept);
+
     const q = parseInput(listQuery, req.query);
     const where: string[] = [];
     const params: (string | number)[] = [];
@@ -176,7 +191,10 @@ export function registerCatalogueRoutes(app: FastifyInstance, db: Db, originOf: 
     const rows = sql(`SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} ${whereSql} ORDER BY ${SORTS[q.sort ?? 'newest']} LIMIT ? OFFSET ?`)
       .all(...params, limit, (page - 1) * limit) as ProductRow[];
     const origin = originOf(req);
-    return { products: rows.map((r) => listItem(r, origin)), total, page, limit };
+    const text = JSON.stringify({ products: rows.map((r) => listItem(r, origin)), total, page, limit });
+    if (lists.replies.size >= LIST_REPLIES_KEPT) lists.replies.clear();
+    lists.replies.set(key, text);
+    return reply.type('application/json; charset=utf-8').send(text);
   });
 
   app.get('/products/slug', (req) => {
