@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import autocannon from 'autocannon';
 
 import type { Figure } from './browser';
@@ -17,12 +19,16 @@ interface LoadResult {
 }
 
 const CONNECTIONS = 50;
+const FLOOD_CONNECTIONS = 10;
 const SECONDS = 10;
 const WORKERS = 2;
 
 // autocannon's own worker threads make the load, so it does not share the shop server's event loop.
-async function load(options: Omit<autocannon.Options, 'connections' | 'duration' | 'workers'>): Promise<LoadResult> {
-  const result = await autocannon({ ...options, connections: CONNECTIONS, duration: SECONDS, workers: WORKERS });
+async function load(
+  options: Omit<autocannon.Options, 'connections' | 'duration' | 'workers'>,
+  connections = CONNECTIONS,
+): Promise<LoadResult> {
+  const result = await autocannon({ ...options, connections, duration: SECONDS, workers: WORKERS });
   return {
     requestsPerSecond: result.requests.average,
     total: result.requests.total,
@@ -34,6 +40,33 @@ async function load(options: Omit<autocannon.Options, 'connections' | 'duration'
     non2xx: result.non2xx,
     duration: result.duration,
   };
+}
+
+/** One request at a time on one kept-alive connection: the time each takes, in milliseconds. */
+async function sequentialTimes(url: string, until: Promise<unknown>): Promise<number[]> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  const once = () =>
+    new Promise<number>((resolve, reject) => {
+      const started = performance.now();
+      http
+        .get(url, { agent }, (res) => {
+          res.resume();
+          res.on('end', () => (res.statusCode === 200 ? resolve(performance.now() - started) : reject(new Error(`GET answered ${res.statusCode}`))));
+        })
+        .on('error', reject);
+    });
+  let done = false;
+  const stop = () => (done = true);
+  until.then(stop, stop);
+  const times: number[] = [];
+  while (!done) times.push(await once());
+  agent.destroy();
+  return times;
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
 }
 
 /** Figure 7: the local shop server under 50 concurrent clients on loopback, 10 s per endpoint, no added delay. */
@@ -64,6 +97,19 @@ export async function measureServer(shop: BenchShop): Promise<Figure[]> {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(order),
   });
+  // Wrong sign-ins from 10 connections (every one hashed: the bench shop runs with limits off) while one shopper
+  // browses the first page, one request after another.
+  const flood = load(
+    {
+      url: `${shop.origin}/api/mobile/auth/login`,
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'demo@velmora.pk', password: 'a-wrong-guess' }),
+    },
+    FLOOD_CONNECTIONS,
+  );
+  const browsing = await sequentialTimes(`${shop.origin}/api/mobile/products?limit=20`, flood);
+  const signIns = await flood;
   const placed = (shop.app.shopDb.prepare('SELECT COUNT(*) AS n FROM orders WHERE shipping_name = ?').get('Bench Shopper') as { n: number }).n;
 
   const figures = (name: string, r: LoadResult): Figure[] => [
@@ -72,5 +118,12 @@ export async function measureServer(shop: BenchShop): Promise<Figure[]> {
     [`server_${name}_p50_latency_ms`, r.p50, 'ms'],
     [`server_${name}_failed`, r.errors + r.timeouts + r.non2xx, 'responses'],
   ];
-  return [...figures('products', products20), ...figures('orders', orders), ['server_orders_placed', placed, 'orders']];
+  return [
+    ...figures('products', products20),
+    ...figures('orders', orders),
+    ['server_orders_placed', placed, 'orders'],
+    ['server_sign_in_flood_requests_per_s', Math.round(signIns.requestsPerSecond), 'req/s'],
+    ['server_products_under_sign_in_flood_p99_ms', Number(percentile(browsing, 99).toFixed(1)), 'ms'],
+    ['server_products_under_sign_in_flood_requests', browsing.length, 'requests'],
+  ];
 }

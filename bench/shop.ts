@@ -17,7 +17,8 @@ export interface BenchShop {
  * so a later shop with another delay listens on the same port as the first.
  */
 export async function startShop(delayMs: number | string, port = 0): Promise<BenchShop> {
-  const app = await buildServer({ dbFile: ':memory:', seed: true, delayMs, logger: false });
+  // The load figures send thousands of orders from one address.
+  const app = await buildServer({ dbFile: ':memory:', seed: true, delayMs, logger: false, rateLimit: 'off' });
   await listenWithRetry(app, port);
   const address = app.server.address();
   if (!address || typeof address !== 'object') throw new Error('The shop server has no address.');

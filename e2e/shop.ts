@@ -17,7 +17,8 @@ export interface Shop {
 /** The local shop server in this process: a fresh in-memory database with the development shop. */
 export async function startShop(): Promise<Shop> {
   const password = process.env.SHOP_DEMO_PASSWORD?.trim() || DEFAULT_DEMO_PASSWORD;
-  const app: FastifyInstance = await buildServer({ dbFile: ':memory:', seed: true, demoPassword: password });
+  // The journeys sign in and order many times from one address, in parallel.
+  const app: FastifyInstance = await buildServer({ dbFile: ':memory:', seed: true, demoPassword: password, rateLimit: 'off' });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address !== 'object') throw new Error('The shop server has no address.');

@@ -1,9 +1,13 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import helmet from '@fastify/helmet';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 
-import { corsOriginCheck, parseDelay, pickDelay } from './config';
+import { purgeExpiredSessions } from './auth';
+import { corsOriginCheck, DEFAULT_LIMITS, type Limits, parseCount, parseDelay, parsePublicOrigin, parseSwitch, pickDelay } from './config';
 import { type Db, openDatabase } from './db';
 import { HttpError } from './http';
+import { registerLimits } from './limits';
+import { DEFAULT_ORDER_CAPS } from './orders';
 import { originOf, registerPictureRoutes } from './pictures';
 import { registerAccountRoutes } from './routes/account';
 import { registerCatalogueRoutes } from './routes/catalogue';
@@ -26,7 +30,21 @@ export interface ServerOptions {
   /** Start from an empty database file. */
   reset?: boolean;
   logger?: FastifyServerOptions['logger'];
+  /** "off" (or false) turns every per-address and per-account limit off, for load tests and benchmarks. */
+  rateLimit?: 'on' | 'off' | boolean;
+  /** Allowances per address or account; each one left out keeps its default. */
+  limits?: Partial<Limits>;
+  /** Units of one product one order may hold. */
+  maxLineQty?: number;
+  /** Units one order may hold in all. */
+  maxOrderQty?: number;
+  /** Origin of picture addresses, e.g. "https://shop.example"; by default the origin each request came in on. */
+  publicOrigin?: string;
 }
+
+const SESSION_PURGE_MS = 60 * 60 * 1000;
+// Replies that carry a shopper's own data or a token: never kept by a browser or a proxy.
+const PRIVATE_ROUTES = new Set(['/me', '/auth/login', '/auth/logout', '/auth/register', '/orders', '/orders/detail'].map((p) => API_PREFIX + p));
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -37,6 +55,7 @@ declare module 'fastify' {
 function friendlyFrameworkError(error: FastifyError): { status: number; message: string } {
   const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
   if (status === 413) return { status, message: 'The request is too large.' };
+  if (status === 414) return { status, message: 'The address is too long.' };
   if (status === 415) return { status, message: 'Please send the request as JSON.' };
   if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') return { status: 400, message: 'The request body is empty.' };
   if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
@@ -46,9 +65,27 @@ function friendlyFrameworkError(error: FastifyError): { status: number; message:
   return { status, message: 'Something went wrong on our side. Please try again.' };
 }
 
+// The one way a failure leaves the server: `{ error }` with a text fit to show, never the request echoed back.
+function sendFailure(error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) {
+  if (error instanceof HttpError) return reply.code(error.statusCode).headers(error.headers).send({ error: error.message });
+  const { status, message } = friendlyFrameworkError(error as FastifyError);
+  if (status >= 500) request.log.error({ err: error }, 'request failed');
+  return reply.code(status).send({ error: message });
+}
+
+function definedOnly<T extends object>(record: T): Partial<T> {
+  return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as Partial<T>;
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const delay = parseDelay(options.delayMs);
   const allowOrigin = corsOriginCheck(options.corsOrigins);
+  const publicOrigin = parsePublicOrigin(options.publicOrigin);
+  const limited = parseSwitch('SHOP_RATE_LIMIT', options.rateLimit, true);
+  const caps = {
+    maxLineQty: parseCount('SHOP_MAX_LINE_QTY', options.maxLineQty) ?? DEFAULT_ORDER_CAPS.maxLineQty,
+    maxOrderQty: parseCount('SHOP_MAX_ORDER_QTY', options.maxOrderQty) ?? DEFAULT_ORDER_CAPS.maxOrderQty,
+  };
   const db = openDatabase(options.dbFile ?? ':memory:', { reset: options.reset });
   if (options.seed) seedIfEmpty(db, { demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD });
 
@@ -57,9 +94,24 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     bodyLimit: BODY_LIMIT,
     // Query strings stay flat texts; repeated keys become lists and are refused by validation.
     routerOptions: { maxParamLength: 200 },
+    // Addresses the router cannot take (a bad escape, an overlong part) get the same plain refusal as the rest.
+    frameworkErrors: (error, request, reply) => sendFailure(error, request, reply.header('X-Content-Type-Options', 'nosniff')),
   });
   app.decorate('shopDb', db);
-  app.addHook('onClose', async () => db.close());
+  purgeExpiredSessions(db);
+  const purge = setInterval(() => purgeExpiredSessions(db), SESSION_PURGE_MS);
+  purge.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(purge);
+    db.close();
+  });
+
+  await app.register(helmet, {
+    // Replies are data and generated pictures: nothing in them may load, run or be framed.
+    contentSecurityPolicy: { useDefaults: false, directives: { defaultSrc: ["'none'"], frameAncestors: ["'none'"] } },
+    // Plain HTTP on a LAN is normal for this server; HSTS belongs to the front that terminates TLS.
+    strictTransportSecurity: false,
+  });
 
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined || allowOrigin(origin)),
@@ -68,12 +120,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     maxAge: 600,
   });
 
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.statusCode).send({ error: error.message });
-    const { status, message } = friendlyFrameworkError(error);
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
-    return reply.code(status).send({ error: message });
-  });
+  app.setErrorHandler((error: FastifyError, request, reply) => sendFailure(error, request, reply));
   app.setNotFoundHandler((request, reply) => reply.code(404).send({ error: 'Not found.' }));
 
   const fallbackOrigin = () => {
@@ -82,7 +129,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       ? `http://${address.family === 'IPv6' ? `[${address.address}]` : address.address}:${address.port}`
       : 'http://127.0.0.1';
   };
-  const origin = (req: Parameters<typeof originOf>[0]) => originOf(req, fallbackOrigin);
+  const origin = publicOrigin ? () => publicOrigin : (req: FastifyRequest) => originOf(req, fallbackOrigin);
+  const limits = await registerLimits(app, limited, { ...DEFAULT_LIMITS, ...definedOnly(options.limits ?? {}) });
 
   registerPictureRoutes(app, db);
   app.get('/', async () => ({ name: 'Velmora shop server', api: API_PREFIX }));
@@ -94,10 +142,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
           await new Promise((resolve) => setTimeout(resolve, pickDelay(delay)));
         });
       }
+      api.addHook('onRequest', async (request, reply) => {
+        if (PRIVATE_ROUTES.has(request.routeOptions.url ?? '')) reply.header('Cache-Control', 'no-store');
+      });
       api.get('/health', async () => ({ ok: true }));
       registerCatalogueRoutes(api, db, origin);
-      registerAccountRoutes(api, db);
-      registerOrderRoutes(api, db, origin);
+      registerAccountRoutes(api, db, limits);
+      registerOrderRoutes(api, db, origin, limits, caps);
     },
     { prefix: API_PREFIX },
   );

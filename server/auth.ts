@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomUUID, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyRequest } from 'fastify';
 
@@ -10,13 +10,30 @@ const SESSION_DAYS = 30;
 // Hashing a random password for unknown e-mails keeps the failure time alike for both cases.
 const DUMMY_SALT = randomBytes(16).toString('hex');
 
-export function hashPassword(password: string, salt: string = randomBytes(16).toString('hex')) {
-  const hash = scryptSync(password.normalize('NFKC'), salt, KEY_LENGTH).toString('hex');
-  return { hash, salt };
+export interface PasswordHash {
+  hash: string;
+  salt: string;
 }
 
-export function verifyPassword(password: string, salt: string, expectedHex: string): boolean {
-  const actual = Buffer.from(hashPassword(password, salt).hash, 'hex');
+const newSalt = () => randomBytes(16).toString('hex');
+
+// A hash takes tens of milliseconds: it runs on libuv's thread pool so the catalogue keeps answering meanwhile.
+export function hashPassword(password: string, salt: string = newSalt()): Promise<PasswordHash> {
+  return new Promise((resolve, reject) => {
+    scrypt(password.normalize('NFKC'), salt, KEY_LENGTH, (failure, key) => {
+      if (failure) reject(failure);
+      else resolve({ hash: key.toString('hex'), salt });
+    });
+  });
+}
+
+/** The same hash in one go, for seeding before the server listens. */
+export function hashPasswordNow(password: string, salt: string = newSalt()): PasswordHash {
+  return { hash: scryptSync(password.normalize('NFKC'), salt, KEY_LENGTH).toString('hex'), salt };
+}
+
+export async function verifyPassword(password: string, salt: string, expectedHex: string): Promise<boolean> {
+  const actual = Buffer.from((await hashPassword(password, salt)).hash, 'hex');
   const expected = Buffer.from(expectedHex, 'hex');
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
@@ -35,8 +52,7 @@ export interface UserRow {
   created_at: string;
 }
 
-export function createUser(db: Db, input: { name: string; email: string; password: string }, createdAt = new Date()) {
-  const { hash, salt } = hashPassword(input.password);
+export function createUser(db: Db, input: { name: string; email: string }, { hash, salt }: PasswordHash, createdAt = new Date()) {
   const id = randomUUID();
   db.prepare(
     'INSERT INTO users (id, name, email, password_hash, password_salt, image, created_at) VALUES (?, ?, ?, ?, ?, NULL, ?)',
@@ -48,13 +64,13 @@ export function findUserByEmail(db: Db, email: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
 }
 
-export function checkCredentials(db: Db, email: string, password: string): UserRow | undefined {
+export async function checkCredentials(db: Db, email: string, password: string): Promise<UserRow | undefined> {
   const user = findUserByEmail(db, email);
   if (!user) {
-    hashPassword(password, DUMMY_SALT);
+    await hashPassword(password, DUMMY_SALT);
     return undefined;
   }
-  return verifyPassword(password, user.password_salt, user.password_hash) ? user : undefined;
+  return (await verifyPassword(password, user.password_salt, user.password_hash)) ? user : undefined;
 }
 
 export function startSession(db: Db, userId: string, now = new Date()): string {
@@ -67,6 +83,16 @@ export function startSession(db: Db, userId: string, now = new Date()): string {
     expires.toISOString(),
   );
   return token;
+}
+
+/** Ends the session of the token the request carries; an unknown or missing token changes nothing. */
+export function endSession(db: Db, request: FastifyRequest): void {
+  const token = bearerToken(request);
+  if (token && token.length <= 200) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenDigest(token));
+}
+
+export function purgeExpiredSessions(db: Db, now = new Date()): number {
+  return db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now.toISOString()).changes;
 }
 
 function bearerToken(request: FastifyRequest): string | undefined {

@@ -1,7 +1,13 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 
+import { openDatabase } from './db';
+import { moveOrder } from './orders';
 import { MAX_LIMIT } from './routes/catalogue';
-import { baseUrl, call, seededShop } from './testServer';
+import { baseUrl, call, orderBody, seededShop } from './testServer';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -238,5 +244,33 @@ describe('categories, stores, banners and pictures', () => {
     expect(allowed.headers['access-control-allow-origin']).toBe('http://localhost:8081');
     const foreign = await call(app, 'GET', '/banners', { headers: { origin: 'https://evil.example' } });
     expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('lists answered from memory', () => {
+  it('show every change at once: a write here, an order, a write from another process', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-lists-'));
+    const shop = await seededShop({ dbFile: path.join(dir, 'shop.sqlite'), rateLimit: 'off' });
+    const other = openDatabase(shop.shopDb.name);
+    try {
+      const first = async () => (await call(shop, 'GET', '/products', { query: { limit: '1' } })).body.products[0];
+      const product = await first();
+      expect(await first()).toEqual(product);
+
+      shop.shopDb.prepare('UPDATE products SET stock = 40 WHERE id = ?').run(product.id);
+      expect((await first()).stock).toBe(40);
+      const placed = await call(shop, 'POST', '/orders', { body: orderBody([{ productId: product.id, quantity: 2 }]) });
+      expect(placed.status).toBe(201);
+      expect(await first()).toMatchObject({ stock: 38, soldCount: product.soldCount + 2 });
+      // The order-status command runs in its own process, on its own connection.
+      moveOrder(other, placed.body.orderNumber, 'CANCELLED');
+      expect((await first()).stock).toBe(40);
+      other.prepare('UPDATE products SET name = ? WHERE id = ?').run('Renamed elsewhere', product.id);
+      expect((await first()).name).toBe('Renamed elsewhere');
+    } finally {
+      other.close();
+      await shop.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

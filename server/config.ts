@@ -1,4 +1,5 @@
 // Settings shared by the entry point and buildServer, each parsed once with a clear failure.
+import type { ServerOptions } from './app';
 
 export interface DelayRange {
   min: number;
@@ -36,19 +37,130 @@ export function corsOriginCheck(setting: string | undefined): (origin: string) =
   return (origin) => list.includes(origin);
 }
 
-/** Request logging that keeps secrets out: no auth headers, and no order ids (a guest order's id is the key to it). */
+// A guest order's id is the key to it. It is hidden by the name the query parser gave it, so no spelling of the
+// name ("%6FrderId") slips it into the log.
+function loggedUrl(req: { url: string; query?: unknown }): string {
+  const at = req.url.indexOf('?');
+  if (at < 0) return req.url;
+  const entries: [string, unknown][] =
+    req.query && typeof req.query === 'object'
+      ? Object.entries(req.query)
+      : [...new URLSearchParams(req.url.slice(at + 1))];
+  const shown = entries.flatMap(([key, value]) =>
+    (Array.isArray(value) ? value : [value]).map(
+      (v) => `${encodeURIComponent(key)}=${/orderid/i.test(key) ? '[hidden]' : encodeURIComponent(String(v))}`,
+    ),
+  );
+  return `${req.url.slice(0, at)}?${shown.join('&')}`;
+}
+
+/** Request logging that keeps secrets out: no auth headers, and no order ids. */
 export function serverLogger(level: string, stream?: { write(line: string): void }) {
   return {
     level,
     ...(stream ? { stream } : {}),
     redact: ['req.headers.authorization', 'req.headers.cookie'],
     serializers: {
-      req: (req: { method: string; url: string; hostname?: string; ip?: string }) => ({
+      req: (req: { method: string; url: string; query?: unknown; hostname?: string; ip?: string }) => ({
         method: req.method,
-        url: req.url.replace(/([?&]orderId=)[^&#]*/gi, '$1[hidden]'),
+        url: loggedUrl(req),
         hostname: req.hostname,
         remoteAddress: req.ip,
       }),
     },
+  };
+}
+
+/** How many requests one client (an address, or an account for failed sign-ins) may make in a window. */
+export interface Allowance {
+  max: number;
+  windowMs: number;
+}
+
+export interface Limits {
+  /** Every sign-in attempt, per address. */
+  signIn: Allowance;
+  /** Failed sign-ins per account; once used up, that account's sign-in waits for the rest of the window. */
+  signInFailures: Allowance;
+  /** Registrations per address. */
+  register: Allowance;
+  /** Every order attempt, per address. */
+  orders: Allowance;
+  /** Orders placed without an account, per address. */
+  guestOrders: Allowance;
+}
+
+const UNIT_MS = { s: 1000, m: 60_000, h: 3_600_000 } as const;
+
+export function parseAllowance(name: string, value: string): Allowance {
+  const match = /^\s*(\d{1,9})\s*\/\s*(\d{1,6})\s*([smh])\s*$/.exec(value);
+  const max = Number(match?.[1]);
+  const windowMs = Number(match?.[2]) * UNIT_MS[(match?.[3] ?? 's') as keyof typeof UNIT_MS];
+  if (!match || max < 1 || windowMs < 1000) {
+    throw new Error(`${name} must be a count per window such as "10/15m" (s, m or h), not "${value}".`);
+  }
+  return { max, windowMs };
+}
+
+export const DEFAULT_LIMITS: Limits = {
+  signIn: parseAllowance('signIn', '30/15m'),
+  signInFailures: parseAllowance('signInFailures', '10/15m'),
+  register: parseAllowance('register', '10/1h'),
+  orders: parseAllowance('orders', '30/1h'),
+  guestOrders: parseAllowance('guestOrders', '5/1h'),
+};
+
+export const LIMIT_SETTINGS: Record<keyof Limits, string> = {
+  signIn: 'SHOP_SIGN_IN_LIMIT',
+  signInFailures: 'SHOP_SIGN_IN_FAILURE_LIMIT',
+  register: 'SHOP_REGISTER_LIMIT',
+  orders: 'SHOP_ORDER_LIMIT',
+  guestOrders: 'SHOP_GUEST_ORDER_LIMIT',
+};
+
+export function parseSwitch(name: string, value: string | boolean | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  if (typeof value === 'boolean') return value;
+  const text = value.trim().toLowerCase();
+  if (text === 'on') return true;
+  if (text === 'off') return false;
+  throw new Error(`${name} must be "on" or "off", not "${value}".`);
+}
+
+export function parseCount(name: string, value: string | number | undefined): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const n = typeof value === 'number' ? value : /^\s*\d{1,9}\s*$/.test(value) ? Number(value) : NaN;
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number of at least 1, not "${value}".`);
+  return n;
+}
+
+/** An origin such as "https://shop.example" (no path); trailing slashes are dropped. */
+export function parsePublicOrigin(value: string | undefined): string | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(value.trim());
+  } catch {
+    url = undefined;
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || url.pathname.replace(/\/+$/, '') !== '' || url.search || url.hash || url.username) {
+    throw new Error(`SHOP_PUBLIC_ORIGIN must be an origin such as "https://shop.example", not "${value}".`);
+  }
+  return url.origin;
+}
+
+/** The limits and caps of the environment, each checked at start; unset ones keep their defaults. */
+export function limitOptionsFromEnv(env: Record<string, string | undefined>): ServerOptions {
+  const limits: Partial<Limits> = {};
+  for (const [key, name] of Object.entries(LIMIT_SETTINGS) as [keyof Limits, string][]) {
+    const value = env[name];
+    if (value !== undefined && value.trim() !== '') limits[key] = parseAllowance(name, value);
+  }
+  return {
+    rateLimit: parseSwitch('SHOP_RATE_LIMIT', env.SHOP_RATE_LIMIT, true),
+    limits,
+    maxLineQty: parseCount('SHOP_MAX_LINE_QTY', env.SHOP_MAX_LINE_QTY),
+    maxOrderQty: parseCount('SHOP_MAX_ORDER_QTY', env.SHOP_MAX_ORDER_QTY),
+    publicOrigin: parsePublicOrigin(env.SHOP_PUBLIC_ORIGIN),
   };
 }

@@ -184,3 +184,19 @@ export function setMeta(db: Db, key: string, value: string): void {
     value,
   );
 }
+
+/**
+ * Statements kept by their text, so a query is compiled once rather than on every request. The catalogue's
+ * texts come from a fixed set of parts (filters, sorts, up to eight search words), so the set stays small.
+ */
+export function statementCache(db: Db): (sql: string) => Database.Statement {
+  const kept = new Map<string, Database.Statement>();
+  return (sql) => {
+    let statement = kept.get(sql);
+    if (!statement) {
+      statement = db.prepare(sql);
+      kept.set(sql, statement);
+    }
+    return statement;
+  };
+}

@@ -1,5 +1,5 @@
 import { buildServer } from './app';
-import { serverLogger } from './config';
+import { limitOptionsFromEnv, serverLogger } from './config';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from './seed';
 
 async function main() {
@@ -15,7 +15,9 @@ async function main() {
     delayMs: process.env.SHOP_DELAY_MS,
     corsOrigins: process.env.SHOP_CORS_ORIGINS,
     demoPassword: process.env.SHOP_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
-    logger: serverLogger(process.env.LOG_LEVEL ?? 'info'),
+    ...limitOptionsFromEnv(process.env),
+    // One log line per request costs the list route about a fifth of its rate: requests are logged from "info".
+    logger: serverLogger(process.env.LOG_LEVEL || 'warn'),
   });
 
   const stop = async (signal: string) => {

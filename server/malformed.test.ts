@@ -7,7 +7,8 @@ let token: string;
 let productId: string;
 let demoOrderId: string;
 beforeAll(async () => {
-  app = await seededShop();
+  // Every case comes from one address; limits have their own tests.
+  app = await seededShop({ rateLimit: 'off' });
   token = await signIn(app);
   productId = twoProducts(app).regular.id;
   demoOrderId = (app.shopDb.prepare('SELECT id FROM orders LIMIT 1').get() as { id: string }).id;
@@ -82,7 +83,7 @@ const cases: Case[] = [
   ['order quantity zero', 'POST', '/orders', { body: order({}, 0) }, 400, /whole number of at least 1/],
   ['order quantity negative', 'POST', '/orders', { body: order({}, -3) }, 400, /whole number of at least 1/],
   ['order quantity fractional', 'POST', '/orders', { body: order({}, 0.5) }, 400, /whole number of at least 1/],
-  ['order quantity huge', 'POST', '/orders', { body: order({}, 1e308) }, 400, /At most 999/],
+  ['order quantity huge', 'POST', '/orders', { body: order({}, 1e308) }, 400, /At most 10 units of/],
   ['order quantity beyond safe integers', 'POST', '/orders', { raw: JSON.stringify(order()).replace('"quantity":1', '"quantity":1e400') }, 400, /quantity/],
   ['order unknown product', 'POST', '/orders', { body: { ...order(), items: [{ productId: 'prd_0000', quantity: 1 }] } }, 404, /no longer available/],
   ['order product as a path', 'POST', '/orders', { body: { ...order(), items: [{ productId: '../../etc/passwd', quantity: 1 }] } }, 404, /no longer available/],

@@ -4,8 +4,9 @@ import { moveOrder } from './orders';
 import { call, orderBody, productRow, seededShop, signIn, twoProducts } from './testServer';
 
 let app: FastifyInstance;
+// These place hundreds of orders from one address.
 beforeAll(async () => {
-  app = await seededShop();
+  app = await seededShop({ rateLimit: 'off' });
 });
 afterAll(() => app.close());
 

@@ -8,7 +8,15 @@ export const ORDER_STATUSES = ['PENDING', 'CONFIRMED', 'PROCESSING', 'SHIPPED', 
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
 const PROGRESS: OrderStatus[] = ['PENDING', 'CONFIRMED', 'PROCESSING', 'SHIPPED', 'DELIVERED'];
 
-export const MAX_LINE_QUANTITY = 999;
+export interface OrderCaps {
+  /** Units of one product in one order. */
+  maxLineQty: number;
+  /** Units of all products in one order. */
+  maxOrderQty: number;
+}
+
+// One order cannot empty the shelves: a few units of a product, a modest basket in all.
+export const DEFAULT_ORDER_CAPS: OrderCaps = { maxLineQty: 10, maxOrderQty: 50 };
 const FIRST_ORDER_NUMBER = 100001;
 
 export interface OrderInput {
@@ -38,7 +46,7 @@ export function formatOrderNumber(n: number): string {
 }
 
 // Everything is checked and written in one transaction: a refused order leaves no trace and no stock taken.
-export function placeOrder(db: Db, input: OrderInput, userId: string | null, now = new Date()) {
+export function placeOrder(db: Db, input: OrderInput, userId: string | null, now = new Date(), caps = DEFAULT_ORDER_CAPS) {
   if (input.items.length === 0) throw new HttpError(400, 'Your cart is empty.');
 
   const findProduct = db.prepare(
@@ -61,10 +69,14 @@ export function placeOrder(db: Db, input: OrderInput, userId: string | null, now
       }
       const line = lines.get(product.id);
       const quantity = (line?.quantity ?? 0) + q;
-      if (quantity > MAX_LINE_QUANTITY) {
-        throw new HttpError(400, `At most ${MAX_LINE_QUANTITY} units of "${product.name}" can be ordered at once.`);
+      if (quantity > caps.maxLineQty) {
+        throw new HttpError(400, `At most ${caps.maxLineQty} units of "${product.name}" can be ordered at once.`);
       }
       lines.set(product.id, { product, quantity });
+    }
+    const units = [...lines.values()].reduce((sum, line) => sum + line.quantity, 0);
+    if (units > caps.maxOrderQty) {
+      throw new HttpError(400, `An order can hold at most ${caps.maxOrderQty} units in all; this one has ${units}.`);
     }
 
     for (const { product, quantity } of lines.values()) {
@@ -277,36 +289,36 @@ export function nextStatus(status: string): OrderStatus | undefined {
   return i >= 0 && i < PROGRESS.length - 1 ? PROGRESS[i + 1] : undefined;
 }
 
-// Orders only move forward; a delivered or cancelled order is final.
+// Orders only move forward; a delivered or cancelled order is final. The read, the checks and the writes are one
+// immediate transaction, so two moves at once (the server and this command, or two commands) cannot both pass.
 export function moveOrder(db: Db, reference: string, target: string, now = new Date()) {
   const ref = reference.trim();
   const numberMatch = /^(?:VM-)?(\d+)$/i.exec(ref);
-  const order = (
-    numberMatch
-      ? db.prepare('SELECT * FROM orders WHERE number = ?').get(Number(numberMatch[1]))
-      : db.prepare('SELECT * FROM orders WHERE id = ?').get(ref)
-  ) as OrderRow | undefined;
-  if (!order) throw new Error(`No order "${reference}".`);
+  const findOrder = numberMatch
+    ? () => db.prepare('SELECT * FROM orders WHERE number = ?').get(Number(numberMatch[1]))
+    : () => db.prepare('SELECT * FROM orders WHERE id = ?').get(ref);
 
-  const wanted = target.trim().toUpperCase();
-  const status = wanted === 'NEXT' ? nextStatus(order.status) : (ORDER_STATUSES as readonly string[]).includes(wanted) ? (wanted as OrderStatus) : undefined;
-  if (wanted !== 'NEXT' && !status) throw new Error(`Unknown status "${target}". Use one of ${ORDER_STATUSES.join(', ')} or next.`);
-  if (!status || order.status === 'DELIVERED' || order.status === 'CANCELLED') {
-    throw new Error(`Order ${formatOrderNumber(order.number)} is ${order.status} and cannot move on.`);
-  }
-  if (status !== 'CANCELLED' && PROGRESS.indexOf(status) <= PROGRESS.indexOf(order.status as OrderStatus)) {
-    throw new Error(`Order ${formatOrderNumber(order.number)} is already ${order.status}.`);
-  }
+  const move = db.transaction(() => {
+    const order = findOrder() as OrderRow | undefined;
+    if (!order) throw new Error(`No order "${reference}".`);
 
-  const tracking =
-    order.tracking_number ?? (status === 'SHIPPED' || status === 'DELIVERED' ? trackingNumber() : null);
-  db.transaction(() => {
-    db.prepare('UPDATE orders SET status = ?, tracking_number = ?, updated_at = ? WHERE id = ?').run(
-      status,
-      tracking,
-      now.toISOString(),
-      order.id,
-    );
+    const wanted = target.trim().toUpperCase();
+    const status = wanted === 'NEXT' ? nextStatus(order.status) : (ORDER_STATUSES as readonly string[]).includes(wanted) ? (wanted as OrderStatus) : undefined;
+    if (wanted !== 'NEXT' && !status) throw new Error(`Unknown status "${target}". Use one of ${ORDER_STATUSES.join(', ')} or next.`);
+    if (!status || order.status === 'DELIVERED' || order.status === 'CANCELLED') {
+      throw new Error(`Order ${formatOrderNumber(order.number)} is ${order.status} and cannot move on.`);
+    }
+    if (status !== 'CANCELLED' && PROGRESS.indexOf(status) <= PROGRESS.indexOf(order.status as OrderStatus)) {
+      throw new Error(`Order ${formatOrderNumber(order.number)} is already ${order.status}.`);
+    }
+
+    const tracking =
+      order.tracking_number ?? (status === 'SHIPPED' || status === 'DELIVERED' ? trackingNumber() : null);
+    // Only from the status just read: should anything else have moved the order, nothing is written.
+    const moved = db
+      .prepare('UPDATE orders SET status = ?, tracking_number = ?, updated_at = ? WHERE id = ? AND status = ?')
+      .run(status, tracking, now.toISOString(), order.id, order.status);
+    if (moved.changes !== 1) throw new Error(`Order ${formatOrderNumber(order.number)} was moved meanwhile; nothing was changed.`);
     // A cancelled order gives its units back to the shelf.
     if (status === 'CANCELLED') {
       db.prepare(
@@ -315,6 +327,7 @@ export function moveOrder(db: Db, reference: string, target: string, now = new D
          WHERE id IN (SELECT product_id FROM order_items WHERE order_id = ?)`,
       ).run(order.id, order.id, order.id);
     }
-  })();
-  return { orderId: order.id, orderNumber: formatOrderNumber(order.number), from: order.status, status, trackingNumber: tracking };
+    return { orderId: order.id, orderNumber: formatOrderNumber(order.number), from: order.status, status, trackingNumber: tracking };
+  });
+  return move.immediate();
 }

@@ -131,6 +131,8 @@ export const pictureUrl = {
   banner: (origin: string, bannerId: string) => `${origin}/pictures/banners/${encodeURIComponent(bannerId)}.svg`,
 };
 
+export const PICTURE_POLICY = "default-src 'none'; style-src 'unsafe-inline'";
+
 function svgFile(file: string): string | undefined {
   const match = /^([A-Za-z0-9_-]{1,80})\.svg$/.exec(file);
   return match?.[1];
@@ -143,6 +145,8 @@ export function registerPictureRoutes(app: FastifyInstance, db: Db): void {
       .header('Content-Type', 'image/svg+xml; charset=utf-8')
       .header('Cache-Control', 'public, max-age=86400')
       .header('Cross-Origin-Resource-Policy', 'cross-origin')
+      // An SVG opened on its own is a document: it may draw with its inline styles and nothing more.
+      .header('Content-Security-Policy', PICTURE_POLICY)
       .send(svg);
   };
 

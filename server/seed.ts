@@ -1,4 +1,4 @@
-import { createUser } from './auth';
+import { createUser, hashPasswordNow } from './auth';
 import { type Db, getMeta, setMeta } from './db';
 import { moveOrder, placeOrder } from './orders';
 
@@ -279,7 +279,7 @@ export function seedCatalogue(db: Db): void {
 }
 
 export function seedDemoShopper(db: Db, password: string): void {
-  const userId = createUser(db, { name: DEMO_NAME, email: DEMO_EMAIL, password }, new Date('2026-03-14T10:00:00.000Z'));
+  const userId = createUser(db, { name: DEMO_NAME, email: DEMO_EMAIL }, hashPasswordNow(password), new Date('2026-03-14T10:00:00.000Z'));
   const addAddress = db.prepare(
     'INSERT INTO addresses (id, user_id, label, line1, city, province, position) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildServer } from './app';
-import { corsOriginCheck, parseDelay } from './config';
+import { corsOriginCheck, limitOptionsFromEnv, parseDelay } from './config';
 import { call, seededShop } from './testServer';
 
 describe('settings', () => {
@@ -19,6 +19,32 @@ describe('settings', () => {
 
   it.each(['fast', '600-0', '-5', '1.5', -1])('refuses the delay %p', (value) => {
     expect(() => parseDelay(value)).toThrow(/SHOP_DELAY_MS/);
+  });
+
+  it('reads the limits and caps by their environment names, leaving unset ones to their defaults', () => {
+    expect(
+      limitOptionsFromEnv({ SHOP_RATE_LIMIT: ' OFF ', SHOP_GUEST_ORDER_LIMIT: '3/2h', SHOP_MAX_LINE_QTY: '25', SHOP_PUBLIC_ORIGIN: 'https://shop.example/' }),
+    ).toEqual({
+      rateLimit: false,
+      limits: { guestOrders: { max: 3, windowMs: 2 * 3600 * 1000 } },
+      maxLineQty: 25,
+      maxOrderQty: undefined,
+      publicOrigin: 'https://shop.example',
+    });
+    expect(limitOptionsFromEnv({})).toMatchObject({ rateLimit: true, limits: {} });
+  });
+
+  it.each([
+    ['SHOP_RATE_LIMIT', 'maybe'],
+    ['SHOP_SIGN_IN_LIMIT', 'lots'],
+    ['SHOP_SIGN_IN_FAILURE_LIMIT', '0/15m'],
+    ['SHOP_ORDER_LIMIT', '10/15d'],
+    ['SHOP_MAX_LINE_QTY', '0'],
+    ['SHOP_MAX_ORDER_QTY', '2.5'],
+    ['SHOP_PUBLIC_ORIGIN', 'https://shop.example/pictures'],
+    ['SHOP_PUBLIC_ORIGIN', 'javascript:alert(1)'],
+  ])('refuses %s=%p at start, naming the setting', (name, value) => {
+    expect(() => limitOptionsFromEnv({ [name]: value })).toThrow(new RegExp(`^${name} must`));
   });
 
   it.each([

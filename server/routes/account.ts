@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { checkCredentials, createUser, findUserByEmail, publicUser, requireUser, startSession } from '../auth';
+import { checkCredentials, createUser, endSession, findUserByEmail, hashPassword, publicUser, requireUser, startSession } from '../auth';
 import type { Db } from '../db';
 import { HttpError, parseInput } from '../http';
+import { type ShopLimits, TOO_MANY_ATTEMPTS } from '../limits';
 
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -39,22 +40,33 @@ const registerBody = z.object(
   { error: 'Please fill in your name, email and password.' },
 );
 
-export function registerAccountRoutes(app: FastifyInstance, db: Db) {
-  app.post('/auth/login', (req) => {
+export function registerAccountRoutes(app: FastifyInstance, db: Db, limits: ShopLimits) {
+  app.post('/auth/login', limits.perAddress('signIn', TOO_MANY_ATTEMPTS), async (req) => {
     const body = parseInput(loginBody, req.body);
     if (!body.email || !body.password) throw new HttpError(400, 'Please enter email and password.');
-    const user = checkCredentials(db, body.email, body.password);
-    if (!user) throw new HttpError(401, 'Invalid email or password.');
+    await limits.refuseLockedAccount(req, body.email);
+    const user = await checkCredentials(db, body.email, body.password);
+    if (!user) {
+      await limits.countFailedSignIn(req, body.email);
+      throw new HttpError(401, 'Invalid email or password.');
+    }
     const token = startSession(db, user.id);
     return { token, user: publicUser(user) };
   });
 
-  app.post('/auth/register', (req, reply) => {
+  // The token in the header stops working at once; signing out twice is no failure.
+  app.post('/auth/logout', (req) => {
+    endSession(db, req);
+    return { ok: true };
+  });
+
+  app.post('/auth/register', limits.perAddress('register', TOO_MANY_ATTEMPTS), async (req, reply) => {
     const body = parseInput(registerBody, req.body);
     const taken = () => new HttpError(409, 'An account with this email already exists. Please sign in instead.');
     if (findUserByEmail(db, body.email)) throw taken();
+    const password = await hashPassword(body.password);
     try {
-      const id = createUser(db, body);
+      const id = createUser(db, body, password);
       const user = db.prepare('SELECT * FROM users WHERE id = ?').get(id) as Parameters<typeof publicUser>[0];
       return reply.code(201).send({ ok: true, user: publicUser(user) });
     } catch (failure) {

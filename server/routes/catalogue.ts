@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import type { Db } from '../db';
+import { type Db, statementCache } from '../db';
 import { HttpError, parseInput } from '../http';
 import { pictureUrl } from '../pictures';
 
@@ -133,18 +133,34 @@ function listItem(row: ProductRow, origin: string) {
 }
 
 export function registerCatalogueRoutes(app: FastifyInstance, db: Db, originOf: (req: FastifyRequest) => string) {
-  app.get('/products', (req) => {
+  const sql = statementCache(db);
+  // Lists are answered from memory until anything in the database changes: a write on this connection moves
+  // total_changes(), a write from another process (the order-status command) moves data_version.
+  const changes = sql('SELECT total_changes()').pluck();
+  const version = sql('PRAGMA data_version').pluck();
+  const lists = { mark: '', replies: new Map<string, string>() };
+  const LIST_REPLIES_KEPT = 500;
+  app.get('/products', (req, reply) => {
+    const mark = `${version.get()}:${changes.get()}`;
+    if (mark !== lists.mark) {
+      lists.replies.clear();
+      lists.mark = mark;
+    }
+    const key = `${originOf(req)} ${req.url}`;
+    const kept = lists.replies.get(key);
+    if (kept !== undefined) return reply.type('application/json; charset=utf-8').send(kept);
+
     const q = parseInput(listQuery, req.query);
     const where: string[] = [];
     const params: (string | number)[] = [];
 
     if (q.categoryId !== undefined) {
-      if (!db.prepare('SELECT 1 FROM categories WHERE id = ?').get(q.categoryId)) throw new HttpError(404, 'Category not found.');
+      if (!sql('SELECT 1 FROM categories WHERE id = ?').get(q.categoryId)) throw new HttpError(404, 'Category not found.');
       where.push('p.category_id = ?');
       params.push(q.categoryId);
     }
     if (q.storeId !== undefined) {
-      if (!db.prepare('SELECT 1 FROM stores WHERE id = ?').get(q.storeId)) throw new HttpError(404, 'Store not found.');
+      if (!sql('SELECT 1 FROM stores WHERE id = ?').get(q.storeId)) throw new HttpError(404, 'Store not found.');
       where.push('p.store_id = ?');
       params.push(q.storeId);
     }
@@ -171,24 +187,24 @@ export function registerCatalogueRoutes(app: FastifyInstance, db: Db, originOf: 
     const whereSql = where.length ? `WHERE ${where.join(' AND ')}` : '';
     const limit = q.limit ?? 20;
     const page = q.page ?? 1;
-    const total = (db.prepare(`SELECT COUNT(*) AS n ${PRODUCT_FROM} ${whereSql}`).get(...params) as { n: number }).n;
-    const rows = db
-      .prepare(`SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} ${whereSql} ORDER BY ${SORTS[q.sort ?? 'newest']} LIMIT ? OFFSET ?`)
+    const total = (sql(`SELECT COUNT(*) AS n ${PRODUCT_FROM} ${whereSql}`).get(...params) as { n: number }).n;
+    const rows = sql(`SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} ${whereSql} ORDER BY ${SORTS[q.sort ?? 'newest']} LIMIT ? OFFSET ?`)
       .all(...params, limit, (page - 1) * limit) as ProductRow[];
     const origin = originOf(req);
-    return { products: rows.map((r) => listItem(r, origin)), total, page, limit };
+    const text = JSON.stringify({ products: rows.map((r) => listItem(r, origin)), total, page, limit });
+    if (lists.replies.size >= LIST_REPLIES_KEPT) lists.replies.clear();
+    lists.replies.set(key, text);
+    return reply.type('application/json; charset=utf-8').send(text);
   });
 
   app.get('/products/slug', (req) => {
     const { slug } = parseInput(slugQuery, req.query);
-    const row = db.prepare(`SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} WHERE p.slug = ?`).get(slug) as ProductRow | undefined;
+    const row = sql(`SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} WHERE p.slug = ?`).get(slug) as ProductRow | undefined;
     if (!row) throw new HttpError(404, 'Product not found.');
     const origin = originOf(req);
-    const images = db
-      .prepare('SELECT id, position FROM product_images WHERE product_id = ? ORDER BY position')
+    const images = sql('SELECT id, position FROM product_images WHERE product_id = ? ORDER BY position')
       .all(row.id) as { id: string; position: number }[];
-    const reviews = db
-      .prepare('SELECT * FROM reviews WHERE product_id = ? ORDER BY created_at DESC, id')
+    const reviews = sql('SELECT * FROM reviews WHERE product_id = ? ORDER BY created_at DESC, id')
       .all(row.id) as {
       id: string;
       user_name: string | null;
@@ -220,8 +236,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, db: Db, originOf: 
   });
 
   app.get('/categories', (req) => {
-    const rows = db
-      .prepare(
+    const rows = sql(
         `SELECT c.id, c.slug, c.name, (SELECT COUNT(*) FROM products p WHERE p.category_id = c.id) AS products
          FROM categories c ORDER BY c.position, c.id`,
       )
@@ -241,8 +256,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, db: Db, originOf: 
   });
 
   app.get('/stores', (req) => {
-    const rows = db
-      .prepare(
+    const rows = sql(
         `SELECT s.id, s.slug, s.name, s.description, s.vendor_id, s.city, s.has_logo,
            (SELECT COUNT(*) FROM products p WHERE p.store_id = s.id) AS products,
            (SELECT ROUND(AVG(p.rating), 1) FROM products p WHERE p.store_id = s.id AND p.review_count > 0) AS rating
@@ -276,7 +290,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, db: Db, originOf: 
   });
 
   app.get('/banners', (req) => {
-    const rows = db.prepare('SELECT id, title, subtitle FROM banners ORDER BY position, id').all() as {
+    const rows = sql('SELECT id, title, subtitle FROM banners ORDER BY position, id').all() as {
       id: string;
       title: string;
       subtitle: string | null;

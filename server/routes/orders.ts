@@ -5,7 +5,8 @@ import { cityBelongsTo, isProvince } from '../../common/regions';
 import { authenticate, requireUser, SESSION_EXPIRED } from '../auth';
 import type { Db } from '../db';
 import { HttpError, parseInput } from '../http';
-import { findOrderFor, listOrders, placeOrder } from '../orders';
+import { type ShopLimits, TOO_MANY_ORDERS } from '../limits';
+import { findOrderFor, listOrders, type OrderCaps, placeOrder } from '../orders';
 import { pictureUrl } from '../pictures';
 
 const MAX_LINES = 100;
@@ -66,13 +67,19 @@ const detailQuery = z.object(
   { error: 'Please give an order id.' },
 );
 
-export function registerOrderRoutes(app: FastifyInstance, db: Db, originOf: (req: FastifyRequest) => string) {
+export function registerOrderRoutes(
+  app: FastifyInstance,
+  db: Db,
+  originOf: (req: FastifyRequest) => string,
+  limits: ShopLimits,
+  caps: OrderCaps,
+) {
   const pictureFor = (req: FastifyRequest) => {
     const origin = originOf(req);
     return (productId: string, position: number) => pictureUrl.product(origin, productId, position);
   };
 
-  app.post('/orders', (req, reply) => {
+  app.post('/orders', limits.perAddress('orders', TOO_MANY_ORDERS), async (req, reply) => {
     // A stale token is refused rather than silently turning a shopper's order into a guest order.
     const auth = authenticate(db, req);
     if (auth.kind === 'invalid') throw new HttpError(401, SESSION_EXPIRED);
@@ -81,7 +88,9 @@ export function registerOrderRoutes(app: FastifyInstance, db: Db, originOf: (req
       throw new HttpError(400, 'Your cart is empty.');
     }
     const body = parseInput(orderBody, req.body);
-    const placed = placeOrder(db, body, auth.kind === 'user' ? auth.user.id : null);
+    // Counted once the order is well formed, so a shopper's typing slips do not use up the allowance.
+    if (auth.kind === 'guest') await limits.countGuestOrder(req);
+    const placed = placeOrder(db, body, auth.kind === 'user' ? auth.user.id : null, new Date(), caps);
     return reply.code(201).send(placed);
   });
 

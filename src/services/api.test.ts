@@ -150,6 +150,62 @@ describe('session', () => {
     expect(useAuthStore.getState()).toMatchObject({ user: null, loaded: true });
   });
 
+  describe('sign-out', () => {
+    const signedIn = () => {
+      secureStoreControl.memory.set('auth_token', 'tok-1');
+      secureStoreControl.memory.set('auth_user', JSON.stringify(user));
+      useAuthStore.setState({ user, loaded: true });
+    };
+    const until = async (check: () => boolean) => {
+      while (!check()) await new Promise((resolve) => setTimeout(resolve, 5));
+    };
+
+    it('ends the session on the server once, with its token, without waiting for the reply', async () => {
+      let answer: () => void = () => {};
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      server.routes = {
+        'POST /auth/logout': async () => {
+          await held;
+          return { body: { ok: true } };
+        },
+        'GET /products': { body: { products: [], total: 0 } },
+      };
+      signedIn();
+      // Resolves while the server still holds its reply.
+      await useAuthStore.getState().logout();
+      expect(useAuthStore.getState().user).toBeNull();
+      expect([...secureStoreControl.memory.keys()]).toEqual([]);
+
+      await until(() => server.requestsTo('POST /auth/logout').length > 0);
+      answer();
+      await api.get('/products');
+      expect(server.requestsTo('POST /auth/logout').map((r) => r.headers.authorization)).toEqual(['Bearer tok-1']);
+      expect(server.requestsTo('GET /products')[0].headers.authorization).toBeUndefined();
+    });
+
+    it.each([
+      ['the server is down', false],
+      ['the server refuses', true],
+    ])('still signs out when %s', async (_case, reachable) => {
+      if (reachable) server.routes = { 'POST /auth/logout': { status: 500, body: { error: 'Down for maintenance.' } } };
+      else await unreachableBase();
+      signedIn();
+      await useAuthStore.getState().logout();
+      expect(useAuthStore.getState().user).toBeNull();
+      expect([...secureStoreControl.memory.keys()]).toEqual([]);
+      // The call was still made; waited for here so it cannot land in the next test.
+      if (reachable) await until(() => server.requestsTo('POST /auth/logout').length === 1);
+    });
+
+    it('sends nothing when no token is stored', async () => {
+      useAuthStore.setState({ user, loaded: true });
+      await useAuthStore.getState().logout();
+      server.routes = { 'GET /products': { body: { products: [], total: 0 } } };
+      await api.get('/products');
+      expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /products']);
+    });
+  });
+
   it('logout keeps the user when a deletion fails', async () => {
     useAuthStore.setState({ user, loaded: true });
     secureStoreControl.failing = true;

@@ -19,8 +19,9 @@ export function errorMessage(failure: unknown): string {
 }
 
 function withToken(config: InternalAxiosRequestConfig, token: string | null): InternalAxiosRequestConfig {
+  // The sign-out names the token it ends: it goes out while that token is being deleted.
+  if (config.headers.has('Authorization')) return config;
   if (token) config.headers.set('Authorization', `Bearer ${token}`);
-  else config.headers.delete('Authorization');
   return config;
 }
 

@@ -1,5 +1,6 @@
 import { api, FALLBACK_MESSAGE, TOKEN_KEY, USER_KEY } from './api';
 import type { User } from './records';
+import { endSession } from './shop';
 import { secureStorage } from './storage';
 
 interface LoginReply {
@@ -18,6 +19,14 @@ export async function login(email: string, password: string): Promise<User> {
 }
 
 export async function logout(): Promise<void> {
+  let token: string | null = null;
+  try {
+    token = await secureStorage.getItem(TOKEN_KEY);
+  } catch {
+    // Unreadable storage: the deletions below still run and report their own failure.
+  }
+  // Best effort and not waited for: signing out works offline, and the stored session goes whatever the reply.
+  if (token) endSession(token).catch(() => {});
   await secureStorage.deleteItem(TOKEN_KEY);
   await secureStorage.deleteItem(USER_KEY);
 }

@@ -82,6 +82,11 @@ export async function register(name: string, email: string, password: string): P
   await api.post('/auth/register', { name, email, password });
 }
 
+/** Ends the session of `token` on the server. */
+export async function endSession(token: string): Promise<void> {
+  await api.post('/auth/logout', {}, { headers: { Authorization: `Bearer ${token}` } });
+}
+
 export async function getMe(): Promise<User | null> {
   const { data } = await api.get('/me');
   return (data?.user as User | undefined) ?? null;

@@ -1,0 +1,346 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Writable } from 'node:stream';
+import { Worker } from 'node:worker_threads';
+
+import type { FastifyInstance } from 'fastify';
+
+import { startSession, tokenDigest } from './auth';
+import { limitOptionsFromEnv, serverLogger } from './config';
+import { PICTURE_POLICY } from './pictures';
+import { baseUrl, call, demo, orderBody, productRow, seededShop, signIn, twoProducts } from './testServer';
+
+// The shop as an attacker meets it: each case gets a fresh seeded shop on a real port, with default settings
+// unless the case names others (by their environment names, as an operator would set them).
+
+interface Case {
+  name: string;
+  env?: Record<string, string>;
+  file?: boolean;
+  log?: boolean;
+  run: (app: FastifyInstance, log: () => string) => Promise<void>;
+}
+
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-abuse-'));
+afterAll(() => fs.rmSync(tmp, { recursive: true, force: true }));
+
+const totalStock = (app: FastifyInstance) => (app.shopDb.prepare('SELECT SUM(stock) AS n FROM products').get() as { n: number }).n;
+const wrongSignIn = (app: FastifyInstance, email = demo.email) =>
+  call(app, 'POST', '/auth/login', { body: { email, password: 'a-wrong-guess' } });
+
+/** Two worker threads, each on its own connection to the shop's file, cancel each order at the same instant. */
+function cancelTwiceAtOnce(file: string, orderNumbers: string[]): Promise<{ ok: boolean; message?: string }[][]> {
+  const gate = new Int32Array(new SharedArrayBuffer(4 * orderNumbers.length));
+  const source = `
+    const { parentPort, workerData } = require('node:worker_threads');
+    require(workerData.tsx);
+    const { openDatabase } = require(workerData.db);
+    const { moveOrder } = require(workerData.orders);
+    const db = openDatabase(workerData.file);
+    const gate = new Int32Array(workerData.gate);
+    const outcomes = workerData.orderNumbers.map((number, round) => {
+      // Both threads arrive, then both go.
+      Atomics.add(gate, round, 1);
+      Atomics.notify(gate, round);
+      while (Atomics.load(gate, round) < 2) Atomics.wait(gate, round, 1, 50);
+      try {
+        moveOrder(db, number, 'CANCELLED');
+        return { ok: true };
+      } catch (failure) {
+        return { ok: false, message: failure.message };
+      }
+    });
+    db.close();
+    parentPort.postMessage(outcomes);`;
+  const workerData = {
+    tsx: require.resolve('tsx/cjs'),
+    db: require.resolve('./db'),
+    orders: require.resolve('./orders'),
+    file,
+    gate: gate.buffer,
+    orderNumbers,
+  };
+  const one = () =>
+    new Promise<{ ok: boolean; message?: string }[]>((resolve, reject) => {
+      const worker = new Worker(source, { eval: true, workerData });
+      worker.once('message', resolve);
+      worker.once('error', reject);
+    });
+  return Promise.all([one(), one()]);
+}
+
+const cases: Case[] = [
+  {
+    name: 'a flood of wrong sign-ins leaves the catalogue answering (passwords are hashed off the event loop)',
+    env: { SHOP_RATE_LIMIT: 'off' },
+    async run(app) {
+      const finished: string[] = [];
+      const flood = Array.from({ length: 12 }, (_, i) =>
+        wrongSignIn(app, `guess${i}@example.pk`).then((res) => {
+          expect(res.status).toBe(401);
+          finished.push('sign-in');
+        }),
+      );
+      const catalogue = call(app, 'GET', '/products', { query: { limit: '20' } }).then((res) => {
+        expect(res.status).toBe(200);
+        finished.push('catalogue');
+      });
+      await Promise.all([...flood, catalogue]);
+      // Hashing on the event loop would answer every sign-in queued ahead of the catalogue first.
+      expect(finished.indexOf('catalogue')).toBeLessThan(6);
+    },
+  },
+  {
+    name: 'wrong passwords lock that account with 429, Retry-After and a reason; other accounts sign in',
+    async run(app) {
+      await call(app, 'POST', '/auth/register', { body: { name: 'Other', email: 'other@example.pk', password: 'password9' } });
+      const statuses: number[] = [];
+      for (let i = 0; i < 11; i += 1) statuses.push((await wrongSignIn(app, ` ${demo.email.toUpperCase()}`)).status);
+      expect(statuses).toEqual([...Array(10).fill(401), 429]);
+
+      const locked = await call(app, 'POST', '/auth/login', { body: { email: demo.email, password: demo.password } });
+      expect(locked.status).toBe(429);
+      expect(locked.body).toEqual({ error: 'Too many attempts. Please try again in 15 minutes.' });
+      const retryAfter = Number(locked.headers['retry-after']);
+      expect(retryAfter).toBeGreaterThan(14 * 60);
+      expect(retryAfter).toBeLessThanOrEqual(15 * 60);
+      expect(app.shopDb.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual({ n: 0 });
+
+      expect(await signIn(app, 'other@example.pk', 'password9')).toEqual(expect.any(String));
+    },
+  },
+  {
+    name: 'sign-ins and registrations are limited per address, by their settings',
+    env: { SHOP_SIGN_IN_LIMIT: '3/1m', SHOP_REGISTER_LIMIT: '2/1h' },
+    async run(app) {
+      const signIns = [];
+      for (let i = 0; i < 4; i += 1) signIns.push(await wrongSignIn(app, `someone${i}@example.pk`));
+      expect(signIns.map((r) => r.status)).toEqual([401, 401, 401, 429]);
+      expect(signIns[3].body.error).toBe('Too many attempts. Please try again in a minute.');
+      expect(Number(signIns[3].headers['retry-after'])).toBeLessThanOrEqual(60);
+
+      const register = (i: number) =>
+        call(app, 'POST', '/auth/register', { body: { name: 'Mass', email: `mass${i}@example.pk`, password: 'password9' } });
+      const registrations = [await register(1), await register(2), await register(3)];
+      expect(registrations.map((r) => r.status)).toEqual([201, 201, 429]);
+      expect(registrations[2].body.error).toBe('Too many attempts. Please try again in 60 minutes.');
+      expect(app.shopDb.prepare("SELECT COUNT(*) AS n FROM users WHERE name = 'Mass'").get()).toEqual({ n: 2 });
+      // Browsing is not limited.
+      expect((await call(app, 'GET', '/products', { query: { limit: '1' } })).status).toBe(200);
+    },
+  },
+  {
+    name: 'one guest trying to take every unit gets under 5 % of the shop, each refusal naming its cap',
+    async run(app) {
+      const before = totalStock(app);
+      const refusals: { status: number; error: string; retryAfter?: string }[] = [];
+      let lineCap = Infinity;
+      let orderCap = Infinity;
+      let firstLine = '';
+      // An attacker who learns from each refusal and asks for what is still allowed.
+      for (let attempt = 0; attempt < 40 && refusals.at(-1)?.status !== 429; attempt += 1) {
+        const shelves = app.shopDb.prepare('SELECT id, stock FROM products WHERE stock > 0 ORDER BY stock DESC LIMIT 100').all() as {
+          id: string;
+          stock: number;
+        }[];
+        let left = orderCap;
+        const items = shelves
+          .map((p) => {
+            const quantity = Math.min(p.stock, lineCap, left);
+            left -= quantity;
+            return { productId: p.id, quantity };
+          })
+          .filter((i) => i.quantity > 0);
+        if (attempt === 0) firstLine = productRow(app, items[0].productId).name;
+        const res = await call(app, 'POST', '/orders', { body: orderBody(items) });
+        if (res.status === 201) continue;
+        refusals.push({ status: res.status, error: res.body.error, retryAfter: res.headers['retry-after'] as string | undefined });
+        lineCap = Number(/At most (\d+) units of/.exec(res.body.error)?.[1] ?? lineCap);
+        orderCap = Number(/at most (\d+) units in all/.exec(res.body.error)?.[1] ?? orderCap);
+      }
+      const taken = before - totalStock(app);
+      expect(taken).toBeGreaterThan(0);
+      expect(taken / before).toBeLessThan(0.05);
+
+      expect(refusals[0]).toMatchObject({ status: 400, error: `At most 10 units of "${firstLine}" can be ordered at once.` });
+      expect(refusals[1]).toMatchObject({ status: 400, error: expect.stringMatching(/^An order can hold at most 50 units in all; this one has \d+\.$/) });
+      expect(refusals.at(-1)).toMatchObject({
+        status: 429,
+        error: 'Too many orders without an account. Please sign in, or try again in 60 minutes.',
+        retryAfter: expect.stringMatching(/^\d+$/),
+      });
+      // A shopper with an account is not held up by the guest allowance of the address.
+      const { regular } = twoProducts(app);
+      const mine = await call(app, 'POST', '/orders', { token: await signIn(app), body: orderBody([{ productId: regular.id, quantity: 1 }]) });
+      expect(mine.status).toBe(201);
+    },
+  },
+  {
+    name: 'SHOP_RATE_LIMIT=off lifts every limit and SHOP_MAX_LINE_QTY moves the per-line cap',
+    env: { SHOP_RATE_LIMIT: 'off', SHOP_MAX_LINE_QTY: '20' },
+    async run(app) {
+      const statuses: number[] = [];
+      for (let i = 0; i < 12; i += 1) statuses.push((await wrongSignIn(app)).status);
+      expect(new Set(statuses)).toEqual(new Set([401]));
+      const { regular } = twoProducts(app);
+      app.shopDb.prepare('UPDATE products SET stock = 1000 WHERE id = ?').run(regular.id);
+      const placed = [];
+      for (let i = 0; i < 7; i += 1) placed.push((await call(app, 'POST', '/orders', { body: orderBody([{ productId: regular.id, quantity: 12 }]) })).status);
+      expect(new Set(placed)).toEqual(new Set([201]));
+      const over = await call(app, 'POST', '/orders', { body: orderBody([{ productId: regular.id, quantity: 21 }]) });
+      expect(over.body.error).toBe(`At most 20 units of "${regular.name}" can be ordered at once.`);
+    },
+  },
+  {
+    name: 'sign-out ends that session on the server at once; signing out again is no failure',
+    async run(app) {
+      const [token, other] = [await signIn(app), await signIn(app)];
+      expect((await call(app, 'GET', '/me', { token })).status).toBe(200);
+      const out = await call(app, 'POST', '/auth/logout', { token, body: {} });
+      expect(out).toMatchObject({ status: 200, body: { ok: true } });
+      expect(await call(app, 'GET', '/me', { token })).toMatchObject({ status: 401, body: { error: expect.stringMatching(/sign in/) } });
+      expect((await call(app, 'GET', '/orders', { token })).status).toBe(401);
+      expect((await call(app, 'POST', '/auth/logout', { token, body: {} })).status).toBe(200);
+      expect((await call(app, 'POST', '/auth/logout', {})).status).toBe(200);
+      // The shopper's other device stays signed in.
+      expect((await call(app, 'GET', '/me', { token: other })).status).toBe(200);
+    },
+  },
+  {
+    name: 'expired sessions are purged when the server starts',
+    file: true,
+    async run(app) {
+      const userId = (app.shopDb.prepare('SELECT id FROM users LIMIT 1').get() as { id: string }).id;
+      const stale = startSession(app.shopDb, userId, new Date(Date.now() - 31 * 24 * 3600 * 1000));
+      const fresh = startSession(app.shopDb, userId);
+      const file = app.shopDb.name;
+      await app.close();
+      const again = await seededShop({ dbFile: file, rateLimit: 'off' });
+      try {
+        const kept = (again.shopDb.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[]).map((r) => r.token_hash);
+        expect(kept).toEqual([tokenDigest(fresh)]);
+        expect(kept).not.toContain(tokenDigest(stale));
+      } finally {
+        await again.close();
+      }
+    },
+  },
+  {
+    name: 'two cancels of one order at the same instant return its units once',
+    file: true,
+    env: { SHOP_RATE_LIMIT: 'off' },
+    async run(app) {
+      const { regular } = twoProducts(app);
+      app.shopDb.prepare('UPDATE products SET stock = 100 WHERE id = ?').run(regular.id);
+      const token = await signIn(app);
+      // The window between a read and a write is small: many rounds make a race show.
+      const numbers: string[] = [];
+      for (let i = 0; i < 25; i += 1) {
+        const res = await call(app, 'POST', '/orders', { token, body: orderBody([{ productId: regular.id, quantity: 3 }]) });
+        numbers.push(res.body.orderNumber);
+      }
+      expect(productRow(app, regular.id).stock).toBe(25);
+      const [first, second] = await cancelTwiceAtOnce(app.shopDb.name, numbers);
+      numbers.forEach((number, round) => {
+        const outcomes = [first[round], second[round]];
+        expect(outcomes.filter((o) => o.ok)).toHaveLength(1);
+        expect(outcomes.find((o) => !o.ok)?.message).toBe(`Order ${number} is CANCELLED and cannot move on.`);
+      });
+      expect(productRow(app, regular.id).stock).toBe(100);
+    },
+  },
+  {
+    name: 'protective headers: nosniff everywhere, no-store on private replies, a locked-down policy on pictures',
+    async run(app) {
+      const token = await signIn(app);
+      const { regular } = twoProducts(app);
+      const placed = await call(app, 'POST', '/orders', { body: orderBody([{ productId: regular.id, quantity: 1 }]) });
+      const privateReplies = [
+        await call(app, 'GET', '/me', { token }),
+        await call(app, 'GET', '/me'),
+        await call(app, 'POST', '/auth/login', { body: { email: demo.email, password: demo.password } }),
+        await wrongSignIn(app),
+        await call(app, 'POST', '/auth/register', { body: { name: 'A', email: 'a@example.pk', password: 'password9' } }),
+        await call(app, 'POST', '/auth/logout', { token, body: {} }),
+        placed,
+        await call(app, 'GET', '/orders', { token: await signIn(app) }),
+        await call(app, 'GET', '/orders/detail', { query: { orderId: placed.body.orderId } }),
+      ];
+      for (const res of privateReplies) {
+        expect(res.headers['cache-control']).toBe('no-store');
+        expect(res.headers['x-content-type-options']).toBe('nosniff');
+      }
+      const list = await call(app, 'GET', '/products', { query: { limit: '1' } });
+      expect(list.headers['cache-control']).toBeUndefined();
+      expect(list.headers['x-content-type-options']).toBe('nosniff');
+
+      const picture = await fetch(list.body.products[0].imageUrl);
+      expect(picture.status).toBe(200);
+      expect(picture.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+      expect(picture.headers.get('content-security-policy')).toBe(PICTURE_POLICY);
+      expect(picture.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(picture.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
+      // CORS for the web shop is as before.
+      const preflight = await fetch(`${baseUrl(app)}/api/mobile/orders`, {
+        method: 'OPTIONS',
+        headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+      });
+      expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    },
+  },
+  {
+    name: 'the log never holds a guest order id, however its name is spelled; router errors echo nothing',
+    log: true,
+    async run(app, log) {
+      const { regular } = twoProducts(app);
+      const { orderId } = (await call(app, 'POST', '/orders', { body: orderBody([{ productId: regular.id, quantity: 1 }]) })).body;
+      for (const query of [`orderId=${orderId}`, `%6FrderId=${orderId}`, `o%72der%49d=${orderId}`, `orderId=x&orderId=${orderId}`]) {
+        expect((await call(app, 'GET', `/orders/detail?${query}`)).status).toBeLessThan(500);
+      }
+      const bad = [
+        await fetch(`${baseUrl(app)}/pictures/stores/%E0%A4echo-me.svg`),
+        await fetch(`${baseUrl(app)}/pictures/stores/echo-me${'x'.repeat(300)}.svg`),
+      ];
+      expect(bad.map((r) => r.status)).toEqual([400, 414]);
+      for (const res of bad) {
+        expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+        const text = await res.text();
+        expect(Object.keys(JSON.parse(text))).toEqual(['error']);
+        expect(text).not.toMatch(/pictures|stores|echo-me|xxxx/);
+      }
+      expect(log()).toContain('/api/mobile/orders/detail?orderId=[hidden]');
+      expect(log()).not.toContain(orderId);
+    },
+  },
+  {
+    name: 'SHOP_PUBLIC_ORIGIN fixes picture addresses, whatever Host a request names',
+    env: { SHOP_PUBLIC_ORIGIN: 'https://shop.example/' },
+    async run(app) {
+      const res = await call(app, 'GET', '/banners', { headers: { host: 'evil.example' } });
+      expect(res.body.banners[0].imageUrl).toMatch(/^https:\/\/shop\.example\/pictures\/banners\/.+\.svg$/);
+    },
+  },
+];
+
+describe('the shop under abuse', () => {
+  it.each(cases)('$name', async ({ env, file, log, run }) => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk, _encoding, done) {
+        lines.push(String(chunk));
+        done();
+      },
+    });
+    const app = await seededShop({
+      ...limitOptionsFromEnv(env ?? {}),
+      ...(file ? { dbFile: path.join(fs.mkdtempSync(path.join(tmp, 'shop-')), 'shop.sqlite') } : {}),
+      ...(log ? { logger: serverLogger('info', stream) } : {}),
+    });
+    try {
+      await run(app, () => lines.join(''));
+    } finally {
+      await app.close();
+    }
+  });
+});
