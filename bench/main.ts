@@ -9,8 +9,8 @@ import { type Front, startHttp2Front } from './http2Front';
 import { measureServer } from './load';
 import { type BenchShop, startShop } from './shop';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { serveStatic, type StaticSite } from '../e2e/staticServer';
-import { buildWeb } from '../e2e/webBuild';
+import { buildWeb } from '../scripts/web/build';
+import { serveWeb, type WebSite } from '../scripts/web/serve';
 
 const REPO = path.resolve(__dirname, '..');
 const OUT = path.join(REPO, 'bench', 'out');
@@ -68,9 +68,9 @@ export async function main(): Promise<number> {
   };
 
   let shop: BenchShop | undefined;
-  let site: StaticSite | undefined;
-  let h2Site: StaticSite | undefined;
-  let blankSite: StaticSite | undefined;
+  let site: WebSite | undefined;
+  let h2Site: WebSite | undefined;
+  let blankSite: WebSite | undefined;
   let front: Front | undefined;
   let browser: Browser | undefined;
   // Later shops take the first one's port, which the web build has inlined.
@@ -94,9 +94,9 @@ export async function main(): Promise<number> {
     const blankDir = path.join(OUT, 'blank');
     log(`… exporting the web build (API ${shop.origin}; a second one for ${front?.origin ?? 'no front'}) and the blank app`);
     const builds = await Promise.allSettled([
-      buildWeb(REPO, appDir, shop.origin),
+      buildWeb({ outDir: appDir, env: { ...process.env, EXPO_PUBLIC_API_ORIGIN: shop.origin } }),
       buildFixture(path.join(REPO, 'bench', 'fixture'), blankDir),
-      front ? buildWeb(REPO, h2Dir, front.origin) : Promise.reject(new Error('no HTTP/2 front')),
+      front ? buildWeb({ outDir: h2Dir, env: { ...process.env, EXPO_PUBLIC_API_ORIGIN: front.origin } }) : Promise.reject(new Error('no HTTP/2 front')),
     ]);
     const appBuilt = builds[0].status === 'fulfilled';
 
@@ -114,21 +114,22 @@ export async function main(): Promise<number> {
     });
 
     if (appBuilt) {
-      site = await serveStatic(appDir);
+      site = await serveWeb({ root: appDir, apiOrigin: shop.origin });
       const executablePath = findChromium();
       browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
       log(`  chromium ${browser.version()}, web shop at ${site.origin}`);
       const origin = site.origin;
       await attempt('time to a shopped Home and its requests', () => measureHome(browser!, origin, shop!, HOME_DELAY_MS));
       if (builds[2].status === 'fulfilled') {
-        h2Site = await serveStatic(h2Dir);
+        // The front hands the shop's own picture addresses through, so those stay allowed too.
+        h2Site = await serveWeb({ root: h2Dir, apiOrigin: front!.origin, pictureOrigins: [shop.origin] });
         const h2Origin = h2Site.origin;
         await attempt('the same Home with the API over HTTP/2', () =>
           measureHome(browser!, h2Origin, shop!, HOME_DELAY_MS, { prefix: 'home_http2', brief: true, ignoreHTTPSErrors: true }),
         );
       }
       if (builds[1].status === 'fulfilled') {
-        blankSite = await serveStatic(blankDir);
+        blankSite = await serveWeb({ root: blankDir, apiOrigin: shop.origin });
         const blankOrigin = blankSite.origin;
         await attempt('the blank app\'s first screen', () => measureBlankBoot(browser!, blankOrigin));
       }
