@@ -1,5 +1,6 @@
 import { NavigationContainer, type InitialState, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as SplashScreen from 'expo-splash-screen';
 import { type Ref, useEffect } from 'react';
 import { Platform } from 'react-native';
 
@@ -52,6 +53,15 @@ export function RootStack() {
   );
 }
 
+// The splash covers the session gate; it goes once the navigator has drawn its first screen.
+function hideSplash() {
+  try {
+    SplashScreen.hide();
+  } catch {
+    // Nothing to hide (no native splash, or already gone).
+  }
+}
+
 // The pressed control would keep focus inside the screen that the navigator now hides from readers.
 function releaseFocus() {
   const active = document.activeElement as HTMLElement | null;
@@ -80,7 +90,8 @@ export function AppNavigator({ initialState, navigationRef }: Props) {
       ref={navigationRef}
       initialState={initialState}
       theme={navigationTheme}
-      linking={Platform.OS === 'web' ? linking : undefined}
+      linking={linking}
+      onReady={hideSplash}
       onStateChange={Platform.OS === 'web' ? releaseFocus : undefined}
     >
       <RootStack />

@@ -1,5 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
 
 import { App } from './App';
 import { tabGlyph } from './BottomTabs';
@@ -8,6 +9,9 @@ import { unreachableBase } from '../../test/fixtureServer';
 import { renderApp } from '../../test/render';
 import { goToTab } from '../navigation/goToTab';
 import { type CartLine, useCartStore } from '../services/cartStore';
+
+// The native splash, stood in so its hiding can be watched.
+jest.mock('expo-splash-screen', () => ({ hide: jest.fn(), preventAutoHideAsync: jest.fn(() => Promise.resolve(true)) }));
 
 // Screens that load something fail fast here instead of reaching for the real shop.
 beforeAll(() => unreachableBase());
@@ -29,6 +33,19 @@ describe('session gate', () => {
     for (const label of ['Home', 'Categories', 'Cart', 'Wishlist', 'Account']) {
       expect(await screen.findAllByText(label)).not.toHaveLength(0);
     }
+  });
+
+  it('keeps the splash up while the session is read and hides it once the first screen is drawn', async () => {
+    const hide = jest.mocked(SplashScreen.hide);
+    hide.mockClear();
+    let release!: () => void;
+    secureStoreControl.gate = new Promise<void>((resolve) => (release = resolve));
+    render(<App />);
+    await act(async () => {});
+    expect(hide).not.toHaveBeenCalled();
+    await act(async () => release());
+    await screen.findAllByText('Wishlist');
+    await waitFor(() => expect(hide).toHaveBeenCalledTimes(1));
   });
 
   it('opens as a guest when the storage cannot be read', async () => {
