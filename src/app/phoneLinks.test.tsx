@@ -8,6 +8,7 @@ import { linking, linkingConfig } from './linking';
 import { APP_LINK_PATHS, shopLinks } from '../../app.config';
 import { unreachableBase } from '../../test/fixtureServer';
 import type { RootStackParamList } from '../navigation/routes';
+import { productLink } from '../screens/catalogue/productDetail/shareLink';
 import { useAuthStore } from '../services/authStore';
 
 // Screens opened by a link load nothing real here.
@@ -53,6 +54,10 @@ it.each([
 it.each(['velmora://', 'https://velmora.pk', 'https://elsewhere.pk/product/lawn-suit-3pc'])('%s opens on the tabs', async (url) => {
   const { stack } = where(await openedWith(url));
   expect(stack).toEqual(['Tabs']);
+});
+
+it.each(['lawn suit 3 pc', 'ریشمی دوپٹہ', 'a/b?c#d'])('a shared product address for %p opens that product', async (slug) => {
+  expect(where(await openedWith(productLink(slug))).top).toEqual({ name: 'ProductDetail', params: { slug } });
 });
 
 it('a link that arrives while the app is open opens its screen', async () => {
