@@ -3,7 +3,7 @@ import { browseCatalogue } from './catalogue';
 import { homeFeed } from './home';
 import { guestPurchase } from './purchase';
 import { tabBar } from './shell';
-import { accessibilityPass, webAddresses, wideWindow } from './web';
+import { accessibilityPass, servedShop, webAddresses, wideWindow } from './web';
 import type { Journey } from '../journey';
 
 // Numbered in this order on the command line (`npm run test:e2e -- 3`); new journeys go at the end.
@@ -19,4 +19,5 @@ export const journeys: Journey[] = [
   webAddresses,
   accessibilityPass,
   wideWindow,
+  servedShop,
 ];

@@ -13,7 +13,7 @@ function setting(value: string | undefined): string | null {
   return trimmed ? trimmed : null;
 }
 
-export function webSettings(env: NodeJS.ProcessEnv = process.env): WebSettings {
+export function webSettings(env: Record<string, string | undefined> = process.env): WebSettings {
   const shopDomain = setting(env.EXPO_PUBLIC_SHOP_DOMAIN) ?? 'velmora.pk';
   const apiOrigin = setting(env.EXPO_PUBLIC_API_ORIGIN);
   const apiBase = apiOrigin ? `${apiOrigin.replace(/\/+$/, '')}/api/mobile` : `https://${shopDomain}/api/mobile`;
