@@ -25,6 +25,9 @@ beforeAll(async () => {
   await writeFile(path.join(dir, `assets/back-icon.${HASH}@2x.png`), 'png');
   await writeFile(path.join(dir, 'favicon.ico'), 'ico');
   await writeFile(path.join(dir, '.build.json'), '{"apiOrigin":"secret"}');
+  await mkdir(path.join(dir, '.well-known'));
+  await writeFile(path.join(dir, '.well-known/assetlinks.json'), '[]');
+  await writeFile(path.join(dir, '.well-known/apple-app-site-association'), '{"applinks":{}}');
   site = await serveWeb({ root: dir, apiOrigin: 'https://api.velmora.pk/' });
 });
 
@@ -85,11 +88,13 @@ it.each([
 });
 
 it.each([
-  [`/assets/back-icon.${HASH}@2x.png`, 200, 'public, max-age=31536000, immutable'],
-  ['/favicon.ico', 200, 'no-cache'],
-])('%s answers %p with %p', async (pathname, status, cache) => {
+  [`/assets/back-icon.${HASH}@2x.png`, 'public, max-age=31536000, immutable', 'image/png', 'png'],
+  ['/favicon.ico', 'no-cache', 'image/vnd.microsoft.icon', 'ico'],
+  ['/.well-known/assetlinks.json', 'no-cache', 'application/json; charset=utf-8', '[]'],
+  ['/.well-known/apple-app-site-association', 'no-cache', 'application/json', '{"applinks":{}}'],
+])('%s is served as %p', async (pathname, cache, type, body) => {
   const reply = await get(pathname);
-  expect([reply.status, reply.headers['cache-control']]).toEqual([status, cache]);
+  expect([reply.status, reply.headers['cache-control'], reply.headers['content-type'], reply.body]).toEqual([200, cache, type, body]);
 });
 
 it.each([

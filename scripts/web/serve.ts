@@ -33,9 +33,9 @@ export function isHashed(file: string): boolean {
   return /[.-][0-9a-f]{20,}(?:@\d+x)?\.[a-z0-9]+$/i.test(path.basename(file));
 }
 
-/** The build's own folders: a missing file there is a 404, not a screen of the app. */
+/** The build's own folders and hidden files: a miss there is a 404, not a screen of the app. */
 function isBuildFile(url: string): boolean {
-  return url.startsWith('/_expo/') || url.startsWith('/assets/');
+  return url.startsWith('/_expo/') || url.startsWith('/assets/') || url.includes('/.');
 }
 
 function inlineScriptHashes(html: string): string[] {
@@ -74,7 +74,9 @@ export async function serveWeb({ root, apiOrigin, pictureOrigins = [], host = '1
   const policy = contentSecurityPolicy(index, apiOrigin, pictureOrigins);
 
   const app = Fastify({ logger: false });
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', async (request, reply) => {
+    // Apple reads this file only as JSON, and its name has no extension to say so.
+    if (request.url.split('?')[0] === '/.well-known/apple-app-site-association' && reply.statusCode === 200) reply.type('application/json');
     reply.header('Content-Security-Policy', policy);
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
@@ -85,7 +87,9 @@ export async function serveWeb({ root, apiOrigin, pictureOrigins = [], host = '1
     cacheControl: false,
     etag: true,
     lastModified: true,
-    dotfiles: 'deny',
+    // Hidden files stay hidden, except the domain's association files that let the phones open its links.
+    dotfiles: 'allow',
+    allowedPath: (pathname) => !pathname.split('/').some((part) => part.startsWith('.') && part !== '.well-known'),
     setHeaders: (res, file) => res.setHeader('Cache-Control', isHashed(file) ? IMMUTABLE : 'no-cache'),
   });
   app.setNotFoundHandler((request, reply) => {
