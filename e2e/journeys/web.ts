@@ -170,11 +170,13 @@ export const servedShop: Journey = {
     });
 
     await shopper.step('The shared address, opened on this shop and reloaded, stays on the product', async () => {
+      // Other journeys may be buying this product meanwhile, so its stock count is not fixed.
+      const inStock = /^In Stock \(\d+ available\)$/;
       await shopper.open(new URL(address).pathname);
-      await shopper.see(`In Stock (${product.stock} available)`);
+      await shopper.see(inStock);
       await shopper.reload();
       await shopper.see(product.name);
-      await shopper.see(`In Stock (${product.stock} available)`);
+      await shopper.see(inStock);
     });
   },
 };
