@@ -24,7 +24,8 @@ async function openContext(
   watch?: string,
   ignoreHTTPSErrors = false,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, locale: 'en-PK', ignoreHTTPSErrors });
+  // The bench's own waits evaluate text in the page, which the site's policy forbids; the policy costs no time.
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, locale: 'en-PK', ignoreHTTPSErrors, bypassCSP: true });
   if (watch) await context.addInitScript({ content: `window.__benchWatch = ${JSON.stringify(watch)};` });
   await context.addInitScript({ path: PROBE });
   const page = await context.newPage();

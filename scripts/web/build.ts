@@ -2,6 +2,8 @@ import { spawn } from 'node:child_process';
 import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 import { type WebSettings, webSettings } from './settings';
 
@@ -49,7 +51,32 @@ export async function buildWeb({ outDir, env = process.env }: { outDir: string; 
   const problem = settingsProblem(texts.join('\n'), settings);
   if (problem) throw new Error(`The web build in ${outDir} would not call ${settings.apiBase}: ${problem}`);
   await writeFile(path.join(outDir, BUILD_INFO), `${JSON.stringify(settings, null, 2)}\n`);
+  await precompress(outDir);
   return { ...settings, outDir };
+}
+
+const COMPRESSIBLE = /\.(?:js|css|html|json|map|svg|ttf|otf|ico|txt)$/i;
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/**
+ * Writes `.br` and `.gz` beside every compressible file, at the strongest settings, once per build: the server
+ * then sends them as they are instead of compressing the same bundle again for every visitor.
+ */
+export async function precompress(dir: string): Promise<void> {
+  const entries = await readdir(dir, { withFileTypes: true, recursive: true });
+  const files = entries.filter((e) => e.isFile() && COMPRESSIBLE.test(e.name)).map((e) => path.join(e.parentPath, e.name));
+  await Promise.all(
+    files.map(async (file) => {
+      const bytes = await readFile(file);
+      if (bytes.length < 1024) return;
+      const [br, gz] = await Promise.all([
+        brotli(bytes, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }),
+        gzip(bytes, { level: 9 }),
+      ]);
+      await Promise.all([writeFile(`${file}.br`, br), writeFile(`${file}.gz`, gz)]);
+    }),
+  );
 }
 
 /** Why built JavaScript would not reach the intended API, or null when it would. */

@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { precompress } from './build';
 import { serveWeb, type WebSite } from './serve';
 
 const HASH = 'd28a924d98503798fb99db9b9e1237b2';
@@ -28,6 +29,9 @@ beforeAll(async () => {
   await mkdir(path.join(dir, '.well-known'));
   await writeFile(path.join(dir, '.well-known/assetlinks.json'), '[]');
   await writeFile(path.join(dir, '.well-known/apple-app-site-association'), '{"applinks":{}}');
+  await precompress(dir);
+  // Written after the build's compression pass, so it has no compressed copies of its own.
+  await writeFile(path.join(dir, 'metadata.json'), JSON.stringify({ files: Array.from({ length: 200 }, (_, i) => `file-${i}`) }));
   site = await serveWeb({ root: dir, apiOrigin: 'https://api.velmora.pk/' });
 });
 
@@ -39,6 +43,7 @@ afterAll(async () => {
 interface Reply {
   status: number;
   headers: http.IncomingHttpHeaders;
+  raw: Buffer;
   body: string;
 }
 
@@ -51,7 +56,7 @@ function get(pathname: string, { method = 'GET', encoding }: { method?: string; 
         const raw = Buffer.concat(chunks);
         const coding = reply.headers['content-encoding'];
         const body = coding === 'br' ? zlib.brotliDecompressSync(raw) : coding === 'gzip' ? zlib.gunzipSync(raw) : raw;
-        resolve({ status: reply.statusCode ?? 0, headers: reply.headers, body: body.toString() });
+        resolve({ status: reply.statusCode ?? 0, headers: reply.headers, raw, body: body.toString() });
       });
     });
     request.on('error', reject);
@@ -85,6 +90,13 @@ it.each([
     'public, max-age=31536000, immutable',
     JS,
   ]);
+});
+
+it('sends the build\'s own compressed copy of the script, and compresses a file without one as it goes out', async () => {
+  expect((await get(SCRIPT, { encoding: 'br' })).raw).toEqual(await readFile(path.join(dir, `${SCRIPT}.br`)));
+  expect((await get(SCRIPT, { encoding: 'gzip' })).raw).toEqual(await readFile(path.join(dir, `${SCRIPT}.gz`)));
+  const metadata = await get('/metadata.json', { encoding: 'br' });
+  expect([metadata.headers['content-encoding'], metadata.body]).toEqual(['br', await readFile(path.join(dir, 'metadata.json'), 'utf8')]);
 });
 
 it.each([

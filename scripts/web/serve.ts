@@ -28,9 +28,9 @@ export const DEMO_PICTURE_ORIGINS = ['https://placehold.co'];
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-/** Files whose name carries a content hash (`index-<md5>.js`, `Ionicons.<md5>.ttf`, `x.<md5>@2x.png`). */
-export function isHashed(file: string): boolean {
-  return /[.-][0-9a-f]{20,}(?:@\d+x)?\.[a-z0-9]+$/i.test(path.basename(file));
+/** Files whose name carries a content hash (`index-<md5>.js`, `Ionicons.<md5>.ttf`, `x.<md5>@2x.png`, and their `.br`). */
+function isHashed(file: string): boolean {
+  return /[.-][0-9a-f]{20,}(?:@\d+x)?\.[a-z0-9]+$/i.test(path.basename(file).replace(/\.(?:br|gz)$/, ''));
 }
 
 /** The build's own folders and hidden files: a miss there is a 404, not a screen of the app. */
@@ -85,6 +85,8 @@ export async function serveWeb({ root, apiOrigin, pictureOrigins = [], host = '1
   await app.register(fastifyStatic, {
     root: dir,
     cacheControl: false,
+    // The build's own .br and .gz files where they exist; anything else is compressed as it goes out.
+    preCompressed: true,
     etag: true,
     lastModified: true,
     // Hidden files stay hidden, except the domain's association files that let the phones open its links.
