@@ -1,4 +1,4 @@
-// The app's tests run under the Expo preset; the shop server's under plain Node.
+// The app's tests run under the Expo preset; the shop server's and the build scripts' under plain Node.
 const axiosNode = '<rootDir>/node_modules/axios/dist/node/axios.cjs';
 
 module.exports = {
@@ -17,7 +17,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server'],
+      roots: ['<rootDir>/server', '<rootDir>/scripts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
   ],

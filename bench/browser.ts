@@ -25,7 +25,8 @@ async function openContext(
   ignoreHTTPSErrors = false,
   inWindow?: string,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, locale: 'en-PK', ignoreHTTPSErrors });
+  // The bench's own waits evaluate text in the page, which the site's policy forbids; the policy costs no time.
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, locale: 'en-PK', ignoreHTTPSErrors, bypassCSP: true });
   if (watch) await context.addInitScript({ content: `window.__benchWatch = ${JSON.stringify(watch)};` });
   if (inWindow) await context.addInitScript({ content: `window.__benchInWindow = ${JSON.stringify(inWindow)};` });
   await context.addInitScript({ path: PROBE });

@@ -6,14 +6,13 @@ import { type Browser, chromium } from 'playwright-core';
 import { type Figure, measureBlankBoot, measureHome, measureMemory, measureRedraws, measureRepeatVisit, measureSearch } from './browser';
 import { buildFixture, bundleSize } from './bundle';
 import { firstScreenScripts } from './firstScreen';
-import { serveExport } from './gzipServer';
 import { type Front, startHttp2Front } from './http2Front';
 import { measureLighthouse } from './lighthouse';
 import { measureServer } from './load';
 import { type BenchShop, startShop } from './shop';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { serveStatic, type StaticSite } from '../e2e/staticServer';
-import { buildWeb } from '../e2e/webBuild';
+import { buildWeb } from '../scripts/web/build';
+import { serveWeb, type WebSite } from '../scripts/web/serve';
 
 const REPO = path.resolve(__dirname, '..');
 const OUT = path.join(REPO, 'bench', 'out');
@@ -91,10 +90,9 @@ export async function main(args: string[] = process.argv.slice(2)): Promise<numb
   };
 
   let shop: BenchShop | undefined;
-  let site: StaticSite | undefined;
-  let h2Site: StaticSite | undefined;
-  let blankSite: StaticSite | undefined;
-  let shopSite: StaticSite | undefined;
+  let site: WebSite | undefined;
+  let h2Site: WebSite | undefined;
+  let blankSite: WebSite | undefined;
   let front: Front | undefined;
   let browser: Browser | undefined;
   // Later shops take the first one's port, which the web build has inlined.
@@ -120,9 +118,13 @@ export async function main(args: string[] = process.argv.slice(2)): Promise<numb
     const skipped = Promise.reject(new Error('not asked for'));
     skipped.catch(() => {});
     const builds = await Promise.allSettled([
-      buildWeb(REPO, appDir, shop.origin),
+      buildWeb({ outDir: appDir, env: { ...process.env, EXPO_PUBLIC_API_ORIGIN: shop.origin } }),
       wants('bundle') || wants('blank') ? buildFixture(path.join(REPO, 'bench', 'fixture'), blankDir) : skipped,
-      !wants('http2') ? skipped : front ? buildWeb(REPO, h2Dir, front.origin) : Promise.reject(new Error('no HTTP/2 front')),
+      !wants('http2')
+        ? skipped
+        : front
+          ? buildWeb({ outDir: h2Dir, env: { ...process.env, EXPO_PUBLIC_API_ORIGIN: front.origin } })
+          : Promise.reject(new Error('no HTTP/2 front')),
     ]);
     const appBuilt = builds[0].status === 'fulfilled';
 
@@ -143,39 +145,32 @@ export async function main(args: string[] = process.argv.slice(2)): Promise<numb
     });
 
     if (appBuilt) {
-      site = await serveStatic(appDir);
+      site = await serveWeb({ root: appDir, apiOrigin: shop.origin });
       const executablePath = findChromium();
       browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
       log(`  chromium ${browser.version()}, web shop at ${site.origin}`);
       const origin = site.origin;
       if (wants('home')) await attempt('time to a shopped Home and its requests', () => measureHome(browser!, origin, shop!, HOME_DELAY_MS));
       if (wants('http2') && builds[2].status === 'fulfilled') {
-        h2Site = await serveStatic(h2Dir);
+        // The front hands the shop's own picture addresses through, so those stay allowed too.
+        h2Site = await serveWeb({ root: h2Dir, apiOrigin: front!.origin, pictureOrigins: [shop.origin] });
         const h2Origin = h2Site.origin;
         await attempt('the same Home with the API over HTTP/2', () =>
           measureHome(browser!, h2Origin, shop!, HOME_DELAY_MS, { prefix: 'home_http2', brief: true, ignoreHTTPSErrors: true }),
         );
       }
       if (wants('blank') && builds[1].status === 'fulfilled') {
-        blankSite = await serveStatic(blankDir);
+        blankSite = await serveWeb({ root: blankDir, apiOrigin: shop.origin });
         const blankOrigin = blankSite.origin;
         await attempt('the blank app\'s first screen', () => measureBlankBoot(browser!, blankOrigin));
       }
-      if (wants('repeat') || wants('lighthouse')) {
-        // As a shop site serves it: gzip, hashed files cached for a year.
-        shopSite = await serveExport(appDir);
-      }
-      if (wants('repeat')) {
-        const shopOrigin = shopSite!.origin;
-        await attempt('a repeat visit to Home', () => measureRepeatVisit(browser!, shopOrigin, shop!, HOME_DELAY_MS));
-      }
+      // The site is served as a shop host serves it (compressed, hashed files cached for a year), so a repeat
+      // visit finds its scripts in the browser's cache.
+      if (wants('repeat')) await attempt('a repeat visit to Home', () => measureRepeatVisit(browser!, origin, shop!, HOME_DELAY_MS));
       await restartShop(0);
       if (wants('redraws')) await attempt('redraws on one add to the cart and one heart press', () => measureRedraws(browser!, origin, shop!));
       if (wants('memory')) await attempt('memory over 20 product details', () => measureMemory(browser!, origin, shop!));
-      if (wants('lighthouse')) {
-        const shopOrigin = shopSite!.origin;
-        await attempt('Lighthouse, mobile', () => measureLighthouse(executablePath, shopOrigin, shop!));
-      }
+      if (wants('lighthouse')) await attempt('Lighthouse, mobile', () => measureLighthouse(executablePath, origin, shop!));
       if (wants('search')) {
         await restartShop(SEARCH_DELAY);
         await attempt('typing "handbag" into Search', () => measureSearch(browser!, origin, shop!));
@@ -201,7 +196,6 @@ export async function main(args: string[] = process.argv.slice(2)): Promise<numb
     await site?.close().catch(() => {});
     await h2Site?.close().catch(() => {});
     await blankSite?.close().catch(() => {});
-    await shopSite?.close().catch(() => {});
     await front?.close().catch(() => {});
     await shop?.close().catch(() => {});
   }

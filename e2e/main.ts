@@ -8,8 +8,8 @@ import { type Journey, PHONE } from './journey';
 import { journeys } from './journeys';
 import { type Shop, startShop } from './shop';
 import { describe, Shopper, StepFailure } from './shopper';
-import { serveStatic, type StaticSite } from './staticServer';
-import { buildWeb } from './webBuild';
+import { buildWeb } from '../scripts/web/build';
+import { serveWeb, type WebSite } from '../scripts/web/serve';
 
 const REPO = path.resolve(__dirname, '..');
 const ARTIFACTS = path.join(REPO, 'e2e', 'artifacts');
@@ -36,7 +36,7 @@ export async function main(args: string[]): Promise<number> {
     return 1;
   }
 
-  let site: StaticSite | undefined;
+  let site: WebSite | undefined;
   let shop: Shop | undefined;
   let browser: Browser | undefined;
   const outcomes: Outcome[] = [];
@@ -46,13 +46,14 @@ export async function main(args: string[]): Promise<number> {
     for (const file of await readdir(ARTIFACTS)) if (file.endsWith('.png')) await rm(path.join(ARTIFACTS, file), { force: true });
     const executablePath = findChromium();
     const webDir = path.join(ARTIFACTS, 'web');
-    site = await serveStatic(webDir);
     shop = await startShop();
-    console.log(`shop server at ${shop.origin}, web shop at ${site.origin}`);
 
     const buildStarted = Date.now();
-    await buildWeb(REPO, webDir, shop.origin);
+    await buildWeb({ outDir: webDir, env: { ...process.env, EXPO_PUBLIC_API_ORIGIN: shop.origin } });
     console.log(`web build exported in ${((Date.now() - buildStarted) / 1000).toFixed(1)} s`);
+    // Served the way `npm run serve:web` serves it: compressed, cached, under the content security policy.
+    site = await serveWeb({ root: webDir, apiOrigin: shop.origin });
+    console.log(`shop server at ${shop.origin}, web shop at ${site.origin}`);
 
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
     console.log(`chromium ${browser.version()} from ${executablePath}`);
@@ -88,7 +89,7 @@ export async function main(args: string[]): Promise<number> {
   return failed.length ? 1 : 0;
 }
 
-async function runJourney(browser: Browser, site: StaticSite, shop: Shop, journey: Journey, index: number): Promise<Outcome> {
+async function runJourney(browser: Browser, site: WebSite, shop: Shop, journey: Journey, index: number): Promise<Outcome> {
   const lines: string[] = [`\n[${index}] ${journey.name}`];
   const log = (line: string) => lines.push(line);
   const started = Date.now();

@@ -4,7 +4,7 @@ import { homeFeed } from './home';
 import { cartIsKept, wishlistIsKept } from './kept';
 import { guestPurchase } from './purchase';
 import { tabBar } from './shell';
-import { accessibilityPass, webAddresses, wideWindow } from './web';
+import { accessibilityPass, servedShop, webAddresses, wideWindow } from './web';
 import type { Journey } from '../journey';
 
 // Numbered in this order on the command line (`npm run test:e2e -- 3`); new journeys go at the end.
@@ -22,4 +22,5 @@ export const journeys: Journey[] = [
   wideWindow,
   cartIsKept,
   wishlistIsKept,
+  servedShop,
 ];

@@ -1,4 +1,7 @@
+import type { Response } from 'playwright-core';
+
 import { goBack, pickBuyable, products, type StoreRecord } from './common';
+import { webSettings } from '../../scripts/web/settings';
 import { unnamedControls } from '../a11y';
 import type { Journey } from '../journey';
 import { Expectation, type Shopper } from '../shopper';
@@ -126,6 +129,54 @@ export const wideWindow: Journey = {
       }
       const tile = await shopper.page.getByRole('button', { name: /^Open / }).first().boundingBox();
       if (!tile || tile.width > 480) throw new Expectation('product tiles laid out for the column, not the window', `a tile is ${Math.round(tile?.width ?? 0)} wide`);
+    });
+  },
+};
+
+export const servedShop: Journey = {
+  name: 'The web shop as served: compressed, cached, under its security policy; a product shared by its address',
+  async run({ shopper, page, shop }) {
+    const list = await products(shop, { limit: 20, page: 1, sort: 'newest' });
+    const product = pickBuyable(list.products, 1, 'the newest products');
+    const { shopDomain } = webSettings();
+    const address = `https://${shopDomain}/product/${encodeURIComponent(product.slug)}`;
+
+    await shopper.step('The page and its JavaScript arrive with the host\'s headers', async () => {
+      const replies: Response[] = [];
+      page.on('response', (reply) => void replies.push(reply));
+      await shopper.open('/');
+      await shopper.see('All Products');
+      const documentReply = replies.find((r) => r.request().resourceType() === 'document');
+      const script = replies.find((r) => r.request().resourceType() === 'script' && r.url().includes('/_expo/static/js/'));
+      if (!documentReply || !script) throw new Expectation('the page and its script among the replies', replies.map((r) => r.url()).join(', '));
+      const pageHeaders = await documentReply.allHeaders();
+      const scriptHeaders = await script.allHeaders();
+      const seen = {
+        page: [pageHeaders['cache-control'], /connect-src 'self' http:\/\/127\.0\.0\.1:\d+/.test(pageHeaders['content-security-policy'] ?? '')],
+        script: [scriptHeaders['cache-control'], scriptHeaders['content-encoding']],
+      };
+      const expected = { page: ['no-cache', true], script: ['public, max-age=31536000, immutable', 'br'] };
+      if (JSON.stringify(seen) !== JSON.stringify(expected)) throw new Expectation(JSON.stringify(expected), JSON.stringify(seen));
+    });
+
+    await shopper.step(`"Share ${product.name}" copies ${address}`, async () => {
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: shopper.site });
+      await shopper.open(`/product/${product.slug}`);
+      await shopper.see(product.name);
+      await shopper.tap(`Share ${product.name}`);
+      await shopper.alert('Link copied', address, 'OK');
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      if (copied !== address) throw new Expectation(`the clipboard to hold ${address}`, copied);
+    });
+
+    await shopper.step('The shared address, opened on this shop and reloaded, stays on the product', async () => {
+      // Other journeys may be buying this product meanwhile, so its stock count is not fixed.
+      const inStock = /^In Stock \(\d+ available\)$/;
+      await shopper.open(new URL(address).pathname);
+      await shopper.see(inStock);
+      await shopper.reload();
+      await shopper.see(product.name);
+      await shopper.see(inStock);
     });
   },
 };

@@ -1,3 +1,4 @@
+import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,6 +7,9 @@ import { AlertHost } from './AlertHost';
 import { AppNavigator } from './AppNavigator';
 import { colors } from '../theme/colors';
 import { MAX_APP_WIDTH } from '../theme/layout';
+
+// Held from the first moment until the navigator is drawn, so the empty window of the session gate never shows.
+SplashScreen.preventAutoHideAsync().catch(() => {});
 
 export function App() {
   return (

@@ -1,5 +1,6 @@
 import { NavigationContainer, type InitialState, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as SplashScreen from 'expo-splash-screen';
 import { type ReactElement, type Ref, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -61,6 +62,15 @@ export function RootStack() {
   );
 }
 
+// The splash covers the session gate; it goes once the navigator has drawn its first screen.
+function hideSplash() {
+  try {
+    SplashScreen.hide();
+  } catch {
+    // Nothing to hide (no native splash, or already gone).
+  }
+}
+
 // The pressed control would keep focus inside the screen that the navigator now hides from readers.
 function releaseFocus() {
   const active = document.activeElement as HTMLElement | null;
@@ -110,7 +120,8 @@ export function AppNavigator({ initialState, navigationRef }: Props) {
       ref={navigationRef}
       initialState={initialState}
       theme={navigationTheme}
-      linking={Platform.OS === 'web' ? linking : undefined}
+      linking={linking}
+      onReady={hideSplash}
       onStateChange={Platform.OS === 'web' ? releaseFocus : undefined}
     >
       <RootStack />

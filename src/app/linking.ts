@@ -4,11 +4,13 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
+import { SHOP_DOMAIN } from '../config/settings';
 import type { RootStackParamList } from '../navigation/routes';
 
 type Linking = LinkingOptions<RootStackParamList>;
 
-// Web addresses for every screen. "Tabs" stays the first route, so back from a deep link lands on Home.
+// Addresses for every screen, the same on the web and on phones. "Tabs" stays the first route, so back from a
+// deep link lands on Home.
 export const linkingConfig: NonNullable<Linking['config']> = {
   initialRouteName: 'Tabs',
   screens: {
@@ -53,7 +55,8 @@ function withoutConfirmation(state: AnyState): AnyState {
 }
 
 export const linking: Linking = {
-  prefixes: [],
+  // Phones: the app's own scheme, and the shop's web addresses (app links / universal links) opened in the app.
+  prefixes: ['velmora://', `https://${SHOP_DOMAIN}`],
   config: linkingConfig,
   getPathFromState: (state, options) => defaultPathFromState(withoutConfirmation(state), options),
   getStateFromPath: (path, options) => defaultStateFromPath(path, options),

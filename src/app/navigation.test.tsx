@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CommonActions } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
 
 import { App } from './App';
 import { tabGlyph } from './BottomTabs';
@@ -10,6 +11,9 @@ import { renderApp } from '../../test/render';
 import { goToTab } from '../navigation/goToTab';
 import { CART_KEY, type CartLine, useCartStore } from '../services/cartStore';
 import { WISHLIST_KEY, useWishlistStore } from '../services/wishlistStore';
+
+// The native splash, stood in so its hiding can be watched.
+jest.mock('expo-splash-screen', () => ({ hide: jest.fn(), preventAutoHideAsync: jest.fn(() => Promise.resolve(true)) }));
 
 // Screens that load something fail fast here instead of reaching for the real shop.
 beforeAll(() => unreachableBase());
@@ -58,6 +62,19 @@ describe('session gate', () => {
     } finally {
       read.mockImplementation(readNow);
     }
+  });
+
+  it('keeps the splash up while the session is read and hides it once the first screen is drawn', async () => {
+    const hide = jest.mocked(SplashScreen.hide);
+    hide.mockClear();
+    let release!: () => void;
+    secureStoreControl.gate = new Promise<void>((resolve) => (release = resolve));
+    render(<App />);
+    await act(async () => {});
+    expect(hide).not.toHaveBeenCalled();
+    await act(async () => release());
+    await screen.findAllByText('Wishlist');
+    await waitFor(() => expect(hide).toHaveBeenCalledTimes(1));
   });
 
   it('opens as a guest when the storage cannot be read', async () => {

@@ -60,6 +60,8 @@ const glyphMap = {
   'scan-outline': 62810,
   search: 62815,
   'search-outline': 62819,
+  'share-outline': 62834,
+  'share-social-outline': 62837,
   'shirt-outline': 62849,
   sparkles: 62860,
   'sparkles-outline': 62861,

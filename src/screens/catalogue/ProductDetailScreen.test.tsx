@@ -1,5 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Share } from 'react-native';
 
 import { captureAlerts } from '../../../test/alerts';
 import { serveFixtures, unreachableBase } from '../../../test/fixtureServer';
@@ -311,6 +312,43 @@ describe('header cart button and store row', () => {
     expect(screen.queryByText('J')).toBeNull();
     press('detail-store-row');
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'Store', params: { slug: 'j-dot', name: 'J.', storeId: 's9' } });
+  });
+});
+
+describe('share button', () => {
+  const header = (navigation: Awaited<ReturnType<typeof open>>['navigation']) =>
+    render(<>{(navigation.getCurrentOptions() as NativeStackNavigationOptions).headerRight!({ canGoBack: true })}</>);
+  let share: jest.SpyInstance;
+  afterEach(() => share?.mockRestore());
+
+  it('opens the share sheet with the product name and its encoded address, beside the cart button', async () => {
+    share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const { navigation } = await open(product({ name: 'Lawn Suit ریشم' }), { slug: 'lawn suit ریشم', name: 'Lawn' });
+    const bar = header(navigation);
+    expect(bar.getByTestId('detail-cart-button')).toBeTruthy();
+    await act(async () => fireEvent.press(bar.getByRole('button', { name: 'Share Lawn Suit ریشم' })));
+    const url = 'https://velmora.pk/product/lawn%20suit%20%D8%B1%DB%8C%D8%B4%D9%85';
+    expect(share.mock.calls).toEqual([[{ title: 'Lawn Suit ریشم', message: 'Lawn Suit ریشم', url }, expect.objectContaining({ subject: 'Lawn Suit ریشم' })]]);
+    expect(alerts.shown).toEqual([]);
+  });
+
+  it('gives the address to copy when the share sheet cannot open', async () => {
+    share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
+    const { navigation } = await open(product());
+    const button = header(navigation).getByLabelText('Share Lawn Suit');
+    await act(async () => fireEvent.press(button));
+    expect(alerts.shown).toEqual([{ title: 'Could not share', message: 'Copy this address instead: https://velmora.pk/product/lawn-suit', buttons: [] }]);
+  });
+
+  it('is not offered for a product that did not load', async () => {
+    server.routes = { 'GET /products/slug': { status: 404, body: { error: 'Not found' } } };
+    const app = renderApp({ user: null, stack: [{ name: 'ProductDetail', params: { slug: 'gone', name: 'Gone' } }] });
+    expect(app.getByTestId('detail-loading')).toBeTruthy();
+    expect(header(app.navigation).queryByTestId('detail-share-button')).toBeNull();
+    await app.findByText('Product not found.');
+    const bar = header(app.navigation);
+    expect(bar.queryByTestId('detail-share-button')).toBeNull();
+    expect(bar.getByTestId('detail-cart-button')).toBeTruthy();
   });
 });
 

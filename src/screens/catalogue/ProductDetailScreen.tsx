@@ -8,6 +8,7 @@ import { type DetailView, isInStock, toDetailView } from './productDetail/produc
 import { ProductSections } from './productDetail/ProductSections';
 import { ProductSummary } from './productDetail/ProductSummary';
 import { QuantityRow } from './productDetail/QuantityRow';
+import { ShareButton } from './productDetail/ShareButton';
 import { StoreRow } from './productDetail/StoreRow';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { type AlertButton, showAlert } from '../../services/alert';
@@ -27,9 +28,18 @@ export function ProductDetailScreen({ navigation, route }: RootStackScreenProps<
   const openCart = useCallback(() => navigation.navigate('Cart'), [navigation]);
 
   // The title comes from the route options; the cart button keeps its own subscription to the cart.
+  // Sharing waits for the product: a link to one that did not load is not worth sending.
+  const shareName = product ? (product.name ?? route.params?.name ?? '') : null;
   useLayoutEffect(() => {
-    navigation.setOptions({ headerRight: () => <HeaderCartButton onPress={openCart} /> });
-  }, [navigation, openCart]);
+    navigation.setOptions({
+      headerRight: () => (
+        <View style={styles.headerButtons}>
+          {shareName !== null && <ShareButton slug={slug} name={shareName} />}
+          <HeaderCartButton onPress={openCart} />
+        </View>
+      ),
+    });
+  }, [navigation, openCart, slug, shareName]);
 
   useEffect(() => {
     let live = true;
@@ -119,6 +129,7 @@ export function ProductDetailScreen({ navigation, route }: RootStackScreenProps<
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  headerButtons: { flexDirection: 'row', alignItems: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   notFound: { fontSize: 15, color: colors.detailLabel },
 });

@@ -1,0 +1,110 @@
+import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import compress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+export interface ServeOptions {
+  /** The exported web build. */
+  root: string;
+  /** The API the build calls; its pictures come from the same origin. */
+  apiOrigin: string;
+  /** Further hosts of pictures, beside the API's and the Home feed's stand-ins. */
+  pictureOrigins?: string[];
+  host?: string;
+  port?: number;
+}
+
+export interface WebSite {
+  origin: string;
+  app: FastifyInstance;
+  close: () => Promise<void>;
+}
+
+// The Home feed's stand-in tiles, shown when the shop cannot be reached, take their pictures from here.
+export const DEMO_PICTURE_ORIGINS = ['https://placehold.co'];
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** Files whose name carries a content hash (`index-<md5>.js`, `Ionicons.<md5>.ttf`, `x.<md5>@2x.png`, and their `.br`). */
+function isHashed(file: string): boolean {
+  return /[.-][0-9a-f]{20,}(?:@\d+x)?\.[a-z0-9]+$/i.test(path.basename(file).replace(/\.(?:br|gz)$/, ''));
+}
+
+/** The build's own folders and hidden files: a miss there is a 404, not a screen of the app. */
+function isBuildFile(url: string): boolean {
+  return url.startsWith('/_expo/') || url.startsWith('/assets/') || url.includes('/.');
+}
+
+function inlineScriptHashes(html: string): string[] {
+  const found = html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi);
+  return [...found].map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`);
+}
+
+/** Only the site itself, the API and the pictures; an inline script of the page is allowed by its hash alone. */
+export function contentSecurityPolicy(html: string, apiOrigin: string, pictureOrigins: string[] = []): string {
+  const api = new URL(apiOrigin).origin;
+  const pictures = [...new Set([api, ...[...DEMO_PICTURE_ORIGINS, ...pictureOrigins].map((o) => new URL(o).origin)])];
+  return [
+    "default-src 'self'",
+    ["script-src 'self'", ...inlineScriptHashes(html)].join(' '),
+    // react-native-web and the icon font write <style> elements at run time; scripts stay strict.
+    "style-src 'self' 'unsafe-inline'",
+    ['img-src', "'self'", 'data:', 'blob:', ...pictures].join(' '),
+    "font-src 'self' data:",
+    `connect-src 'self' ${api}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/**
+ * Serves a web build as a host should: compressed, hashed files cached for good and the page never, every web
+ * address answered with the page (the app's router picks the screen), under a content security policy.
+ */
+export async function serveWeb({ root, apiOrigin, pictureOrigins = [], host = '127.0.0.1', port = 0 }: ServeOptions): Promise<WebSite> {
+  const dir = path.resolve(root);
+  const index = await readFile(path.join(dir, 'index.html'), 'utf8').catch(() => {
+    throw new Error(`No web build in ${dir}: run npm run build:web first.`);
+  });
+  const policy = contentSecurityPolicy(index, apiOrigin, pictureOrigins);
+
+  const app = Fastify({ logger: false });
+  app.addHook('onSend', async (request, reply) => {
+    // Apple reads this file only as JSON, and its name has no extension to say so.
+    if (request.url.split('?')[0] === '/.well-known/apple-app-site-association' && reply.statusCode === 200) reply.type('application/json');
+    reply.header('Content-Security-Policy', policy);
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
+  });
+  await app.register(compress, { encodings: ['br', 'gzip'] });
+  await app.register(fastifyStatic, {
+    root: dir,
+    cacheControl: false,
+    // The build's own .br and .gz files where they exist; anything else is compressed as it goes out.
+    preCompressed: true,
+    etag: true,
+    lastModified: true,
+    // Hidden files stay hidden, except the domain's association files that let the phones open its links.
+    dotfiles: 'allow',
+    allowedPath: (pathname) => !pathname.split('/').some((part) => part.startsWith('.') && part !== '.well-known'),
+    setHeaders: (res, file) => res.setHeader('Cache-Control', isHashed(file) ? IMMUTABLE : 'no-cache'),
+  });
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url.split('?')[0];
+    if ((request.method !== 'GET' && request.method !== 'HEAD') || isBuildFile(url)) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found.');
+    }
+    return reply.sendFile('index.html');
+  });
+
+  await app.listen({ host, port });
+  const address = app.server.address();
+  if (!address || typeof address !== 'object') throw new Error('The web server has no address.');
+  const shown = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return { origin: `http://${shown}:${address.port}`, app, close: () => app.close() };
+}
