@@ -1,9 +1,9 @@
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { purgeExpiredSessions } from './auth';
-import { corsOriginCheck, DEFAULT_LIMITS, type Limits, parseCount, parseDelay, parsePublicOrigin, parseSwitch, pickDelay } from './config';
+import { corsOriginCheck, DEFAULT_LIMITS, parseCount, parseDelay, parsePublicOrigin, parseSwitch, pickDelay, type ServerOptions } from './config';
 import { type Db, openDatabase } from './db';
 import { HttpError } from './http';
 import { registerLimits } from './limits';
@@ -16,31 +16,6 @@ import { DEFAULT_DEMO_PASSWORD, seedIfEmpty } from './seed';
 
 export const API_PREFIX = '/api/mobile';
 export const BODY_LIMIT = 64 * 1024;
-
-export interface ServerOptions {
-  /** SQLite file; ":memory:" for a throw-away shop. */
-  dbFile?: string;
-  /** Fill an empty database with the development shop and the demo shopper. */
-  seed?: boolean;
-  demoPassword?: string;
-  /** Added before every API reply: milliseconds or a range such as "0-600". */
-  delayMs?: string | number;
-  /** Comma-separated allowed web origins, "*" for any; default any localhost origin. */
-  corsOrigins?: string;
-  /** Start from an empty database file. */
-  reset?: boolean;
-  logger?: FastifyServerOptions['logger'];
-  /** "off" (or false) turns every per-address and per-account limit off, for load tests and benchmarks. */
-  rateLimit?: 'on' | 'off' | boolean;
-  /** Allowances per address or account; each one left out keeps its default. */
-  limits?: Partial<Limits>;
-  /** Units of one product one order may hold. */
-  maxLineQty?: number;
-  /** Units one order may hold in all. */
-  maxOrderQty?: number;
-  /** Origin of picture addresses, e.g. "https://shop.example"; by default the origin each request came in on. */
-  publicOrigin?: string;
-}
 
 const SESSION_PURGE_MS = 60 * 60 * 1000;
 // Replies that carry a shopper's own data or a token: never kept by a browser or a proxy.

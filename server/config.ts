@@ -1,5 +1,5 @@
 // Settings shared by the entry point and buildServer, each parsed once with a clear failure.
-import type { ServerOptions } from './app';
+import type { FastifyServerOptions } from 'fastify';
 
 export interface DelayRange {
   min: number;
@@ -150,6 +150,32 @@ export function parsePublicOrigin(value: string | undefined): string | undefined
 }
 
 /** The limits and caps of the environment, each checked at start; unset ones keep their defaults. */
+/** What the shop server is started with: the settings, read once at start. */
+export interface ServerOptions {
+  /** SQLite file; ":memory:" for a throw-away shop. */
+  dbFile?: string;
+  /** Fill an empty database with the development shop and the demo shopper. */
+  seed?: boolean;
+  demoPassword?: string;
+  /** Added before every API reply: milliseconds or a range such as "0-600". */
+  delayMs?: string | number;
+  /** Comma-separated allowed web origins, "*" for any; default any localhost origin. */
+  corsOrigins?: string;
+  /** Start from an empty database file. */
+  reset?: boolean;
+  logger?: FastifyServerOptions['logger'];
+  /** "off" (or false) turns every per-address and per-account limit off, for load tests and benchmarks. */
+  rateLimit?: 'on' | 'off' | boolean;
+  /** Allowances per address or account; each one left out keeps its default. */
+  limits?: Partial<Limits>;
+  /** Units of one product one order may hold. */
+  maxLineQty?: number;
+  /** Units one order may hold in all. */
+  maxOrderQty?: number;
+  /** Origin of picture addresses, e.g. "https://shop.example"; by default the origin each request came in on. */
+  publicOrigin?: string;
+}
+
 export function limitOptionsFromEnv(env: Record<string, string | undefined>): ServerOptions {
   const limits: Partial<Limits> = {};
   for (const [key, name] of Object.entries(LIMIT_SETTINGS) as [keyof Limits, string][]) {

@@ -2,7 +2,8 @@ import http from 'node:http';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer, type ServerOptions } from './app';
+import { buildServer } from './app';
+import type { ServerOptions } from './config';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from './seed';
 
 // Shared by the server's tests: a seeded in-memory shop and small request helpers.
