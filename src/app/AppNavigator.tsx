@@ -4,6 +4,7 @@ import { type Ref, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
 import { BottomTabs } from './BottomTabs';
+import { MainLayout, OwnLandmarks } from './landmarks';
 import { linking } from './linking';
 import { navigationTheme, stackHeader } from './screenOptions';
 import type { RootStackParamList } from '../navigation/routes';
@@ -28,8 +29,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="Tabs" screenOptions={stackHeader}>
-      <Stack.Screen name="Tabs" component={BottomTabs} options={{ headerShown: false }} />
+    <Stack.Navigator initialRouteName="Tabs" screenOptions={stackHeader} screenLayout={MainLayout}>
+      <Stack.Screen name="Tabs" component={BottomTabs} options={{ headerShown: false }} layout={OwnLandmarks} />
       <Stack.Screen name="Search" component={SearchScreen} options={{ title: 'Search' }} />
       <Stack.Screen
         name="ProductDetail"
@@ -45,9 +46,9 @@ export function RootStack() {
       />
       <Stack.Screen name="Orders" component={OrdersScreen} options={{ title: 'My Orders' }} />
       <Stack.Screen name="OrderDetail" component={OrderDetailScreen} options={{ title: 'Order Detail' }} />
-      <Stack.Screen name="CategoryProducts" component={CategoryProductsScreen} options={{ headerShown: false }} />
-      <Stack.Screen name="Stores" component={StoresScreen} options={{ headerShown: false }} />
-      <Stack.Screen name="Store" component={StoreScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="CategoryProducts" component={CategoryProductsScreen} options={{ headerShown: false }} layout={OwnLandmarks} />
+      <Stack.Screen name="Stores" component={StoresScreen} options={{ headerShown: false }} layout={OwnLandmarks} />
+      <Stack.Screen name="Store" component={StoreScreen} options={{ headerShown: false }} layout={OwnLandmarks} />
       <Stack.Screen name="Login" component={LoginScreen} options={{ title: 'Sign In' }} />
       <Stack.Screen name="Register" component={RegisterScreen} options={{ title: 'Create Account' }} />
     </Stack.Navigator>

@@ -120,5 +120,5 @@ export function ProductDetailScreen({ navigation, route }: RootStackScreenProps<
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  notFound: { fontSize: 15, color: colors.detailLabel },
+  notFound: { fontSize: 15, color: colors.mutedLightText },
 });

@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
   value: { fontSize: 14, fontWeight: '600', color: colors.ink },
   cheap: { color: colors.success },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 8 },
-  total: { color: colors.brand },
+  total: { color: colors.brandText },
 });
 
 const checkoutLook = { total: styles.total };
