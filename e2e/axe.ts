@@ -16,8 +16,7 @@ export interface AxeFinding {
 
 /** Every element that breaks an axe rule on the page as it stands, one finding per element. */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
-  const { violations, incomplete } = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
-  if (process.env.AXE_INCOMPLETE) for (const v of incomplete) for (const n of v.nodes) console.log('INCOMPLETE', v.id, n.target.join(' '), n.html.slice(0, 120).replace(/\s+/g, ' '), '|', (n.any[0]?.message ?? ''));
+  const { violations } = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
   return violations.flatMap((violation: Result) =>
     violation.nodes.map((node) => ({
       rule: violation.id,

@@ -66,12 +66,12 @@ export const guestPurchase: Journey = {
 
     await shopper.step('Quantity 2, "Add to Cart" and its alert', async () => {
       await shopper.tap('Increase quantity');
-      await shopper.tap('Add to cart');
+      await shopper.tap('Add to Cart');
       await shopper.alert('Added to Cart', `${product.name} × 2 added.`, 'Continue Shopping');
     });
 
     await shopper.step('"Buy Now" adds 2 more and opens the cart', async () => {
-      await shopper.tap('Buy now');
+      await shopper.tap('Buy Now');
       await shopper.alert('Added to Cart', `${product.name} × 2 added.`, 'Continue Shopping');
       await shopper.see('Order Summary');
     });
