@@ -131,6 +131,8 @@ export const auditBrowsing: Journey = {
       await audit.check('the city picker');
       await shopper.tap('Lahore');
       await shopper.notSee('Select City');
+      await shopper.see('Major city delivery');
+      await audit.check('checkout with its delivery fee');
     });
 
     await shopper.step('An order placed: its confirmation', async () => {

@@ -114,7 +114,7 @@ export const guestPurchase: Journey = {
       await shopper.see('Major city delivery');
       const fee = await shopper.see('PKR 150');
       const colour = await fee.evaluate((el) => getComputedStyle(el).color);
-      if (colour !== 'rgb(22, 163, 74)') throw new Expectation('the fee of 150 in green (#16a34a)', `it is ${colour}`);
+      if (colour !== 'rgb(18, 136, 62)') throw new Expectation('the fee of 150 in green (#12883E)', `it is ${colour}`);
       await shopper.see(`Place Order — ${await priceText(page, subtotal + 150)}`);
       await expectReadingOrder(shopper, ['Contact Information', 'Delivery Address', 'Order Summary']);
       await shopper.snap('checkout');

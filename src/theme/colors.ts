@@ -87,6 +87,7 @@ export const colors = {
   saleBadgeStrong: '#C9440D', // search and product detail's sale badge
   clearCartText: '#C9440D',
   inStockTextStrong: '#11813B',
+  successText: '#12883E', // a cheap delivery fee
   dialogActionText: '#2A6BDD',
   requiredMarkText: '#E11313',
 } as const;
