@@ -14,10 +14,14 @@ export interface AxeFinding {
   fix: string;
 }
 
-/** Every element that breaks an axe rule on the page as it stands, one finding per element. */
+/**
+ * Every element that breaks an axe rule on the page as it stands, one finding per element. A rule that axe gave up
+ * on (it reports an error and skips the rule for the whole page) is a finding too, so it cannot pass unchecked.
+ */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
-  const { violations } = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
-  return violations.flatMap((violation: Result) =>
+  const { violations, incomplete } = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+  const broken = incomplete.filter((result) => result.nodes.some((node) => [...node.any, ...node.all, ...node.none].some((check) => check.id === 'error-occurred')));
+  return [...violations, ...broken].flatMap((violation: Result) =>
     violation.nodes.map((node) => ({
       rule: violation.id,
       impact: node.impact ?? violation.impact ?? 'unknown',

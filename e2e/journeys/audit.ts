@@ -15,7 +15,15 @@ class Audit {
   async check(screen: string): Promise<void> {
     // A sheet or dialog slides and fades in; axe reads colours as they are drawn at that moment.
     await this.shopper.page.waitForTimeout(400);
-    const findings = await axeFindings(this.shopper.page);
+    let findings = await axeFindings(this.shopper.page);
+    // axe's colour check gives up on the whole page when a sideways strip of Home's feed stands at some scroll
+    // offsets ("Element midpoint exceeds the grid bounds"); the feed (shown or on a hidden tab) is moved a little
+    // and the page read again, and a check that never completes stays a finding.
+    for (let tries = 0; tries < 6 && findings.some((f) => f.fix.includes('Axe encountered an error')); tries++) {
+      await this.shopper.page.evaluate(() => document.querySelector('[data-testid="home-feed"]')?.scrollBy({ top: 60 }));
+      await this.shopper.page.waitForTimeout(200);
+      findings = await axeFindings(this.shopper.page);
+    }
     this.found.push({ screen, findings });
     if (!findings.length) return;
     this.shopper.note(`    axe on ${screen}: ${findings.length} violations`);

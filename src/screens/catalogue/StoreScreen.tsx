@@ -47,34 +47,34 @@ export function StoreScreen({ navigation, route }: RootStackScreenProps<'Store'>
         </View>
       </View>
       <View style={styles.main} role="main">
-      {!!store?.description && (
-        <View style={styles.band}>
-          <Text style={styles.description}>{store.description}</Text>
-        </View>
-      )}
-      {page.loading ? (
-        <View style={styles.center} testID="store-loading">
-          <ActivityIndicator size="large" color={colors.brand} />
-        </View>
-      ) : (
-        <FlatList
-          data={products}
-          keyExtractor={keyOf}
-          renderItem={renderTile}
-          numColumns={2}
-          columnWrapperStyle={styles.row}
-          contentContainerStyle={styles.grid}
-          ListHeaderComponent={<Text style={styles.label}>{`Products from ${displayName}`}</Text>}
-          ListEmptyComponent={
-            <View style={styles.empty}>
-              <Ionicons name="cube-outline" size={64} color={EMPTY_GLYPH} accessible={false} />
-              <Text style={styles.emptyText}>No products yet</Text>
-            </View>
-          }
-          ListFooterComponent={footer}
-          testID="store-grid"
-        />
-      )}
+        {!!store?.description && (
+          <View style={styles.band}>
+            <Text style={styles.description}>{store.description}</Text>
+          </View>
+        )}
+        {page.loading ? (
+          <View style={styles.center} testID="store-loading">
+            <ActivityIndicator size="large" color={colors.brand} />
+          </View>
+        ) : (
+          <FlatList
+            data={products}
+            keyExtractor={keyOf}
+            renderItem={renderTile}
+            numColumns={2}
+            columnWrapperStyle={styles.row}
+            contentContainerStyle={styles.grid}
+            ListHeaderComponent={<Text style={styles.label}>{`Products from ${displayName}`}</Text>}
+            ListEmptyComponent={
+              <View style={styles.empty}>
+                <Ionicons name="cube-outline" size={64} color={EMPTY_GLYPH} accessible={false} />
+                <Text style={styles.emptyText}>No products yet</Text>
+              </View>
+            }
+            ListFooterComponent={footer}
+            testID="store-grid"
+          />
+        )}
       </View>
     </View>
   );

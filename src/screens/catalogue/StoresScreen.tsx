@@ -43,15 +43,15 @@ export function StoresScreen({ navigation }: RootStackScreenProps<'Stores'>) {
         </View>
       </View>
       <View style={styles.main} role="main">
-      {loading ? (
-        <View style={styles.center} testID="stores-loading">
-          <ActivityIndicator size="large" color={colors.brand} />
-        </View>
-      ) : stores.length === 0 ? (
-        <EmptyState icon="storefront-outline" title="No Stores Found" />
-      ) : (
-        <FlatList data={stores} keyExtractor={keyOf} renderItem={renderRow} contentContainerStyle={styles.list} testID="stores-list" />
-      )}
+        {loading ? (
+          <View style={styles.center} testID="stores-loading">
+            <ActivityIndicator size="large" color={colors.brand} />
+          </View>
+        ) : stores.length === 0 ? (
+          <EmptyState icon="storefront-outline" title="No Stores Found" />
+        ) : (
+          <FlatList data={stores} keyExtractor={keyOf} renderItem={renderRow} contentContainerStyle={styles.list} testID="stores-list" />
+        )}
       </View>
     </View>
   );

@@ -101,20 +101,20 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
       <HomeStatusBar />
       <HomeHeader onBell={go.openSearch} onCart={go.openCart} onAvatar={go.openAccount} onSearch={go.openSearch} />
       <View style={styles.main} role="main">
-      <FlatList
-        data={feed.products}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        numColumns={2}
-        columnWrapperStyle={styles.row}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
-        refreshControl={refreshControl}
-        showsVerticalScrollIndicator={false}
-        overScrollMode="never"
-        contentContainerStyle={styles.content}
-        testID="home-feed"
-      />
+        <FlatList
+          data={feed.products}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          numColumns={2}
+          columnWrapperStyle={styles.row}
+          ListHeaderComponent={header}
+          ListFooterComponent={footer}
+          refreshControl={refreshControl}
+          showsVerticalScrollIndicator={false}
+          overScrollMode="never"
+          contentContainerStyle={styles.content}
+          testID="home-feed"
+        />
       </View>
     </View>
   );

@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   content: { padding: 12, paddingBottom: 24 },
   hero: { height: 160, borderRadius: 14, overflow: 'hidden', justifyContent: 'flex-end' },
   heroIcon: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.38)' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.heroVeil },
   heroText: { padding: 14 },
   heroName: { color: colors.white, fontSize: 18, fontWeight: '800' },
   heroCount: { color: colors.white, fontSize: 12, marginTop: 2, marginBottom: 10 },
