@@ -59,6 +59,11 @@ export class Shopper {
   /** The step under way, so that page errors can say when they happened. */
   current = '';
 
+  /** Prints a line of its own under the current step (a finding, a figure). */
+  note(line: string): void {
+    this.log(line);
+  }
+
   /** Runs one named step and prints a line for it. */
   async step<T>(title: string, body: () => Promise<T>): Promise<T> {
     const started = Date.now();

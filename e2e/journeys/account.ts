@@ -21,7 +21,7 @@ async function checkoutWithOneProduct(shopper: Shopper, shop: Shop): Promise<voi
   const product = pickBuyable(list.products, 1, 'the popular products');
   await shopper.open(`/product/${product.slug}`);
   await shopper.see(`In Stock (${product.stock} available)`);
-  await shopper.tap('Add to cart');
+  await shopper.tap('Add to Cart');
   await shopper.alert('Added to Cart', `${product.name} × 1 added.`, 'View Cart');
   await shopper.see('1 item');
   await shopper.tap('Proceed to Checkout →');
@@ -181,7 +181,7 @@ export const sessionSurvivesReload: Journey = {
       await shopper.tap('Search');
       await shopper.type('Search products, brands, categories…', product.name);
       await shopper.tap(product.name);
-      await shopper.tap('Add to cart');
+      await shopper.tap('Add to Cart');
       await shopper.alert('Added to Cart', `${product.name} × 1 added.`, 'Continue Shopping');
       await goBack(shopper);
       await goBack(shopper);

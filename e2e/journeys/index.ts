@@ -1,4 +1,5 @@
 import { accountFromCheckout, registerAndWrongPassword, sessionSurvivesReload, signInFromCheckout } from './account';
+import { auditAccount, auditBrowsing } from './audit';
 import { browseCatalogue } from './catalogue';
 import { homeFeed } from './home';
 import { cartIsKept, wishlistIsKept } from './kept';
@@ -23,4 +24,6 @@ export const journeys: Journey[] = [
   cartIsKept,
   wishlistIsKept,
   servedShop,
+  auditBrowsing,
+  auditAccount,
 ];

@@ -52,7 +52,7 @@ export const cartIsKept: Journey = {
         await other.open(`/product/${third.slug}`);
         // This tab starts with the shared cart: product detail's header badge counts its two units.
         await other.waitFor('the header cart badge to read 2', async () => (await other.byTestId('detail-cart-badge').innerText()).trim() === '2');
-        await other.tap('Add to cart');
+        await other.tap('Add to Cart');
         await other.alert('Added to Cart', `${third.name} × 1 added.`, 'Continue Shopping');
       } finally {
         await page.close();

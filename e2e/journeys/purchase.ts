@@ -66,12 +66,12 @@ export const guestPurchase: Journey = {
 
     await shopper.step('Quantity 2, "Add to Cart" and its alert', async () => {
       await shopper.tap('Increase quantity');
-      await shopper.tap('Add to cart');
+      await shopper.tap('Add to Cart');
       await shopper.alert('Added to Cart', `${product.name} × 2 added.`, 'Continue Shopping');
     });
 
     await shopper.step('"Buy Now" adds 2 more and opens the cart', async () => {
-      await shopper.tap('Buy now');
+      await shopper.tap('Buy Now');
       await shopper.alert('Added to Cart', `${product.name} × 2 added.`, 'Continue Shopping');
       await shopper.see('Order Summary');
     });
@@ -114,7 +114,7 @@ export const guestPurchase: Journey = {
       await shopper.see('Major city delivery');
       const fee = await shopper.see('PKR 150');
       const colour = await fee.evaluate((el) => getComputedStyle(el).color);
-      if (colour !== 'rgb(22, 163, 74)') throw new Expectation('the fee of 150 in green (#16a34a)', `it is ${colour}`);
+      if (colour !== 'rgb(18, 136, 62)') throw new Expectation('the fee of 150 in green (#12883E)', `it is ${colour}`);
       await shopper.see(`Place Order — ${await priceText(page, subtotal + 150)}`);
       await expectReadingOrder(shopper, ['Contact Information', 'Delivery Address', 'Order Summary']);
       await shopper.snap('checkout');

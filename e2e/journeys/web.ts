@@ -33,7 +33,7 @@ export const webAddresses: Journey = {
     });
 
     await shopper.step('The browser\'s back and forward buttons move through the stack', async () => {
-      await shopper.tap(`Open ${product.name}`);
+      await shopper.tap(product.name);
       await expectPath(shopper, `/product/${product.slug}`);
       await shopper.see(`In Stock (${product.stock} available)`);
       await shopper.browserBack();
@@ -85,13 +85,13 @@ export const accessibilityPass: Journey = {
     });
 
     await shopper.step('Product detail', async () => {
-      await shopper.tap(`Open ${product.name}`);
+      await shopper.tap(product.name);
       await shopper.see(`In Stock (${product.stock} available)`);
       await expectAllNamed(shopper, 'product detail');
     });
 
     await shopper.step('The alert dialog: named buttons, Escape answers as its cancel button', async () => {
-      await shopper.tap('Add to cart');
+      await shopper.tap('Add to Cart');
       await shopper.alert('Added to Cart', `${product.name} × 1 added.`);
       await expectAllNamed(shopper, 'the alert');
       await shopper.tap('View Cart', { within: shopper.dialog });
@@ -127,7 +127,7 @@ export const wideWindow: Journey = {
       if (box.width > 480 || Math.abs(centre - 640) > 2) {
         throw new Expectation('the tab bar in a centred column no wider than 480', `it spans ${Math.round(box.x)}–${Math.round(box.x + box.width)}`);
       }
-      const tile = await shopper.page.getByRole('button', { name: /^Open / }).first().boundingBox();
+      const tile = await shopper.page.getByTestId(/^product-card-.+-open$/).first().boundingBox();
       if (!tile || tile.width > 480) throw new Expectation('product tiles laid out for the column, not the window', `a tile is ${Math.round(tile?.width ?? 0)} wide`);
     });
   },

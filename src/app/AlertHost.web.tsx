@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   button: { flex: 1, paddingVertical: 13, alignItems: 'center', borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.dialogSeparator },
   buttonStacked: { borderLeftWidth: 0, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.dialogSeparator },
   buttonFocused: { backgroundColor: colors.dialogFocusBg },
-  buttonText: { fontSize: 16, color: colors.dialogAction, fontWeight: '600' },
+  buttonText: { fontSize: 16, color: colors.dialogActionText, fontWeight: '600' },
   cancelText: { fontWeight: '400' },
   destructiveText: { color: colors.destructive },
 });

@@ -5,6 +5,7 @@ import { type ReactElement, type Ref, Suspense, useEffect, useState, useSyncExte
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { BottomTabs } from './BottomTabs';
+import { MainLayout } from './landmarks';
 import { linking } from './linking';
 import { navigationTheme, stackHeader } from './screenOptions';
 import {
@@ -30,14 +31,23 @@ import { colors } from '../theme/colors';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // While a screen's code is still on its way (the web), its header is already drawn over a blank page.
-function ScreenLayout({ children }: { children: ReactElement }) {
+function Loading({ children }: { children: ReactElement }) {
   return <Suspense fallback={<View style={styles.pending} />}>{children}</Suspense>;
+}
+
+// Screens that draw their own header mark their banner and main region themselves, so they get `Loading` alone.
+function ScreenLayout({ children }: { children: ReactElement }) {
+  return (
+    <MainLayout>
+      <Loading>{children}</Loading>
+    </MainLayout>
+  );
 }
 
 export function RootStack() {
   return (
     <Stack.Navigator initialRouteName="Tabs" screenOptions={stackHeader} screenLayout={ScreenLayout}>
-      <Stack.Screen name="Tabs" component={BottomTabs} options={{ headerShown: false }} />
+      <Stack.Screen name="Tabs" component={BottomTabs} options={{ headerShown: false }} layout={Loading} />
       <Stack.Screen name="Search" component={SearchScreen} options={{ title: 'Search' }} />
       <Stack.Screen
         name="ProductDetail"
@@ -53,9 +63,9 @@ export function RootStack() {
       />
       <Stack.Screen name="Orders" component={OrdersScreen} options={{ title: 'My Orders' }} />
       <Stack.Screen name="OrderDetail" component={OrderDetailScreen} options={{ title: 'Order Detail' }} />
-      <Stack.Screen name="CategoryProducts" component={CategoryProductsScreen} options={{ headerShown: false }} />
-      <Stack.Screen name="Stores" component={StoresScreen} options={{ headerShown: false }} />
-      <Stack.Screen name="Store" component={StoreScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="CategoryProducts" component={CategoryProductsScreen} options={{ headerShown: false }} layout={Loading} />
+      <Stack.Screen name="Stores" component={StoresScreen} options={{ headerShown: false }} layout={Loading} />
+      <Stack.Screen name="Store" component={StoreScreen} options={{ headerShown: false }} layout={Loading} />
       <Stack.Screen name="Login" component={LoginScreen} options={{ title: 'Sign In' }} />
       <Stack.Screen name="Register" component={RegisterScreen} options={{ title: 'Create Account' }} />
     </Stack.Navigator>

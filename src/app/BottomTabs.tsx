@@ -1,6 +1,7 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Platform, StyleSheet, View } from 'react-native';
+import { type BottomTabBarProps, BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { MainLayout, OwnLandmarks } from './landmarks';
 import { CartBadge } from '../components/CartBadge';
 import type { TabParamList } from '../navigation/routes';
 import { AccountScreen } from '../screens/account/AccountScreen';
@@ -40,15 +41,33 @@ function CartTabIcon({ focused, color, size }: { focused: boolean; color: string
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
+/** The tab bar as the page's navigation landmark. */
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation" aria-label="Tabs">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
+const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
+
+// The glyphs keep the tint colours; the words take shades that read on white.
+function TabLabel({ focused, children }: { focused: boolean; children: string }) {
+  return <Text style={[styles.label, { color: focused ? colors.brandText : colors.tabLabel }]}>{children}</Text>;
+}
+
 export function BottomTabs() {
   return (
     <Tab.Navigator
+      tabBar={renderTabBar}
+      screenLayout={MainLayout}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarActiveTintColor: colors.brand,
         tabBarInactiveTintColor: colors.tabInactive,
         tabBarStyle: styles.bar,
-        tabBarLabelStyle: styles.label,
+        tabBarLabel: ({ focused, children }) => <TabLabel focused={focused}>{children}</TabLabel>,
         tabBarIcon: ({ focused, color, size }) =>
           route.name === 'Cart' ? (
             <CartTabIcon focused={focused} color={color} size={size} />
@@ -57,8 +76,8 @@ export function BottomTabs() {
           ),
       })}
     >
-      <Tab.Screen name="Home" component={HomeScreen} options={{ title: 'Home' }} />
-      <Tab.Screen name="Categories" component={CategoriesScreen} />
+      <Tab.Screen name="Home" component={HomeScreen} options={{ title: 'Home' }} layout={OwnLandmarks} />
+      <Tab.Screen name="Categories" component={CategoriesScreen} layout={OwnLandmarks} />
       <Tab.Screen name="Cart" component={CartScreen} />
       <Tab.Screen name="Wishlist" component={WishlistScreen} />
       <Tab.Screen name="Account" component={AccountScreen} />

@@ -2,6 +2,7 @@ import { DefaultTheme, type Theme } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
+import { BannerHeader } from './landmarks';
 import { colors } from '../theme/colors';
 
 export const stackHeader: NativeStackNavigationOptions = {
@@ -10,6 +11,7 @@ export const stackHeader: NativeStackNavigationOptions = {
   headerTitleStyle: { fontWeight: '800', color: colors.ink },
   headerTintColor: colors.brand,
   headerBackButtonDisplayMode: 'minimal',
+  ...(Platform.OS === 'web' ? { header: BannerHeader } : null),
 };
 
 // On the web the navigator's own font stack differs from the one react-native-web gives text;

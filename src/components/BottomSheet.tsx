@@ -6,6 +6,8 @@ import { colors } from '../theme/colors';
 
 interface Props {
   visible: boolean;
+  /** The dialog's name for screen readers: the sheet's title. */
+  title: string;
   onClose: () => void;
   children: ReactNode;
   testID?: string;
@@ -18,10 +20,10 @@ interface Props {
 }
 
 /** A sheet that slides up over a dimmed backdrop; the backdrop and the system back action close it. */
-export function BottomSheet({ visible, onClose, children, testID, backdropTestID, style, bottomGap = 16 }: Props) {
+export function BottomSheet({ visible, title, onClose, children, testID, backdropTestID, style, bottomGap = 16 }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label={title}>
       <View style={styles.root}>
         <Pressable
           style={styles.backdrop}

@@ -3,10 +3,10 @@ import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-na
 import { colors } from '../theme/colors';
 
 const TONES = {
-  brand: { backgroundColor: colors.brand, color: colors.white },
-  sale: { backgroundColor: colors.saleBadge, color: colors.white },
+  brand: { backgroundColor: colors.brandFill, color: colors.white },
+  sale: { backgroundColor: colors.saleBadgeStrong, color: colors.white },
   // On the brand-coloured Home header.
-  onBrand: { backgroundColor: colors.white, color: colors.brand },
+  onBrand: { backgroundColor: colors.white, color: colors.brandText },
 } as const;
 
 interface Props {

@@ -24,5 +24,5 @@ export function EmptyState({ icon, title, hint }: Props) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   title: { fontSize: 16, fontWeight: '800', color: colors.ink, marginTop: 12 },
-  hint: { fontSize: 13, color: colors.muted, marginTop: 4 },
+  hint: { fontSize: 13, color: colors.mutedText, marginTop: 4 },
 });

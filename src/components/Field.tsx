@@ -32,7 +32,7 @@ export const Field = memo(function Field({ label, required, ...input }: FieldPro
   return (
     <Labelled label={label} required={required}>
       <TextInput
-        placeholderTextColor={colors.muted}
+        placeholderTextColor={colors.mutedText}
         autoCapitalize="none"
         autoCorrect={false}
         accessibilityLabel={label}
@@ -46,7 +46,7 @@ export const Field = memo(function Field({ label, required, ...input }: FieldPro
 const styles = StyleSheet.create({
   field: { marginBottom: 14 },
   label: { fontSize: 13, fontWeight: '600', color: colors.textBody, marginBottom: 6 },
-  requiredMark: { color: colors.requiredMark },
+  requiredMark: { color: colors.requiredMarkText },
   input: {
     borderWidth: 1,
     borderColor: colors.border,

@@ -41,6 +41,6 @@ const styles = StyleSheet.create({
     marginVertical: 16,
   },
   busy: { opacity: 0.6 },
-  label: { color: colors.brand, fontSize: 14, fontWeight: '700' },
-  end: { textAlign: 'center', color: colors.muted, fontSize: 13, marginVertical: 18 },
+  label: { color: colors.brandText, fontSize: 14, fontWeight: '700' },
+  end: { textAlign: 'center', color: colors.mutedText, fontSize: 13, marginVertical: 18 },
 });

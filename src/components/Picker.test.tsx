@@ -98,14 +98,14 @@ it('a choice is passed on, closes the sheet, empties the search and is marked on
   search('tando');
   expect(screen.getByTestId('city-option-Tando Allahyar')).toHaveStyle({ backgroundColor: colors.chosenBg });
   expect(screen.getByTestId('city-option-Tando Adam')).not.toHaveStyle({ backgroundColor: colors.chosenBg });
-  expect(within(screen.getByTestId('city-option-Tando Allahyar')).getByText('Tando Allahyar')).toHaveStyle({ color: colors.brand, fontWeight: '700' });
+  expect(within(screen.getByTestId('city-option-Tando Allahyar')).getByText('Tando Allahyar')).toHaveStyle({ color: colors.brandText, fontWeight: '700' });
 });
 
 it('a Province picker without placeholder or value reads "Select Province" in the muted colour, with no search box', () => {
   render(<Picker label="Province" value="" options={provinceList} onSelect={() => {}} required />);
   const text = screen.getByText('Select Province');
-  expect(text).toHaveStyle({ color: colors.muted });
-  expect(screen.getByText(' *')).toHaveStyle({ color: colors.requiredMark });
+  expect(text).toHaveStyle({ color: colors.mutedText });
+  expect(screen.getByText(' *')).toHaveStyle({ color: colors.requiredMarkText });
   fireEvent.press(screen.getByTestId('picker-province'));
   expect(screen.queryByTestId('picker-province-search')).toBeNull();
   expect(screen.getByTestId('picker-province-list').props.data).toEqual(provinceList);

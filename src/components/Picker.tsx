@@ -71,7 +71,7 @@ export const Picker = memo(function Picker({
         onPress={handleOpen}
         style={styles.button}
         accessibilityRole="button"
-        accessibilityLabel={`Choose ${label.toLowerCase()}: ${buttonText}`}
+        accessibilityLabel={`${buttonText}, choose ${label.toLowerCase()}`}
         testID={testID}
       >
         <Text style={[styles.buttonText, !value && styles.placeholderText]} numberOfLines={1}>
@@ -82,6 +82,7 @@ export const Picker = memo(function Picker({
 
       <BottomSheet
         visible={open}
+        title={`Select ${label}`}
         onClose={handleClose}
         style={styles.sheet}
         bottomGap={12}
@@ -107,7 +108,7 @@ export const Picker = memo(function Picker({
               value={search}
               onChangeText={setSearch}
               placeholder={`Search ${label.toLowerCase()}…`}
-              placeholderTextColor={colors.muted}
+              placeholderTextColor={colors.mutedText}
               autoFocus
               autoCapitalize="none"
               autoCorrect={false}
@@ -119,6 +120,7 @@ export const Picker = memo(function Picker({
               <Pressable
                 onPress={handleClear}
                 hitSlop={8}
+                style={styles.clear}
                 accessibilityRole="button"
                 accessibilityLabel="Clear search"
                 testID={`${testID}-clear`}
@@ -182,7 +184,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   buttonText: { flex: 1, fontSize: 15, color: colors.ink, marginRight: 8 },
-  placeholderText: { color: colors.muted },
+  placeholderText: { color: colors.mutedText },
   // Taller list, rows to the edges: the rows carry their own side padding.
   sheet: { maxHeight: '75%', paddingTop: 16, paddingHorizontal: 0 },
   header: {
@@ -214,6 +216,8 @@ const styles = StyleSheet.create({
   },
   rowChosen: { backgroundColor: CHOSEN_BG },
   rowText: { fontSize: 15, color: colors.ink },
-  rowTextChosen: { fontWeight: '700', color: colors.brand },
-  empty: { textAlign: 'center', color: colors.muted, paddingVertical: 24 },
+  rowTextChosen: { fontWeight: '700', color: colors.brandText },
+  empty: { textAlign: 'center', color: colors.mutedText, paddingVertical: 24 },
+  // 26 × 26 to press (the web has no hitSlop); the negative margin keeps the icon where it was.
+  clear: { padding: 4, margin: -4 },
 });

@@ -27,5 +27,5 @@ export function StoreLogo({ name, logoUrl, size }: Props) {
 
 const styles = StyleSheet.create({
   initialBox: { backgroundColor: PALE_ORANGE, alignItems: 'center', justifyContent: 'center' },
-  initial: { color: colors.brand, fontWeight: '800' },
+  initial: { color: colors.brandText, fontWeight: '800' },
 });

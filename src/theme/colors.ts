@@ -71,14 +71,35 @@ export const colors = {
   // Order tracker
   trackerIdle: '#e5e7eb', // a step not reached yet
   trackerIdleText: '#9ca3af',
+
+  // Shades that keep a colour's hue at a readable contrast (WCAG AA: 4.5:1, or 3:1 for large text) where it is text
+  // or sits behind white text. The colours above stay for fills without text, icons and borders.
+  brandText: '#C04B0B', // orange words: store lines, links, prices, the chosen tab
+  brandFill: '#C04B0B', // orange behind small white text: badges, the quantity pill, the Home header
+  accentText: '#A56104', // amber words
+  accentLargeText: '#CF7A05', // amber prices and totals in large type
+  accentFill: '#D87F05', // amber behind large white labels
+  accentFillSmall: '#A56104', // amber behind small white text: a reviewer's initial
+  mutedText: '#70707B', // grey words and placeholders
+  mutedLightText: '#6B7484', // detail labels, list prices, steps not reached
+  tabLabel: '#757585', // the tab bar's labels not chosen
+  saleTileStrong: '#DB261B', // tiles' sale badge and flash price
+  saleBadgeStrong: '#C9440D', // search and product detail's sale badge
+  clearCartText: '#C9440D',
+  inStockTextStrong: '#11813B',
+  successText: '#12883E', // a cheap delivery fee
+  dialogActionText: '#2A6BDD',
+  requiredMarkText: '#E11313',
+  heroVeil: 'rgba(0,0,0,0.53)', // over a department's tint or picture on Categories, under white words (was 0.38)
 } as const;
 
 // Order statuses: the list's badge (text on a pale wash) and the tracker's step colour on the detail.
 export const statusColors = {
-  PENDING: { wash: '#fef9ee', text: '#92400e', step: '#f59e0b' },
-  CONFIRMED: { wash: '#eff6ff', text: '#1d4ed8', step: '#3b82f6' },
-  PROCESSING: { wash: '#f0fdf4', text: '#166534', step: '#8b5cf6' },
-  SHIPPED: { wash: '#f0f9ff', text: '#0369a1', step: '#0ea5e9' },
-  DELIVERED: { wash: '#f0fdf4', text: '#15803d', step: '#22c55e' },
-  CANCELLED: { wash: '#fef2f2', text: '#dc2626', step: '#ef4444' },
+  // `label` is the step colour at a readable contrast, for the status written in it on the order's card.
+  PENDING: { wash: '#fef9ee', text: '#92400e', step: '#f59e0b', label: '#A56A07' },
+  CONFIRMED: { wash: '#eff6ff', text: '#1d4ed8', step: '#3b82f6', label: '#1E6FF5' },
+  PROCESSING: { wash: '#f0fdf4', text: '#166534', step: '#8b5cf6', label: '#8655F6' },
+  SHIPPED: { wash: '#f0f9ff', text: '#0369a1', step: '#0ea5e9', label: '#0B7EB2' },
+  DELIVERED: { wash: '#f0fdf4', text: '#15803d', step: '#22c55e', label: '#178841' },
+  CANCELLED: { wash: '#fef2f2', text: '#dc2626', step: '#ef4444', label: '#EB1616' },
 } as const;

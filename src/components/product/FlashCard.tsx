@@ -25,8 +25,7 @@ export const FlashCard = memo(function FlashCard({ product, onPress }: Props) {
       <Pressable
         onPress={open}
         accessibilityRole="button"
-        accessibilityLabel={`Open ${product.name ?? 'product'}`}
-        testID={`${testID}-open`}
+          testID={`${testID}-open`}
       >
         <TileImage uri={product.imageUrl} style={styles.image} />
         <View style={styles.body}>

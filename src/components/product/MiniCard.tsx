@@ -27,8 +27,7 @@ export const MiniCard = memo(function MiniCard({ product, navigation }: Props) {
       <Pressable
         onPress={open}
         accessibilityRole="button"
-        accessibilityLabel={`Open ${product.name ?? 'product'}`}
-        testID={`${testID}-open`}
+          testID={`${testID}-open`}
       >
         <TileImage uri={product.imageUrl} style={styles.image} glyphSize={22} />
         <View style={styles.body}>

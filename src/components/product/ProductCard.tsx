@@ -35,8 +35,7 @@ export const ProductCard = memo(function ProductCard(props: Props) {
       <Pressable
         onPress={open}
         accessibilityRole="button"
-        accessibilityLabel={`Open ${product.name ?? 'product'}`}
-        testID={`${testID}-open`}
+          testID={`${testID}-open`}
       >
         <TileImage uri={product.imageUrl} style={styles.image} />
         <View style={styles.body}>
@@ -76,7 +75,7 @@ const styles = StyleSheet.create({
   image: { width: '100%', aspectRatio: 1 },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, aspectRatio: 1, pointerEvents: 'box-none' },
   body: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10 },
-  store: { fontSize: 10, fontWeight: '800', color: colors.brand, letterSpacing: 0.4 },
+  store: { fontSize: 10, fontWeight: '800', color: colors.brandText, letterSpacing: 0.4 },
   name: { marginTop: 2, fontSize: 13, fontWeight: '600', color: colors.ink, lineHeight: 17 },
   ratingLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
 });

@@ -162,7 +162,7 @@ describe('the other members', () => {
       </>,
     );
     expect(StyleSheet.flatten(screen.getByTestId('flash-card-p1').props.style).width).toBe(140);
-    expect(tile('p1', 'flash-card').getByTestId('tile-price')).toHaveStyle({ color: colors.saleTile });
+    expect(tile('p1', 'flash-card').getByTestId('tile-price')).toHaveStyle({ color: colors.saleTileStrong });
     expect(tile('p1', 'flash-card').getByTestId('tile-struck-price')).toHaveTextContent('PKR 2,000');
     const mini = tile('p1', 'mini-card');
     expect(StyleSheet.flatten(screen.getByTestId('mini-card-p1').props.style).width).toBe(Math.round((APP_WIDTH - 28) / 3.3));

@@ -54,7 +54,7 @@ export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>
         placeholder="••••••••"
         secureTextEntry
         autoCapitalize="none"
-        autoComplete="password"
+        autoComplete="current-password"
         textContentType="password"
         testID="login-password"
       />
@@ -62,7 +62,6 @@ export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>
       <SwitchLink
         prompt="Don't have an account? "
         action="Register"
-        accessibilityLabel="Register a new account"
         onPress={openRegister}
         testID="login-register-link"
       />

@@ -101,7 +101,6 @@ export function RegisterScreen({ navigation, route }: RootStackScreenProps<'Regi
       <SwitchLink
         prompt="Already have an account? "
         action="Sign In"
-        accessibilityLabel="Sign in to an existing account"
         onPress={openLogin}
         testID="register-login-link"
       />

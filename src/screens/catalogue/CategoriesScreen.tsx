@@ -58,13 +58,13 @@ export function CategoriesScreen({ navigation }: TabScreenProps<'Categories'>) {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <StatusBar style="dark" />
-      <View style={styles.header}>
+      <View style={styles.header} role="banner">
         <Text style={styles.title} accessibilityRole="header">
           Categories
         </Text>
         <Text style={styles.count}>{`${categories.length} departments`}</Text>
       </View>
-      <View style={styles.panes}>
+      <View style={styles.panes} role="main">
         <FlatList
           data={categories}
           keyExtractor={keyOf}
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.frame,
   },
   title: { fontSize: 22, fontWeight: '800', color: colors.ink },
-  count: { fontSize: 13, color: colors.muted },
+  count: { fontSize: 13, color: colors.mutedText },
   panes: { flex: 1, flexDirection: 'row', backgroundColor: colors.page },
   sidebar: { width: 80, flexGrow: 0, backgroundColor: colors.page },
   empty: { flex: 1 },

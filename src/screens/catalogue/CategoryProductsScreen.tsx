@@ -79,17 +79,21 @@ export function CategoryProductsScreen({ navigation, route }: RootStackScreenPro
   return (
     <View style={styles.page}>
       <StatusBar style="dark" />
-      {/* White under the status bar, like the toolbar; the grid keeps the page grey. */}
-      <View style={[styles.statusSpace, { height: statusBarHeight(insets.top) }]} testID="status-bar-space" />
-      <Toolbar title={categoryName} total={list.total} onBack={goBack} />
-      <ChipBar
-        filters={list.filters}
-        onOpenFilters={openFilters}
-        onOpenSort={openSort}
-        onClearSale={list.clearOnSale}
-        onClearStock={list.clearInStock}
-      />
-      {body}
+      <View role="banner">
+        {/* White under the status bar, like the toolbar; the grid keeps the page grey. */}
+        <View style={[styles.statusSpace, { height: statusBarHeight(insets.top) }]} testID="status-bar-space" />
+        <Toolbar title={categoryName} total={list.total} onBack={goBack} />
+        <ChipBar
+          filters={list.filters}
+          onOpenFilters={openFilters}
+          onOpenSort={openSort}
+          onClearSale={list.clearOnSale}
+          onClearStock={list.clearInStock}
+        />
+      </View>
+      <View style={styles.main} role="main">
+        {body}
+      </View>
       <SortSheet visible={sortOpen} sort={list.filters.sort} onChoose={chooseSort} onClose={closeSort} />
       <FilterSheet
         visible={filterOpen}
@@ -108,6 +112,7 @@ const keyOf = (p: Product) => String(p.id);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
+  main: { flex: 1 },
   statusSpace: { backgroundColor: colors.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   grid: { padding: 12 },

@@ -131,5 +131,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   headerButtons: { flexDirection: 'row', alignItems: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  notFound: { fontSize: 15, color: colors.detailLabel },
+  notFound: { fontSize: 15, color: colors.mutedLightText },
 });

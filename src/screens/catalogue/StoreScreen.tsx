@@ -34,7 +34,7 @@ export function StoreScreen({ navigation, route }: RootStackScreenProps<'Store'>
   return (
     <View style={styles.page}>
       <StatusBar style="dark" />
-      <View style={[styles.header, { paddingTop: statusBarHeight(insets.top) + 8 }]}>
+      <View style={[styles.header, { paddingTop: statusBarHeight(insets.top) + 8 }]} role="banner">
         <BackButton onPress={goBack} />
         <View style={styles.identity}>
           <StoreLogo name={displayName} logoUrl={store?.logoUrl} size={56} />
@@ -46,34 +46,36 @@ export function StoreScreen({ navigation, route }: RootStackScreenProps<'Store'>
           </View>
         </View>
       </View>
-      {!!store?.description && (
-        <View style={styles.band}>
-          <Text style={styles.description}>{store.description}</Text>
-        </View>
-      )}
-      {page.loading ? (
-        <View style={styles.center} testID="store-loading">
-          <ActivityIndicator size="large" color={colors.brand} />
-        </View>
-      ) : (
-        <FlatList
-          data={products}
-          keyExtractor={keyOf}
-          renderItem={renderTile}
-          numColumns={2}
-          columnWrapperStyle={styles.row}
-          contentContainerStyle={styles.grid}
-          ListHeaderComponent={<Text style={styles.label}>{`Products from ${displayName}`}</Text>}
-          ListEmptyComponent={
-            <View style={styles.empty}>
-              <Ionicons name="cube-outline" size={64} color={EMPTY_GLYPH} accessible={false} />
-              <Text style={styles.emptyText}>No products yet</Text>
-            </View>
-          }
-          ListFooterComponent={footer}
-          testID="store-grid"
-        />
-      )}
+      <View style={styles.main} role="main">
+        {!!store?.description && (
+          <View style={styles.band}>
+            <Text style={styles.description}>{store.description}</Text>
+          </View>
+        )}
+        {page.loading ? (
+          <View style={styles.center} testID="store-loading">
+            <ActivityIndicator size="large" color={colors.brand} />
+          </View>
+        ) : (
+          <FlatList
+            data={products}
+            keyExtractor={keyOf}
+            renderItem={renderTile}
+            numColumns={2}
+            columnWrapperStyle={styles.row}
+            contentContainerStyle={styles.grid}
+            ListHeaderComponent={<Text style={styles.label}>{`Products from ${displayName}`}</Text>}
+            ListEmptyComponent={
+              <View style={styles.empty}>
+                <Ionicons name="cube-outline" size={64} color={EMPTY_GLYPH} accessible={false} />
+                <Text style={styles.emptyText}>No products yet</Text>
+              </View>
+            }
+            ListFooterComponent={footer}
+            testID="store-grid"
+          />
+        )}
+      </View>
     </View>
   );
 }
@@ -83,11 +85,12 @@ const EMPTY_GLYPH = colors.emptyGlyph;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
+  main: { flex: 1 },
   header: { backgroundColor: colors.white, paddingHorizontal: 12, paddingBottom: 14 },
   identity: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 8, paddingHorizontal: 4 },
   titles: { flex: 1 },
   name: { fontSize: 20, fontWeight: '800', color: colors.ink },
-  count: { fontSize: 12, color: colors.muted, marginTop: 2 },
+  count: { fontSize: 12, color: colors.mutedText, marginTop: 2 },
   band: { backgroundColor: colors.white, paddingHorizontal: 16, paddingBottom: 14 },
   description: { fontSize: 13, color: colors.ink, lineHeight: 19 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -95,5 +98,5 @@ const styles = StyleSheet.create({
   row: { gap: 12, marginBottom: 12 },
   label: { fontSize: 15, fontWeight: '800', color: colors.ink, marginBottom: 12 },
   empty: { alignItems: 'center', paddingVertical: 48 },
-  emptyText: { fontSize: 15, fontWeight: '700', color: colors.muted, marginTop: 10 },
+  emptyText: { fontSize: 15, fontWeight: '700', color: colors.mutedText, marginTop: 10 },
 });

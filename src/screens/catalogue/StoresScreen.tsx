@@ -33,7 +33,7 @@ export function StoresScreen({ navigation }: RootStackScreenProps<'Stores'>) {
   return (
     <View style={styles.page}>
       <StatusBar style="dark" />
-      <View style={[styles.header, { paddingTop: statusBarHeight(insets.top) + 8 }]}>
+      <View style={[styles.header, { paddingTop: statusBarHeight(insets.top) + 8 }]} role="banner">
         <BackButton onPress={goBack} />
         <View style={styles.titles}>
           <Text style={styles.title} accessibilityRole="header">
@@ -42,15 +42,17 @@ export function StoresScreen({ navigation }: RootStackScreenProps<'Stores'>) {
           {stores.length > 0 && <Text style={styles.count}>{`${stores.length} vendors`}</Text>}
         </View>
       </View>
-      {loading ? (
-        <View style={styles.center} testID="stores-loading">
-          <ActivityIndicator size="large" color={colors.brand} />
-        </View>
-      ) : stores.length === 0 ? (
-        <EmptyState icon="storefront-outline" title="No Stores Found" />
-      ) : (
-        <FlatList data={stores} keyExtractor={keyOf} renderItem={renderRow} contentContainerStyle={styles.list} testID="stores-list" />
-      )}
+      <View style={styles.main} role="main">
+        {loading ? (
+          <View style={styles.center} testID="stores-loading">
+            <ActivityIndicator size="large" color={colors.brand} />
+          </View>
+        ) : stores.length === 0 ? (
+          <EmptyState icon="storefront-outline" title="No Stores Found" />
+        ) : (
+          <FlatList data={stores} keyExtractor={keyOf} renderItem={renderRow} contentContainerStyle={styles.list} testID="stores-list" />
+        )}
+      </View>
     </View>
   );
 }
@@ -59,6 +61,7 @@ const keyOf = (s: Store) => String(s.id);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
+  main: { flex: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -69,7 +72,7 @@ const styles = StyleSheet.create({
   },
   titles: { flex: 1 },
   title: { fontSize: 20, fontWeight: '800', color: colors.ink },
-  count: { fontSize: 12, color: colors.muted, marginTop: 1 },
+  count: { fontSize: 12, color: colors.mutedText, marginTop: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingTop: 12, paddingBottom: 24 },
 });

@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   row: { gap: 12, marginBottom: 12 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   emptyTitle: { fontSize: 18, fontWeight: '800', color: colors.ink, marginTop: 16 },
-  hint: { fontSize: 14, color: colors.muted, textAlign: 'center', marginTop: 6 },
+  hint: { fontSize: 14, color: colors.mutedText, textAlign: 'center', marginTop: 6 },
   button: { marginTop: 24, backgroundColor: colors.brand, borderRadius: 999, paddingHorizontal: 28, paddingVertical: 12 },
-  buttonText: { color: colors.white, fontSize: 15, fontWeight: '700' },
+  buttonText: { color: colors.white, fontSize: 19, fontWeight: '700' },
 });

@@ -100,20 +100,22 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
     <View style={styles.page} testID="home-screen">
       <HomeStatusBar />
       <HomeHeader onBell={go.openSearch} onCart={go.openCart} onAvatar={go.openAccount} onSearch={go.openSearch} />
-      <FlatList
-        data={feed.products}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        numColumns={2}
-        columnWrapperStyle={styles.row}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
-        refreshControl={refreshControl}
-        showsVerticalScrollIndicator={false}
-        overScrollMode="never"
-        contentContainerStyle={styles.content}
-        testID="home-feed"
-      />
+      <View style={styles.main} role="main">
+        <FlatList
+          data={feed.products}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          numColumns={2}
+          columnWrapperStyle={styles.row}
+          ListHeaderComponent={header}
+          ListFooterComponent={footer}
+          refreshControl={refreshControl}
+          showsVerticalScrollIndicator={false}
+          overScrollMode="never"
+          contentContainerStyle={styles.content}
+          testID="home-feed"
+        />
+      </View>
     </View>
   );
 }
@@ -121,6 +123,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page },
   page: { flex: 1, backgroundColor: colors.page },
+  main: { flex: 1 },
   content: { rowGap: 10 },
   row: { columnGap: 10, paddingHorizontal: 14 },
 });

@@ -119,7 +119,7 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
           value={query}
           onChangeText={doSearch}
           placeholder="Search products, brands, categories…"
-          placeholderTextColor={colors.mutedLight}
+          placeholderTextColor={colors.mutedLightText}
           autoFocus
           autoCapitalize="none"
           autoCorrect={false}
@@ -132,6 +132,7 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
           <Pressable
             onPress={clear}
             hitSlop={10}
+            style={styles.clearButton}
             accessibilityRole="button"
             accessibilityLabel="Clear search"
             testID="search-clear"
@@ -158,12 +159,14 @@ const styles = StyleSheet.create({
   },
   barGlyph: { fontSize: 16, marginRight: 8 },
   input: { flex: 1, fontSize: 15, color: colors.ink, paddingVertical: 0 },
-  clear: { fontSize: 16, color: colors.mutedLight, paddingLeft: 8 },
+  clear: { fontSize: 16, color: colors.mutedLightText, paddingLeft: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   bigGlyph: { fontSize: 56 },
   title: { marginTop: 12, fontSize: 18, fontWeight: '800', color: colors.ink, textAlign: 'center' },
-  hint: { marginTop: 6, fontSize: 14, color: colors.mutedLight, textAlign: 'center' },
+  hint: { marginTop: 6, fontSize: 14, color: colors.mutedLightText, textAlign: 'center' },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
-  count: { fontSize: 12, color: colors.mutedLight, marginBottom: 10 },
+  count: { fontSize: 12, color: colors.mutedLightText, marginBottom: 10 },
   separator: { height: 10 },
+  // At least 24 × 24 to press on the web, where hitSlop does nothing; the negative margin keeps the ✕ in place.
+  clearButton: { padding: 4, margin: -4 },
 });

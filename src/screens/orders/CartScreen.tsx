@@ -15,7 +15,7 @@ import { useCartStore } from '../../services/cartStore';
 import type { Id } from '../../services/records';
 import { colors } from '../../theme/colors';
 
-const CLEAR_LINK = colors.clearCart;
+const CLEAR_LINK = colors.clearCartText;
 
 /** The "Cart" tab and the stacked "My Cart". */
 export function CartScreen({ navigation }: CartScreenProps) {
@@ -47,7 +47,7 @@ export function CartScreen({ navigation }: CartScreenProps) {
           onPress={handleBrowse}
           style={styles.browse}
           accessibilityRole="button"
-          accessibilityLabel="Browse products"
+          accessibilityLabel="Browse Products"
           testID="cart-browse"
         >
           <Text style={styles.browseText}>Browse Products</Text>
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: colors.page },
   emptyGlyph: { fontSize: 64, marginBottom: 12 },
   emptyTitle: { fontSize: 20, fontWeight: '800', color: colors.ink },
-  emptyLine: { fontSize: 14, color: colors.muted, marginTop: 6, marginBottom: 20 },
-  browse: { backgroundColor: colors.accent, borderRadius: 12, paddingVertical: 13, paddingHorizontal: 28 },
-  browseText: { color: colors.white, fontSize: 15, fontWeight: '800' },
+  emptyLine: { fontSize: 14, color: colors.mutedText, marginTop: 6, marginBottom: 20 },
+  browse: { backgroundColor: colors.accentFill, borderRadius: 12, paddingVertical: 13, paddingHorizontal: 28 },
+  browseText: { color: colors.white, fontSize: 19, fontWeight: '800' },
 });

@@ -125,7 +125,7 @@ describe('region and shipping', () => {
     expect(within(screen.getByTestId('checkout-city')).getByText('Select city in Punjab')).toBeTruthy();
     chooseCity('Lahore');
     expect(screen.getByTestId('checkout-shipping')).toHaveTextContent('PKR 150');
-    expect(screen.getByTestId('checkout-shipping')).toHaveStyle({ color: colors.success });
+    expect(screen.getByTestId('checkout-shipping')).toHaveStyle({ color: colors.successText });
     expect(screen.getByTestId('checkout-delivery-label')).toHaveTextContent('Major city delivery');
 
     chooseProvince('Punjab');
@@ -134,7 +134,7 @@ describe('region and shipping', () => {
     chooseProvince('Sindh');
     expect(within(screen.getByTestId('checkout-city')).getByText('Select city in Sindh')).toBeTruthy();
     expect(screen.getByTestId('checkout-shipping')).toHaveTextContent('PKR 200');
-    expect(screen.getByTestId('checkout-shipping')).not.toHaveStyle({ color: colors.success });
+    expect(screen.getByTestId('checkout-shipping')).not.toHaveStyle({ color: colors.successText });
     expect(screen.getByTestId('checkout-delivery-label')).toHaveTextContent('Calculated after city selection');
 
     fireEvent.press(screen.getByTestId('checkout-city'));

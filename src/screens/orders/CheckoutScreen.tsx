@@ -122,6 +122,8 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
             value={form.name}
             onChangeText={setters.name}
             placeholder="e.g. Ayesha Khan"
+            autoComplete="name"
+            textContentType="name"
             required
             testID="checkout-name"
           />
@@ -131,6 +133,8 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
             onChangeText={setters.phone}
             placeholder="03XX-XXXXXXX"
             keyboardType="phone-pad"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
             required
             testID="checkout-phone"
           />
@@ -140,6 +144,8 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
             onChangeText={setters.email}
             placeholder="for order updates"
             keyboardType="email-address"
+            autoComplete="email"
+            textContentType="emailAddress"
             testID="checkout-email"
           />
         </View>
@@ -169,6 +175,8 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
             value={form.street}
             onChangeText={setters.street}
             placeholder="House No. / Street / Block"
+            autoComplete="street-address"
+            textContentType="fullStreetAddress"
             required
             testID="checkout-street"
           />
@@ -177,6 +185,8 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
             value={form.area}
             onChangeText={setters.area}
             placeholder="e.g. DHA Phase 5, Gulshan Iqbal"
+            autoComplete="address-line2"
+            textContentType="streetAddressLine2"
             testID="checkout-area"
           />
           <Field
@@ -185,6 +195,8 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
             onChangeText={setters.postal}
             placeholder="e.g. 54000"
             keyboardType="number-pad"
+            autoComplete="postal-code"
+            textContentType="postalCode"
             testID="checkout-postal"
           />
           <Field
@@ -211,7 +223,7 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
           disabled={busy}
           style={[styles.order, busy && styles.busy]}
           accessibilityRole="button"
-          accessibilityLabel={`Place order, ${priceText(total)}`}
+          accessibilityLabel={`Place Order — ${priceText(total)}`}
           accessibilityState={{ disabled: busy, busy }}
           testID="checkout-place-order"
         >
@@ -263,8 +275,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   busy: { opacity: 0.6 },
-  orderText: { color: colors.white, fontSize: 16, fontWeight: '800' },
+  orderText: { color: colors.white, fontSize: 19, fontWeight: '800' },
   register: { alignItems: 'center', marginTop: 16 },
   registerText: { fontSize: 14, color: colors.textBody },
-  registerLink: { fontWeight: '800', color: colors.brand },
+  registerLink: { fontWeight: '800', color: colors.brandText },
 });

@@ -44,7 +44,7 @@ export function OrderConfirmationScreen({ navigation, route }: RootStackScreenPr
           onPress={handleTrack}
           style={styles.track}
           accessibilityRole="button"
-          accessibilityLabel="Track my order"
+          accessibilityLabel="Track My Order"
           testID="confirmation-track"
         >
           <Text style={styles.trackText}>Track My Order</Text>
@@ -54,7 +54,7 @@ export function OrderConfirmationScreen({ navigation, route }: RootStackScreenPr
           style={styles.continue}
           hitSlop={8}
           accessibilityRole="button"
-          accessibilityLabel="Continue shopping"
+          accessibilityLabel="Continue Shopping"
           testID="confirmation-continue"
         >
           <Text style={styles.continueText}>Continue Shopping</Text>
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   },
   badgeGlyph: { fontSize: 44 },
   title: { fontSize: 24, fontWeight: '800', color: colors.ink },
-  thanks: { fontSize: 14, color: colors.muted, marginTop: 6 },
+  thanks: { fontSize: 14, color: colors.mutedText, marginTop: 6 },
   numberBox: {
     alignSelf: 'stretch',
     alignItems: 'center',
@@ -87,20 +87,20 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     marginTop: 20,
   },
-  numberCaption: { fontSize: 11, fontWeight: '700', color: colors.muted, textTransform: 'uppercase', letterSpacing: 2 },
-  number: { fontSize: 22, fontWeight: '800', color: colors.accent, marginTop: 4 },
+  numberCaption: { fontSize: 11, fontWeight: '700', color: colors.mutedText, textTransform: 'uppercase', letterSpacing: 2 },
+  number: { fontSize: 22, fontWeight: '800', color: colors.accentLargeText, marginTop: 4 },
   note: { fontSize: 14, lineHeight: 20, color: colors.textBody, textAlign: 'center', marginTop: 18 },
   cod: { alignSelf: 'stretch', backgroundColor: CREAM, borderRadius: 12, padding: 12, marginTop: 16 },
   codText: { fontSize: 13, color: AMBER_TEXT, lineHeight: 18 },
   track: {
     alignSelf: 'stretch',
     alignItems: 'center',
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentFill,
     borderRadius: 14,
     paddingVertical: 15,
     marginTop: 20,
   },
-  trackText: { color: colors.white, fontSize: 16, fontWeight: '800' },
+  trackText: { color: colors.white, fontSize: 19, fontWeight: '800' },
   continue: { marginTop: 14, paddingVertical: 6 },
   continueText: { fontSize: 15, fontWeight: '700', color: colors.textBody },
 });

@@ -21,17 +21,19 @@ function openDetail(shown: Partial<Order> | null, orderId = 'o1') {
 
 describe('the progress tracker and status card', () => {
   it.each([
-    ['DELIVERED', 5, 4, '📦', 'Delivered', statusColors.DELIVERED.step],
-    ['PENDING', 1, 0, '📋', 'Order Placed', statusColors.PENDING.step],
-    ['SHIPPED', 4, 3, '🚚', 'Shipped', statusColors.SHIPPED.step],
-    ['SOMETHING_ELSE', 0, 0, '📋', 'Order Placed', statusColors.PENDING.step],
-  ])('%s: %p steps reached, %p lines lit', async (status, reached, lit, icon, label, colour) => {
+    ['DELIVERED', 5, 4, '📦', 'Delivered', statusColors.DELIVERED],
+    ['PENDING', 1, 0, '📋', 'Order Placed', statusColors.PENDING],
+    ['SHIPPED', 4, 3, '🚚', 'Shipped', statusColors.SHIPPED],
+    ['SOMETHING_ELSE', 0, 0, '📋', 'Order Placed', statusColors.PENDING],
+  ])('%s: %p steps reached, %p lines lit', async (status, reached, lit, icon, label, look) => {
+    const colour = look.step;
     openDetail({ status });
     const card = await screen.findByTestId('order-status-card');
     expect(card).toHaveStyle({ borderColor: `${colour}33` });
     expect(within(card).getByText(icon)).toBeTruthy();
     expect(screen.getByTestId('order-status-label')).toHaveTextContent(label);
-    expect(screen.getByTestId('order-status-label')).toHaveStyle({ color: colour });
+    // The status reads in the step's hue, at a readable shade.
+    expect(screen.getByTestId('order-status-label')).toHaveStyle({ color: look.label });
 
     expect(screen.getByText('Order Progress')).toBeTruthy();
     STEPS.forEach((step, i) => {
@@ -52,7 +54,7 @@ describe('the progress tracker and status card', () => {
     expect(card).toHaveStyle({ borderColor: `${statusColors.CANCELLED.step}33` });
     expect(within(card).getByText('❌')).toBeTruthy();
     expect(screen.getByTestId('order-status-label')).toHaveTextContent('Cancelled');
-    expect(screen.getByTestId('order-status-label')).toHaveStyle({ color: statusColors.CANCELLED.step });
+    expect(screen.getByTestId('order-status-label')).toHaveStyle({ color: statusColors.CANCELLED.label });
     expect(screen.queryByText('Order Progress')).toBeNull();
     expect(screen.queryByTestId('order-progress')).toBeNull();
   });

@@ -69,7 +69,7 @@ export function OrderDetailScreen({ navigation, route }: RootStackScreenProps<'O
         onPress={handleBack}
         style={styles.back}
         accessibilityRole="button"
-        accessibilityLabel="Back to orders"
+        accessibilityLabel="Back to Orders"
         testID="order-back-to-orders"
       >
         <Text style={styles.backText}>← Back to Orders</Text>
@@ -82,8 +82,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   scroll: { padding: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page },
-  notFound: { fontSize: 15, color: colors.muted },
-  muted: { fontSize: 14, color: colors.muted, lineHeight: 20 },
+  notFound: { fontSize: 15, color: colors.mutedText },
+  muted: { fontSize: 14, color: colors.mutedText, lineHeight: 20 },
   back: {
     borderWidth: 1.5,
     borderColor: colors.accent,
@@ -91,5 +91,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     alignItems: 'center',
   },
-  backText: { fontSize: 15, fontWeight: '800', color: colors.accent },
+  backText: { fontSize: 15, fontWeight: '800', color: colors.accentText },
 });

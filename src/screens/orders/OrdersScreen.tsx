@@ -59,7 +59,7 @@ export function OrdersScreen({ navigation }: RootStackScreenProps<'Orders'>) {
           onPress={handleStart}
           style={styles.start}
           accessibilityRole="button"
-          accessibilityLabel="Start shopping"
+          accessibilityLabel="Start Shopping"
           testID="orders-start-shopping"
         >
           <Text style={styles.startText}>Start Shopping</Text>
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: colors.page },
   emptyGlyph: { fontSize: 64, marginBottom: 12 },
   emptyTitle: { fontSize: 20, fontWeight: '800', color: colors.ink },
-  emptyLine: { fontSize: 14, color: colors.muted, marginTop: 6, marginBottom: 20 },
-  start: { backgroundColor: colors.accent, borderRadius: 12, paddingVertical: 13, paddingHorizontal: 28 },
-  startText: { color: colors.white, fontSize: 15, fontWeight: '800' },
+  emptyLine: { fontSize: 14, color: colors.mutedText, marginTop: 6, marginBottom: 20 },
+  start: { backgroundColor: colors.accentFill, borderRadius: 12, paddingVertical: 13, paddingHorizontal: 28 },
+  startText: { color: colors.white, fontSize: 19, fontWeight: '800' },
 });

@@ -58,7 +58,7 @@ export function AuthPage({ subtitle, heading, onContinueBrowsing, children }: Pa
 
 /** The shared labelled text box, with this form's lighter placeholder. */
 export const Field = memo(function Field(props: ComponentProps<typeof SharedField>) {
-  return <SharedField placeholderTextColor={colors.mutedLight} {...props} />;
+  return <SharedField placeholderTextColor={colors.mutedLightText} {...props} />;
 });
 
 interface SubmitProps {
@@ -87,18 +87,17 @@ export const SubmitButton = memo(function SubmitButton({ title, busy, onPress, t
 interface SwitchProps {
   prompt: string;
   action: string;
-  accessibilityLabel: string;
   onPress: () => void;
   testID: string;
 }
 
 /** "Don't have an account? Register" and its mirror; stays active while the form is busy. */
-export const SwitchLink = memo(function SwitchLink({ prompt, action, accessibilityLabel, onPress, testID }: SwitchProps) {
+export const SwitchLink = memo(function SwitchLink({ prompt, action, onPress, testID }: SwitchProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="link"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={`${prompt}${action}`}
       testID={testID}
       hitSlop={8}
       style={styles.switch}
@@ -115,8 +114,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
   brand: { alignItems: 'center', marginBottom: 24 },
-  brandName: { fontSize: 36, fontWeight: '900', color: colors.accent, letterSpacing: 0.5 },
-  brandLine: { marginTop: 4, fontSize: 14, color: colors.muted },
+  brandName: { fontSize: 36, fontWeight: '900', color: colors.accentLargeText, letterSpacing: 0.5 },
+  brandLine: { marginTop: 4, fontSize: 14, color: colors.mutedText },
   card: {
     backgroundColor: colors.white,
     borderRadius: 16,
@@ -129,15 +128,15 @@ const styles = StyleSheet.create({
     marginTop: 6,
     height: 48,
     borderRadius: 12,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
   buttonBusy: { opacity: 0.6 },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: '800' },
+  buttonText: { color: colors.white, fontSize: 19, fontWeight: '800' },
   switch: { marginTop: 16, alignItems: 'center' },
-  switchText: { fontSize: 14, color: colors.muted },
-  switchAction: { color: colors.accent, fontWeight: '700' },
+  switchText: { fontSize: 14, color: colors.mutedText },
+  switchAction: { color: colors.accentText, fontWeight: '700' },
   continue: { marginTop: 20, alignItems: 'center' },
-  continueText: { fontSize: 14, color: colors.muted, textDecorationLine: 'underline' },
+  continueText: { fontSize: 14, color: colors.mutedText, textDecorationLine: 'underline' },
 });

@@ -73,7 +73,6 @@ const MoreCard = memo(function MoreCard({ category, onOpen }: { category: Catego
       onPress={() => onOpen(category)}
       style={styles.card}
       accessibilityRole="button"
-      accessibilityLabel={`Open ${category.name}`}
       testID={`more-${category.id}`}
     >
       {category.imageUrl ? (
@@ -96,7 +95,7 @@ const styles = StyleSheet.create({
   content: { padding: 12, paddingBottom: 24 },
   hero: { height: 160, borderRadius: 14, overflow: 'hidden', justifyContent: 'flex-end' },
   heroIcon: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.38)' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.heroVeil },
   heroText: { padding: 14 },
   heroName: { color: colors.white, fontSize: 18, fontWeight: '800' },
   heroCount: { color: colors.white, fontSize: 12, marginTop: 2, marginBottom: 10 },
@@ -117,5 +116,5 @@ const styles = StyleSheet.create({
   cardPicture: { width: CARD_WIDTH, height: CARD_WIDTH * 0.7 },
   cardIcon: { alignItems: 'center', justifyContent: 'center' },
   cardName: { fontSize: 12, fontWeight: '700', color: colors.ink, paddingHorizontal: 8, paddingTop: 8 },
-  cardCount: { fontSize: 11, color: colors.muted, paddingHorizontal: 8, paddingTop: 2, paddingBottom: 8 },
+  cardCount: { fontSize: 11, color: colors.mutedText, paddingHorizontal: 8, paddingTop: 2, paddingBottom: 8 },
 });

@@ -20,7 +20,6 @@ export const SidebarRow = memo(function SidebarRow({ category, selected, onSelec
       style={[styles.row, selected && styles.rowSelected]}
       accessibilityRole="button"
       accessibilityState={{ selected }}
-      accessibilityLabel={`Show ${category.name}`}
       testID={`sidebar-${category.id}`}
     >
       {selected && <View style={styles.bar} />}
@@ -28,7 +27,7 @@ export const SidebarRow = memo(function SidebarRow({ category, selected, onSelec
         <Ionicons name={look.icon} size={20} color={selected ? look.color : IDLE_ICON} testID={`sidebar-icon-${category.id}`} />
       </View>
       <Text
-        style={[styles.name, selected ? { color: look.color, fontWeight: '700' } : styles.nameIdle]}
+        style={[styles.name, selected ? { color: look.text ?? look.color, fontWeight: '700' } : styles.nameIdle]}
         numberOfLines={2}
       >
         {category.name}
@@ -46,5 +45,5 @@ const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, top: 8, bottom: 8, width: 3, borderRadius: 2, backgroundColor: colors.brand },
   iconBox: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
   name: { fontSize: 11, textAlign: 'center' },
-  nameIdle: { color: colors.muted },
+  nameIdle: { color: colors.mutedText },
 });

@@ -25,13 +25,13 @@ export const ChipBar = memo(function ChipBar({ filters, onOpenFilters, onOpenSor
         label={n > 0 ? `Filter (${n})` : 'Filter'}
         on={n > 0}
         onPress={onOpenFilters}
-        a11y={n > 0 ? `Open filters, ${n} active` : 'Open filters'}
+        a11y={n > 0 ? `Filter (${n}), ${n} active` : 'Filter'}
         testID="chip-filter"
       />
-      <Chip icon="swap-vertical-outline" label={sort} on={false} onPress={onOpenSort} a11y={`Sort, ${sort}`} testID="chip-sort" />
-      {filters.onSale && <Chip label="Sale ✕" on onPress={onClearSale} a11y="Remove the On Sale filter" testID="chip-sale" />}
+      <Chip icon="swap-vertical-outline" label={sort} on={false} onPress={onOpenSort} a11y={`${sort}, sort`} testID="chip-sort" />
+      {filters.onSale && <Chip label="Sale ✕" on onPress={onClearSale} a11y="Sale, remove the On Sale filter" testID="chip-sale" />}
       {filters.inStock && (
-        <Chip label="In Stock ✕" on onPress={onClearStock} a11y="Remove the In Stock filter" testID="chip-stock" />
+        <Chip label="In Stock ✕" on onPress={onClearStock} a11y="In Stock, remove the In Stock filter" testID="chip-stock" />
       )}
     </View>
   );

@@ -19,7 +19,7 @@ interface Props {
 // Every tap here is in force at once: the list behind the sheet reloads while it is open.
 export const FilterSheet = memo(function FilterSheet({ visible, filters, onRange, onToggleSale, onToggleStock, onApply, onClose }: Props) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} testID="filter-sheet">
+    <BottomSheet visible={visible} title="Filters" onClose={onClose} testID="filter-sheet">
       <Text style={styles.title}>Filters</Text>
       <ScrollView bounces={false}>
         <Text style={styles.section}>Price Range</Text>
@@ -55,12 +55,12 @@ const styles = StyleSheet.create({
   section: {
     fontSize: 12,
     fontWeight: '700',
-    color: colors.muted,
+    color: colors.mutedText,
     textTransform: 'uppercase',
     letterSpacing: 0.6,
     marginTop: 14,
     marginBottom: 2,
   },
   apply: { marginTop: 16, backgroundColor: colors.brand, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
-  applyText: { color: colors.white, fontSize: 15, fontWeight: '800' },
+  applyText: { color: colors.white, fontSize: 19, fontWeight: '800' },
 });

@@ -22,7 +22,7 @@ export function SheetRow({ label, on, onPress, kind, testID }: Props) {
       onPress={onPress}
       style={styles.row}
       accessibilityRole={kind === 'switch' ? 'checkbox' : 'radio'}
-      accessibilityState={kind === 'switch' ? { checked: on } : { selected: on }}
+      aria-checked={on}
       accessibilityLabel={label}
       testID={testID}
     >
@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.frame,
   },
   label: { fontSize: 15, color: colors.ink },
-  labelOn: { color: colors.brand, fontWeight: '700' },
+  labelOn: { color: colors.brandText, fontWeight: '700' },
 });

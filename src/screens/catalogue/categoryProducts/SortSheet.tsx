@@ -16,7 +16,7 @@ interface Props {
 
 export const SortSheet = memo(function SortSheet({ visible, sort, onChoose, onClose }: Props) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} testID="sort-sheet">
+    <BottomSheet visible={visible} title="Sort By" onClose={onClose} testID="sort-sheet">
       <Text style={styles.title}>Sort By</Text>
       {SORT_OPTIONS.map((option) => (
         <SheetRow

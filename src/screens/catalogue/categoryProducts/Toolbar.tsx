@@ -15,7 +15,8 @@ export const Toolbar = memo(function Toolbar({ title, total, onBack }: Props) {
     <View style={styles.bar}>
       <BackButton onPress={onBack} />
       <View style={styles.titles}>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {/* A page opened by its address alone has no name yet; an empty heading would be announced as nothing. */}
+        <Text style={styles.title} numberOfLines={1} accessibilityRole={title ? 'header' : undefined}>
           {title}
         </Text>
         {/* The phone's own digit grouping; hidden until something was found. */}
@@ -29,5 +30,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 10, backgroundColor: colors.white },
   titles: { flex: 1 },
   title: { fontSize: 18, fontWeight: '800', color: colors.ink },
-  count: { fontSize: 12, color: colors.muted, marginTop: 1 },
+  count: { fontSize: 12, color: colors.mutedText, marginTop: 1 },
 });

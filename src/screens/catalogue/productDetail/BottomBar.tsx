@@ -20,7 +20,7 @@ export const BottomBar = memo(function BottomBar({ inStock, onAddToCart, onBuyNo
         disabled={disabled}
         style={[styles.button, styles.outlined, disabled && styles.dimmed]}
         accessibilityRole="button"
-        accessibilityLabel={inStock ? 'Add to cart' : 'Out of stock'}
+        accessibilityLabel={inStock ? 'Add to Cart' : 'Out of Stock'}
         accessibilityState={{ disabled }}
         testID="detail-add-to-cart"
       >
@@ -31,7 +31,7 @@ export const BottomBar = memo(function BottomBar({ inStock, onAddToCart, onBuyNo
         disabled={disabled}
         style={[styles.button, styles.filled, disabled && styles.dimmed]}
         accessibilityRole="button"
-        accessibilityLabel="Buy now"
+        accessibilityLabel="Buy Now"
         accessibilityState={{ disabled }}
         testID="detail-buy-now"
       >
@@ -53,9 +53,10 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   outlined: { borderWidth: 2, borderColor: colors.accent, backgroundColor: colors.white },
-  filled: { backgroundColor: colors.accent },
+  filled: { backgroundColor: colors.accentFill },
   dimmed: { opacity: 0.5 },
-  text: { fontSize: 15, fontWeight: '800' },
-  outlinedText: { color: colors.accent },
+  // Large type, so white on the amber fill reads at 3:1.
+  text: { fontSize: 19, fontWeight: '800' },
+  outlinedText: { color: colors.accentText },
   filledText: { color: colors.white },
 });

@@ -20,6 +20,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.rule,
   },
-  label: { fontSize: 14, color: colors.detailLabel },
+  label: { fontSize: 14, color: colors.mutedLightText },
   value: { fontSize: 14, fontWeight: '600', color: colors.ink, flexShrink: 1, textAlign: 'right', marginLeft: 12 },
 });

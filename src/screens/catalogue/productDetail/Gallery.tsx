@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 12,
     left: 12,
-    backgroundColor: colors.saleBadge,
+    backgroundColor: colors.saleBadgeStrong,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 4,

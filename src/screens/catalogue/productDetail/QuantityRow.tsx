@@ -56,6 +56,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sign: { fontSize: 18, fontWeight: '800', color: colors.accent },
+  sign: { fontSize: 18, fontWeight: '800', color: colors.accentText },
   value: { minWidth: 40, textAlign: 'center', fontSize: 16, fontWeight: '700', color: colors.ink },
 });

@@ -18,7 +18,6 @@ export const StoreRow = memo(function StoreRow({ store, onPress }: Props) {
       onPress={onPress}
       style={styles.row}
       accessibilityRole="button"
-      accessibilityLabel={`Visit store ${name}`}
       testID="detail-store-row"
     >
       {store.logoUrl ? (
@@ -53,10 +52,10 @@ const styles = StyleSheet.create({
   },
   logo: { width: 40, height: 40, borderRadius: 8 },
   initialBox: { backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
-  initial: { color: colors.accent, fontWeight: '800', fontSize: 18 },
+  initial: { color: colors.accentText, fontWeight: '800', fontSize: 18 },
   names: { flex: 1, marginHorizontal: 10 },
-  label: { fontSize: 11, color: colors.detailLabel },
+  label: { fontSize: 11, color: colors.mutedLightText },
   name: { fontSize: 14, fontWeight: '700', color: colors.ink },
   pill: { borderRadius: 999, backgroundColor: colors.white, paddingHorizontal: 10, paddingVertical: 5 },
-  pillText: { fontSize: 12, fontWeight: '700', color: colors.accent },
+  pillText: { fontSize: 12, fontWeight: '700', color: colors.accentText },
 });

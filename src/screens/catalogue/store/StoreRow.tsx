@@ -18,7 +18,6 @@ export const StoreRow = memo(function StoreRow({ store, onOpen }: Props) {
       onPress={() => onOpen(store)}
       style={styles.row}
       accessibilityRole="button"
-      accessibilityLabel={`Open ${name}`}
       testID={`store-row-${store.id}`}
     >
       <StoreLogo name={name} logoUrl={store.logoUrl} size={56} />
@@ -54,7 +53,7 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1 },
   name: { fontSize: 15, fontWeight: '800', color: colors.ink },
-  description: { fontSize: 12, color: colors.muted, marginTop: 2 },
+  description: { fontSize: 12, color: colors.mutedText, marginTop: 2 },
   countLine: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
-  count: { fontSize: 12, color: colors.muted },
+  count: { fontSize: 12, color: colors.mutedText },
 });

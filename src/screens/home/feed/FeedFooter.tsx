@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   moreBusy: { opacity: 0.7 },
-  moreText: { color: colors.brand, fontSize: 14, fontWeight: '800' },
-  endLine: { marginTop: 6, textAlign: 'center', fontSize: 12, color: colors.muted },
+  moreText: { color: colors.brandText, fontSize: 14, fontWeight: '800' },
+  endLine: { marginTop: 6, textAlign: 'center', fontSize: 12, color: colors.mutedText },
   endSpace: { height: 24 },
 });

@@ -72,7 +72,7 @@ export const FlashDeals = memo(function FlashDeals({ deals, countdown, onProduct
 
 const styles = StyleSheet.create({
   countdown: { flexDirection: 'row', alignItems: 'center', columnGap: 3 },
-  endsIn: { fontSize: 11, color: colors.muted, marginRight: 3 },
+  endsIn: { fontSize: 11, color: colors.mutedText, marginRight: 3 },
   colon: { fontSize: 12, fontWeight: '800', color: colors.ink },
   box: { backgroundColor: colors.ink, borderRadius: 5, paddingHorizontal: 4, paddingVertical: 2, minWidth: 22, alignItems: 'center' },
   boxText: { color: colors.white, fontSize: 11, fontWeight: '800' },

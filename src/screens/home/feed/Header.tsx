@@ -40,12 +40,13 @@ function CartButton({ onPress }: { onPress: () => void }) {
 function AvatarButton({ onPress }: { onPress: () => void }) {
   const image = useAuthStore((s) => s.user?.image ?? null);
   const letter = useAuthStore((s) => firstLetter(s.user?.name?.trim()));
+  // The initial is what a signed-in shopper sees, so the name starts with it.
   return (
     <Pressable
       onPress={onPress}
       style={styles.avatar}
       accessibilityRole="button"
-      accessibilityLabel="Open account"
+      accessibilityLabel={!image && letter ? `${letter}, open account` : 'Open account'}
       testID="home-avatar"
     >
       {image ? (
@@ -64,7 +65,7 @@ function AvatarButton({ onPress }: { onPress: () => void }) {
 export const HomeHeader = memo(function HomeHeader({ onBell, onCart, onAvatar, onSearch }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.band, { paddingTop: insets.top + 10 }]}>
+    <View style={[styles.band, { paddingTop: insets.top + 10 }]} role="banner">
       <View style={styles.row}>
         <View style={styles.brand}>
           <Ionicons name="storefront" size={26} color={colors.white} />
@@ -109,12 +110,12 @@ export const HomeHeader = memo(function HomeHeader({ onBell, onCart, onAvatar, o
 });
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: colors.brand, paddingHorizontal: 14, paddingBottom: 12 },
+  band: { backgroundColor: colors.brandFill, paddingHorizontal: 14, paddingBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   brand: { flexDirection: 'row', alignItems: 'center', flex: 1, marginRight: 8 },
   brandText: { marginLeft: 8, flexShrink: 1 },
   domain: { color: colors.white, fontSize: 17, fontWeight: '800' },
-  tagline: { color: colors.white, fontSize: 11, opacity: 0.9 },
+  tagline: { color: colors.white, fontSize: 11 },
   actions: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
   iconButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   badge: { top: 2, right: 0 },
@@ -140,5 +141,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     columnGap: 8,
   },
-  searchText: { flex: 1, color: colors.muted, fontSize: 14 },
+  searchText: { flex: 1, color: colors.mutedText, fontSize: 14 },
 });

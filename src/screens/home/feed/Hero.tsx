@@ -37,7 +37,8 @@ export const Hero = memo(function Hero({ banners, slide, slideCount, onPress }: 
         onPress={onPress}
         style={styles.banner}
         accessibilityRole="button"
-        accessibilityLabel={picture ? 'Open offers' : `${builtIn.title.join(' ')}, shop now`}
+        // A drawn slide is named by its own words; a picture has none to read.
+        accessibilityLabel={picture ? 'Open offers' : undefined}
         testID="home-hero"
       >
         {picture ? (
@@ -62,12 +63,14 @@ export const Hero = memo(function Hero({ banners, slide, slideCount, onPress }: 
             key={i}
             onPress={() => slide.set(i)}
             hitSlop={8}
-            style={[styles.dot, i === current && styles.dotOn]}
+            style={styles.dotTarget}
             accessibilityRole="button"
             accessibilityLabel={`Show slide ${i + 1}`}
             accessibilityState={{ selected: i === current }}
             testID={`home-hero-dot-${i}`}
-          />
+          >
+            <View style={[styles.dot, i === current && styles.dotOn]} />
+          </Pressable>
         ))}
       </View>
     </View>
@@ -80,7 +83,7 @@ const styles = StyleSheet.create({
     width: HERO_WIDTH,
     height: HERO_HEIGHT,
     borderRadius: 18,
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandFill,
     overflow: 'hidden',
     paddingHorizontal: 18,
     justifyContent: 'center',
@@ -99,8 +102,10 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
     columnGap: 2,
   },
-  ctaText: { color: colors.brand, fontSize: 12, fontWeight: '800' },
-  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', columnGap: 5, marginTop: 10 },
+  ctaText: { color: colors.brandText, fontSize: 12, fontWeight: '800' },
+  // Each dot sits in a 24 × 24 target (the web has no hitSlop); the row keeps its place under the banner.
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 0, marginBottom: -9 },
+  dotTarget: { minWidth: 24, height: 24, paddingHorizontal: 3, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: colors.dotInactive },
   dotOn: { width: 18, backgroundColor: colors.brand },
 });

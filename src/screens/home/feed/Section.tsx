@@ -59,6 +59,6 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', columnGap: 6, flexShrink: 1 },
   title: { fontSize: 16, fontWeight: '800', color: colors.ink },
-  seeAll: { fontSize: 13, fontWeight: '700', color: colors.brand },
+  seeAll: { fontSize: 13, fontWeight: '700', color: colors.brandText },
   band: { backgroundColor: colors.white, paddingVertical: 14, marginTop: 12 },
 });

@@ -20,7 +20,6 @@ function StoreCard({ store, onStore }: { store: Store; onStore: (store: Store) =
       onPress={() => onStore(store)}
       style={styles.card}
       accessibilityRole="button"
-      accessibilityLabel={`Visit ${store.name}`}
       testID={`home-store-${store.id}`}
     >
       {store.logoUrl ? (
@@ -68,7 +67,7 @@ const styles = StyleSheet.create({
   letterLogo: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
   letter: { color: colors.white, fontSize: 22, fontWeight: '800' },
   name: { marginTop: 8, fontSize: 13, fontWeight: '700', color: colors.ink, maxWidth: 114 },
-  count: { marginTop: 2, fontSize: 11, color: colors.muted },
-  visit: { marginTop: 8, backgroundColor: colors.brand, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
+  count: { marginTop: 2, fontSize: 11, color: colors.mutedText },
+  visit: { marginTop: 8, backgroundColor: colors.brandFill, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
   visitText: { color: colors.white, fontSize: 11, fontWeight: '800' },
 });

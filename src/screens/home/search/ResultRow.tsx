@@ -6,7 +6,7 @@ import { discountPercent, effectivePrice, isOnSale, priceText } from '../../../s
 import type { Product } from '../../../services/records';
 import { colors } from '../../../theme/colors';
 
-const GREY = colors.mutedLight;
+const GREY = colors.mutedLightText;
 const PLACEHOLDER = colors.imagePlaceholder;
 
 interface Props {
@@ -24,7 +24,6 @@ export const ResultRow = memo(function ResultRow({ product, onPress }: Props) {
       onPress={press}
       style={styles.card}
       accessibilityRole="button"
-      accessibilityLabel={`Open ${name}`}
       testID={`search-result-${product.id}`}
     >
       {product.imageUrl ? (
@@ -72,11 +71,11 @@ const styles = StyleSheet.create({
   info: { flex: 1, marginLeft: 12 },
   name: { fontSize: 14, fontWeight: '700', color: colors.ink },
   store: { fontSize: 12, color: GREY, marginTop: 2 },
-  category: { fontSize: 12, color: colors.accent, marginTop: 2 },
+  category: { fontSize: 12, color: colors.accentText, marginTop: 2 },
   priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },
-  price: { fontSize: 15, fontWeight: '800', color: colors.accent },
+  price: { fontSize: 15, fontWeight: '800', color: colors.accentText },
   listPrice: { fontSize: 12, color: GREY, textDecorationLine: 'line-through', marginLeft: 6 },
-  badge: { backgroundColor: colors.saleBadge, borderRadius: 4, paddingHorizontal: 5, paddingVertical: 1, marginLeft: 6 },
+  badge: { backgroundColor: colors.saleBadgeStrong, borderRadius: 4, paddingHorizontal: 5, paddingVertical: 1, marginLeft: 6 },
   badgeText: { fontSize: 11, fontWeight: '800', color: colors.white },
   rating: { fontSize: 12, color: GREY, marginTop: 4 },
 });

@@ -24,7 +24,7 @@ export const CartBottomBar = memo(function CartBottomBar({ onCheckout, bottomIns
         onPress={onCheckout}
         style={styles.button}
         accessibilityRole="button"
-        accessibilityLabel="Proceed to checkout"
+        accessibilityLabel="Proceed to Checkout"
         testID="cart-checkout"
       >
         <Text style={styles.buttonText}>Proceed to Checkout →</Text>
@@ -44,8 +44,8 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.tabBorder,
   },
-  caption: { fontSize: 12, color: colors.muted },
+  caption: { fontSize: 12, color: colors.mutedText },
   total: { fontSize: 18, fontWeight: '800', color: colors.ink },
-  button: { backgroundColor: colors.accent, borderRadius: 12, paddingVertical: 14, paddingHorizontal: 20 },
-  buttonText: { color: colors.white, fontSize: 15, fontWeight: '800' },
+  button: { backgroundColor: colors.accentFill, borderRadius: 12, paddingVertical: 14, paddingHorizontal: 20 },
+  buttonText: { color: colors.white, fontSize: 19, fontWeight: '800' },
 });

@@ -103,8 +103,8 @@ const styles = StyleSheet.create({
   noImageGlyph: { fontSize: 28 },
   body: { flex: 1, marginLeft: 12, marginRight: 18 },
   name: { fontSize: 14, fontWeight: '700', color: colors.ink },
-  store: { fontSize: 12, color: colors.muted, marginTop: 2 },
-  amount: { fontSize: 15, fontWeight: '800', color: colors.accent, marginTop: 6 },
+  store: { fontSize: 12, color: colors.mutedText, marginTop: 2 },
+  amount: { fontSize: 15, fontWeight: '800', color: colors.accentText, marginTop: 6 },
   qtyRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   step: {
     width: 30,

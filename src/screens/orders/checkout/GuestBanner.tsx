@@ -20,7 +20,7 @@ export const GuestBanner = memo(function GuestBanner({ onSignIn }: Props) {
         onPress={onSignIn}
         style={styles.button}
         accessibilityRole="button"
-        accessibilityLabel="Sign in"
+        accessibilityLabel="Sign In"
         testID="checkout-sign-in"
       >
         <Text style={styles.buttonText}>Sign In</Text>
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginHorizontal: 10 },
   title: { fontSize: 14, fontWeight: '800', color: colors.ink },
-  line: { fontSize: 12, color: colors.muted, marginTop: 2 },
-  button: { backgroundColor: colors.brand, borderRadius: 10, paddingVertical: 8, paddingHorizontal: 14 },
+  line: { fontSize: 12, color: colors.mutedText, marginTop: 2 },
+  button: { backgroundColor: colors.brandFill, borderRadius: 10, paddingVertical: 8, paddingHorizontal: 14 },
   buttonText: { color: colors.white, fontSize: 13, fontWeight: '800' },
 });

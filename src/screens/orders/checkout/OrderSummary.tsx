@@ -42,9 +42,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 5 },
   lineName: { flex: 1, fontSize: 14, color: colors.textBody, marginRight: 12 },
   value: { fontSize: 14, fontWeight: '600', color: colors.ink },
-  cheap: { color: colors.success },
+  cheap: { color: colors.successText },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 8 },
-  total: { color: colors.brand },
+  total: { color: colors.brandText },
 });
 
 const checkoutLook = { total: styles.total };

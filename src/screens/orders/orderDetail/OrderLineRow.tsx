@@ -36,6 +36,6 @@ const styles = StyleSheet.create({
   glyph: { fontSize: 22 },
   body: { flex: 1, marginHorizontal: 10 },
   name: { fontSize: 14, fontWeight: '600', color: colors.ink },
-  qty: { fontSize: 12, color: colors.muted, marginTop: 3 },
-  total: { fontSize: 14, fontWeight: '800', color: colors.accent },
+  qty: { fontSize: 12, color: colors.mutedText, marginTop: 3 },
+  total: { fontSize: 14, fontWeight: '800', color: colors.accentText },
 });

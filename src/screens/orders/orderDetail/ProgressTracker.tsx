@@ -6,7 +6,7 @@ import { colors } from '../../../theme/colors';
 
 const IDLE = colors.trackerIdle;
 const REACHED_TEXT = colors.textStrong;
-const IDLE_TEXT = colors.trackerIdleText;
+const IDLE_TEXT = colors.mutedLightText;
 const DOT = 26;
 
 interface Props {

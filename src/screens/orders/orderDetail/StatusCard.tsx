@@ -12,7 +12,7 @@ export function StatusCard({ order }: { order: Order }) {
     <View style={[styles.card, { borderColor: faint(look.color) }]} testID="order-status-card">
       <Text style={styles.icon}>{look.icon}</Text>
       <View style={styles.text}>
-        <Text style={[styles.label, { color: look.color }]} testID="order-status-label">
+        <Text style={[styles.label, { color: look.text }]} testID="order-status-label">
           {look.label}
         </Text>
         <Text style={styles.orderNumber}>{order.orderNumber ?? ''}</Text>
@@ -36,5 +36,5 @@ const styles = StyleSheet.create({
   text: { flex: 1 },
   label: { fontSize: 18, fontWeight: '800' },
   orderNumber: { fontSize: 14, fontWeight: '600', color: colors.ink, marginTop: 2 },
-  date: { fontSize: 12, color: colors.muted, marginTop: 2 },
+  date: { fontSize: 12, color: colors.mutedText, marginTop: 2 },
 });

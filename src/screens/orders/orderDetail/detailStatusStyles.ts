@@ -5,15 +5,17 @@ export interface DetailStatusStyle {
   label: string;
   icon: string;
   color: string;
+  /** The status written in its colour, at a readable contrast. */
+  text: string;
 }
 
 export const detailStatusStyles: Record<OrderStatus, DetailStatusStyle> = {
-  PENDING: { label: 'Order Placed', icon: '📋', color: statusColors.PENDING.step },
-  CONFIRMED: { label: 'Confirmed', icon: '✅', color: statusColors.CONFIRMED.step },
-  PROCESSING: { label: 'Processing', icon: '⚙️', color: statusColors.PROCESSING.step },
-  SHIPPED: { label: 'Shipped', icon: '🚚', color: statusColors.SHIPPED.step },
-  DELIVERED: { label: 'Delivered', icon: '📦', color: statusColors.DELIVERED.step },
-  CANCELLED: { label: 'Cancelled', icon: '❌', color: statusColors.CANCELLED.step },
+  PENDING: { label: 'Order Placed', icon: '📋', color: statusColors.PENDING.step, text: statusColors.PENDING.label },
+  CONFIRMED: { label: 'Confirmed', icon: '✅', color: statusColors.CONFIRMED.step, text: statusColors.CONFIRMED.label },
+  PROCESSING: { label: 'Processing', icon: '⚙️', color: statusColors.PROCESSING.step, text: statusColors.PROCESSING.label },
+  SHIPPED: { label: 'Shipped', icon: '🚚', color: statusColors.SHIPPED.step, text: statusColors.SHIPPED.label },
+  DELIVERED: { label: 'Delivered', icon: '📦', color: statusColors.DELIVERED.step, text: statusColors.DELIVERED.label },
+  CANCELLED: { label: 'Cancelled', icon: '❌', color: statusColors.CANCELLED.step, text: statusColors.CANCELLED.label },
 };
 
 export const progressSteps = ['PENDING', 'CONFIRMED', 'PROCESSING', 'SHIPPED', 'DELIVERED'] as const;

@@ -27,7 +27,6 @@ export const OrderCard = memo(function OrderCard({ order, onOpen }: Props) {
       onPress={handlePress}
       style={styles.card}
       accessibilityRole="button"
-      accessibilityLabel={`Order ${order.orderNumber ?? ''}, ${badge.label}, view details`}
       testID={`order-card-${order.id}`}
     >
       <View style={styles.header}>
@@ -71,7 +70,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   headerText: { flex: 1, marginRight: 8 },
   number: { fontSize: 15, fontWeight: '800', color: colors.ink },
-  date: { fontSize: 12, color: colors.muted, marginTop: 2 },
+  date: { fontSize: 12, color: colors.mutedText, marginTop: 2 },
   badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   badgeText: { fontSize: 12, fontWeight: '700' },
   itemsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
@@ -79,7 +78,7 @@ const styles = StyleSheet.create({
   grey: { backgroundColor: colors.placeholderBg, alignItems: 'center', justifyContent: 'center' },
   glyph: { fontSize: 18 },
   more: { fontSize: 13, fontWeight: '700', color: colors.textSoft },
-  total: { marginLeft: 'auto', fontSize: 16, fontWeight: '800', color: colors.accent },
+  total: { marginLeft: 'auto', fontSize: 16, fontWeight: '800', color: colors.accentText },
   footer: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -89,5 +88,5 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
   },
   count: { fontSize: 13, color: colors.textSoft },
-  view: { fontSize: 13, fontWeight: '700', color: colors.accent },
+  view: { fontSize: 13, fontWeight: '700', color: colors.accentText },
 });

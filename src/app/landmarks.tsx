@@ -1,0 +1,39 @@
+import { getHeaderTitle, Header, HeaderBackButton } from '@react-navigation/elements';
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import type { ComponentProps, ReactElement, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+// On the web the page's landmarks come from `role`: the navigator's header is the banner and each screen's
+// content the main region, so a screen reader can jump between them.
+
+type HeaderProps = ComponentProps<typeof Header>;
+
+/** The navigator's own header, drawn as before, inside a banner. */
+export function BannerHeader({ options, route, navigation, back }: NativeStackHeaderProps) {
+  const { headerLeft, ...rest } = options;
+  const left: HeaderProps['headerLeft'] =
+    headerLeft ?? (back ? (props) => <HeaderBackButton {...props} onPress={navigation.goBack} /> : undefined);
+  return (
+    <View role="banner">
+      <Header {...(rest as Omit<HeaderProps, 'title'>)} back={back} title={getHeaderTitle(options, route.name)} headerLeft={left} />
+    </View>
+  );
+}
+
+/** A screen's content as the main region. */
+export function MainLayout({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={styles.main}>
+      {children}
+    </View>
+  );
+}
+
+/** For screens that draw their own header: they mark their banner and main region themselves. */
+export function OwnLandmarks({ children }: { children: ReactElement }) {
+  return children;
+}
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+});
