@@ -1,5 +1,6 @@
 // Home's seven opening requests. They can leave at start-up, before the Home screen exists; the screen's
 // first load then takes over the requests already in flight instead of asking again.
+import { type KeptFeed, readKeptFeed } from './keptFeed';
 import type { Banner, Category, ProductPage, Store } from './records';
 import { getBanners, getCategories, getProducts, getStores, productQueries } from './shop';
 
@@ -12,6 +13,8 @@ export interface HomeRequests {
   top: Promise<TopResults>;
   /** The stores strip at the very end of the page. */
   stores: Promise<PromiseSettledResult<Store[]>>;
+  /** The feed kept from the last visit, read beside the requests. */
+  kept: Promise<KeptFeed | null>;
 }
 
 /**
@@ -29,7 +32,7 @@ export function requestHomeFeed(): HomeRequests {
     getBanners(),
   ] as const) as Promise<TopResults>;
   const stores = Promise.allSettled([getStores()]).then(([result]) => result);
-  return { top, stores };
+  return { top, stores, kept: readKeptFeed() };
 }
 
 let early: HomeRequests | null = null;
