@@ -108,12 +108,14 @@ export async function readKeptFeed(): Promise<KeptFeed | null> {
   return kept?.state ?? null;
 }
 
-/** Keeps the feed in place of the last one; a feed over the bound is not kept, and the older one goes too. */
+/**
+ * Keeps the feed in place of the last one. A feed with no server product in its grid (the server has none) or
+ * over the bound is not kept, and the older one goes too: it no longer stands for the shop.
+ */
 export async function keepFeed(feed: KeptFeed): Promise<void> {
   const state = cleanKeptFeed(feed);
-  if (!state) return;
   const value = { state, version: 1 };
-  if (JSON.stringify(value).length > KEPT_FEED_MAX_CHARS) {
+  if (!state || JSON.stringify(value).length > KEPT_FEED_MAX_CHARS) {
     await storage.removeItem(KEPT_FEED_KEY);
     return;
   }
