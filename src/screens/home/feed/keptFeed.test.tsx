@@ -62,7 +62,7 @@ describe('the feed kept from the last visit', () => {
     expect(screen.queryByTestId('home-loading')).toBeNull();
     expect(shownTiles('flash-card')).toEqual(['as']);
     expect(shownTiles('home-category')).toEqual(['ac', 'stores']);
-    expect(screen.getByText('Loom a')).toBeTruthy();
+    expect(await screen.findByText('Loom a')).toBeTruthy();
 
     await act(async () => release());
     await screen.findByTestId('product-card-b1');
