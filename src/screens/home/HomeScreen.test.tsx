@@ -89,9 +89,9 @@ describe('the feed', () => {
     renderApp({ user: null });
     await waitFor(() => expect(server.requests).toHaveLength(7));
     expect(screen.getByTestId('home-loading')).toBeTruthy();
-    // The header and search band stand over the indicator, as the page's shell drew them, and already work.
+    // The header and search band stand over the indicator, as the page's shell drew them.
     expect(screen.getByTestId('home-brand')).toBeTruthy();
-    expect(screen.getByTestId('home-search')).toHaveTextContent('Search products, brands…');
+    expect(within(screen.getByTestId('home-search')).getByText('Search products, brands…')).toBeTruthy();
 
     const queries = server.requests.map((r) => `${r.path}?${r.query.map(([k, v]) => `${k}=${v}`).join('&')}`);
     expect(queries.sort()).toEqual(
