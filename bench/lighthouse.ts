@@ -3,7 +3,7 @@ import type { BenchShop } from './shop';
 import { homeLists } from './shop';
 import type { Category } from '../src/services/records';
 
-const RUNS = 3;
+const RUNS = Number(process.env.LH_RUNS) || 3;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -15,6 +15,33 @@ interface Sample {
   lcp: number;
   tbt: number;
   fcp: number;
+}
+
+interface Audit {
+  displayValue?: string;
+  details?: { items?: Record<string, unknown>[] };
+}
+
+/** What holds the page back, as progress notes: the main thread, the scripts, the largest paint and its phases. */
+function diagnostics(name: string, lhr: { audits: Record<string, Audit | undefined> }): string {
+  const items = (id: string) => lhr.audits[id]?.details?.items ?? [];
+  const kb = (bytes: unknown) => `${Math.round(Number(bytes) / 1024)} KiB`;
+  const ms = (value: unknown) => `${Math.round(Number(value))} ms`;
+  const lines = [`  ${name}: main thread ${lhr.audits['mainthread-work-breakdown']?.displayValue ?? '?'}`];
+  const work = items('mainthread-work-breakdown').slice(0, 4).map((i) => `${i.groupLabel ?? i.group} ${ms(i.duration)}`);
+  lines.push(`    by kind: ${work.join(', ')}`);
+  const scripts = items('bootup-time').slice(0, 3).map((i) => `${String(i.url).split('/').pop()} ${ms(i.total)} (eval ${ms(i.scripting)})`);
+  lines.push(`    scripts: ${scripts.join(', ')}`);
+  const unused = items('unused-javascript').map((i) => `${String(i.url).split('/').pop()} ${kb(i.wastedBytes)} of ${kb(i.totalBytes)}`);
+  lines.push(`    unused script: ${unused.join(', ') || 'none'}`);
+  // Lighthouse 12: a table of the element, then a table of the paint's phases.
+  const [element, phases] = items('largest-contentful-paint-element') as { items?: Record<string, unknown>[] }[];
+  const node = element?.items?.[0]?.node as { snippet?: string; selector?: string } | undefined;
+  lines.push(`    largest paint: ${node?.snippet ?? '?'} (${node?.selector ?? '?'})`);
+  const phaseText = (phases?.items ?? []).map((p) => `${p.phase} ${ms(p.timing)}`).join(', ');
+  if (phaseText) lines.push(`    its phases: ${phaseText}`);
+  lines.push(JSON.stringify(lhr.audits['largest-contentful-paint-element']).slice(0, 1500));
+  return `${lines.join('\n')}\n`;
 }
 
 /**
@@ -53,7 +80,7 @@ export async function measureLighthouse(chromePath: string, site: string, shop: 
           return value;
         };
         // Where the main thread went, as a progress note.
-        if (run === 0) process.stderr.write(`  ${name}: main thread ${lhr.audits['mainthread-work-breakdown']?.displayValue ?? '?'}\n`);
+        if (run === 0) process.stderr.write(diagnostics(name, lhr as unknown as { audits: Record<string, Audit | undefined> }));
         samples.push({ performance: score * 100, lcp: ms('largest-contentful-paint'), tbt: ms('total-blocking-time'), fcp: ms('first-contentful-paint') });
       }
       const pick = (key: keyof Sample) => median(samples.map((s) => s[key]));

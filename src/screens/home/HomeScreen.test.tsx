@@ -118,12 +118,17 @@ describe('the feed', () => {
   it('draws the window first: six grid tiles, no popular strip and no footer until that frame is painted', async () => {
     serve({
       pages: { 1: { body: { products: products('p', 20), total: 30 } } },
+      sale: products('s', 8),
+      newest: products('n', 12),
       popular: products('q', 4),
       stores: [{ id: 'st1', slug: 'loom', name: 'Loom', _count: { products: 2 } }],
     });
     renderApp({ user: null });
     await screen.findByTestId('home-screen');
     expect(shownTiles('product-card')).toEqual(['p1', 'p2', 'p3', 'p4', 'p5', 'p6']);
+    // The sideways strips draw what their width shows: three deals, four columns of two.
+    expect(shownTiles('flash-card')).toEqual(['s1', 's2', 's3']);
+    expect(shownTiles('mini-card')).toEqual(['n1', 'n2', 'n3', 'n4', 'n5', 'n6', 'n7', 'n8']);
     expect(screen.queryByTestId('home-popular')).toBeNull();
     expect(screen.queryByTestId('home-feed-footer')).toBeNull();
 
@@ -131,7 +136,7 @@ describe('the feed', () => {
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
     fireEvent(list, 'contentSizeChange', 390, 4000);
     expect(await screen.findByTestId('home-feed-footer')).toBeTruthy();
-    expect(shownTiles('mini-card')).toEqual(['q1', 'q2', 'q3', 'q4']);
+    expect(shownTiles('mini-card').filter((id) => id.startsWith('q'))).toEqual(['q1', 'q2', 'q3', 'q4']);
     expect(screen.getByTestId('home-load-more')).toBeTruthy();
     expect(screen.getByText('Loom')).toBeTruthy();
     await waitFor(() => expect(shownTiles('product-card')).toHaveLength(20));
