@@ -1,9 +1,11 @@
+import { chromium } from 'playwright-core';
+
 import type { Figure } from './browser';
 import type { BenchShop } from './shop';
 import { homeLists } from './shop';
 import type { Category } from '../src/services/records';
 
-const RUNS = Number(process.env.LH_RUNS) || 3;
+const RUNS = 3;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -34,14 +36,40 @@ function diagnostics(name: string, lhr: { audits: Record<string, Audit | undefin
   lines.push(`    scripts: ${scripts.join(', ')}`);
   const unused = items('unused-javascript').map((i) => `${String(i.url).split('/').pop()} ${kb(i.wastedBytes)} of ${kb(i.totalBytes)}`);
   lines.push(`    unused script: ${unused.join(', ') || 'none'}`);
-  // Lighthouse 12: a table of the element, then a table of the paint's phases.
-  const [element, phases] = items('largest-contentful-paint-element') as { items?: Record<string, unknown>[] }[];
-  const node = element?.items?.[0]?.node as { snippet?: string; selector?: string } | undefined;
-  lines.push(`    largest paint: ${node?.snippet ?? '?'} (${node?.selector ?? '?'})`);
-  const phaseText = (phases?.items ?? []).map((p) => `${p.phase} ${ms(p.timing)}`).join(', ');
-  if (phaseText) lines.push(`    its phases: ${phaseText}`);
-  lines.push(JSON.stringify(lhr.audits['largest-contentful-paint-element']).slice(0, 1500));
   return `${lines.join('\n')}\n`;
+}
+
+/**
+ * The largest paint's element, as chromium reports it to the page: Lighthouse 12.2.3's own element audit fails on
+ * this chromium's traces. Opened in Lighthouse's phone window with its 4x slower CPU; every candidate in turn.
+ */
+async function largestPaints(port: number, url: string): Promise<string> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(() => {
+      const found: string[] = [];
+      (window as unknown as { __paints: string[] }).__paints = found;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { size: number; element: Element | null; url: string })[]) {
+          const el = entry.element;
+          const named = el?.closest('[data-testid]')?.getAttribute('data-testid') ?? '-';
+          const what = el ? `<${el.tagName.toLowerCase()}> in ${named} "${(el.textContent ?? '').trim().slice(0, 30)}"` : 'a removed element';
+          found.push(`${Math.round(entry.startTime)} ms ${entry.size} px² ${what}${entry.url ? ` ${entry.url.split('/').pop()}` : ''}`);
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    await page.goto(url);
+    await page.waitForTimeout(6000);
+    const paints = (await page.evaluate('window.__paints')) as string[];
+    await context.close();
+    return paints.join(' → ') || 'none';
+  } finally {
+    await browser.close();
+  }
 }
 
 /**
@@ -83,6 +111,7 @@ export async function measureLighthouse(chromePath: string, site: string, shop: 
         if (run === 0) process.stderr.write(diagnostics(name, lhr as unknown as { audits: Record<string, Audit | undefined> }));
         samples.push({ performance: score * 100, lcp: ms('largest-contentful-paint'), tbt: ms('total-blocking-time'), fcp: ms('first-contentful-paint') });
       }
+      process.stderr.write(`    largest paint, by candidate: ${await largestPaints(chrome.port, url).catch((e: Error) => e.message)}\n`);
       const pick = (key: keyof Sample) => median(samples.map((s) => s[key]));
       figures.push(
         [`lighthouse_${name}_performance`, Math.round(pick('performance')), 'score'],
