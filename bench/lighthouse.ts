@@ -74,11 +74,10 @@ async function largestPaints(port: number, url: string): Promise<string> {
 
 /**
  * Lighthouse's mobile preset (simulated slow 4G, 4x slower CPU), performance only, on Debian's chromium:
- * Home, a product and a category, each the median of three runs.
+ * Home, a product and a category, each the median of three runs; with `blankSite`, the blank app's one screen
+ * too, the floor under the shop's figures.
  */
-export async function measureLighthouse(chromePath: string, site: string, shop: BenchShop): Promise<Figure[]> {
-  const { default: lighthouse } = await import('lighthouse');
-  const chromeLauncher = await import('chrome-launcher');
+export async function measureLighthouse(chromePath: string, site: string, shop: BenchShop, blankSite?: string): Promise<Figure[]> {
   const { grid } = await homeLists(shop);
   const { categories } = await shop.get<{ categories: Category[] }>('/categories');
   if (!grid.length || !categories.length) throw new Error('The shop server has no product or no category to open.');
@@ -87,7 +86,13 @@ export async function measureLighthouse(chromePath: string, site: string, shop: 
     ['product', `${site}/product/${encodeURIComponent(grid[0].slug)}`],
     ['category', `${site}/category/${encodeURIComponent(String(categories[0].id))}`],
   ];
+  if (blankSite) pages.push(['blank', `${blankSite}/`]);
+  return lighthousePages(chromePath, pages);
+}
 
+async function lighthousePages(chromePath: string, pages: [string, string][]): Promise<Figure[]> {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
   const chrome = await chromeLauncher.launch({
     chromePath,
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-quic', '--no-first-run'],

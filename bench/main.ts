@@ -122,7 +122,7 @@ export async function main(args: string[] = process.argv.slice(2)): Promise<numb
     skipped.catch(() => {});
     const builds = await Promise.allSettled([
       buildWeb(REPO, appDir, shop.origin),
-      wants('bundle') || wants('blank') ? buildFixture(path.join(REPO, 'bench', 'fixture'), blankDir) : skipped,
+      wants('bundle') || wants('blank') || wants('lighthouse') ? buildFixture(path.join(REPO, 'bench', 'fixture'), blankDir) : skipped,
       !wants('http2') ? skipped : front ? buildWeb(REPO, h2Dir, front.origin) : Promise.reject(new Error('no HTTP/2 front')),
     ]);
     const appBuilt = builds[0].status === 'fulfilled';
@@ -178,7 +178,10 @@ export async function main(args: string[] = process.argv.slice(2)): Promise<numb
       if (wants('memory')) await attempt('memory over 20 product details', () => measureMemory(browser!, origin, shop!));
       if (wants('lighthouse')) {
         const shopOrigin = shopSite!.origin;
-        await attempt('Lighthouse, mobile', () => measureLighthouse(executablePath, shopOrigin, shop!));
+        // The blank app as a shop site would serve it, when it was built for this run.
+        const blankShop = builds[1].status === 'fulfilled' ? await serveExport(blankDir) : undefined;
+        await attempt('Lighthouse, mobile', () => measureLighthouse(executablePath, shopOrigin, shop!, blankShop?.origin));
+        await blankShop?.close();
       }
       if (wants('search')) {
         await restartShop(SEARCH_DELAY);
