@@ -36,15 +36,28 @@ export function requestHomeFeed(): HomeRequests {
 }
 
 let early: HomeRequests | null = null;
+// The kept feed as start-up's read found it, once that read is done (storage answers before the first screen).
+let earlyKept: KeptFeed | null = null;
 
 /** Start-up: the requests leave now, while the session is read and the screens are still being built. */
 export function startHomeFeed(): void {
-  early ??= requestHomeFeed();
+  if (early) return;
+  const started = requestHomeFeed();
+  early = started;
+  void started.kept.then((kept) => {
+    if (early === started) earlyKept = kept;
+  });
+}
+
+/** The kept feed that start-up has already read, for the Home screen's first frame; null when not (yet) read. */
+export function keptFeedAtHand(): KeptFeed | null {
+  return early ? earlyKept : null;
 }
 
 /** The requests started at start-up, handed over once; with none waiting, a fresh set. */
 export function takeHomeFeed(): HomeRequests {
   const taken = early ?? requestHomeFeed();
   early = null;
+  earlyKept = null;
   return taken;
 }

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { DEMO_CATEGORIES, DEMO_PRODUCTS } from './demo';
 import { isOnSale } from '../../../services/format';
-import { requestHomeFeed, takeHomeFeed, type TopResults } from '../../../services/homeFeed';
+import { keptFeedAtHand, requestHomeFeed, takeHomeFeed, type TopResults } from '../../../services/homeFeed';
 import { type KeptFeed, keepFeed } from '../../../services/keptFeed';
 import type { Banner, Category, Product, ProductPage, Store } from '../../../services/records';
 import { PAGE_SIZE, getProducts, productQueries } from '../../../services/shop';
@@ -140,9 +140,13 @@ function listsFrom(replies: Replies): Lists {
  * leaves its list as the kept feed had it.
  */
 export function useHomeFeed() {
-  const [feed, setFeed] = useState<HomeFeed>(INITIAL);
+  // With the kept feed already read at start-up, the screen's first frame is that feed, not the indicator.
+  const [opening] = useState(keptFeedAtHand);
+  const [feed, setFeed] = useState<HomeFeed>(() =>
+    opening ? { ...INITIAL, ...listsFrom(keptReplies(opening)), stores: opening.stores, loading: false } : INITIAL,
+  );
   // Read synchronously by loadMore, so a double tap cannot ask for a page twice.
-  const paging = useRef({ page: 1, hasMore: true, busy: false });
+  const paging = useRef({ page: 1, hasMore: feed.hasMore, busy: false });
   // Bumped when a load starts and when it lands: a grid page asked for before belongs to another listing.
   const listing = useRef(0);
   // Bumped by every load: a stores reply of an earlier load must not land over a later one's.
@@ -164,7 +168,7 @@ export function useHomeFeed() {
       // The opening load adopts the requests that start-up already sent; a refresh asks afresh.
       const requests = refresh ? requestHomeFeed() : takeHomeFeed();
       const kept = await requests.kept;
-      if (!refresh && kept && started === loads.current) {
+      if (!refresh && kept && kept !== opening && started === loads.current) {
         apply(listsFrom(keptReplies(kept)), kept.stores);
       }
       const [top, stores] = refresh ? await Promise.all([requests.top, requests.stores]) : [await requests.top, null];
@@ -177,7 +181,7 @@ export function useHomeFeed() {
       if (!stores) setFeed((f) => ({ ...f, stores: storeList }));
       if (top[0].status === 'fulfilled') void keepFeed(feedToKeep(replies, storeList));
     },
-    [apply],
+    [apply, opening],
   );
 
   const loadMore = useCallback(async () => {
