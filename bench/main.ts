@@ -31,6 +31,7 @@ const AIMS: Aim[] = [
   { name: 'bundle_first_screen_over_blank_gzip', holds: (v) => Number(v) <= 1, text: 'at most the blank app' },
   { name: 'home_first_product_in_window_over_delay', holds: (v) => Number(v) <= 1.6, text: 'at most 1.6 x the delay' },
   { name: 'home_http2_first_product_in_window_over_delay', holds: (v) => Number(v) <= 1.5, text: 'at most 1.5 x the delay' },
+  { name: 'home_repeat_visit_over_blank_first_screen', holds: (v) => Number(v) <= 1.6, text: 'at most 1.6 x the blank app\'s first screen' },
   { name: 'home_api_requests', holds: (v) => Number(v) === 7, text: 'exactly 7' },
   { name: 'home_auth_token_reads', holds: (v) => Number(v) === 7, text: 'one per request' },
   ...['home', 'product', 'category'].flatMap((page): Aim[] => [
@@ -119,7 +120,7 @@ export async function main(args: string[] = process.argv.slice(2)): Promise<numb
     skipped.catch(() => {});
     const builds = await Promise.allSettled([
       buildWeb({ outDir: appDir, env: { ...process.env, EXPO_PUBLIC_API_ORIGIN: shop.origin } }),
-      wants('bundle') || wants('blank') ? buildFixture(path.join(REPO, 'bench', 'fixture'), blankDir) : skipped,
+      wants('bundle') || wants('blank') || wants('lighthouse') ? buildFixture(path.join(REPO, 'bench', 'fixture'), blankDir) : skipped,
       !wants('http2')
         ? skipped
         : front
@@ -167,10 +168,18 @@ export async function main(args: string[] = process.argv.slice(2)): Promise<numb
       // The site is served as a shop host serves it (compressed, hashed files cached for a year), so a repeat
       // visit finds its scripts in the browser's cache.
       if (wants('repeat')) await attempt('a repeat visit to Home', () => measureRepeatVisit(browser!, origin, shop!, HOME_DELAY_MS));
+      const valueOf = (name: string) => Number(figures.find((f) => f[0] === name)?.[1] ?? NaN);
+      const repeatOverBlank = valueOf('home_repeat_visit_product_in_window_ms') / valueOf('blank_app_first_screen_ms');
+      if (Number.isFinite(repeatOverBlank)) print([['home_repeat_visit_over_blank_first_screen', Number(repeatOverBlank.toFixed(2)), 'x']]);
       await restartShop(0);
       if (wants('redraws')) await attempt('redraws on one add to the cart and one heart press', () => measureRedraws(browser!, origin, shop!));
       if (wants('memory')) await attempt('memory over 20 product details', () => measureMemory(browser!, origin, shop!));
-      if (wants('lighthouse')) await attempt('Lighthouse, mobile', () => measureLighthouse(executablePath, origin, shop!));
+      if (wants('lighthouse')) {
+        // The blank app as a shop site would serve it, when it was built for this run.
+        const blankShop = builds[1].status === 'fulfilled' ? await serveWeb({ root: blankDir, apiOrigin: shop.origin }) : undefined;
+        await attempt('Lighthouse, mobile', () => measureLighthouse(executablePath, origin, shop!, blankShop?.origin));
+        await blankShop?.close();
+      }
       if (wants('search')) {
         await restartShop(SEARCH_DELAY);
         await attempt('typing "handbag" into Search', () => measureSearch(browser!, origin, shop!));

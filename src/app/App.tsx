@@ -1,7 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from './AlertHost';
 import { AppNavigator } from './AppNavigator';
@@ -11,9 +11,17 @@ import { MAX_APP_WIDTH } from '../theme/layout';
 // Held from the first moment until the navigator is drawn, so the empty window of the session gate never shows.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
+// Without first metrics the provider draws nothing until it has measured the insets, a blank frame after the web
+// page's shell. The web has none to give; the page does not ask for the notch area (no viewport-fit=cover), so its
+// insets are 0, which the provider's own measurement then confirms.
+const firstMetrics: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: Dimensions.get('window').width, height: Dimensions.get('window').height },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+
 export function App() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstMetrics}>
       <StatusBar style="dark" />
       <View style={styles.frame}>
         <View style={styles.column}>

@@ -2,8 +2,12 @@
 
 const LOCALE = 'en-PK';
 
+// One formatter for every price: each toLocaleString call would build (and look up the locale data for) its own.
+let numbers: Intl.NumberFormat | undefined;
+
 export function formatNumber(amount: number): string {
-  return amount.toLocaleString(LOCALE);
+  numbers ??= new Intl.NumberFormat(LOCALE);
+  return numbers.format(amount);
 }
 
 export function priceText(amount: number): string {

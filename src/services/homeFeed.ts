@@ -1,5 +1,6 @@
 // Home's seven opening requests. They can leave at start-up, before the Home screen exists; the screen's
 // first load then takes over the requests already in flight instead of asking again.
+import { type KeptFeed, readKeptFeed } from './keptFeed';
 import type { Banner, Category, ProductPage, Store } from './records';
 import { getBanners, getCategories, getProducts, getStores, productQueries } from './shop';
 
@@ -12,6 +13,8 @@ export interface HomeRequests {
   top: Promise<TopResults>;
   /** The stores strip at the very end of the page. */
   stores: Promise<PromiseSettledResult<Store[]>>;
+  /** The feed kept from the last visit, read beside the requests. */
+  kept: Promise<KeptFeed | null>;
 }
 
 /**
@@ -29,19 +32,32 @@ export function requestHomeFeed(): HomeRequests {
     getBanners(),
   ] as const) as Promise<TopResults>;
   const stores = Promise.allSettled([getStores()]).then(([result]) => result);
-  return { top, stores };
+  return { top, stores, kept: readKeptFeed() };
 }
 
 let early: HomeRequests | null = null;
+// The kept feed as start-up's read found it, once that read is done (storage answers before the first screen).
+let earlyKept: KeptFeed | null = null;
 
 /** Start-up: the requests leave now, while the session is read and the screens are still being built. */
 export function startHomeFeed(): void {
-  early ??= requestHomeFeed();
+  if (early) return;
+  const started = requestHomeFeed();
+  early = started;
+  void started.kept.then((kept) => {
+    if (early === started) earlyKept = kept;
+  });
+}
+
+/** The kept feed that start-up has already read, for the Home screen's first frame; null when not (yet) read. */
+export function keptFeedAtHand(): KeptFeed | null {
+  return early ? earlyKept : null;
 }
 
 /** The requests started at start-up, handed over once; with none waiting, a fresh set. */
 export function takeHomeFeed(): HomeRequests {
   const taken = early ?? requestHomeFeed();
   early = null;
+  earlyKept = null;
   return taken;
 }

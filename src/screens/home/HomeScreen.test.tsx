@@ -66,9 +66,14 @@ const gridRows = () =>
   ).map((row: ReactTestInstance) => within(row).getAllByTestId(/^product-card-[^-]+$/).map((el) => el.props.testID.slice('product-card-'.length)));
 const pageAsked = () => server.requestsTo('GET /products').filter((r) => r.params.limit === '20').map((r) => r.params.page);
 
+/** Opens Home and lets it lay out in a phone's window, so the list draws its later rows and the footer as it would. */
 async function openHome(options: Parameters<typeof renderApp>[0] = { user: null }) {
   const utils = renderApp(options);
   await screen.findByTestId('home-screen', {}, { timeout: 3000 });
+  const list = screen.getByTestId('home-feed');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
+  fireEvent(list, 'contentSizeChange', 390, 4000);
+  await screen.findByTestId('home-feed-footer');
   return utils;
 }
 
@@ -84,6 +89,9 @@ describe('the feed', () => {
     renderApp({ user: null });
     await waitFor(() => expect(server.requests).toHaveLength(7));
     expect(screen.getByTestId('home-loading')).toBeTruthy();
+    // The header and search band stand over the indicator, as the page's shell drew them.
+    expect(screen.getByTestId('home-brand')).toBeTruthy();
+    expect(within(screen.getByTestId('home-search')).getByText('Search products, brands…')).toBeTruthy();
 
     const queries = server.requests.map((r) => `${r.path}?${r.query.map(([k, v]) => `${k}=${v}`).join('&')}`);
     expect(queries.sort()).toEqual(
@@ -105,6 +113,33 @@ describe('the feed', () => {
     expect(StyleSheet.flatten(last.props.style)).toMatchObject({ flex: 1 });
     expect(StyleSheet.flatten(last.props.style).width).toBeUndefined();
     expect(gridRows()).toEqual([['p1', 'p2'], ['p3']]);
+  });
+
+  it('draws the window first: six grid tiles, no popular strip and no footer until that frame is painted', async () => {
+    serve({
+      pages: { 1: { body: { products: products('p', 20), total: 30 } } },
+      sale: products('s', 8),
+      newest: products('n', 12),
+      popular: products('q', 4),
+      stores: [{ id: 'st1', slug: 'loom', name: 'Loom', _count: { products: 2 } }],
+    });
+    renderApp({ user: null });
+    await screen.findByTestId('home-screen');
+    expect(shownTiles('product-card')).toEqual(['p1', 'p2', 'p3', 'p4', 'p5', 'p6']);
+    // The sideways strips draw what their width shows: three deals, four columns of two.
+    expect(shownTiles('flash-card')).toEqual(['s1', 's2', 's3']);
+    expect(shownTiles('mini-card')).toEqual(['n1', 'n2', 'n3', 'n4', 'n5', 'n6', 'n7', 'n8']);
+    expect(screen.queryByTestId('home-popular')).toBeNull();
+    expect(screen.queryByTestId('home-feed-footer')).toBeNull();
+
+    const list = screen.getByTestId('home-feed');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
+    fireEvent(list, 'contentSizeChange', 390, 4000);
+    expect(await screen.findByTestId('home-feed-footer')).toBeTruthy();
+    expect(shownTiles('mini-card').filter((id) => id.startsWith('q'))).toEqual(['q1', 'q2', 'q3', 'q4']);
+    expect(screen.getByTestId('home-load-more')).toBeTruthy();
+    expect(screen.getByText('Loom')).toBeTruthy();
+    await waitFor(() => expect(shownTiles('product-card')).toHaveLength(20));
   });
 
   it('server unreachable: demo grid, demo categories, demo deals, built-in slides and nothing else', async () => {

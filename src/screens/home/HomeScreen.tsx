@@ -9,6 +9,7 @@ import { HomeHeader } from './feed/Header';
 import { useHomeFeed } from './feed/useHomeFeed';
 import { useHomeNavigation } from './feed/useHomeNavigation';
 import { useHomeTimers } from './feed/useHomeTimers';
+import { usePaintedOnce } from './feed/usePaintedOnce';
 import { ProductCard } from '../../components/product';
 import type { TabScreenProps } from '../../navigation/routes';
 import type { Product } from '../../services/records';
@@ -20,6 +21,8 @@ function HomeStatusBar() {
   return focused ? <StatusBar style="light" /> : null;
 }
 
+const GRID_ROWS_FIRST = 3;
+
 const keyOf = (product: Product, index: number) => `${product.id}-${index}`;
 
 export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
@@ -28,6 +31,8 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const { slide, countdown } = useHomeTimers(slideCount);
   const go = useHomeNavigation(navigation);
   const { openProduct, openStore, openStores } = go;
+  // The sections below the fold (popular strip, footer) are drawn once the feed's first frame is on screen.
+  const painted = usePaintedOnce(!feed.loading);
 
   useEffect(() => {
     load();
@@ -56,13 +61,15 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
         countdown={countdown}
         navigation={navigation}
         go={go}
+        belowFold={painted}
       />
     ),
-    [banners, categories, flashDeals, newArrivals, popular, slide, slideCount, countdown, navigation, go],
+    [banners, categories, flashDeals, newArrivals, popular, slide, slideCount, countdown, navigation, go, painted],
   );
 
   const footer = useMemo(
-    () => (
+    () =>
+      painted ? (
       <FeedFooter
         hasMore={hasMore}
         loadingMore={loadingMore}
@@ -72,8 +79,8 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
         onStore={openStore}
         onStores={openStores}
       />
-    ),
-    [hasMore, loadingMore, total, stores, loadMore, openStore, openStores],
+      ) : null,
+    [painted, hasMore, loadingMore, total, stores, loadMore, openStore, openStores],
   );
 
   const refreshControl = useMemo(
@@ -88,33 +95,35 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
     [feed.refreshing, refresh],
   );
 
-  if (feed.loading) {
-    return (
-      <View style={styles.loading} testID="home-loading">
-        <ActivityIndicator size="large" color={colors.brand} />
-      </View>
-    );
-  }
-
+  // The header and search band stand from the first frame, as the web page's shell drew them before the script
+  // ran: while the opening load runs only the page under them is an activity indicator.
   return (
-    <View style={styles.page} testID="home-screen">
+    <View style={styles.page} testID={feed.loading ? undefined : 'home-screen'}>
       <HomeStatusBar />
       <HomeHeader onBell={go.openSearch} onCart={go.openCart} onAvatar={go.openAccount} onSearch={go.openSearch} />
       <View style={styles.main} role="main">
-        <FlatList
-          data={feed.products}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          numColumns={2}
-          columnWrapperStyle={styles.row}
-          ListHeaderComponent={header}
-          ListFooterComponent={footer}
-          refreshControl={refreshControl}
-          showsVerticalScrollIndicator={false}
-          overScrollMode="never"
-          contentContainerStyle={styles.content}
-          testID="home-feed"
-        />
+        {feed.loading ? (
+          <View style={styles.loading} testID="home-loading">
+            <ActivityIndicator size="large" color={colors.brand} />
+          </View>
+        ) : (
+          <FlatList
+            data={feed.products}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            numColumns={2}
+            columnWrapperStyle={styles.row}
+            // Three rows, six tiles: what can reach the window first; the rest follow in the list's next batches.
+            initialNumToRender={GRID_ROWS_FIRST}
+            ListHeaderComponent={header}
+            ListFooterComponent={footer}
+            refreshControl={refreshControl}
+            showsVerticalScrollIndicator={false}
+            overScrollMode="never"
+            contentContainerStyle={styles.content}
+            testID="home-feed"
+          />
+        )}
       </View>
     </View>
   );

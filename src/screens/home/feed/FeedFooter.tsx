@@ -16,7 +16,7 @@ interface Props extends Pick<HomeFeed, 'hasMore' | 'loadingMore' | 'total' | 'st
 /** Under the product grid: "Load More Products" or the end line, then the stores strip. */
 export function FeedFooter({ hasMore, loadingMore, total, stores, onLoadMore, onStore, onStores }: Props) {
   return (
-    <View>
+    <View testID="home-feed-footer">
       {hasMore ? (
         <Pressable
           onPress={onLoadMore}

@@ -16,10 +16,12 @@ interface Props extends Pick<HomeFeed, 'banners' | 'categories' | 'flashDeals' |
   countdown: LiveValue<number>;
   navigation: HomeNavigation;
   go: ReturnType<typeof useHomeNavigation>;
+  /** Whether to draw what lies below the fold: the popular strip. */
+  belowFold: boolean;
 }
 
 /** Everything above the product grid: hero, categories, flash deals, the two strips and the grid's heading. */
-export function FeedHeader({ banners, categories, flashDeals, newArrivals, popular, slide, slideCount, countdown, navigation, go }: Props) {
+export function FeedHeader({ banners, categories, flashDeals, newArrivals, popular, slide, slideCount, countdown, navigation, go, belowFold }: Props) {
   return (
     <View>
       <Hero banners={banners} slide={slide} slideCount={slideCount} onPress={go.openSearch} />
@@ -31,7 +33,7 @@ export function FeedHeader({ banners, categories, flashDeals, newArrivals, popul
           <TwoRowStrip products={newArrivals} navigation={navigation} testID="home-new-arrivals-strip" />
         </Band>
       ) : null}
-      {popular.length > 0 ? (
+      {belowFold && popular.length > 0 ? (
         <Band testID="home-popular">
           <SectionHeading
             title="Popular Right Now"

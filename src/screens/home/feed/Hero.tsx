@@ -42,7 +42,16 @@ export const Hero = memo(function Hero({ banners, slide, slideCount, onPress }: 
         testID="home-hero"
       >
         {picture ? (
-          <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} accessibilityLabel="" testID="home-hero-image" />
+          // The largest thing Home paints: fetched ahead of the tiles' pictures that start beside it.
+          <Image
+            source={{ uri: picture }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            priority="high"
+            accessible={false}
+            accessibilityLabel=""
+            testID="home-hero-image"
+          />
         ) : (
           <>
             <Ionicons name={builtIn.icon} size={140} color={colors.white} style={styles.bigIcon} accessible={false} />

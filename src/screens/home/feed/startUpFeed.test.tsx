@@ -6,6 +6,7 @@ import { type FixtureServer, type RecordedRequest, startFixtureServer } from '..
 import { renderApp } from '../../../../test/render';
 import { api } from '../../../services/api';
 import { startHomeFeed } from '../../../services/homeFeed';
+import { keepFeed } from '../../../services/keptFeed';
 import type { Product } from '../../../services/records';
 
 let server: FixtureServer;
@@ -78,5 +79,26 @@ describe('Home feed sent at start-up', () => {
     expect(screen.queryByText('Our Stores')).toBeNull();
     await act(async () => answer!());
     expect(await screen.findByText('Lahore Looms')).toBeTruthy();
+  });
+
+  it('with a kept feed read at start-up, the first frame of the screen is that feed, then the fresh one', async () => {
+    await keepFeed({
+      products: [product('k1')],
+      total: 1,
+      flashDeals: [],
+      newArrivals: [],
+      popular: [],
+      categories: [],
+      banners: [],
+      stores: [],
+    });
+    startHomeFeed();
+    // Storage answers while the rest of the app is still being built.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    renderApp({ user: null });
+    expect(screen.getByTestId('product-card-k1')).toBeTruthy();
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+    expect(await screen.findByTestId('product-card-s1')).toBeTruthy();
+    expect(screen.queryByTestId('product-card-k1')).toBeNull();
   });
 });
