@@ -144,6 +144,13 @@ describe('session', () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  it('load asked for twice while the first read runs reads the storage once', async () => {
+    secureStoreControl.memory.set('auth_user', JSON.stringify(user));
+    await Promise.all([useAuthStore.getState().load(), useAuthStore.getState().load()]);
+    expect(secureStoreControl.reads).toBe(1);
+    expect(useAuthStore.getState()).toMatchObject({ user, loaded: true });
+  });
+
   it('load opens as a guest when the storage itself fails', async () => {
     secureStoreControl.failing = true;
     await useAuthStore.getState().load();

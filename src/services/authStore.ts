@@ -11,17 +11,24 @@ interface AuthState {
   logout: () => Promise<void>;
 }
 
+// Start-up and the navigator may both ask for the session before it is read: they share one read.
+let reading: Promise<void> | null = null;
+
 export const useAuthStore = create<AuthState>()((set) => ({
   user: null,
   loaded: false,
-  async load() {
-    let user: User | null = null;
-    try {
-      user = await auth.getStoredUser();
-    } catch {
-      // Storage that cannot be read at all must not hold the app on an empty window: open as a guest.
-    }
-    set({ user, loaded: true });
+  load() {
+    reading ??= (async () => {
+      let user: User | null = null;
+      try {
+        user = await auth.getStoredUser();
+      } catch {
+        // Storage that cannot be read at all must not hold the app on an empty window: open as a guest.
+      }
+      set({ user, loaded: true });
+      reading = null;
+    })();
+    return reading;
   },
   setUser(user) {
     set({ user });
