@@ -2,7 +2,8 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { effectivePrice } from './format';
-import { isNumber, isRecord, isText, keptStorage, numberOrNull, textOrNull } from './keptStorage';
+import { isNumber, isRecord, isText, numberOrNull, textOrNull } from './guards';
+import { keptStorage } from './keptStorage';
 import { followOtherTabs } from './otherTabs';
 import type { Id } from './records';
 

@@ -1,6 +1,7 @@
 // The last Home feed that came from the shop server, kept on the device so a repeat visit opens on it and a
 // visit without the server still shows products that can be bought.
-import { isNumber, isRecord, isText, keptStorage, numberOrNull, textOrNull } from './keptStorage';
+import { isNumber, isRecord, isText, numberOrNull, textOrNull } from './guards';
+import { keptStorage } from './keptStorage';
 import type { Banner, Category, CategoryRef, Product, Store } from './records';
 
 export interface KeptFeed {

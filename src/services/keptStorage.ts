@@ -2,15 +2,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { PersistStorage, StorageValue } from 'zustand/middleware';
 
-export type Cleaner<S> = (stored: unknown) => S;
+import { isRecord } from './guards';
 
-// Guards for reading stored values back.
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-export const isText = (value: unknown): value is string => typeof value === 'string';
-export const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-export const textOrNull = (value: unknown): string | null => (isText(value) ? value : null);
-export const numberOrNull = (value: unknown): number | null => (isNumber(value) ? value : null);
+export type Cleaner<S> = (stored: unknown) => S;
 
 /**
  * What was stored passes through `clean`, which keeps what it can read and drops the rest, so a damaged or

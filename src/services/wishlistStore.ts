@@ -1,7 +1,8 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { isNumber, isRecord, isText, keptStorage, numberOrNull, textOrNull } from './keptStorage';
+import { isNumber, isRecord, isText, numberOrNull, textOrNull } from './guards';
+import { keptStorage } from './keptStorage';
 import { followOtherTabs } from './otherTabs';
 import type { Id, Product } from './records';
 

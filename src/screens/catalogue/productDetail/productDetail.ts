@@ -1,4 +1,5 @@
 // Reading a product detail record defensively, and the values the screen derives from it.
+import { isRecord } from '../../../services/guards';
 import type { ProductDetail, ProductImage, Review, StoreRef } from '../../../services/records';
 
 /** A detail record as the screen draws it: lists are always lists, the store may be missing. */
@@ -8,10 +9,6 @@ export type DetailView = Omit<ProductDetail, 'images' | 'store' | 'tags' | 'revi
   tags: string[];
   reviews: Review[];
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function listOf<T>(value: unknown, keep: (item: unknown) => boolean): T[] {
   return Array.isArray(value) ? (value.filter(keep) as T[]) : [];
