@@ -4,8 +4,7 @@ import path from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
 
 import { type Figure, measureBlankBoot, measureHome, measureMemory, measureRedraws, measureRepeatVisit, measureSearch } from './browser';
-import { buildFixture, bundleSize } from './bundle';
-import { firstScreenScripts } from './firstScreen';
+import { buildFixture, bundleSize, firstScreenScripts } from './bundle';
 import { type Front, startHttp2Front } from './http2Front';
 import { measureLighthouse } from './lighthouse';
 import { measureServer } from './load';
