@@ -83,14 +83,19 @@ export class Shopper {
     await this.page.goto(new URL(path, this.site).toString(), { waitUntil: 'load' });
     await this.waitFor(
       'the app to start (a tab bar or a screen)',
-      async () => (await this.page.locator('#root *').count()) > 3,
+      () => this.appDrawn(),
       OPEN_WAIT,
     );
   }
 
+  // The page's own shell stands in #root until the app's first frame replaces it.
+  private async appDrawn(): Promise<boolean> {
+    return (await this.page.locator('#shell').count()) === 0 && (await this.page.locator('#root *').count()) > 3;
+  }
+
   async reload(): Promise<void> {
     await this.page.reload({ waitUntil: 'load' });
-    await this.waitFor('the app to start again', async () => (await this.page.locator('#root *').count()) > 3, OPEN_WAIT);
+    await this.waitFor('the app to start again', () => this.appDrawn(), OPEN_WAIT);
   }
 
   /** The browser's own back and forward buttons. */

@@ -123,14 +123,18 @@ describe('the feed', () => {
       popular: products('q', 4),
       stores: [{ id: 'st1', slug: 'loom', name: 'Loom', _count: { products: 2 } }],
     });
+    // Frames wait until the test lets them run, so the state before the first painted frame holds still.
+    const frames: FrameRequestCallback[] = [];
+    const frame = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
     renderApp({ user: null });
-    await screen.findByTestId('home-screen');
-    expect(shownTiles('product-card')).toEqual(['p1', 'p2', 'p3', 'p4', 'p5', 'p6']);
+    await waitFor(() => expect(shownTiles('product-card')).toEqual(['p1', 'p2', 'p3', 'p4', 'p5', 'p6']));
     // The sideways strips draw what their width shows: three deals, four columns of two.
     expect(shownTiles('flash-card')).toEqual(['s1', 's2', 's3']);
     expect(shownTiles('mini-card')).toEqual(['n1', 'n2', 'n3', 'n4', 'n5', 'n6', 'n7', 'n8']);
     expect(screen.queryByTestId('home-popular')).toBeNull();
     expect(screen.queryByTestId('home-feed-footer')).toBeNull();
+    frame.mockRestore();
+    act(() => frames.splice(0).forEach((callback) => callback(performance.now())));
 
     const list = screen.getByTestId('home-feed');
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
@@ -369,7 +373,7 @@ describe('redraws', () => {
     const renders = jest.spyOn(ProductCard as unknown as { type: (p: { product: Product }) => unknown }, 'type');
     try {
       await openHome();
-      expect(shownTiles('product-card')).toHaveLength(20);
+      await waitFor(() => expect(shownTiles('product-card')).toHaveLength(20));
       const screenProps = screen.getByTestId('home-screen').props;
       const brandProps = screen.getByTestId('home-brand').props;
       renders.mockClear();

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 
 import { DEMO_CATEGORIES, DEMO_PRODUCTS } from './demo';
 import { isOnSale } from '../../../services/format';
@@ -156,7 +156,7 @@ export function useHomeFeed() {
     listing.current += 1;
     paging.current.page = lists.page;
     paging.current.hasMore = lists.hasMore;
-    setFeed((f) => ({ ...f, ...lists, ...(stores ? { stores } : null), loading: false, refreshing: false }));
+    startTransition(() => setFeed((f) => ({ ...f, ...lists, ...(stores ? { stores } : null), loading: false, refreshing: false })));
   }, []);
 
   const load = useCallback(
@@ -178,7 +178,7 @@ export function useHomeFeed() {
       const late = stores ?? (await requests.stores);
       const storeList = storesFrom(late, kept);
       if (started !== loads.current) return;
-      if (!stores) setFeed((f) => ({ ...f, stores: storeList }));
+      if (!stores) startTransition(() => setFeed((f) => ({ ...f, stores: storeList })));
       if (top[0].status === 'fulfilled') void keepFeed(feedToKeep(replies, storeList));
     },
     [apply, opening],

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /**
  * False until the frame drawn after `ready` turned on has been painted, then true for good: what lies below the
@@ -11,7 +11,7 @@ export function usePaintedOnce(ready: boolean): boolean {
     // A frame callback runs just before that frame's paint; the task it queues runs after it.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
+      timer = setTimeout(() => startTransition(() => setPainted(true)), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
