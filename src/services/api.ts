@@ -1,5 +1,6 @@
 import { type AxiosInstance, create, type InternalAxiosRequestConfig } from 'axios';
 
+import { earlyAdapter, takeEarlyRequest } from './earlyReplies';
 import { secureStorage } from './storage';
 import type { KeyValueStorage } from './storageTypes';
 import { API_BASE } from '../config/settings';
@@ -36,7 +37,17 @@ export function createApi(storage: KeyValueStorage): AxiosInstance {
   // Where the store reads synchronously, the request leaves within the call instead of a turn later.
   const { readNow } = storage;
   if (readNow) {
-    client.interceptors.request.use((config) => withToken(config, readNow(TOKEN_KEY)), undefined, { synchronous: true });
+    client.interceptors.request.use(
+      (config) => {
+        // A request the web page already sent goes out under the token the page read for it, and is not sent again.
+        const early = config.method === 'get' ? takeEarlyRequest(client.getUri(config)) : null;
+        if (!early) return withToken(config, readNow(TOKEN_KEY));
+        config.adapter = earlyAdapter(early);
+        return withToken(config, early.token);
+      },
+      undefined,
+      { synchronous: true },
+    );
   } else {
     client.interceptors.request.use(async (config) => withToken(config, await storage.getItem(TOKEN_KEY)));
   }

@@ -1,5 +1,6 @@
 // One function per shop-server endpoint. Missing lists count as empty and a missing total as 0.
 import { api } from './api';
+import type { ProductQuery } from './queries';
 import type {
   Banner,
   Category,
@@ -15,38 +16,7 @@ import type {
   User,
 } from './records';
 
-export const PAGE_SIZE = 20;
-
-export type CategorySort = 'newest' | 'price_asc' | 'price_desc' | 'popular';
-
-/** Query records for GET "/products"; key order is the order sent. */
-export const productQueries = {
-  all: (page: number) => ({ limit: PAGE_SIZE, page, sort: 'newest' }),
-  sale: () => ({ limit: 8, onSale: '1' }),
-  strip: (sort: 'newest' | 'popular') => ({ limit: 12, sort }),
-  search: (term: string) => ({ search: term, limit: 30 }),
-  category: (q: {
-    categoryId: Id;
-    page: number;
-    sort: CategorySort;
-    minPrice?: number;
-    maxPrice?: number;
-    onSale?: boolean;
-    inStock?: boolean;
-  }) => ({
-    categoryId: q.categoryId,
-    page: q.page,
-    limit: PAGE_SIZE,
-    sort: q.sort,
-    ...(q.minPrice && q.minPrice > 0 ? { minPrice: q.minPrice } : {}),
-    ...(q.maxPrice && q.maxPrice > 0 ? { maxPrice: q.maxPrice } : {}),
-    ...(q.onSale ? { onSale: '1' } : {}),
-    ...(q.inStock ? { inStock: '1' } : {}),
-  }),
-  store: (storeId: Id, page: number) => ({ storeId, page, limit: PAGE_SIZE, sort: 'newest' }),
-};
-
-export type ProductQuery = Record<string, string | number>;
+export { type CategorySort, PAGE_SIZE, productQueries, type ProductQuery } from './queries';
 
 function list<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
