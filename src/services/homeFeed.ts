@@ -38,6 +38,9 @@ export function requestHomeFeed(): HomeRequests {
 let early: HomeRequests | null = null;
 // The kept feed as start-up's read found it, once that read is done (storage answers before the first screen).
 let earlyKept: KeptFeed | null = null;
+// The six lists, once they and the kept feed have settled: on the web the page's own requests are often answered
+// before the app's first frame, which can then be the feed itself.
+let earlyTop: TopResults | null = null;
 
 /** Start-up: the requests leave now, while the session is read and the screens are still being built. */
 export function startHomeFeed(): void {
@@ -47,6 +50,9 @@ export function startHomeFeed(): void {
   void started.kept.then((kept) => {
     if (early === started) earlyKept = kept;
   });
+  void Promise.all([started.kept, started.top]).then(([, top]) => {
+    if (early === started) earlyTop = top;
+  });
 }
 
 /** The kept feed that start-up has already read, for the Home screen's first frame; null when not (yet) read. */
@@ -54,10 +60,16 @@ export function keptFeedAtHand(): KeptFeed | null {
   return early ? earlyKept : null;
 }
 
+/** The six lists start-up's requests have already settled (with the kept feed read), or null. */
+export function topAtHand(): TopResults | null {
+  return early ? earlyTop : null;
+}
+
 /** The requests started at start-up, handed over once; with none waiting, a fresh set. */
 export function takeHomeFeed(): HomeRequests {
   const taken = early ?? requestHomeFeed();
   early = null;
   earlyKept = null;
+  earlyTop = null;
   return taken;
 }

@@ -115,6 +115,8 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
             columnWrapperStyle={styles.row}
             // Three rows, six tiles: what can reach the window first; the rest follow in the list's next batches.
             initialNumToRender={GRID_ROWS_FIRST}
+            // Two rows a batch: each batch is drawn in a task of its own, short enough not to hold a tap up.
+            maxToRenderPerBatch={2}
             ListHeaderComponent={header}
             ListFooterComponent={footer}
             refreshControl={refreshControl}

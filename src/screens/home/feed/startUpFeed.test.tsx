@@ -101,4 +101,19 @@ describe('Home feed sent at start-up', () => {
     expect(await screen.findByTestId('product-card-s1')).toBeTruthy();
     expect(screen.queryByTestId('product-card-k1')).toBeNull();
   });
+
+  it('with the six lists already answered at start-up, the first frame is the fresh feed, drawn once', async () => {
+    await keepFeed({ products: [product('k1')], total: 1, flashDeals: [], newArrivals: [], popular: [], categories: [], banners: [], stores: [] });
+    server.routes['GET /stores'] = { body: { stores: [{ id: 'st1', name: 'Lahore Looms', slug: 'lahore-looms', _count: { products: 3 } }] } };
+    startHomeFeed();
+    // The replies are in before the screens are built (on the web the page itself sent the requests).
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    renderApp({ user: null });
+    expect(screen.getByTestId('product-card-s1')).toBeTruthy();
+    expect(screen.queryByTestId('product-card-k1')).toBeNull();
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+    expect(await screen.findByText('Lahore Looms', {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.getByTestId('product-card-s1')).toBeTruthy();
+    expect(server.requests.map(key).sort()).toEqual([...HOME_REQUESTS].sort());
+  });
 });

@@ -2,7 +2,7 @@ import { startTransition, useCallback, useRef, useState } from 'react';
 
 import { DEMO_CATEGORIES, DEMO_PRODUCTS } from './demo';
 import { isOnSale } from '../../../services/format';
-import { keptFeedAtHand, requestHomeFeed, takeHomeFeed, type TopResults } from '../../../services/homeFeed';
+import { keptFeedAtHand, requestHomeFeed, takeHomeFeed, topAtHand, type TopResults } from '../../../services/homeFeed';
 import { type KeptFeed, keepFeed } from '../../../services/keptFeed';
 import type { Banner, Category, Product, ProductPage, Store } from '../../../services/records';
 import { PAGE_SIZE, getProducts, productQueries } from '../../../services/shop';
@@ -142,9 +142,12 @@ function listsFrom(replies: Replies): Lists {
 export function useHomeFeed() {
   // With the kept feed already read at start-up, the screen's first frame is that feed, not the indicator.
   const [opening] = useState(keptFeedAtHand);
-  const [feed, setFeed] = useState<HomeFeed>(() =>
-    opening ? { ...INITIAL, ...listsFrom(keptReplies(opening)), stores: opening.stores, loading: false } : INITIAL,
-  );
+  // With the six lists already settled as well, the first frame is the fresh feed (the stores strip follows).
+  const [openingTop] = useState(topAtHand);
+  const [feed, setFeed] = useState<HomeFeed>(() => {
+    if (openingTop) return { ...INITIAL, ...listsFrom(repliesFrom(openingTop, opening)), stores: opening?.stores ?? [], loading: false };
+    return opening ? { ...INITIAL, ...listsFrom(keptReplies(opening)), stores: opening.stores, loading: false } : INITIAL;
+  });
   // Read synchronously by loadMore, so a double tap cannot ask for a page twice.
   const paging = useRef({ page: 1, hasMore: feed.hasMore, busy: false });
   // Bumped when a load starts and when it lands: a grid page asked for before belongs to another listing.
@@ -174,14 +177,14 @@ export function useHomeFeed() {
       const [top, stores] = refresh ? await Promise.all([requests.top, requests.stores]) : [await requests.top, null];
       if (started !== loads.current) return;
       const replies = repliesFrom(top, kept);
-      apply(listsFrom(replies), stores ? storesFrom(stores, kept) : null);
+      if (refresh || top !== openingTop) apply(listsFrom(replies), stores ? storesFrom(stores, kept) : null);
       const late = stores ?? (await requests.stores);
       const storeList = storesFrom(late, kept);
       if (started !== loads.current) return;
       if (!stores) startTransition(() => setFeed((f) => ({ ...f, stores: storeList })));
       if (top[0].status === 'fulfilled') void keepFeed(feedToKeep(replies, storeList));
     },
-    [apply, opening],
+    [apply, opening, openingTop],
   );
 
   const loadMore = useCallback(async () => {
