@@ -25,7 +25,7 @@ interface Aim {
 }
 
 const AIMS: Aim[] = [
-  { name: 'bundle_gzip_ratio', holds: (v) => Number(v) <= 1.3, text: 'at most 1.3 x the blank app' },
+  { name: 'bundle_gzip_ratio', holds: (v) => Number(v) <= 1.27, text: 'at most 1.27 x the blank app (no worse than before the first-screen work)' },
   { name: 'home_first_tile_over_delay', holds: (v) => Number(v) < 2, text: 'below 2 x the delay' },
   { name: 'bundle_first_screen_over_blank_gzip', holds: (v) => Number(v) <= 1, text: 'at most the blank app' },
   { name: 'home_first_product_in_window_over_delay', holds: (v) => Number(v) <= 1.6, text: 'at most 1.6 x the delay' },
