@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { type FixtureReply, type RecordedRequest, serveFixtures, unreachableBase } from '../../../test/fixtureServer';
+import { measuredGrid, shownTiles } from '../../../test/homeScreen';
 import { renderApp } from '../../../test/render';
 import { ProductCard } from '../../components/product';
 import { SHOP_DOMAIN } from '../../config/settings';
@@ -55,8 +56,6 @@ function serve(feed: Feed) {
 }
 
 const gridIds = () => (screen.UNSAFE_getByType(FlatList).props.data as Product[]).map((p) => p.id);
-const shownTiles = (prefix: string) =>
-  screen.queryAllByTestId(new RegExp(`^${prefix}-[^-]+$`)).map((el) => el.props.testID.slice(prefix.length + 1));
 type ReactTestInstance = NonNullable<typeof screen.UNSAFE_root>;
 
 /** The grid's rows as the product ids in each. */
@@ -107,7 +106,7 @@ describe('the feed', () => {
     );
     await act(async () => release());
     await screen.findByTestId('home-screen');
-    expect(shownTiles('product-card')).toEqual(['p1', 'p2', 'p3']);
+    expect(await measuredGrid(3)).toEqual(['p1', 'p2', 'p3']);
     // Two to a row sharing it equally; the odd one out spans its row alone.
     const last = screen.getByTestId('product-card-p3');
     expect(StyleSheet.flatten(last.props.style)).toMatchObject({ flex: 1 });
@@ -115,7 +114,7 @@ describe('the feed', () => {
     expect(gridRows()).toEqual([['p1', 'p2'], ['p3']]);
   });
 
-  it('draws the window first: six grid tiles, no popular strip and no footer until that frame is painted', async () => {
+  it('draws the window first: one row of the grid, no popular strip and no footer until that frame is painted', async () => {
     serve({
       pages: { 1: { body: { products: products('p', 20), total: 30 } } },
       sale: products('s', 8),
@@ -127,7 +126,7 @@ describe('the feed', () => {
     const frames: FrameRequestCallback[] = [];
     const frame = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
     renderApp({ user: null });
-    await waitFor(() => expect(shownTiles('product-card')).toEqual(['p1', 'p2', 'p3', 'p4', 'p5', 'p6']));
+    await waitFor(() => expect(shownTiles('product-card')).toEqual(['p1', 'p2']));
     // The sideways strips draw what their width shows: three deals, four columns of two.
     expect(shownTiles('flash-card')).toEqual(['s1', 's2', 's3']);
     expect(shownTiles('mini-card')).toEqual(['n1', 'n2', 'n3', 'n4', 'n5', 'n6', 'n7', 'n8']);
@@ -149,7 +148,7 @@ describe('the feed', () => {
   it('server unreachable: demo grid, demo categories, demo deals, built-in slides and nothing else', async () => {
     await unreachableBase();
     const { navigation } = await openHome();
-    expect(shownTiles('product-card')).toEqual(['d1', 'd2', 'd3', 'd4', 'd5', 'd6']);
+    expect(await measuredGrid(6)).toEqual(['d1', 'd2', 'd3', 'd4', 'd5', 'd6']);
     expect(shownTiles('home-category')).toEqual(['c1', 'c2', 'c3', 'c4', 'c5', 'stores']);
     expect(shownTiles('flash-card')).toEqual(['d3', 'd4', 'd5']);
     for (const id of ['home-new-arrivals', 'home-popular', 'home-stores', 'home-load-more', 'home-end-line']) {
@@ -168,7 +167,7 @@ describe('the feed', () => {
       categories: [{ id: 'k1', name: 'Bags', _count: { products: 4 } }],
     });
     await openHome();
-    expect(shownTiles('product-card')).toEqual(['d1', 'd2', 'd3', 'd4', 'd5', 'd6']);
+    expect(await measuredGrid(6)).toEqual(['d1', 'd2', 'd3', 'd4', 'd5', 'd6']);
     expect(shownTiles('flash-card')).toEqual(['d3', 'd4', 'd5']);
     expect(shownTiles('mini-card')).toEqual(['n1', 'n2', 'n3']);
     expect(shownTiles('home-category')).toEqual(['k1', 'stores']);

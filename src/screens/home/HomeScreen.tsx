@@ -21,7 +21,7 @@ function HomeStatusBar() {
   return focused ? <StatusBar style="light" /> : null;
 }
 
-const GRID_ROWS_FIRST = 3;
+const GRID_ROWS_FIRST = 1;
 
 const keyOf = (product: Product, index: number) => `${product.id}-${index}`;
 
@@ -113,7 +113,8 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
             renderItem={renderItem}
             numColumns={2}
             columnWrapperStyle={styles.row}
-            // Three rows, six tiles: what can reach the window first; the rest follow in the list's next batches.
+            // One row: on a phone the grid starts below the window, under the strips; the rest follow in the
+            // list's next batches.
             initialNumToRender={GRID_ROWS_FIRST}
             // Two rows a batch: each batch is drawn in a task of its own, short enough not to hold a tap up.
             maxToRenderPerBatch={2}

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { type RecordedRequest, serveFixtures, unreachableBase } from '../../../../test/fixtureServer';
+import { measuredGrid, shownTiles } from '../../../../test/homeScreen';
 import { renderApp } from '../../../../test/render';
 import { KEPT_FEED_KEY } from '../../../services/keptFeed';
 import type { Product } from '../../../services/records';
@@ -18,8 +19,6 @@ const product = (id: string, extra: Partial<Product> = {}): Product => ({
   ...extra,
 });
 
-const shownTiles = (prefix: string) =>
-  screen.queryAllByTestId(new RegExp(`^${prefix}-[^-]+$`)).map((el) => el.props.testID.slice(prefix.length + 1));
 
 /** A shop whose grid, deals and categories carry the given prefix; every reply waits `delayMs`. */
 function serveShop(prefix: string, delayMs = 0) {
@@ -111,7 +110,7 @@ describe('the feed kept from the last visit', () => {
     await unreachableBase();
     renderApp({ user: null });
     await screen.findByTestId('home-screen');
-    expect(shownTiles('product-card')).toEqual(['d1', 'd2', 'd3', 'd4', 'd5', 'd6']);
+    expect(await measuredGrid(6)).toEqual(['d1', 'd2', 'd3', 'd4', 'd5', 'd6']);
   });
 
   it('a kept feed with some damaged records keeps the ones it can read', async () => {
