@@ -3,9 +3,9 @@ import path from 'node:path';
 
 import { EARLY_GLOBAL } from '../../src/services/earlyReplies';
 import { HOME_REQUEST_PATHS } from '../../src/services/queries';
+import { TOKEN_KEY } from '../../src/services/storageTypes';
 
 const MARK = '<!-- web-page-links -->';
-const TOKEN_KEY = 'auth_token';
 
 /**
  * The page's own script for an address that opens on Home: it sends Home's seven requests while the app's script

@@ -1,12 +1,10 @@
 import { type AxiosInstance, create, type InternalAxiosRequestConfig } from 'axios';
 
-import { earlyAdapter, takeEarlyRequest } from './earlyReplies';
+import { earlyAdapter, earlyRequestsWaiting, takeEarlyRequest } from './earlyReplies';
 import { secureStorage } from './storage';
-import type { KeyValueStorage } from './storageTypes';
+import { type KeyValueStorage, TOKEN_KEY } from './storageTypes';
 import { API_BASE } from '../config/settings';
 
-export const TOKEN_KEY = 'auth_token';
-export const USER_KEY = 'auth_user';
 export const FALLBACK_MESSAGE = 'Something went wrong.';
 
 // Every failure reaches callers as a plain Error carrying only a message fit to show.
@@ -40,7 +38,7 @@ export function createApi(storage: KeyValueStorage): AxiosInstance {
     client.interceptors.request.use(
       (config) => {
         // A request the web page already sent goes out under the token the page read for it, and is not sent again.
-        const early = config.method === 'get' ? takeEarlyRequest(client.getUri(config)) : null;
+        const early = config.method === 'get' && earlyRequestsWaiting() ? takeEarlyRequest(client.getUri(config)) : null;
         if (!early) return withToken(config, readNow(TOKEN_KEY));
         config.adapter = earlyAdapter(early);
         return withToken(config, early.token);

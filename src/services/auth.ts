@@ -1,7 +1,8 @@
-import { api, FALLBACK_MESSAGE, TOKEN_KEY, USER_KEY } from './api';
+import { api, FALLBACK_MESSAGE } from './api';
 import type { User } from './records';
 import { endSession } from './shop';
 import { secureStorage } from './storage';
+import { TOKEN_KEY, USER_KEY } from './storageTypes';
 
 interface LoginReply {
   token: string;

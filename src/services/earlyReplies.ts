@@ -32,10 +32,21 @@ function requestKey(url: string): string {
   }
 }
 
+function earlyTable(): EarlyTable | null {
+  const table = (globalThis as Record<string, unknown>)[EARLY_GLOBAL];
+  return table && typeof table === 'object' ? (table as EarlyTable) : null;
+}
+
+/** Whether the page left any request to take over: every other request skips the address matching. */
+export function earlyRequestsWaiting(): boolean {
+  const table = earlyTable();
+  return table !== null && Object.keys(table).length > 0;
+}
+
 /** The page's request for this address, handed over once; null when there is none. */
 export function takeEarlyRequest(url: string): EarlyRequest | null {
-  const table = (globalThis as Record<string, unknown>)[EARLY_GLOBAL] as EarlyTable | undefined;
-  if (!table || typeof table !== 'object') return null;
+  const table = earlyTable();
+  if (!table) return null;
   const key = requestKey(url);
   for (const [address, early] of Object.entries(table)) {
     if (requestKey(address) !== key || !early || typeof early.reply?.then !== 'function') continue;

@@ -1,3 +1,7 @@
+// The keys the session is stored under; the web page's own script reads the token by this name too.
+export const TOKEN_KEY = 'auth_token';
+export const USER_KEY = 'auth_user';
+
 export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
