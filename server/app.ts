@@ -62,7 +62,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     maxOrderQty: parseCount('SHOP_MAX_ORDER_QTY', options.maxOrderQty) ?? DEFAULT_ORDER_CAPS.maxOrderQty,
   };
   const db = openDatabase(options.dbFile ?? ':memory:', { reset: options.reset });
-  if (options.seed) seedIfEmpty(db, { demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD });
+  if (options.seed) seedIfEmpty(db, { demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD, products: options.seedProducts });
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -121,7 +121,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         if (PRIVATE_ROUTES.has(request.routeOptions.url ?? '')) reply.header('Cache-Control', 'no-store');
       });
       api.get('/health', async () => ({ ok: true }));
-      registerCatalogueRoutes(api, db, origin);
+      registerCatalogueRoutes(api, db, origin, { keepLists: options.keepLists !== false });
       registerAccountRoutes(api, db, limits);
       registerOrderRoutes(api, db, origin, limits, caps);
     },

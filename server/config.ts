@@ -134,6 +134,16 @@ export function parseCount(name: string, value: string | number | undefined): nu
   return n;
 }
 
+/** SHOP_SEED_PRODUCTS: how many products to generate; unset keeps the development shop. */
+export function parseSeedProducts(value: string | undefined, max: number): number | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  const n = /^\s*\d{1,9}\s*$/.test(value.replace(/_/g, '')) ? Number(value.replace(/_/g, '')) : NaN;
+  if (!Number.isInteger(n) || n < 1 || n > max) {
+    throw new Error(`SHOP_SEED_PRODUCTS must be a whole number of products from 1 to ${max.toLocaleString('en-US')}, not "${value}".`);
+  }
+  return n;
+}
+
 /** An origin such as "https://shop.example" (no path); trailing slashes are dropped. */
 export function parsePublicOrigin(value: string | undefined): string | undefined {
   if (value === undefined || value.trim() === '') return undefined;
@@ -174,6 +184,10 @@ export interface ServerOptions {
   maxOrderQty?: number;
   /** Origin of picture addresses, e.g. "https://shop.example"; by default the origin each request came in on. */
   publicOrigin?: string;
+  /** Seed this many generated products (and one store per 200) instead of the development shop. */
+  seedProducts?: number;
+  /** Answer repeated product lists from memory until the data changes; false measures the database itself. */
+  keepLists?: boolean;
 }
 
 export function limitOptionsFromEnv(env: Record<string, string | undefined>): ServerOptions {

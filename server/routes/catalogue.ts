@@ -4,15 +4,17 @@ import { z } from 'zod';
 import { type Db, statementCache } from '../db';
 import { HttpError, parseInput } from '../http';
 import { pictureUrl } from '../pictures';
+import { productCounter } from '../productCounts';
 
 export const MAX_LIMIT = 100;
 const MAX_PAGE = 100000;
 
+// Each order runs one way over all its keys, so one index read forwards or backwards answers it.
 const SORTS = {
   newest: 'p.created_at DESC, p.id DESC',
   price_asc: 'COALESCE(p.sale_price, p.price) ASC, p.id ASC',
-  price_desc: 'COALESCE(p.sale_price, p.price) DESC, p.id ASC',
-  popular: 'p.sold_count DESC, p.rating DESC, p.id ASC',
+  price_desc: 'COALESCE(p.sale_price, p.price) DESC, p.id DESC',
+  popular: 'p.sold_count DESC, p.rating DESC, p.id DESC',
 } as const;
 
 const flag = (name: string) =>
@@ -132,8 +134,19 @@ function listItem(row: ProductRow, origin: string) {
   };
 }
 
-export function registerCatalogueRoutes(app: FastifyInstance, db: Db, originOf: (req: FastifyRequest) => string) {
+export interface CatalogueOptions {
+  /** Answer repeated list requests from memory until the data changes (off to measure the database itself). */
+  keepLists?: boolean;
+}
+
+export function registerCatalogueRoutes(
+  app: FastifyInstance,
+  db: Db,
+  originOf: (req: FastifyRequest) => string,
+  { keepLists = true }: CatalogueOptions = {},
+) {
   const sql = statementCache(db);
+  const countProducts = productCounter(db);
   // Lists are answered from memory until anything in the database changes: a write on this connection moves
   // total_changes(), a write from another process (the order-status command) moves data_version.
   const changes = sql('SELECT total_changes()').pluck();
@@ -147,7 +160,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, db: Db, originOf: 
       lists.mark = mark;
     }
     const key = `${originOf(req)} ${req.url}`;
-    const kept = lists.replies.get(key);
+    const kept = keepLists ? lists.replies.get(key) : undefined;
     if (kept !== undefined) return reply.type('application/json; charset=utf-8').send(kept);
 
     const q = parseInput(listQuery, req.query);
@@ -165,7 +178,8 @@ export function registerCatalogueRoutes(app: FastifyInstance, db: Db, originOf: 
       params.push(q.storeId);
     }
     // Every word must appear in the product's name, store, category or brand.
-    for (const word of (q.search ?? '').split(/\s+/).filter(Boolean).slice(0, 8)) {
+    const words = (q.search ?? '').split(/\s+/).filter(Boolean).slice(0, 8);
+    for (const word of words) {
       where.push(
         `(lower(p.name) LIKE ? ESCAPE '\\' OR lower(s.name) LIKE ? ESCAPE '\\'
           OR lower(COALESCE(c.name, '')) LIKE ? ESCAPE '\\' OR lower(COALESCE(b.name, '')) LIKE ? ESCAPE '\\')`,
@@ -187,13 +201,21 @@ export function registerCatalogueRoutes(app: FastifyInstance, db: Db, originOf: 
     const whereSql = where.length ? `WHERE ${where.join(' AND ')}` : '';
     const limit = q.limit ?? 20;
     const page = q.page ?? 1;
-    const total = (sql(`SELECT COUNT(*) AS n ${PRODUCT_FROM} ${whereSql}`).get(...params) as { n: number }).n;
-    const rows = sql(`SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} ${whereSql} ORDER BY ${SORTS[q.sort ?? 'newest']} LIMIT ? OFFSET ?`)
-      .all(...params, limit, (page - 1) * limit) as ProductRow[];
+    const order = SORTS[q.sort ?? 'newest'];
+    // Only a search reads the joined names; any other list is answered from one product index alone.
+    const from = words.length ? PRODUCT_FROM : 'FROM products p';
+    const total = countProducts(words.length ? undefined : q, `SELECT COUNT(*) ${from} ${whereSql}`, params);
+    // The page's rows are picked from the index first, skipped ones included, and only its own rows are read.
+    const rows = sql(
+      `SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM}
+       WHERE p.rowid IN (SELECT p.rowid ${from} ${whereSql} ORDER BY ${order} LIMIT ? OFFSET ?) ORDER BY ${order}`,
+    ).all(...params, limit, (page - 1) * limit) as ProductRow[];
     const origin = originOf(req);
     const text = JSON.stringify({ products: rows.map((r) => listItem(r, origin)), total, page, limit });
-    if (lists.replies.size >= LIST_REPLIES_KEPT) lists.replies.clear();
-    lists.replies.set(key, text);
+    if (keepLists) {
+      if (lists.replies.size >= LIST_REPLIES_KEPT) lists.replies.clear();
+      lists.replies.set(key, text);
+    }
     return reply.type('application/json; charset=utf-8').send(text);
   });
 
@@ -237,7 +259,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, db: Db, originOf: 
 
   app.get('/categories', (req) => {
     const rows = sql(
-        `SELECT c.id, c.slug, c.name, (SELECT COUNT(*) FROM products p WHERE p.category_id = c.id) AS products
+        `SELECT c.id, c.slug, c.name, (SELECT COALESCE(SUM(n), 0) FROM product_counts WHERE scope = 'c:' || c.id) AS products
          FROM categories c ORDER BY c.position, c.id`,
       )
       .all() as { id: string; slug: string; name: string; products: number }[];
@@ -258,9 +280,9 @@ export function registerCatalogueRoutes(app: FastifyInstance, db: Db, originOf: 
   app.get('/stores', (req) => {
     const rows = sql(
         `SELECT s.id, s.slug, s.name, s.description, s.vendor_id, s.city, s.has_logo,
-           (SELECT COUNT(*) FROM products p WHERE p.store_id = s.id) AS products,
-           (SELECT ROUND(AVG(p.rating), 1) FROM products p WHERE p.store_id = s.id AND p.review_count > 0) AS rating
-         FROM stores s ORDER BY s.position, s.id`,
+           COALESCE(SUM(k.n), 0) AS products, ROUND(SUM(k.rating_sum) / NULLIF(SUM(k.rated), 0), 1) AS rating
+         FROM stores s LEFT JOIN product_counts k ON k.scope = 's:' || s.id
+         GROUP BY s.id ORDER BY s.position, s.id`,
       )
       .all() as {
       id: string;
