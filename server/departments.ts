@@ -231,13 +231,25 @@ export const RELATED: Record<string, string[]> = {
 const longestFirst = (kinds: ProductKind[]) => [...kinds].sort((a, b) => b.noun.length - a.noun.length);
 const KINDS_BY_DEPARTMENT = new Map(DEPARTMENTS.map((d) => [d.name, longestFirst(d.kinds)]));
 const ALL_KINDS = longestFirst(DEPARTMENTS.flatMap((d) => d.kinds));
+// A noun's last word is what it is ("Handbag" of "Leather Handbag"); sizes such as "10kg" are not.
+const headWord = (noun: string) => noun.toLowerCase().split(/\s+/).filter((w) => /^[a-z-]+$/.test(w)).pop() ?? '';
 
-/** The kind a product's name shows: the longest noun of its department found in the name, then of any department. */
+/**
+ * The kind a product's name shows: a noun of its department in the name, then of any department (longest
+ * first), then a noun's last word alone ("Lawn Kurta"), then the department's first kind.
+ */
 export function kindOfName(name: string, departmentName: string | null): ProductKind | undefined {
   const text = name.toLowerCase();
+  const words = new Set(text.split(/[^a-z-]+/));
   const own = departmentName === null ? undefined : KINDS_BY_DEPARTMENT.get(departmentName);
-  const found = (kinds: ProductKind[]) => kinds.find((k) => text.includes(k.noun.toLowerCase()));
-  return (own && found(own)) ?? found(ALL_KINDS) ?? DEPARTMENTS.find((d) => d.name === departmentName)?.kinds[0];
+  const lists = own ? [own, ALL_KINDS] : [ALL_KINDS];
+  for (const test of [(k: ProductKind) => text.includes(k.noun.toLowerCase()), (k: ProductKind) => words.has(headWord(k.noun))]) {
+    for (const kinds of lists) {
+      const found = kinds.find(test);
+      if (found) return found;
+    }
+  }
+  return DEPARTMENTS.find((d) => d.name === departmentName)?.kinds[0];
 }
 
 // Prices like 2,499 as shops write them.

@@ -10,7 +10,7 @@ async function main() {
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${process.env.PORT}".`);
   const seedProducts = parseSeedProducts(process.env.SHOP_SEED_PRODUCTS, MAX_SEED_PRODUCTS);
   if (seedProducts !== undefined && seedProducts >= 100_000) {
-    console.log(`Seeding ${seedProducts.toLocaleString('en-US')} products on first start (about a minute per million)…`);
+    console.log(`A fresh database is first seeded with ${seedProducts.toLocaleString('en-US')} products (about a minute per million)…`);
   }
 
   const app = await buildServer({

@@ -80,8 +80,8 @@ export function seedScaleCatalogue(db: Db, count: number): void {
       if (taken.has(slugify(name))) name = `${lead} ${word} ${lead === city ? pick(NAMES) : city}`;
       for (let n = 2; taken.has(slugify(name)); n += 1) name = `${lead} ${word} ${n}`;
       taken.add(slugify(name));
-      const sells = store.departments.map((d) => d.sells.toLowerCase());
-      const description = `${sells.join('; ').replace(/^./, (c) => c.toUpperCase())}, sent from ${city} to every city in Pakistan.`;
+      const sells = store.departments.map((d, k) => (k === 0 ? d.sells : d.sells.replace(/^./, (ch) => ch.toLowerCase())));
+      const description = `${sells.join('; ')}, sent from ${city} to every city in Pakistan.`;
       insertStore.run(store.id, slugify(name), name, description, `vnd_${store.id.slice(4)}`, city, i);
       for (const d of store.departments) sellers.get(d)!.push({ id: store.id, name, city });
     });
