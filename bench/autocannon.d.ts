@@ -20,6 +20,8 @@ declare module 'autocannon' {
     method?: string;
     headers?: Record<string, string>;
     body?: string;
+    /** Sent in turn on each connection, in place of the one request `url` names. */
+    requests?: { method?: string; path: string }[];
     connections?: number;
     duration?: number;
     workers?: number;
