@@ -14,7 +14,7 @@ export const CartBottomBar = memo(function CartBottomBar({ onCheckout, bottomIns
   const { total } = useCartTotals();
   return (
     <View style={[styles.bar, { paddingBottom: 12 + bottomInset }]}>
-      <View>
+      <View style={styles.totals}>
         <Text style={styles.caption}>Total</Text>
         <Text style={styles.total} testID="cart-bar-total">
           {priceText(total)}
@@ -38,14 +38,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    gap: 12,
     paddingHorizontal: 16,
     paddingTop: 12,
     backgroundColor: colors.white,
     borderTopWidth: 1,
     borderTopColor: colors.tabBorder,
   },
+  // The total is never cut; on a narrow phone the button's label wraps instead (it stays large for its contrast).
+  totals: { flexShrink: 0 },
   caption: { fontSize: 12, color: colors.mutedText },
   total: { fontSize: 18, fontWeight: '800', color: colors.ink },
-  button: { backgroundColor: colors.accentFill, borderRadius: 12, paddingVertical: 14, paddingHorizontal: 20 },
-  buttonText: { color: colors.white, fontSize: 19, fontWeight: '800' },
+  button: { flexShrink: 1, backgroundColor: colors.accentFill, borderRadius: 12, paddingVertical: 12, paddingHorizontal: 18, minHeight: 50, justifyContent: 'center' },
+  buttonText: { color: colors.white, fontSize: 19, lineHeight: 24, fontWeight: '800', textAlign: 'center' },
 });
