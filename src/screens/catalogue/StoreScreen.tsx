@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStorePage } from './store/useStorePage';
 import { BackButton, statusBarHeight } from '../../components/BackButton';
 import { AllShown, LoadMoreButton } from '../../components/GridFooter';
-import { ProductCard } from '../../components/product';
+import { GRID_ROW, ProductCard } from '../../components/product';
 import { StoreLogo } from '../../components/StoreLogo';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import type { Product } from '../../services/records';
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   description: { fontSize: 13, color: colors.ink, lineHeight: 19 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grid: { padding: 12 },
-  row: { gap: 12, marginBottom: 12 },
+  row: { ...GRID_ROW, marginBottom: 12 },
   label: { fontSize: 15, fontWeight: '800', color: colors.ink, marginBottom: 12 },
   empty: { alignItems: 'center', paddingVertical: 48 },
   emptyText: { fontSize: 15, fontWeight: '700', color: colors.mutedText, marginTop: 10 },
