@@ -10,6 +10,7 @@ import { ProductSummary } from './productDetail/ProductSummary';
 import { QuantityRow } from './productDetail/QuantityRow';
 import { ShareButton } from './productDetail/ShareButton';
 import { StoreRow } from './productDetail/StoreRow';
+import { pageTitle } from '../../navigation/pageTitle';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { type AlertButton, showAlert } from '../../services/alert';
 import { cartLineOf } from '../../services/cartLine';
@@ -30,8 +31,11 @@ export function ProductDetailScreen({ navigation, route }: RootStackScreenProps<
   // The title comes from the route options; the cart button keeps its own subscription to the cart.
   // Sharing waits for the product: a link to one that did not load is not worth sending.
   const shareName = product ? (product.name ?? route.params?.name ?? '') : null;
+  // A product opened by its address has no name to head it; the browser's tab names it once it is known.
+  const loadedName = route.params?.name ? null : product?.name;
   useLayoutEffect(() => {
     navigation.setOptions({
+      ...pageTitle(loadedName),
       headerRight: () => (
         <View style={styles.headerButtons}>
           {shareName !== null && <ShareButton slug={slug} name={shareName} />}
@@ -39,7 +43,7 @@ export function ProductDetailScreen({ navigation, route }: RootStackScreenProps<
         </View>
       ),
     });
-  }, [navigation, openCart, slug, shareName]);
+  }, [navigation, openCart, slug, shareName, loadedName]);
 
   useEffect(() => {
     let live = true;

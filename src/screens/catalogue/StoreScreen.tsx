@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,6 +19,8 @@ export function StoreScreen({ navigation, route }: RootStackScreenProps<'Store'>
   const page = useStorePage(slug, storeId);
   const { store, products, total } = page;
   const displayName = store?.name || name || 'Store';
+  // The page's title follows the name the bar shows (a store opened by its address learns it on load).
+  useLayoutEffect(() => navigation.setOptions({ title: displayName }), [navigation, displayName]);
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const renderTile = useCallback<ListRenderItem<Product>>(
