@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ResultRow } from './search/ResultRow';
+import { NO_BROWSER_RING, useFocusRing } from '../../components/focusRing';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import type { Product } from '../../services/records';
 import { getProducts, productQueries } from '../../services/shop';
@@ -20,6 +21,7 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
   const [results, setResults] = useState<Product[]>([]);
   const [searching, setSearching] = useState(false);
   const [searched, setSearched] = useState(false);
+  const focus = useFocusRing();
   // Replies can come back out of order; only the newest request may touch the screen.
   const latest = useRef(0);
 
@@ -111,7 +113,7 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
 
   return (
     <View style={styles.page}>
-      <View style={styles.bar}>
+      <View style={[styles.bar, focus.ring]}>
         <Text style={styles.barGlyph} accessible={false}>
           🔍
         </Text>
@@ -124,7 +126,9 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="search"
-          style={styles.input}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
+          style={[styles.input, NO_BROWSER_RING]}
           accessibilityLabel="Search products"
           testID="search-input"
         />
