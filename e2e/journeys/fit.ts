@@ -3,7 +3,7 @@ import type { Route } from 'playwright-core';
 import { buyable, type CategoryRecord, effective, login, type OrderSummary, type ProductItem, priceText, products, signIn, type StoreRecord } from './common';
 import { colors } from '../../src/theme/colors';
 import { inBrowser, misfits } from '../fit';
-import type { Journey } from '../journey';
+import { type Journey, PHONE } from '../journey';
 import { Expectation, type Shopper } from '../shopper';
 
 /** The most common Android window in Pakistan. */
@@ -87,9 +87,9 @@ function dearProduct(list: ProductItem[]): { product: ProductItem; units: number
   throw new Error('the seeded shop has no product that makes a cart above PKR 100,000 with at most 10 units');
 }
 
-export const smallPhone: Journey = {
-  name: 'A 360 × 640 phone: every screen fits the window, and each page is titled by what it shows',
-  viewport: SMALL_PHONE,
+const everyScreenFits = (viewport: { width: number; height: number }): Journey => ({
+  name: `A ${viewport.width} × ${viewport.height} phone: every screen fits the window, and each page is titled by what it shows`,
+  viewport,
   async run({ shopper, shop, page }) {
     const fit = new FitCheck(shopper);
     const { categories } = await shop.get<{ categories: CategoryRecord[] }>('/categories');
@@ -268,7 +268,10 @@ export const smallPhone: Journey = {
 
     await fit.expectAllFit();
   },
-};
+});
+
+export const smallPhone = everyScreenFits(SMALL_PHONE);
+export const testPhone = everyScreenFits(PHONE);
 
 async function width(shopper: Shopper, what: string, testId: string | RegExp): Promise<number> {
   const box = await shopper.page.getByTestId(testId).filter({ visible: true }).first().boundingBox();

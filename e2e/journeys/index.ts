@@ -1,7 +1,7 @@
 import { accountFromCheckout, registerAndWrongPassword, sessionSurvivesReload, signInFromCheckout } from './account';
 import { auditAccount, auditBrowsing } from './audit';
 import { browseCatalogue } from './catalogue';
-import { resizedWindow, smallPhone } from './fit';
+import { resizedWindow, smallPhone, testPhone } from './fit';
 import { homeFeed } from './home';
 import { cartIsKept, wishlistIsKept } from './kept';
 import { guestPurchase } from './purchase';
@@ -29,4 +29,5 @@ export const journeys: Journey[] = [
   auditAccount,
   smallPhone,
   resizedWindow,
+  testPhone,
 ];

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { useCartTotals } from './CartSummary';
 import { priceText } from '../../../services/format';
@@ -27,11 +27,17 @@ export const CartBottomBar = memo(function CartBottomBar({ onCheckout, bottomIns
         accessibilityLabel="Proceed to Checkout"
         testID="cart-checkout"
       >
-        <Text style={styles.buttonText}>Proceed to Checkout →</Text>
+        <Text style={[styles.buttonText, BALANCED]} textBreakStrategy="balanced" lineBreakStrategyIOS="standard">
+          Proceed to Checkout →
+        </Text>
       </Pressable>
     </View>
   );
 });
+
+// Wrapped, the label reads "Proceed to / Checkout →", never with the arrow alone on its line (the browser's
+// balanced wrapping; the phones' own strategies above).
+const BALANCED = (Platform.OS === 'web' ? { textWrap: 'balance' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
   bar: {
