@@ -31,11 +31,8 @@ export function ProductDetailScreen({ navigation, route }: RootStackScreenProps<
   // The title comes from the route options; the cart button keeps its own subscription to the cart.
   // Sharing waits for the product: a link to one that did not load is not worth sending.
   const shareName = product ? (product.name ?? route.params?.name ?? '') : null;
-  // A product opened by its address has no name to head it; the browser's tab names it once it is known.
-  const loadedName = route.params?.name ? null : product?.name;
   useLayoutEffect(() => {
     navigation.setOptions({
-      ...pageTitle(loadedName),
       headerRight: () => (
         <View style={styles.headerButtons}>
           {shareName !== null && <ShareButton slug={slug} name={shareName} />}
@@ -43,7 +40,7 @@ export function ProductDetailScreen({ navigation, route }: RootStackScreenProps<
         </View>
       ),
     });
-  }, [navigation, openCart, slug, shareName, loadedName]);
+  }, [navigation, openCart, slug, shareName]);
 
   useEffect(() => {
     let live = true;
@@ -94,6 +91,10 @@ export function ProductDetailScreen({ navigation, route }: RootStackScreenProps<
   const openStore = useCallback(() => {
     if (store) navigation.navigate('Store', { slug: store.slug, name: store.name, storeId: store.id });
   }, [navigation, store]);
+
+  // A product opened by its address keeps "Product" in its header; the browser's tab names it once it is known.
+  const loadedName = route.params?.name ? null : product?.name;
+  useLayoutEffect(() => navigation.setOptions(pageTitle(loadedName)), [navigation, loadedName]);
 
   if (loading) {
     return (
