@@ -159,13 +159,17 @@ const everyScreenFits = (viewport: { width: number; height: number }): Journey =
       await shopper.notSee('Apply Filters');
     });
 
-    await shopper.step('Stores and a store', async () => {
+    await shopper.step('Stores and a store, tapped and then reloaded', async () => {
       await shopper.open('/stores');
       await shopper.see(`${stores.length} vendors`);
       await fit.check('Stores', 'All Stores · Velmora');
       await shopper.tap(stores[0].name);
       await shopper.see(`Products from ${stores[0].name}`);
       await fit.check('a store', `${stores[0].name} · Velmora`);
+      // Reloaded, the address alone names the store: the title follows once the store has loaded.
+      await shopper.reload();
+      await shopper.see(`Products from ${stores[0].name}`);
+      await fit.check('a store opened by its address', `${stores[0].name} · Velmora`);
     });
 
     await shopper.step(`A shared link to "${product.name}", titled once it has loaded; ${units} into the cart`, async () => {

@@ -94,7 +94,9 @@ export function ProductDetailScreen({ navigation, route }: RootStackScreenProps<
 
   // A product opened by its address keeps "Product" in its header; the browser's tab names it once it is known.
   const loadedName = route.params?.name ? null : product?.name;
-  useLayoutEffect(() => navigation.setOptions(pageTitle(loadedName)), [navigation, loadedName]);
+  useLayoutEffect(() => {
+    if (loadedName) navigation.setOptions(pageTitle(loadedName));
+  }, [navigation, loadedName]);
 
   if (loading) {
     return (

@@ -19,8 +19,10 @@ export function StoreScreen({ navigation, route }: RootStackScreenProps<'Store'>
   const page = useStorePage(slug, storeId);
   const { store, products, total } = page;
   const displayName = store?.name || name || 'Store';
-  // The page's title follows the name the bar shows (a store opened by its address learns it on load).
-  useLayoutEffect(() => navigation.setOptions({ title: displayName }), [navigation, displayName]);
+  // The page's title follows the name the bar shows: a store opened by its address learns it on load.
+  useLayoutEffect(() => {
+    if (displayName !== name) navigation.setOptions({ title: displayName });
+  }, [navigation, displayName, name]);
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const renderTile = useCallback<ListRenderItem<Product>>(
