@@ -43,6 +43,12 @@ export async function getStores(): Promise<Store[]> {
   return list<Store>(data?.stores);
 }
 
+/** One store by its slug; a store that does not exist fails with the server's "Store not found.". */
+export async function getStoreBySlug(slug: string): Promise<Store> {
+  const { data } = await api.get<Store>('/stores/slug', { params: { slug } });
+  return data;
+}
+
 export async function getBanners(): Promise<Banner[]> {
   const { data } = await api.get('/banners');
   return list<Banner>(data?.banners);
