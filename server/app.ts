@@ -7,12 +7,12 @@ import { corsOriginCheck, DEFAULT_LIMITS, parseCount, parseDelay, parsePublicOri
 import { type Db, openDatabase } from './db';
 import { HttpError } from './http';
 import { registerLimits } from './limits';
-import { DEFAULT_ORDER_CAPS } from './orders';
 import { originOf, registerPictureRoutes } from './pictures';
 import { registerAccountRoutes } from './routes/account';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerOrderRoutes } from './routes/orders';
 import { DEFAULT_DEMO_PASSWORD, seedIfEmpty } from './seed';
+import { ORDER_CAPS } from '../common/orders';
 
 export const API_PREFIX = '/api/mobile';
 export const BODY_LIMIT = 64 * 1024;
@@ -58,8 +58,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const publicOrigin = parsePublicOrigin(options.publicOrigin);
   const limited = parseSwitch('SHOP_RATE_LIMIT', options.rateLimit, true);
   const caps = {
-    maxLineQty: parseCount('SHOP_MAX_LINE_QTY', options.maxLineQty) ?? DEFAULT_ORDER_CAPS.maxLineQty,
-    maxOrderQty: parseCount('SHOP_MAX_ORDER_QTY', options.maxOrderQty) ?? DEFAULT_ORDER_CAPS.maxOrderQty,
+    maxLineQty: parseCount('SHOP_MAX_LINE_QTY', options.maxLineQty) ?? ORDER_CAPS.maxLineQty,
+    maxOrderQty: parseCount('SHOP_MAX_ORDER_QTY', options.maxOrderQty) ?? ORDER_CAPS.maxOrderQty,
   };
   const db = openDatabase(options.dbFile ?? ':memory:', { reset: options.reset });
   if (options.seed) seedIfEmpty(db, { demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD });

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
+import { PAGE_SIZE } from '../../common/records';
 import { type Db, statementCache } from '../db';
 import { HttpError, parseInput } from '../http';
 import { pictureUrl } from '../pictures';
@@ -208,7 +209,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, db: Db, originOf: 
     if (q.inStock) where.push('p.stock > 0');
 
     const whereSql = where.length ? `WHERE ${where.join(' AND ')}` : '';
-    const limit = q.limit ?? 20;
+    const limit = q.limit ?? PAGE_SIZE;
     const page = q.page ?? 1;
     const total = (sql(`SELECT COUNT(*) AS n ${PRODUCT_FROM} ${whereSql}`).get(...params) as { n: number }).n;
     const rows = sql(`SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} ${whereSql} ORDER BY ${SORTS[q.sort ?? 'newest']} LIMIT ? OFFSET ?`)
