@@ -1,8 +1,8 @@
 // An order as the app posts it and the server checks it, its statuses, and the caps both ends hold it to.
-import * as z from 'zod/mini';
 
 import { cityBelongsTo, isProvince } from './regions';
 import { id, or, text } from './tolerant';
+import { z } from './zod';
 
 export const ORDER_STATUSES = ['PENDING', 'CONFIRMED', 'PROCESSING', 'SHIPPED', 'DELIVERED', 'CANCELLED'] as const;
 export type OrderStatus = (typeof ORDER_STATUSES)[number];

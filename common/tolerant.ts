@@ -1,6 +1,6 @@
 // Building blocks for reading records from outside the code (server replies, stored values): what a record
 // cannot do without must be there; anything else falls back to its default, and a bad entry of a list is dropped.
-import * as z from 'zod/mini';
+import { z } from './zod';
 
 type Schema = z.ZodMiniType;
 

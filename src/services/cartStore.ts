@@ -1,4 +1,3 @@
-import * as z from 'zod/mini';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
@@ -8,6 +7,7 @@ import { followOtherTabs } from './otherTabs';
 import type { Id } from './records';
 import { ORDER_CAPS } from '../../common/orders';
 import { amount, id, listOf, or, text } from '../../common/tolerant';
+import { z } from '../../common/zod';
 
 /** Units of one product that one order may take; the server refuses more. */
 export const MAX_LINE_QTY = ORDER_CAPS.maxLineQty;

@@ -1,7 +1,8 @@
 // Device storage for the stores the shopper fills (cart, wishlist): AsyncStorage, which is localStorage on the web.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as z from 'zod/mini';
 import type { PersistStorage, StorageValue } from 'zustand/middleware';
+
+import { z } from '../../common/zod';
 
 /** Reads the stored state; the kept Home feed still hands its own function instead of a schema. */
 export type Cleaner<S> = (stored: unknown) => S;

@@ -1,4 +1,3 @@
-import * as z from 'zod/mini';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
@@ -7,6 +6,7 @@ import { followOtherTabs } from './otherTabs';
 import type { Id, Product } from './records';
 import { productItem } from '../../common/records';
 import { listOf } from '../../common/tolerant';
+import { z } from '../../common/zod';
 
 /** What a saved product's tile shows, copied when the heart was pressed. */
 export type WishlistItem = Pick<
