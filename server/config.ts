@@ -37,8 +37,8 @@ export function corsOriginCheck(setting: string | undefined): (origin: string) =
   return (origin) => list.includes(origin);
 }
 
-// A guest order's id is the key to it. It is hidden by the name the query parser gave it, so no spelling of the
-// name ("%6FrderId") slips it into the log.
+// A guest order's id opens it, and a phone number is the shopper's own: both are hidden by the name the query
+// parser gave them, so no spelling of the name ("%6FrderId") slips them into the log.
 function loggedUrl(req: { url: string; query?: unknown }): string {
   const at = req.url.indexOf('?');
   if (at < 0) return req.url;
@@ -48,7 +48,7 @@ function loggedUrl(req: { url: string; query?: unknown }): string {
       : [...new URLSearchParams(req.url.slice(at + 1))];
   const shown = entries.flatMap(([key, value]) =>
     (Array.isArray(value) ? value : [value]).map(
-      (v) => `${encodeURIComponent(key)}=${/orderid/i.test(key) ? '[hidden]' : encodeURIComponent(String(v))}`,
+      (v) => `${encodeURIComponent(key)}=${/orderid|phone/i.test(key) ? '[hidden]' : encodeURIComponent(String(v))}`,
     ),
   );
   return `${req.url.slice(0, at)}?${shown.join('&')}`;
@@ -94,6 +94,8 @@ export interface Limits {
   accountOrders: Allowance;
   /** Units per account (a count per window, like the others), from whatever addresses. */
   accountUnits: Allowance;
+  /** Order look-ups by number and phone, per address. */
+  track: Allowance;
 }
 
 const UNIT_MS = { s: 1000, m: 60_000, h: 3_600_000 } as const;
@@ -117,6 +119,7 @@ export const DEFAULT_LIMITS: Limits = {
   accountSignInFailures: parseAllowance('accountSignInFailures', '100/1h'),
   accountOrders: parseAllowance('accountOrders', '30/1h'),
   accountUnits: parseAllowance('accountUnits', '200/1h'),
+  track: parseAllowance('track', '30/15m'),
 };
 
 export const LIMIT_SETTINGS: Record<keyof Limits, string> = {
@@ -128,6 +131,7 @@ export const LIMIT_SETTINGS: Record<keyof Limits, string> = {
   accountSignInFailures: 'SHOP_ACCOUNT_SIGN_IN_FAILURE_LIMIT',
   accountOrders: 'SHOP_ACCOUNT_ORDER_LIMIT',
   accountUnits: 'SHOP_ACCOUNT_UNIT_LIMIT',
+  track: 'SHOP_TRACK_LIMIT',
 };
 
 export function parseSwitch(name: string, value: string | boolean | undefined, fallback: boolean): boolean {
@@ -196,6 +200,8 @@ export interface ServerOptions {
   listCacheBytes?: number;
   /** Bytes the sign-in counters may take (locks are never the ones dropped). */
   signInMemoryBytes?: number;
+  /** Hours a PENDING order may wait before the server cancels it and returns its stock. */
+  pendingHours?: number;
 }
 
 /** The limits and caps of the environment, each checked at start; unset ones keep their defaults. */
@@ -213,5 +219,6 @@ export function limitOptionsFromEnv(env: Record<string, string | undefined>): Se
     publicOrigin: parsePublicOrigin(env.SHOP_PUBLIC_ORIGIN),
     listCacheBytes: parseMegabytes('SHOP_LIST_CACHE_MB', env.SHOP_LIST_CACHE_MB),
     signInMemoryBytes: parseMegabytes('SHOP_SIGN_IN_MEMORY_MB', env.SHOP_SIGN_IN_MEMORY_MB),
+    pendingHours: parseCount('SHOP_PENDING_HOURS', env.SHOP_PENDING_HOURS),
   };
 }

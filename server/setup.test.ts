@@ -42,6 +42,14 @@ describe('settings', () => {
     expect(limitOptionsFromEnv({})).toMatchObject({ rateLimit: true, limits: {} });
   });
 
+  it('reads how long a pending order may wait and how often an order may be looked up', () => {
+    expect(limitOptionsFromEnv({ SHOP_PENDING_HOURS: ' 24 ', SHOP_TRACK_LIMIT: '5/10m' })).toMatchObject({
+      pendingHours: 24,
+      limits: { track: { max: 5, windowMs: 10 * 60 * 1000 } },
+    });
+    expect(limitOptionsFromEnv({}).pendingHours).toBeUndefined();
+  });
+
   it.each([
     ['SHOP_RATE_LIMIT', 'maybe'],
     ['SHOP_SIGN_IN_LIMIT', 'lots'],
@@ -56,6 +64,9 @@ describe('settings', () => {
     ['SHOP_ACCOUNT_UNIT_LIMIT', '-1/1h'],
     ['SHOP_LIST_CACHE_MB', '0'],
     ['SHOP_SIGN_IN_MEMORY_MB', '1.5'],
+    ['SHOP_PENDING_HOURS', '0'],
+    ['SHOP_PENDING_HOURS', '3 days'],
+    ['SHOP_TRACK_LIMIT', '30'],
   ])('refuses %s=%p at start, naming the setting', (name, value) => {
     expect(() => limitOptionsFromEnv({ [name]: value })).toThrow(new RegExp(`^${name} must`));
   });

@@ -128,13 +128,13 @@ export function productRow(app: FastifyInstance, id: string) {
   };
 }
 
-/** A product with a sale price and one without, both with stock to spare. */
+/** A product with a sale price and one without, both with stock to spare and paid delivery. */
 export function twoProducts(app: FastifyInstance) {
   const onSale = app.shopDb
-    .prepare('SELECT id FROM products WHERE sale_price IS NOT NULL AND stock >= 10 ORDER BY id LIMIT 1')
+    .prepare("SELECT id FROM products WHERE sale_price IS NOT NULL AND stock >= 10 AND shipping_type <> 'free' ORDER BY id LIMIT 1")
     .get() as { id: string };
   const regular = app.shopDb
-    .prepare('SELECT id FROM products WHERE sale_price IS NULL AND stock >= 10 ORDER BY id LIMIT 1')
+    .prepare("SELECT id FROM products WHERE sale_price IS NULL AND stock >= 10 AND shipping_type <> 'free' ORDER BY id LIMIT 1")
     .get() as { id: string };
   return { onSale: productRow(app, onSale.id), regular: productRow(app, regular.id) };
 }

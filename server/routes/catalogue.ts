@@ -109,7 +109,7 @@ function likePattern(word: string): string {
   return `%${word.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-function listItem(row: ProductRow, origin: string) {
+function listItem(row: ProductRow, origin: string, maxPerOrder: number) {
   return {
     id: row.id,
     slug: row.slug,
@@ -123,6 +123,8 @@ function listItem(row: ProductRow, origin: string) {
     vendorId: row.vendor_id,
     stock: row.stock,
     stockStatus: row.stock > 0 ? 'IN_STOCK' : 'OUT_OF_STOCK',
+    // The per-line cap the order route enforces, so the cart can stop where the server would.
+    maxPerOrder,
     rating: row.rating,
     reviewCount: row.review_count,
     soldCount: row.sold_count,
@@ -137,6 +139,7 @@ export function registerCatalogueRoutes(
   app: FastifyInstance,
   db: Db,
   originOf: (req: FastifyRequest) => string,
+  maxPerOrder: number,
   listCacheBytes?: number,
 ) {
   const sql = statementCache(db);
@@ -188,7 +191,7 @@ export function registerCatalogueRoutes(
     const rows = sql(`SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} ${whereSql} ORDER BY ${SORTS[q.sort ?? 'newest']} LIMIT ? OFFSET ?`)
       .all(...params, limit, (page - 1) * limit) as ProductRow[];
     const origin = originOf(req);
-    const text = JSON.stringify({ products: rows.map((r) => listItem(r, origin)), total, page, limit });
+    const text = JSON.stringify({ products: rows.map((r) => listItem(r, origin, maxPerOrder)), total, page, limit });
     lists.set(key, text);
     return reply.type('application/json; charset=utf-8').send(text);
   });
@@ -210,7 +213,7 @@ export function registerCatalogueRoutes(
       comment: string | null;
       created_at: string;
     }[];
-    const item = listItem(row, origin);
+    const item = listItem(row, origin, maxPerOrder);
     return {
       ...item,
       images: images.map((i) => ({ id: i.id, url: pictureUrl.product(origin, row.id, i.position) })),

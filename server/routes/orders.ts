@@ -5,7 +5,9 @@ import { cityBelongsTo, isProvince } from '../../common/regions';
 import { authenticate, requireUser, SESSION_EXPIRED } from '../auth';
 import type { Db } from '../db';
 import { HttpError, parseInput } from '../http';
+import { findRepeat, orderRequestOf, placeOnce } from '../idempotency';
 import { type ShopLimits, TOO_MANY_ORDERS } from '../limits';
+import { issueOrderKey, orderKeyFrom } from '../orderKeys';
 import { findOrderFor, listOrders, type OrderCaps, placeOrder } from '../orders';
 import { pictureUrl } from '../pictures';
 import { confirmSaved } from '../shopDatabase';
@@ -39,6 +41,7 @@ const orderBody = z.object(
       .transform((v) => (v ? v : null))
       .refine((v) => v === null || EMAIL_FORM.test(v), { error: 'Please enter a valid email address.' }),
     shippingAddress: required('Please enter your street address.', 300, 'The address is too long (300 characters at most).', ADDRESS_REFUSED),
+    shippingAddressLine2: optional(300, 'The address is too long (300 characters at most).', 'The second address line', ADDRESS_REFUSED),
     shippingProvince: z
       .string({ error: 'Please select your province.' })
       .refine(isProvince, { error: 'Please select your province from the list.' }),
@@ -104,12 +107,22 @@ export function registerOrderRoutes(
       throw new HttpError(400, 'Your cart is empty.');
     }
     const body = parseInput(orderBody, req.body);
-    // Counted once the order is well formed, so a shopper's typing slips do not use up the allowance.
-    if (auth.kind === 'guest') await limits.countGuestOrder(req);
-    else limits.checkAccountOrder(auth.user.id, unitsOf(body.items));
-    const placed = placeOrder(db, body, auth.kind === 'user' ? auth.user.id : null, new Date(), caps);
+    const userId = auth.kind === 'user' ? auth.user.id : null;
+    const request = orderRequestOf(req, userId, body);
+    // Counted once the order is well formed, so a shopper's typing slips do not use up the allowance; a repeat
+    // of an order already placed is no new order.
+    if (!findRepeat(db, request)) {
+      if (auth.kind === 'guest') await limits.countGuestOrder(req);
+      else limits.checkAccountOrder(auth.user.id, unitsOf(body.items));
+    }
+    const placed = placeOnce(db, request, () => {
+      const order = placeOrder(db, body, userId, new Date(), caps);
+      return { ...order, orderKey: userId ? undefined : issueOrderKey(db, order.orderId) };
+    });
     confirmSaved(db, 'orders', placed.orderId);
-    return reply.code(201).send(placed);
+    const order = findOrderFor(db, placed.orderId, { userId, orderKey: placed.orderKey }, pictureFor(req));
+    const { orderId, orderNumber, orderKey } = placed;
+    return reply.code(placed.repeat ? 200 : 201).send({ orderId, orderNumber, ...(orderKey ? { orderKey } : {}), order });
   });
 
   app.get('/orders', (req) => {
@@ -120,7 +133,8 @@ export function registerOrderRoutes(
   app.get('/orders/detail', (req) => {
     const { orderId } = parseInput(detailQuery, req.query);
     const auth = authenticate(db, req);
-    const order = findOrderFor(db, orderId, auth.kind === 'user' ? auth.user.id : null, pictureFor(req));
+    const viewer = { userId: auth.kind === 'user' ? auth.user.id : null, orderKey: orderKeyFrom(req) };
+    const order = findOrderFor(db, orderId, viewer, pictureFor(req));
     if (!order) throw new HttpError(404, 'Order not found.');
     return { order };
   });
