@@ -39,9 +39,10 @@ const nothing: Settle = () => {};
 export function signInGuard({ pair, account, memoryBytes = DEFAULT_SIGN_IN_MEMORY_BYTES, refusal }: SignInGuardOptions): SignInGuard {
   // A key and a small record, with the cache's own bookkeeping; strings count two bytes a character at most.
   const sizeOf = (_value: unknown, key: string) => 2 * key.length + 96;
-  const pairs = new LRUCache<string, Tally>({ maxSize: memoryBytes / 2, sizeCalculation: sizeOf });
-  const accounts = new LRUCache<string, Tally>({ maxSize: memoryBytes / 4, sizeCalculation: sizeOf });
-  const known = new LRUCache<string, true>({ maxSize: memoryBytes / 4, sizeCalculation: sizeOf, ttl: KNOWN_FOR_MS });
+  const share = (part: number) => Math.max(1024, Math.floor(memoryBytes * part));
+  const pairs = new LRUCache<string, Tally>({ maxSize: share(1 / 2), sizeCalculation: sizeOf });
+  const accounts = new LRUCache<string, Tally>({ maxSize: share(1 / 4), sizeCalculation: sizeOf });
+  const known = new LRUCache<string, true>({ maxSize: share(1 / 4), sizeCalculation: sizeOf, ttl: KNOWN_FOR_MS });
   // Locks live apart from the counters, so no flood of other entries can push one out. Each one costs `pair.max`
   // hashed failures (tens of milliseconds of a thread each) and ends with its window, which bounds how many there
   // can be; the ended ones are dropped as new ones come.
