@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { type Db, statementCache } from '../db';
 import { HttpError, parseInput } from '../http';
 import { pictureUrl } from '../pictures';
+import { createProductSearch } from '../search';
 
 export const MAX_LIMIT = 100;
 const MAX_PAGE = 100000;
@@ -104,10 +105,6 @@ const PRODUCT_FROM = `FROM products p
   LEFT JOIN categories c ON c.id = p.category_id
   LEFT JOIN brands b ON b.id = p.brand_id`;
 
-function likePattern(word: string): string {
-  return `%${word.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
 function listItem(row: ProductRow, origin: string) {
   return {
     id: row.id,
@@ -134,6 +131,20 @@ function listItem(row: ProductRow, origin: string) {
 
 export function registerCatalogueRoutes(app: FastifyInstance, db: Db, originOf: (req: FastifyRequest) => string) {
   const sql = statementCache(db);
+  const search = createProductSearch(db);
+  // Ranked by the search unless a sort was asked for; the reply also names the words a correction searched for.
+  const searchReply = (
+    text: string,
+    o: { limit: number; page: number; where: string[]; params: (string | number)[]; orderBy?: string },
+    origin: string,
+  ) => {
+    const found = search.find({ text, limit: o.limit, offset: (o.page - 1) * o.limit, where: o.where, params: o.params, orderBy: o.orderBy });
+    const rows = sql(`SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} WHERE p.id IN (SELECT value FROM json_each(?))`)
+      .all(JSON.stringify(found.ids)) as ProductRow[];
+    const byId = new Map(rows.map((r) => [r.id, r]));
+    const products = found.ids.flatMap((id) => (byId.has(id) ? [listItem(byId.get(id)!, origin)] : []));
+    return JSON.stringify({ products, total: found.total, page: o.page, limit: o.limit, correctedQuery: found.correctedQuery });
+  };
   // Lists are answered from memory until anything in the database changes: a write on this connection moves
   // total_changes(), a write from another process (the order-status command) moves data_version.
   const changes = sql('SELECT total_changes()').pluck();
@@ -164,15 +175,6 @@ export function registerCatalogueRoutes(app: FastifyInstance, db: Db, originOf: 
       where.push('p.store_id = ?');
       params.push(q.storeId);
     }
-    // Every word must appear in the product's name, store, category or brand.
-    for (const word of (q.search ?? '').split(/\s+/).filter(Boolean).slice(0, 8)) {
-      where.push(
-        `(lower(p.name) LIKE ? ESCAPE '\\' OR lower(s.name) LIKE ? ESCAPE '\\'
-          OR lower(COALESCE(c.name, '')) LIKE ? ESCAPE '\\' OR lower(COALESCE(b.name, '')) LIKE ? ESCAPE '\\')`,
-      );
-      const pattern = likePattern(word);
-      params.push(pattern, pattern, pattern, pattern);
-    }
     if (q.minPrice !== undefined) {
       where.push('COALESCE(p.sale_price, p.price) >= ?');
       params.push(q.minPrice);
@@ -187,6 +189,12 @@ export function registerCatalogueRoutes(app: FastifyInstance, db: Db, originOf: 
     const whereSql = where.length ? `WHERE ${where.join(' AND ')}` : '';
     const limit = q.limit ?? 20;
     const page = q.page ?? 1;
+    if (q.search) {
+      const text = searchReply(q.search, { limit, page, where, params, orderBy: q.sort && SORTS[q.sort] }, originOf(req));
+      if (lists.replies.size >= LIST_REPLIES_KEPT) lists.replies.clear();
+      lists.replies.set(key, text);
+      return reply.type('application/json; charset=utf-8').send(text);
+    }
     const total = (sql(`SELECT COUNT(*) AS n ${PRODUCT_FROM} ${whereSql}`).get(...params) as { n: number }).n;
     const rows = sql(`SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} ${whereSql} ORDER BY ${SORTS[q.sort ?? 'newest']} LIMIT ? OFFSET ?`)
       .all(...params, limit, (page - 1) * limit) as ProductRow[];
