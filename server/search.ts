@@ -85,8 +85,14 @@ export function createProductSearch(db: Db) {
   const wordsVersion = sql("SELECT value FROM search_state WHERE key = 'words'").pluck();
   let vocabulary: Vocabulary | null = null;
   let vocabularyVersion: unknown = null;
-  // Match counts change only when the catalogue's words do (a sale moves a product, it does not add one).
+  // Match counts change only when the catalogue's words do (a sale moves a product, it does not add one). The
+  // same holds for the size of a tier, learned when a page read it to its end: an empty tier is not read again.
   const counts = new Map<string, number>();
+  const tierSizes = new Map<string, number>();
+  const keep = (map: Map<string, number>, key: string, value: number) => {
+    if (map.size >= KEPT_COUNTS) map.clear();
+    map.set(key, value);
+  };
 
   function currentVocabulary(): Vocabulary {
     const version = wordsVersion.get();
@@ -96,6 +102,7 @@ export function createProductSearch(db: Db) {
       vocabulary = new Vocabulary(rows.map((r) => ({ term: r.term, field: FIELDS.indexOf(r.col as (typeof FIELDS)[number]), docs: r.doc })));
       vocabularyVersion = version;
       counts.clear();
+      tierSizes.clear();
     }
     return vocabulary;
   }
@@ -118,15 +125,14 @@ export function createProductSearch(db: Db) {
       ? `FROM search_fts JOIN search_docs d ON d.rank_key = search_fts.rowid JOIN products p ON p.id = d.product_id
          WHERE search_fts MATCH ? AND ${where.join(' AND ')}`
       : 'FROM search_fts JOIN search_docs d ON d.rank_key = search_fts.rowid WHERE search_fts MATCH ?';
-    const count = (query: string) => sql(`SELECT COUNT(*) ${from}`).pluck().get(query, ...params) as number;
+    // Unfiltered, a count needs the index alone.
+    const count = (query: string) =>
+      sql(filtered ? `SELECT COUNT(*) ${from}` : 'SELECT COUNT(*) FROM search_fts WHERE search_fts MATCH ?').pluck().get(query, ...params) as number;
 
     let total = filtered ? undefined : counts.get(all);
     if (total === undefined) {
       total = count(all);
-      if (!filtered) {
-        if (counts.size >= KEPT_COUNTS) counts.clear();
-        counts.set(all, total);
-      }
+      if (!filtered) keep(counts, all, total);
     }
     const corrected = words.some((w) => w.correction !== null);
     const correctedQuery = corrected && total > 0 ? words.map((w) => w.correction ?? w.word).join(' ') : null;
@@ -148,17 +154,21 @@ export function createProductSearch(db: Db) {
     let placed = 0;
     for (const query of tiers) {
       if (ids.length >= request.limit || placed >= total) break;
-      if (skip > 0) {
-        const inTier = count(query);
-        if (inTier <= skip) {
-          skip -= inTier;
-          placed += inTier;
-          continue;
-        }
+      let size = filtered ? undefined : tierSizes.get(query);
+      if (size === undefined && skip > 0) {
+        size = count(query);
+        if (!filtered) keep(tierSizes, query, size);
       }
+      if (size !== undefined && size <= skip) {
+        skip -= size;
+        placed += size;
+        continue;
+      }
+      const wanted = request.limit - ids.length;
       const page = sql(`SELECT d.product_id ${from} ORDER BY search_fts.rowid LIMIT ? OFFSET ?`)
         .pluck()
-        .all(query, ...params, request.limit - ids.length, skip) as string[];
+        .all(query, ...params, wanted, skip) as string[];
+      if (page.length < wanted && !filtered) keep(tierSizes, query, skip + page.length);
       placed += skip + page.length;
       skip = 0;
       ids.push(...page);
@@ -166,6 +176,8 @@ export function createProductSearch(db: Db) {
     return { ids, total, correctedQuery };
   }
 
+  // Read the words now, so the first shopper does not wait for them.
+  currentVocabulary();
   return { find, vocabulary: currentVocabulary };
 }
 

@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { INDEXED_PREFIX } from './searchWords';
 
 // The search index: an FTS5 table over each product's name, brand, category and store, whose rowid is the product's
 // standing (in stock first, then most sold). A match read in rowid order is therefore already in shop order, and
@@ -28,7 +29,7 @@ const TABLES = `
   CREATE TABLE search_docs (rank_key INTEGER PRIMARY KEY, product_id TEXT NOT NULL UNIQUE, seq INTEGER NOT NULL UNIQUE);
   CREATE VIRTUAL TABLE search_fts USING fts5(
     name, brand, category, store,
-    content = '', contentless_delete = 1, detail = column, prefix = '1 2 3',
+    content = '', contentless_delete = 1, detail = column, prefix = '${Array.from({ length: INDEXED_PREFIX }, (_, i) => i + 1).join(' ')}',
     tokenize = 'unicode61 remove_diacritics 2'
   );`;
 

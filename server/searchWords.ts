@@ -21,6 +21,9 @@ const LONGEST_CORRECTED = 30;
 // Bounds on what one word may expand to, so a query stays a small index lookup.
 const MOST_TYPO_TERMS = 12;
 const MOST_FOLDED_PREFIX_TERMS = 24;
+const MOST_PREFIX_TERMS = 32;
+/** Prefix lengths the index keeps (its `prefix` option). */
+export const INDEXED_PREFIX = 3;
 const KEPT_MATCHES = 5000;
 
 /**
@@ -158,10 +161,14 @@ export class Vocabulary {
 
     add('exact', [word]);
     if (last) {
+      // Short starts have an index of their own; a longer one is sent as its few words, which the index reads
+      // lazily (its own expansion of an unindexed prefix reads every match first).
       const [from, to] = sortedRange(this.sorted, word);
-      let fields = 0;
-      for (let i = from; i < to; i += 1) if (this.sorted[i] !== word) fields |= this.entries.get(this.sorted[i])!.fields;
-      if (fields) groups.push({ kind: 'prefix', terms: [], prefix: word, fields });
+      const completions = this.sorted.slice(from, to).filter((t) => t !== word);
+      const fields = completions.reduce((f, t) => f | this.entries.get(t)!.fields, 0);
+      if (fields && (word.length <= INDEXED_PREFIX || completions.length > MOST_PREFIX_TERMS)) {
+        groups.push({ kind: 'prefix', terms: [], prefix: word, fields });
+      } else if (fields) groups.push({ kind: 'prefix', terms: completions, fields });
     }
     // Numbers and sizes (128gb, 5kg) are meant as written: no stems, folds or typos.
     if (/\d/.test(word) || word.length > LONGEST_CORRECTED) return { word, groups, correction: null };
