@@ -178,7 +178,5 @@ export function createProductSearch(db: Db) {
 
   // Read the words now, so the first shopper does not wait for them.
   currentVocabulary();
-  return { find, vocabulary: currentVocabulary };
+  return { find };
 }
-
-export type ProductSearch = ReturnType<typeof createProductSearch>;

@@ -125,10 +125,6 @@ export class Vocabulary {
     this.foldTerms = folds.map((f) => f[1]);
   }
 
-  get size(): number {
-    return this.entries.size;
-  }
-
   /** What `word` meets in the catalogue; `last` also lets it stand for the start of a word (typing goes on). */
   match(word: string, last: boolean): WordMatch {
     const key = `${last ? '>' : ' '}${word}`;
