@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import { type Db, statementCache } from '../db';
 import { HttpError, parseInput } from '../http';
+import { listReplies } from '../listCache';
 import { pictureUrl } from '../pictures';
 import { createProductSearch } from '../search';
 
@@ -105,7 +106,7 @@ const PRODUCT_FROM = `FROM products p
   LEFT JOIN categories c ON c.id = p.category_id
   LEFT JOIN brands b ON b.id = p.brand_id`;
 
-function listItem(row: ProductRow, origin: string) {
+function listItem(row: ProductRow, origin: string, maxPerOrder: number) {
   return {
     id: row.id,
     slug: row.slug,
@@ -119,6 +120,8 @@ function listItem(row: ProductRow, origin: string) {
     vendorId: row.vendor_id,
     stock: row.stock,
     stockStatus: row.stock > 0 ? 'IN_STOCK' : 'OUT_OF_STOCK',
+    // The per-line cap the order route enforces, so the cart can stop where the server would.
+    maxPerOrder,
     rating: row.rating,
     reviewCount: row.review_count,
     soldCount: row.sold_count,
@@ -129,8 +132,16 @@ function listItem(row: ProductRow, origin: string) {
   };
 }
 
-export function registerCatalogueRoutes(app: FastifyInstance, db: Db, originOf: (req: FastifyRequest) => string) {
+export function registerCatalogueRoutes(
+  app: FastifyInstance,
+  db: Db,
+  originOf: (req: FastifyRequest) => string,
+  maxPerOrder: number,
+  listCacheBytes?: number,
+) {
   const sql = statementCache(db);
+  // Picture addresses do not depend on the request, so the path and query alone name a reply.
+  const lists = listReplies(db, listCacheBytes);
   const search = createProductSearch(db);
   // Ranked by the search unless a sort was asked for; the reply also names the words a correction searched for.
   const searchReply = (
@@ -142,23 +153,12 @@ export function registerCatalogueRoutes(app: FastifyInstance, db: Db, originOf: 
     const rows = sql(`SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} WHERE p.id IN (SELECT value FROM json_each(?))`)
       .all(JSON.stringify(found.ids)) as ProductRow[];
     const byId = new Map(rows.map((r) => [r.id, r]));
-    const products = found.ids.flatMap((id) => (byId.has(id) ? [listItem(byId.get(id)!, origin)] : []));
+    const products = found.ids.flatMap((id) => (byId.has(id) ? [listItem(byId.get(id)!, origin, maxPerOrder)] : []));
     return JSON.stringify({ products, total: found.total, page: o.page, limit: o.limit, correctedQuery: found.correctedQuery });
   };
-  // Lists are answered from memory until anything in the database changes: a write on this connection moves
-  // total_changes(), a write from another process (the order-status command) moves data_version.
-  const changes = sql('SELECT total_changes()').pluck();
-  const version = sql('PRAGMA data_version').pluck();
-  const lists = { mark: '', replies: new Map<string, string>() };
-  const LIST_REPLIES_KEPT = 500;
   app.get('/products', (req, reply) => {
-    const mark = `${version.get()}:${changes.get()}`;
-    if (mark !== lists.mark) {
-      lists.replies.clear();
-      lists.mark = mark;
-    }
-    const key = `${originOf(req)} ${req.url}`;
-    const kept = lists.replies.get(key);
+    const key = req.url;
+    const kept = lists.get(key);
     if (kept !== undefined) return reply.type('application/json; charset=utf-8').send(kept);
 
     const q = parseInput(listQuery, req.query);
@@ -191,17 +191,15 @@ export function registerCatalogueRoutes(app: FastifyInstance, db: Db, originOf: 
     const page = q.page ?? 1;
     if (q.search) {
       const text = searchReply(q.search, { limit, page, where, params, orderBy: q.sort && SORTS[q.sort] }, originOf(req));
-      if (lists.replies.size >= LIST_REPLIES_KEPT) lists.replies.clear();
-      lists.replies.set(key, text);
+      lists.set(key, text);
       return reply.type('application/json; charset=utf-8').send(text);
     }
     const total = (sql(`SELECT COUNT(*) AS n ${PRODUCT_FROM} ${whereSql}`).get(...params) as { n: number }).n;
     const rows = sql(`SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} ${whereSql} ORDER BY ${SORTS[q.sort ?? 'newest']} LIMIT ? OFFSET ?`)
       .all(...params, limit, (page - 1) * limit) as ProductRow[];
     const origin = originOf(req);
-    const text = JSON.stringify({ products: rows.map((r) => listItem(r, origin)), total, page, limit });
-    if (lists.replies.size >= LIST_REPLIES_KEPT) lists.replies.clear();
-    lists.replies.set(key, text);
+    const text = JSON.stringify({ products: rows.map((r) => listItem(r, origin, maxPerOrder)), total, page, limit });
+    lists.set(key, text);
     return reply.type('application/json; charset=utf-8').send(text);
   });
 
@@ -222,7 +220,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, db: Db, originOf: 
       comment: string | null;
       created_at: string;
     }[];
-    const item = listItem(row, origin);
+    const item = listItem(row, origin, maxPerOrder);
     return {
       ...item,
       images: images.map((i) => ({ id: i.id, url: pictureUrl.product(origin, row.id, i.position) })),
