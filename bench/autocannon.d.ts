@@ -20,11 +20,11 @@ declare module 'autocannon' {
     method?: string;
     headers?: Record<string, string>;
     body?: string;
-    /** Sent in turn on each connection, in place of the one request `url` names. */
-    requests?: { method?: string; path: string }[];
     connections?: number;
     duration?: number;
     workers?: number;
+    /** Sent in turn, one per request, instead of `url`'s own path. */
+    requests?: { method?: string; path?: string; setupRequest?: (req: object) => object }[];
   }
   function autocannon(options: Options): Promise<Result>;
   namespace autocannon {

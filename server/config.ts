@@ -37,8 +37,8 @@ export function corsOriginCheck(setting: string | undefined): (origin: string) =
   return (origin) => list.includes(origin);
 }
 
-// A guest order's id is the key to it. It is hidden by the name the query parser gave it, so no spelling of the
-// name ("%6FrderId") slips it into the log.
+// A guest order's id opens it, and a phone number is the shopper's own: both are hidden by the name the query
+// parser gave them, so no spelling of the name ("%6FrderId") slips them into the log.
 function loggedUrl(req: { url: string; query?: unknown }): string {
   const at = req.url.indexOf('?');
   if (at < 0) return req.url;
@@ -48,7 +48,7 @@ function loggedUrl(req: { url: string; query?: unknown }): string {
       : [...new URLSearchParams(req.url.slice(at + 1))];
   const shown = entries.flatMap(([key, value]) =>
     (Array.isArray(value) ? value : [value]).map(
-      (v) => `${encodeURIComponent(key)}=${/orderid/i.test(key) ? '[hidden]' : encodeURIComponent(String(v))}`,
+      (v) => `${encodeURIComponent(key)}=${/orderid|phone/i.test(key) ? '[hidden]' : encodeURIComponent(String(v))}`,
     ),
   );
   return `${req.url.slice(0, at)}?${shown.join('&')}`;
@@ -80,14 +80,22 @@ export interface Allowance {
 export interface Limits {
   /** Every sign-in attempt, per address. */
   signIn: Allowance;
-  /** Failed sign-ins per account; once used up, that account's sign-in waits for the rest of the window. */
+  /** Failed sign-ins per account and address; once used up, that pair is locked for the window. */
   signInFailures: Allowance;
+  /** Failed sign-ins per account from all addresses; once used up, only addresses that signed in before get in. */
+  accountSignInFailures: Allowance;
   /** Registrations per address. */
   register: Allowance;
   /** Every order attempt, per address. */
   orders: Allowance;
   /** Orders placed without an account, per address. */
   guestOrders: Allowance;
+  /** Orders per account, from whatever addresses. */
+  accountOrders: Allowance;
+  /** Units per account (a count per window, like the others), from whatever addresses. */
+  accountUnits: Allowance;
+  /** Order look-ups by number and phone, per address. */
+  track: Allowance;
 }
 
 const UNIT_MS = { s: 1000, m: 60_000, h: 3_600_000 } as const;
@@ -108,6 +116,10 @@ export const DEFAULT_LIMITS: Limits = {
   register: parseAllowance('register', '10/1h'),
   orders: parseAllowance('orders', '30/1h'),
   guestOrders: parseAllowance('guestOrders', '5/1h'),
+  accountSignInFailures: parseAllowance('accountSignInFailures', '100/1h'),
+  accountOrders: parseAllowance('accountOrders', '30/1h'),
+  accountUnits: parseAllowance('accountUnits', '200/1h'),
+  track: parseAllowance('track', '30/15m'),
 };
 
 export const LIMIT_SETTINGS: Record<keyof Limits, string> = {
@@ -116,6 +128,10 @@ export const LIMIT_SETTINGS: Record<keyof Limits, string> = {
   register: 'SHOP_REGISTER_LIMIT',
   orders: 'SHOP_ORDER_LIMIT',
   guestOrders: 'SHOP_GUEST_ORDER_LIMIT',
+  accountSignInFailures: 'SHOP_ACCOUNT_SIGN_IN_FAILURE_LIMIT',
+  accountOrders: 'SHOP_ACCOUNT_ORDER_LIMIT',
+  accountUnits: 'SHOP_ACCOUNT_UNIT_LIMIT',
+  track: 'SHOP_TRACK_LIMIT',
 };
 
 export function parseSwitch(name: string, value: string | boolean | undefined, fallback: boolean): boolean {
@@ -144,6 +160,13 @@ export function parseSeedProducts(value: string | undefined, max: number): numbe
   return n;
 }
 
+/** A size in whole megabytes, as bytes. */
+export function parseMegabytes(name: string, value: string | undefined): number | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  if (!/^\s*\d{1,5}\s*$/.test(value) || Number(value) < 1) throw new Error(`${name} must be a whole number of megabytes of at least 1, not "${value}".`);
+  return Number(value) * 1024 * 1024;
+}
+
 /** An origin such as "https://shop.example" (no path); trailing slashes are dropped. */
 export function parsePublicOrigin(value: string | undefined): string | undefined {
   if (value === undefined || value.trim() === '') return undefined;
@@ -159,7 +182,6 @@ export function parsePublicOrigin(value: string | undefined): string | undefined
   return url.origin;
 }
 
-/** The limits and caps of the environment, each checked at start; unset ones keep their defaults. */
 /** What the shop server is started with: the settings, read once at start. */
 export interface ServerOptions {
   /** SQLite file; ":memory:" for a throw-away shop. */
@@ -182,14 +204,21 @@ export interface ServerOptions {
   maxLineQty?: number;
   /** Units one order may hold in all. */
   maxOrderQty?: number;
-  /** Origin of picture addresses, e.g. "https://shop.example"; by default the origin each request came in on. */
+  /** Origin of picture addresses, e.g. "https://shop.example"; by default the address the server listens on. */
   publicOrigin?: string;
+  /** Bytes the kept product-list replies may take. */
+  listCacheBytes?: number;
+  /** Bytes the sign-in counters may take (locks are never the ones dropped). */
+  signInMemoryBytes?: number;
+  /** Hours a PENDING order may wait before the server cancels it and returns its stock. */
+  pendingHours?: number;
   /** Seed this many generated products (and one store per 200) instead of the development shop. */
   seedProducts?: number;
   /** Answer repeated product lists from memory until the data changes; false measures the database itself. */
   keepLists?: boolean;
 }
 
+/** The limits and caps of the environment, each checked at start; unset ones keep their defaults. */
 export function limitOptionsFromEnv(env: Record<string, string | undefined>): ServerOptions {
   const limits: Partial<Limits> = {};
   for (const [key, name] of Object.entries(LIMIT_SETTINGS) as [keyof Limits, string][]) {
@@ -202,5 +231,8 @@ export function limitOptionsFromEnv(env: Record<string, string | undefined>): Se
     maxLineQty: parseCount('SHOP_MAX_LINE_QTY', env.SHOP_MAX_LINE_QTY),
     maxOrderQty: parseCount('SHOP_MAX_ORDER_QTY', env.SHOP_MAX_ORDER_QTY),
     publicOrigin: parsePublicOrigin(env.SHOP_PUBLIC_ORIGIN),
+    listCacheBytes: parseMegabytes('SHOP_LIST_CACHE_MB', env.SHOP_LIST_CACHE_MB),
+    signInMemoryBytes: parseMegabytes('SHOP_SIGN_IN_MEMORY_MB', env.SHOP_SIGN_IN_MEMORY_MB),
+    pendingHours: parseCount('SHOP_PENDING_HOURS', env.SHOP_PENDING_HOURS),
   };
 }

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from './app';
@@ -174,19 +175,14 @@ describe('lists at depth', () => {
 
   it('reads each list from one covering index in its order, so skipped rows cost index entries only', async () => {
     // A fresh shop compiles each list's statement on first use: the texts are caught there.
+    const spy = jest.spyOn(Database.prototype, 'prepare');
     const fresh = await seededShop({ seedProducts: 400, keepLists: false });
     const db = fresh.shopDb;
-    const prepare = db.prepare.bind(db);
-    const seen: string[] = [];
-    const spy = jest.spyOn(db, 'prepare').mockImplementation(((sql: string) => {
-      if (/WHERE p\.rowid IN/.test(sql)) seen.push(sql);
-      return prepare(sql);
-    }) as typeof db.prepare);
     try {
       // The one list no index serves whole: a store and a department at once, which the app never asks for.
       const asked = LISTS.filter(([, q]) => !(q.storeId && q.categoryId));
       for (const [, q] of asked) expect((await call(fresh, 'GET', '/products', { query: { ...resolve(fresh, q), page: '3' } })).status).toBe(200);
-      spy.mockRestore();
+      const seen = [...new Set(spy.mock.calls.map(([sql]) => sql).filter((sql) => /WHERE p\.rowid IN/.test(sql)))];
       expect(seen).toHaveLength(asked.length);
       for (const sql of seen) {
         const end = 'LIMIT ? OFFSET ?)';
@@ -198,8 +194,9 @@ describe('lists at depth', () => {
         expect({ inner, plan }).toEqual({ inner, plan: [expect.stringMatching(/^(SCAN|SEARCH) p USING COVERING INDEX products_/)] });
       }
     } finally {
-      spy.mockRestore();
+      // This shop's connection holds the spied method: it is closed before the method is given back.
       await fresh.close();
+      spy.mockRestore();
     }
   });
 });

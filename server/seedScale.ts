@@ -1,6 +1,7 @@
 import { createProductListIndexes, type Db, dropProductListIndexes } from './db';
 import { type Department, DEPARTMENTS, priceOf, RELATED, shopPrice } from './departments';
 import { withoutCountTriggers } from './productCounts';
+import { rebuildSearchIndex } from './search';
 import { BASE_TIME, badReviews, DAY, goodReviews, mulberry32, okayReviews, pad, reviewers, seedBanners, slugify } from './seedParts';
 
 // A marketplace-sized catalogue, the same for the same size: one store per 200 products, each selling only its
@@ -160,6 +161,8 @@ export function seedScaleCatalogue(db: Db, count: number): void {
     }
     createProductListIndexes(db);
   });
+  // The search index is built once from the rows too, not row by row.
+  rebuildSearchIndex(db);
   db.pragma(`cache_size = ${cacheSize}`);
   db.pragma('shrink_memory');
   db.transaction(() => seedBanners(db, storeCount))();

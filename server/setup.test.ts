@@ -23,15 +23,31 @@ describe('settings', () => {
 
   it('reads the limits and caps by their environment names, leaving unset ones to their defaults', () => {
     expect(
-      limitOptionsFromEnv({ SHOP_RATE_LIMIT: ' OFF ', SHOP_GUEST_ORDER_LIMIT: '3/2h', SHOP_MAX_LINE_QTY: '25', SHOP_PUBLIC_ORIGIN: 'https://shop.example/' }),
+      limitOptionsFromEnv({
+        SHOP_RATE_LIMIT: ' OFF ',
+        SHOP_GUEST_ORDER_LIMIT: '3/2h',
+        SHOP_ACCOUNT_UNIT_LIMIT: '80/30m',
+        SHOP_MAX_LINE_QTY: '25',
+        SHOP_PUBLIC_ORIGIN: 'https://shop.example/',
+        SHOP_LIST_CACHE_MB: '8',
+      }),
     ).toEqual({
       rateLimit: false,
-      limits: { guestOrders: { max: 3, windowMs: 2 * 3600 * 1000 } },
+      limits: { guestOrders: { max: 3, windowMs: 2 * 3600 * 1000 }, accountUnits: { max: 80, windowMs: 30 * 60 * 1000 } },
       maxLineQty: 25,
       maxOrderQty: undefined,
       publicOrigin: 'https://shop.example',
+      listCacheBytes: 8 * 1024 * 1024,
     });
     expect(limitOptionsFromEnv({})).toMatchObject({ rateLimit: true, limits: {} });
+  });
+
+  it('reads how long a pending order may wait and how often an order may be looked up', () => {
+    expect(limitOptionsFromEnv({ SHOP_PENDING_HOURS: ' 24 ', SHOP_TRACK_LIMIT: '5/10m' })).toMatchObject({
+      pendingHours: 24,
+      limits: { track: { max: 5, windowMs: 10 * 60 * 1000 } },
+    });
+    expect(limitOptionsFromEnv({}).pendingHours).toBeUndefined();
   });
 
   it.each([
@@ -43,6 +59,14 @@ describe('settings', () => {
     ['SHOP_MAX_ORDER_QTY', '2.5'],
     ['SHOP_PUBLIC_ORIGIN', 'https://shop.example/pictures'],
     ['SHOP_PUBLIC_ORIGIN', 'javascript:alert(1)'],
+    ['SHOP_ACCOUNT_SIGN_IN_FAILURE_LIMIT', 'many'],
+    ['SHOP_ACCOUNT_ORDER_LIMIT', '30'],
+    ['SHOP_ACCOUNT_UNIT_LIMIT', '-1/1h'],
+    ['SHOP_LIST_CACHE_MB', '0'],
+    ['SHOP_SIGN_IN_MEMORY_MB', '1.5'],
+    ['SHOP_PENDING_HOURS', '0'],
+    ['SHOP_PENDING_HOURS', '3 days'],
+    ['SHOP_TRACK_LIMIT', '30'],
   ])('refuses %s=%p at start, naming the setting', (name, value) => {
     expect(() => limitOptionsFromEnv({ [name]: value })).toThrow(new RegExp(`^${name} must`));
   });

@@ -1,10 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
+import { PAGE_SIZE } from '../../common/records';
 import { type Db, statementCache } from '../db';
 import { HttpError, parseInput } from '../http';
+import { listReplies } from '../listCache';
 import { pictureUrl } from '../pictures';
 import { productCounter } from '../productCounts';
+import { createProductSearch } from '../search';
 
 export const MAX_LIMIT = 100;
 const MAX_PAGE = 100000;
@@ -67,6 +70,29 @@ const slugQuery = z.object(
   { error: 'Please give a product slug.' },
 );
 
+const storeSlugQuery = z.object(
+  {
+    slug: z
+      .string({ error: 'Please give a store slug.' })
+      .trim()
+      .min(1, { error: 'Please give a store slug.' })
+      .max(200, { error: 'Store not found.' }),
+  },
+  { error: 'Please give a store slug.' },
+);
+
+interface StoreRow {
+  id: string;
+  slug: string;
+  name: string;
+  description: string | null;
+  vendor_id: string;
+  city: string | null;
+  has_logo: number;
+  products: number;
+  rating: number | null;
+}
+
 interface ProductRow {
   id: string;
   slug: string;
@@ -106,11 +132,7 @@ const PRODUCT_FROM = `FROM products p
   LEFT JOIN categories c ON c.id = p.category_id
   LEFT JOIN brands b ON b.id = p.brand_id`;
 
-function likePattern(word: string): string {
-  return `%${word.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
-function listItem(row: ProductRow, origin: string) {
+function listItem(row: ProductRow, origin: string, maxPerOrder: number) {
   return {
     id: row.id,
     slug: row.slug,
@@ -124,6 +146,8 @@ function listItem(row: ProductRow, origin: string) {
     vendorId: row.vendor_id,
     stock: row.stock,
     stockStatus: row.stock > 0 ? 'IN_STOCK' : 'OUT_OF_STOCK',
+    // The per-line cap the order route enforces, so the cart can stop where the server would.
+    maxPerOrder,
     rating: row.rating,
     reviewCount: row.review_count,
     soldCount: row.sold_count,
@@ -134,33 +158,36 @@ function listItem(row: ProductRow, origin: string) {
   };
 }
 
-export interface CatalogueOptions {
-  /** Answer repeated list requests from memory until the data changes (off to measure the database itself). */
-  keepLists?: boolean;
-}
-
 export function registerCatalogueRoutes(
   app: FastifyInstance,
   db: Db,
   originOf: (req: FastifyRequest) => string,
-  { keepLists = true }: CatalogueOptions = {},
+  maxPerOrder: number,
+  listCacheBytes?: number,
+  /** Answer repeated list requests from memory until the data changes; false measures the database itself. */
+  keepLists = true,
 ) {
   const sql = statementCache(db);
   const countProducts = productCounter(db);
-  // Lists are answered from memory until anything in the database changes: a write on this connection moves
-  // total_changes(), a write from another process (the order-status command) moves data_version.
-  const changes = sql('SELECT total_changes()').pluck();
-  const version = sql('PRAGMA data_version').pluck();
-  const lists = { mark: '', replies: new Map<string, string>() };
-  const LIST_REPLIES_KEPT = 500;
+  // Picture addresses do not depend on the request, so the path and query alone name a reply.
+  const lists = listReplies(db, listCacheBytes);
+  const search = createProductSearch(db);
+  // Ranked by the search unless a sort was asked for; the reply also names the words a correction searched for.
+  const searchReply = (
+    text: string,
+    o: { limit: number; page: number; where: string[]; params: (string | number)[]; orderBy?: string },
+    origin: string,
+  ) => {
+    const found = search.find({ text, limit: o.limit, offset: (o.page - 1) * o.limit, where: o.where, params: o.params, orderBy: o.orderBy });
+    const rows = sql(`SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} WHERE p.id IN (SELECT value FROM json_each(?))`)
+      .all(JSON.stringify(found.ids)) as ProductRow[];
+    const byId = new Map(rows.map((r) => [r.id, r]));
+    const products = found.ids.flatMap((id) => (byId.has(id) ? [listItem(byId.get(id)!, origin, maxPerOrder)] : []));
+    return JSON.stringify({ products, total: found.total, page: o.page, limit: o.limit, correctedQuery: found.correctedQuery });
+  };
   app.get('/products', (req, reply) => {
-    const mark = `${version.get()}:${changes.get()}`;
-    if (mark !== lists.mark) {
-      lists.replies.clear();
-      lists.mark = mark;
-    }
-    const key = `${originOf(req)} ${req.url}`;
-    const kept = keepLists ? lists.replies.get(key) : undefined;
+    const key = req.url;
+    const kept = keepLists ? lists.get(key) : undefined;
     if (kept !== undefined) return reply.type('application/json; charset=utf-8').send(kept);
 
     const q = parseInput(listQuery, req.query);
@@ -177,16 +204,6 @@ export function registerCatalogueRoutes(
       where.push('p.store_id = ?');
       params.push(q.storeId);
     }
-    // Every word must appear in the product's name, store, category or brand.
-    const words = (q.search ?? '').split(/\s+/).filter(Boolean).slice(0, 8);
-    for (const word of words) {
-      where.push(
-        `(lower(p.name) LIKE ? ESCAPE '\\' OR lower(s.name) LIKE ? ESCAPE '\\'
-          OR lower(COALESCE(c.name, '')) LIKE ? ESCAPE '\\' OR lower(COALESCE(b.name, '')) LIKE ? ESCAPE '\\')`,
-      );
-      const pattern = likePattern(word);
-      params.push(pattern, pattern, pattern, pattern);
-    }
     if (q.minPrice !== undefined) {
       where.push('COALESCE(p.sale_price, p.price) >= ?');
       params.push(q.minPrice);
@@ -199,23 +216,23 @@ export function registerCatalogueRoutes(
     if (q.inStock) where.push('p.stock > 0');
 
     const whereSql = where.length ? `WHERE ${where.join(' AND ')}` : '';
-    const limit = q.limit ?? 20;
+    const limit = q.limit ?? PAGE_SIZE;
     const page = q.page ?? 1;
+    if (q.search) {
+      const text = searchReply(q.search, { limit, page, where, params, orderBy: q.sort && SORTS[q.sort] }, originOf(req));
+      if (keepLists) lists.set(key, text);
+      return reply.type('application/json; charset=utf-8').send(text);
+    }
     const order = SORTS[q.sort ?? 'newest'];
-    // Only a search reads the joined names; any other list is answered from one product index alone.
-    const from = words.length ? PRODUCT_FROM : 'FROM products p';
-    const total = countProducts(words.length ? undefined : q, `SELECT COUNT(*) ${from} ${whereSql}`, params);
-    // The page's rows are picked from the index first, skipped ones included, and only its own rows are read.
+    const total = countProducts(q, `SELECT COUNT(*) FROM products p ${whereSql}`, params);
+    // The page's rows are picked from one product index first, skipped ones included, and only its own rows read.
     const rows = sql(
       `SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM}
-       WHERE p.rowid IN (SELECT p.rowid ${from} ${whereSql} ORDER BY ${order} LIMIT ? OFFSET ?) ORDER BY ${order}`,
+       WHERE p.rowid IN (SELECT p.rowid FROM products p ${whereSql} ORDER BY ${order} LIMIT ? OFFSET ?) ORDER BY ${order}`,
     ).all(...params, limit, (page - 1) * limit) as ProductRow[];
     const origin = originOf(req);
-    const text = JSON.stringify({ products: rows.map((r) => listItem(r, origin)), total, page, limit });
-    if (keepLists) {
-      if (lists.replies.size >= LIST_REPLIES_KEPT) lists.replies.clear();
-      lists.replies.set(key, text);
-    }
+    const text = JSON.stringify({ products: rows.map((r) => listItem(r, origin, maxPerOrder)), total, page, limit });
+    if (keepLists) lists.set(key, text);
     return reply.type('application/json; charset=utf-8').send(text);
   });
 
@@ -236,7 +253,7 @@ export function registerCatalogueRoutes(
       comment: string | null;
       created_at: string;
     }[];
-    const item = listItem(row, origin);
+    const item = listItem(row, origin, maxPerOrder);
     return {
       ...item,
       images: images.map((i) => ({ id: i.id, url: pictureUrl.product(origin, row.id, i.position) })),
@@ -277,38 +294,33 @@ export function registerCatalogueRoutes(
     };
   });
 
+  const storeColumns = `s.id, s.slug, s.name, s.description, s.vendor_id, s.city, s.has_logo,
+           (SELECT COALESCE(SUM(n), 0) FROM product_counts WHERE scope = 's:' || s.id) AS products,
+           (SELECT ROUND(SUM(rating_sum) / NULLIF(SUM(rated), 0), 1) FROM product_counts WHERE scope = 's:' || s.id) AS rating`;
+  const storeOf = (s: StoreRow, origin: string) => ({
+    id: s.id,
+    slug: s.slug,
+    name: s.name,
+    description: s.description,
+    logoUrl: s.has_logo ? pictureUrl.store(origin, s.id) : null,
+    vendorId: s.vendor_id,
+    city: s.city,
+    rating: s.rating ?? 0,
+    _count: { products: s.products },
+  });
+
   app.get('/stores', (req) => {
-    const rows = sql(
-        `SELECT s.id, s.slug, s.name, s.description, s.vendor_id, s.city, s.has_logo,
-           COALESCE(SUM(k.n), 0) AS products, ROUND(SUM(k.rating_sum) / NULLIF(SUM(k.rated), 0), 1) AS rating
-         FROM stores s LEFT JOIN product_counts k ON k.scope = 's:' || s.id
-         GROUP BY s.id ORDER BY s.position, s.id`,
-      )
-      .all() as {
-      id: string;
-      slug: string;
-      name: string;
-      description: string | null;
-      vendor_id: string;
-      city: string | null;
-      has_logo: number;
-      products: number;
-      rating: number | null;
-    }[];
+    const rows = sql(`SELECT ${storeColumns} FROM stores s ORDER BY s.position, s.id`).all() as StoreRow[];
     const origin = originOf(req);
-    return {
-      stores: rows.map((s) => ({
-        id: s.id,
-        slug: s.slug,
-        name: s.name,
-        description: s.description,
-        logoUrl: s.has_logo ? pictureUrl.store(origin, s.id) : null,
-        vendorId: s.vendor_id,
-        city: s.city,
-        rating: s.rating ?? 0,
-        _count: { products: s.products },
-      })),
-    };
+    return { stores: rows.map((s) => storeOf(s, origin)) };
+  });
+
+  // One store's page needs one store, not the whole list.
+  app.get('/stores/slug', (req) => {
+    const { slug } = parseInput(storeSlugQuery, req.query);
+    const row = sql(`SELECT ${storeColumns} FROM stores s WHERE s.slug = ?`).get(slug) as StoreRow | undefined;
+    if (!row) throw new HttpError(404, 'Store not found.');
+    return storeOf(row, originOf(req));
   });
 
   app.get('/banners', (req) => {
