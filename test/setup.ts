@@ -4,6 +4,7 @@ import { cleanup } from '@testing-library/react-native';
 import { secureStoreControl } from './fakeSecureStore';
 import { useAuthStore } from '../src/services/authStore';
 import { useCartStore } from '../src/services/cartStore';
+import { queryClient } from '../src/services/queries/client';
 import { useWishlistStore } from '../src/services/wishlistStore';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories are hoisted above imports */
@@ -22,6 +23,8 @@ const initialWishlist = useWishlistStore.getState();
 afterEach(async () => {
   // Unmount first, so resetting the stores redraws nothing.
   cleanup();
+  // Every test starts with nothing fetched, as the app does on a fresh start.
+  queryClient.clear();
   secureStoreControl.reset();
   useAuthStore.setState(initialAuth, true);
   useCartStore.setState(initialCart, true);

@@ -2,7 +2,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { EARLY_GLOBAL } from '../../src/services/earlyReplies';
-import { HOME_REQUEST_PATHS } from '../../src/services/queries';
+import { HOME_REQUESTS } from '../../src/services/queries/keys';
 import { TOKEN_KEY } from '../../src/services/storageTypes';
 
 const MARK = '<!-- web-page-links -->';
@@ -14,7 +14,7 @@ const MARK = '<!-- web-page-links -->';
  */
 export function earlyRequestsScript(apiBase: string): string {
   const base = apiBase.replace(/\/+$/, '');
-  const urls = HOME_REQUEST_PATHS.map((p) => `${base}${p}`);
+  const urls = Object.values(HOME_REQUESTS).map(({ path }) => `${base}${path}`);
   return `(function(){
 if(location.pathname.replace(/\\/+$/,'')!==''||typeof fetch!=='function')return;
 var early={};

@@ -3,12 +3,14 @@ import http from 'node:http';
 import { createApi } from './api';
 import { EARLY_GLOBAL } from './earlyReplies';
 import { requestHomeFeed } from './homeFeed';
-import { HOME_REQUEST_PATHS, productQueries } from './queries';
+import { HOME_REQUESTS, productQueries } from './queries/keys';
 import type { KeyValueStorage } from './storageTypes';
 import { earlyRequestsScript } from '../../scripts/web/page';
 import { serveFixtures, unreachableBase } from '../../test/fixtureServer';
 
 const server = serveFixtures();
+
+const HOME_REQUEST_PATHS = Object.values(HOME_REQUESTS).map(({ path }) => path);
 
 // The browser's fetch, as far as the page's script uses it, over Node's own HTTP client.
 function nodeFetch(url: string, init: { headers: Record<string, string> }) {
