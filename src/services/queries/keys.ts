@@ -1,6 +1,6 @@
 // Query keys of every server read, and the query records sent for products: no client here, so the web page's
 // build reads them too.
-import type { Id } from '../records';
+import type { Id, User } from '../records';
 
 export const PAGE_SIZE = 20;
 
@@ -51,6 +51,9 @@ export function listingPage(listing: Listing, page: number): ProductQuery {
   }
 }
 
+// The session's record names who is asking; a record without an id is told apart by its e-mail.
+const shopperOf = (user: User | null) => (user ? (user.id ?? user.email ?? '') : null);
+
 /** One family of keys per resource; a key holds everything its request depends on. */
 export const queryKeys = {
   products: (query: ProductQuery) => ['products', query] as const,
@@ -60,9 +63,9 @@ export const queryKeys = {
   stores: () => ['stores'] as const,
   store: (slug: string, storeId?: Id) => ['store', slug, storeId ?? null] as const,
   banners: () => ['banners'] as const,
-  // Per shopper: another shopper's profile is never shown.
-  me: (userId: Id | null) => ['me', userId] as const,
-  orders: () => ['orders'] as const,
+  // Per shopper: another shopper's profile or orders are never shown.
+  me: (user: User | null) => ['me', shopperOf(user)] as const,
+  orders: (user: User | null) => ['orders', shopperOf(user)] as const,
   order: (orderId: Id) => ['order', orderId] as const,
 };
 

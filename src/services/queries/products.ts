@@ -7,9 +7,10 @@ import {
   hashKey,
   type InfiniteData,
 } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { type Listing, listingPage, PAGE_SIZE, type ProductQuery, queryKeys } from './keys';
+import { useLastValue } from './lastValue';
 import type { ProductPage } from '../records';
 import { getProducts } from '../shop';
 
@@ -58,9 +59,7 @@ export function useProductPages(listing: Listing | null) {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const options = useMemo(() => productPagesOptions(listing ?? NO_LISTING), [hash]);
   const query = useInfiniteQuery({ ...options, enabled: listing !== null, gcTime: 0 });
-  const [last, setLast] = useState(query.data);
-  if (query.data && query.data !== last) setLast(query.data);
-  const data = query.data ?? last;
+  const data = useLastValue(query.data);
 
   const products = useMemo(() => data?.pages.flatMap((p) => p.products) ?? [], [data]);
   const { isFetching, fetchNextPage, refetch } = query;

@@ -1,0 +1,13 @@
+import { useCallback, useState } from 'react';
+
+/** Pull-to-refresh: the indicator stays while the refetch runs and goes when it ends, whatever its outcome. */
+export function usePullToRefresh(refetch: () => Promise<unknown>) {
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void refetch()
+      .catch(() => {})
+      .finally(() => setRefreshing(false));
+  }, [refetch]);
+  return { refreshing, refresh };
+}
