@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
 
 /**
  * The one cache of server reads, and the rules they all follow. Nothing is asked again behind the shopper's
@@ -12,3 +12,6 @@ export const queryClient = new QueryClient({
     mutations: { retry: false, networkMode: 'always' },
   },
 });
+
+// A reply reaches the screens in the task it arrived in, not a timer turn later behind whatever else is queued.
+notifyManager.setScheduler(queueMicrotask);

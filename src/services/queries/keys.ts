@@ -94,3 +94,6 @@ export const HOME_REQUESTS = {
 } as const;
 
 export type HomeList = keyof typeof HOME_REQUESTS;
+
+/** The global the web page's own script leaves its replies to these requests under, keyed by `path`. */
+export const EARLY_GLOBAL = '__velmoraEarly';
