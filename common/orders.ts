@@ -1,8 +1,8 @@
 // An order as the app posts it and the server checks it, its statuses, and the caps both ends hold it to.
-import * as z from 'zod/mini';
 
 import { cityBelongsTo, isProvince } from './regions';
 import { id, or, text } from './tolerant';
+import { z } from './zod';
 
 export const ORDER_STATUSES = ['PENDING', 'CONFIRMED', 'PROCESSING', 'SHIPPED', 'DELIVERED', 'CANCELLED'] as const;
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
@@ -55,6 +55,8 @@ export const orderBody = z
         z.refine((v) => v === null || /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v), { error: 'Please enter a valid email address.' }),
       ),
       shippingAddress: required('Please enter your street address.', 300, 'The address is too long (300 characters at most).'),
+      /** The address's second line when the shopper gives it apart from the first. */
+      shippingAddressLine2: optional(300, 'The address is too long (300 characters at most).', 'The second address line'),
       // Province before city: the first refusal names the province when both are wrong.
       shippingProvince: z
         .string({ error: 'Please select your province.' })
@@ -72,8 +74,9 @@ export const orderBody = z
 
 /** What the app sends. */
 export type OrderBody = z.input<typeof orderBody>;
-/** What the server takes from it: texts trimmed, empty optional ones null. */
-export type OrderInput = z.output<typeof orderBody>;
+type Checked = z.output<typeof orderBody>;
+/** What the server takes from it: texts trimmed, empty optional ones null; the second address line may be left out. */
+export type OrderInput = Omit<Checked, 'shippingAddressLine2'> & Partial<Pick<Checked, 'shippingAddressLine2'>>;
 
 // The order exists once the server says so: a reply short of a field must not look like a failed order (the
 // shopper would order again), so its fields fall back instead.

@@ -1,8 +1,7 @@
 // The records the shop server sends and the app reads, with what the app makes of a missing field. The app
 // parses every reply with these; the server's tests check its replies against the same ones.
-import * as z from 'zod/mini';
-
 import { amount, count, entries, id, listOf, maybe, or, text } from './tolerant';
+import { z } from './zod';
 
 /** Paged product grids ask for this many products a page. */
 export const PAGE_SIZE = 20;

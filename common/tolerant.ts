@@ -1,6 +1,6 @@
 // Building blocks for reading records from outside the code (server replies, stored values): what a record
 // cannot do without must be there; anything else falls back to its default, and a bad entry of a list is dropped.
-import * as z from 'zod/mini';
+import { z } from './zod';
 
 type Schema = z.ZodMiniType;
 
@@ -16,9 +16,9 @@ export function or<S extends Schema, F extends NonNullable<z.output<S>> | null>(
   return z._default(z.catch(schema, value), value) as unknown as Tolerated<F extends null ? z.output<S> | null : z.output<S>, z.input<S>>;
 }
 
-/** A field that stays absent when it is missing or unreadable. */
+/** A field that may be absent and stays so; of the wrong type, it reads as null. */
 export function maybe<S extends Schema>(schema: S) {
-  return z.optional(z.catch(z.optional(z.nullable(schema)), undefined));
+  return z.optional(z.catch(z.nullable(schema), null));
 }
 
 /** The readable entries of a list, in order; anything else in it is left out. Not a list at all fails. */

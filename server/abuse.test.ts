@@ -311,6 +311,10 @@ const cases: Case[] = [
       }
       expect(log()).toContain('/api/mobile/orders/detail?orderId=[hidden]');
       expect(log()).not.toContain(orderId);
+      // Nor the phone number an order is looked up by.
+      await call(app, 'GET', '/orders/track', { query: { orderNumber: 'VM-100001', phone: '0321-7654321' } });
+      expect(log()).toContain('/api/mobile/orders/track?orderNumber=VM-100001&phone=[hidden]');
+      expect(log()).not.toMatch(/7654321/);
     },
   },
   {

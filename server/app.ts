@@ -2,14 +2,17 @@ import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { registerAddressRoutes } from './addresses';
 import { purgeExpiredSessions } from './auth';
 import { corsOriginCheck, DEFAULT_LIMITS, parseCount, parseDelay, parsePublicOrigin, parseSwitch, pickDelay, type ServerOptions } from './config';
 import { type Db, openDatabase } from './db';
 import { HttpError } from './http';
 import { registerLimits } from './limits';
+import { DEFAULT_PENDING_HOURS, startPendingSweep } from './pendingSweep';
 import { originOf, registerPictureRoutes } from './pictures';
 import { registerAccountRoutes } from './routes/account';
 import { registerCatalogueRoutes } from './routes/catalogue';
+import { registerOrderActionRoutes } from './routes/orderActions';
 import { registerOrderRoutes } from './routes/orders';
 import { DEFAULT_DEMO_PASSWORD, seedIfEmpty } from './seed';
 import { ORDER_CAPS } from '../common/orders';
@@ -19,7 +22,21 @@ export const BODY_LIMIT = 64 * 1024;
 
 const SESSION_PURGE_MS = 60 * 60 * 1000;
 // Replies that carry a shopper's own data or a token: never kept by a browser or a proxy.
-const PRIVATE_ROUTES = new Set(['/me', '/auth/login', '/auth/logout', '/auth/register', '/orders', '/orders/detail'].map((p) => API_PREFIX + p));
+const PRIVATE_ROUTES = new Set(
+  [
+    '/me',
+    '/me/addresses',
+    '/me/addresses/:id',
+    '/auth/login',
+    '/auth/logout',
+    '/auth/register',
+    '/orders',
+    '/orders/detail',
+    '/orders/claim',
+    '/orders/track',
+    '/orders/cancel',
+  ].map((p) => API_PREFIX + p),
+);
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -61,6 +78,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     maxLineQty: parseCount('SHOP_MAX_LINE_QTY', options.maxLineQty) ?? ORDER_CAPS.maxLineQty,
     maxOrderQty: parseCount('SHOP_MAX_ORDER_QTY', options.maxOrderQty) ?? ORDER_CAPS.maxOrderQty,
   };
+  const pendingHours = parseCount('SHOP_PENDING_HOURS', options.pendingHours) ?? DEFAULT_PENDING_HOURS;
   const db = openDatabase(options.dbFile ?? ':memory:', { reset: options.reset });
   if (options.seed) seedIfEmpty(db, { demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD });
 
@@ -76,8 +94,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   purgeExpiredSessions(db);
   const purge = setInterval(() => purgeExpiredSessions(db), SESSION_PURGE_MS);
   purge.unref();
+  const stopSweep = startPendingSweep(db, pendingHours, app.log);
   app.addHook('onClose', async () => {
     clearInterval(purge);
+    stopSweep();
     db.close();
   });
 
@@ -90,8 +110,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined || allowOrigin(origin)),
-    methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Authorization'],
+    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key', 'X-Order-Key'],
     maxAge: 600,
   });
 
@@ -121,9 +141,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         if (PRIVATE_ROUTES.has(request.routeOptions.url ?? '')) reply.header('Cache-Control', 'no-store');
       });
       api.get('/health', async () => ({ ok: true }));
-      registerCatalogueRoutes(api, db, origin);
+      registerCatalogueRoutes(api, db, origin, caps.maxLineQty);
       registerAccountRoutes(api, db, limits);
+      registerAddressRoutes(api, db);
       registerOrderRoutes(api, db, origin, limits, caps);
+      registerOrderActionRoutes(api, db, origin, limits);
     },
     { prefix: API_PREFIX },
   );

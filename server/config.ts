@@ -37,8 +37,8 @@ export function corsOriginCheck(setting: string | undefined): (origin: string) =
   return (origin) => list.includes(origin);
 }
 
-// A guest order's id is the key to it. It is hidden by the name the query parser gave it, so no spelling of the
-// name ("%6FrderId") slips it into the log.
+// A guest order's id opens it, and a phone number is the shopper's own: both are hidden by the name the query
+// parser gave them, so no spelling of the name ("%6FrderId") slips them into the log.
 function loggedUrl(req: { url: string; query?: unknown }): string {
   const at = req.url.indexOf('?');
   if (at < 0) return req.url;
@@ -48,7 +48,7 @@ function loggedUrl(req: { url: string; query?: unknown }): string {
       : [...new URLSearchParams(req.url.slice(at + 1))];
   const shown = entries.flatMap(([key, value]) =>
     (Array.isArray(value) ? value : [value]).map(
-      (v) => `${encodeURIComponent(key)}=${/orderid/i.test(key) ? '[hidden]' : encodeURIComponent(String(v))}`,
+      (v) => `${encodeURIComponent(key)}=${/orderid|phone/i.test(key) ? '[hidden]' : encodeURIComponent(String(v))}`,
     ),
   );
   return `${req.url.slice(0, at)}?${shown.join('&')}`;
@@ -88,6 +88,8 @@ export interface Limits {
   orders: Allowance;
   /** Orders placed without an account, per address. */
   guestOrders: Allowance;
+  /** Order look-ups by number and phone, per address. */
+  track: Allowance;
 }
 
 const UNIT_MS = { s: 1000, m: 60_000, h: 3_600_000 } as const;
@@ -108,6 +110,7 @@ export const DEFAULT_LIMITS: Limits = {
   register: parseAllowance('register', '10/1h'),
   orders: parseAllowance('orders', '30/1h'),
   guestOrders: parseAllowance('guestOrders', '5/1h'),
+  track: parseAllowance('track', '30/15m'),
 };
 
 export const LIMIT_SETTINGS: Record<keyof Limits, string> = {
@@ -116,6 +119,7 @@ export const LIMIT_SETTINGS: Record<keyof Limits, string> = {
   register: 'SHOP_REGISTER_LIMIT',
   orders: 'SHOP_ORDER_LIMIT',
   guestOrders: 'SHOP_GUEST_ORDER_LIMIT',
+  track: 'SHOP_TRACK_LIMIT',
 };
 
 export function parseSwitch(name: string, value: string | boolean | undefined, fallback: boolean): boolean {
@@ -174,6 +178,8 @@ export interface ServerOptions {
   maxOrderQty?: number;
   /** Origin of picture addresses, e.g. "https://shop.example"; by default the origin each request came in on. */
   publicOrigin?: string;
+  /** Hours a PENDING order may wait before the server cancels it and returns its stock. */
+  pendingHours?: number;
 }
 
 export function limitOptionsFromEnv(env: Record<string, string | undefined>): ServerOptions {
@@ -188,5 +194,6 @@ export function limitOptionsFromEnv(env: Record<string, string | undefined>): Se
     maxLineQty: parseCount('SHOP_MAX_LINE_QTY', env.SHOP_MAX_LINE_QTY),
     maxOrderQty: parseCount('SHOP_MAX_ORDER_QTY', env.SHOP_MAX_ORDER_QTY),
     publicOrigin: parsePublicOrigin(env.SHOP_PUBLIC_ORIGIN),
+    pendingHours: parseCount('SHOP_PENDING_HOURS', env.SHOP_PENDING_HOURS),
   };
 }

@@ -143,6 +143,32 @@ const migrations: string[] = [
   );
   CREATE INDEX order_items_order ON order_items(order_id, position);
   `,
+  // Saved addresses carry all a checkout needs; guest orders have a key; a placement can be repeated safely.
+  `
+  ALTER TABLE addresses ADD COLUMN line2 TEXT;
+  ALTER TABLE addresses ADD COLUMN postal_code TEXT;
+  ALTER TABLE addresses ADD COLUMN phone TEXT;
+  CREATE INDEX addresses_user ON addresses(user_id, position);
+
+  ALTER TABLE orders ADD COLUMN address_line2 TEXT;
+  -- sha256 of a guest order's key; the key itself is only ever in the placing shopper's hands.
+  ALTER TABLE orders ADD COLUMN order_key_hash TEXT;
+  CREATE UNIQUE INDEX orders_key ON orders(order_key_hash) WHERE order_key_hash IS NOT NULL;
+  CREATE INDEX orders_status ON orders(status, created_at);
+
+  -- One row per Idempotency-Key that placed an order: the unique key is what stops a second order.
+  CREATE TABLE order_requests (
+    scope TEXT NOT NULL,
+    key_hash TEXT NOT NULL,
+    body_hash TEXT NOT NULL,
+    order_id TEXT NOT NULL REFERENCES orders(id),
+    sealed_order_key TEXT,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (scope, key_hash)
+  );
+  CREATE INDEX order_requests_created ON order_requests(created_at);
+  CREATE INDEX order_requests_order ON order_requests(order_id);
+  `,
 ];
 
 export function removeDatabaseFile(file: string): void {

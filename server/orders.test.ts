@@ -22,9 +22,16 @@ describe('POST /orders', () => {
       ]),
     });
     expect(res.status).toBe(201);
-    expect(res.body).toEqual({ orderId: expect.stringMatching(/^[0-9a-f-]{36}$/), orderNumber: expect.stringMatching(/^VM-\d+$/) });
+    expect(res.body).toEqual({
+      orderId: expect.stringMatching(/^[0-9a-f-]{36}$/),
+      orderNumber: expect.stringMatching(/^VM-\d+$/),
+      orderKey: expect.stringMatching(/^[\w-]{22}$/),
+      order: expect.objectContaining({ id: res.body.orderId, masked: false }),
+    });
 
-    const { order } = (await call(app, 'GET', '/orders/detail', { query: { orderId: res.body.orderId } })).body;
+    const headers = { 'x-order-key': res.body.orderKey };
+    const { order } = (await call(app, 'GET', '/orders/detail', { headers, query: { orderId: res.body.orderId } })).body;
+    expect(res.body.order).toEqual(order);
     const subtotal = onSale.sale_price! * 2 + regular.price;
     expect(order).toEqual(
       expect.objectContaining({

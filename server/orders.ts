@@ -2,8 +2,9 @@ import { randomInt, randomUUID } from 'node:crypto';
 
 import type { Db } from './db';
 import { HttpError } from './http';
+import { keyMatches, maskEmail, maskName, maskPhone, maskStreet } from './orderKeys';
+import { deliveryFee } from '../common/delivery';
 import { ORDER_CAPS, ORDER_STATUSES, type OrderCaps, type OrderInput, type OrderStatus, PROGRESS_STEPS } from '../common/orders';
-import { shippingFee } from '../common/regions';
 
 export type { OrderCaps, OrderInput };
 
@@ -16,6 +17,7 @@ interface ProductForSale {
   price: number;
   sale_price: number | null;
   stock: number;
+  shipping_type: string;
   store_id: string;
   vendor_id: string;
 }
@@ -29,7 +31,7 @@ export function placeOrder(db: Db, input: OrderInput, userId: string | null, now
   if (input.items.length === 0) throw new HttpError(400, 'Your cart is empty.');
 
   const findProduct = db.prepare(
-    `SELECT p.id, p.name, p.price, p.sale_price, p.stock, p.store_id, s.vendor_id
+    `SELECT p.id, p.name, p.price, p.sale_price, p.stock, p.shipping_type, p.store_id, s.vendor_id
      FROM products p JOIN stores s ON s.id = p.store_id WHERE p.id = ?`,
   );
   const takeStock = db.prepare(
@@ -77,12 +79,17 @@ export function placeOrder(db: Db, input: OrderInput, userId: string | null, now
       subtotal += unitPrice * quantity;
       return { product, quantity, unitPrice, lineTotal: unitPrice * quantity };
     });
-    const shippingTotal = shippingFee(input.shippingProvince, input.shippingCity);
+    const shippingTotal = deliveryFee(
+      rows.map((row) => row.product.shipping_type),
+      input.shippingProvince,
+      input.shippingCity,
+    );
 
     db.prepare(
       `INSERT INTO orders (id, number, user_id, status, shipping_name, shipping_phone, shipping_email, address_line1,
-         city, province, postal_code, country, notes, subtotal, shipping_total, grand_total, created_at, updated_at)
-       VALUES (?, ?, ?, 'PENDING', ?, ?, ?, ?, ?, ?, ?, 'Pakistan', ?, ?, ?, ?, ?, ?)`,
+         address_line2, city, province, postal_code, country, notes, subtotal, shipping_total, grand_total, created_at,
+         updated_at)
+       VALUES (?, ?, ?, 'PENDING', ?, ?, ?, ?, ?, ?, ?, ?, 'Pakistan', ?, ?, ?, ?, ?, ?)`,
     ).run(
       orderId,
       next.n,
@@ -91,6 +98,7 @@ export function placeOrder(db: Db, input: OrderInput, userId: string | null, now
       input.shippingPhone,
       input.shippingEmail,
       input.shippingAddress,
+      input.shippingAddressLine2 ?? null,
       input.shippingCity,
       input.shippingProvince,
       input.shippingPostal,
@@ -130,7 +138,7 @@ export function placeOrder(db: Db, input: OrderInput, userId: string | null, now
   return run.immediate();
 }
 
-interface OrderRow {
+export interface OrderRow {
   id: string;
   number: number;
   user_id: string | null;
@@ -140,6 +148,7 @@ interface OrderRow {
   shipping_phone: string;
   shipping_email: string | null;
   address_line1: string;
+  address_line2: string | null;
   city: string;
   province: string;
   postal_code: string | null;
@@ -150,6 +159,7 @@ interface OrderRow {
   grand_total: number;
   created_at: string;
   updated_at: string;
+  order_key_hash: string | null;
 }
 
 interface LineRow {
@@ -166,7 +176,7 @@ interface LineRow {
   image_position: number | null;
 }
 
-type PictureFor = (productId: string, position: number) => string;
+export type PictureFor = (productId: string, position: number) => string;
 
 function linesOf(db: Db, orderIds: string[]): Map<string, LineRow[]> {
   const byOrder = new Map<string, LineRow[]>();
@@ -225,11 +235,31 @@ export function listOrders(db: Db, userId: string, picture: PictureFor) {
   });
 }
 
-// A shopper's order is theirs alone; a guest order is open to whoever holds its unguessable id.
-export function findOrderFor(db: Db, orderId: string, viewerId: string | null, picture: PictureFor) {
-  const o = db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
-  if (!o || (o.user_id !== null && o.user_id !== viewerId)) return undefined;
+/** Who asks for an order: the signed-in shopper, if any, and the order key the request carries. */
+export interface Viewer {
+  userId: string | null;
+  orderKey?: string;
+}
+
+export function orderRow(db: Db, orderId: string): OrderRow | undefined {
+  return db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
+}
+
+/**
+ * What a viewer may see of an order: none of a shopper's order but its owner; a guest order in full with its key,
+ * and without it only its status, lines and totals, the name, phone, e-mail, street and notes hidden.
+ */
+export function accessTo(order: OrderRow, viewer: Viewer): 'full' | 'masked' | 'none' {
+  if (order.user_id !== null) return order.user_id === viewer.userId ? 'full' : 'none';
+  return keyMatches(viewer.orderKey, order.order_key_hash) ? 'full' : 'masked';
+}
+
+export function orderRecord(db: Db, o: OrderRow, picture: PictureFor, masked = false) {
   const items = (linesOf(db, [o.id]).get(o.id) ?? []).map((l) => lineRecord(l, picture));
+  const hide = <T extends string | null>(value: T, mask: (v: string) => string): T =>
+    (masked && value !== null ? mask(value) : value) as T;
+  const name = hide(o.shipping_name, maskName);
+  const phone = hide(o.shipping_phone, maskPhone);
   return {
     id: o.id,
     orderNumber: formatOrderNumber(o.number),
@@ -240,13 +270,14 @@ export function findOrderFor(db: Db, orderId: string, viewerId: string | null, p
     paymentMethod: 'COD',
     items,
     itemCount: items.reduce((sum, l) => sum + l.quantity, 0),
-    shippingName: o.shipping_name,
-    shippingPhone: o.shipping_phone,
-    shippingEmail: o.shipping_email,
+    shippingName: name,
+    shippingPhone: phone,
+    shippingEmail: hide(o.shipping_email, maskEmail),
     shippingAddress: {
-      name: o.shipping_name,
-      phone: o.shipping_phone,
-      line1: o.address_line1,
+      name,
+      phone,
+      line1: hide(o.address_line1, maskStreet),
+      line2: hide(o.address_line2, maskStreet),
       city: o.city,
       province: o.province,
       postalCode: o.postal_code,
@@ -255,8 +286,26 @@ export function findOrderFor(db: Db, orderId: string, viewerId: string | null, p
     subtotal: o.subtotal,
     shippingTotal: o.shipping_total,
     grandTotal: o.grand_total,
-    notes: o.notes,
+    notes: masked ? null : o.notes,
+    masked,
   };
+}
+
+export type OrderRecord = ReturnType<typeof orderRecord>;
+
+export function findOrderFor(db: Db, orderId: string, viewer: Viewer, picture: PictureFor): OrderRecord | undefined {
+  const o = orderRow(db, orderId);
+  const access = o ? accessTo(o, viewer) : 'none';
+  return o && access !== 'none' ? orderRecord(db, o, picture, access === 'masked') : undefined;
+}
+
+/** Puts the units of an order back on the shelf; the caller has just moved it to CANCELLED in its transaction. */
+export function returnStock(db: Db, orderId: string): void {
+  db.prepare(
+    `UPDATE products SET stock = stock + (SELECT SUM(quantity) FROM order_items WHERE order_id = ? AND product_id = products.id),
+       sold_count = MAX(0, sold_count - (SELECT SUM(quantity) FROM order_items WHERE order_id = ? AND product_id = products.id))
+     WHERE id IN (SELECT product_id FROM order_items WHERE order_id = ?)`,
+  ).run(orderId, orderId, orderId);
 }
 
 function trackingNumber(): string {
@@ -299,13 +348,7 @@ export function moveOrder(db: Db, reference: string, target: string, now = new D
       .run(status, tracking, now.toISOString(), order.id, order.status);
     if (moved.changes !== 1) throw new Error(`Order ${formatOrderNumber(order.number)} was moved meanwhile; nothing was changed.`);
     // A cancelled order gives its units back to the shelf.
-    if (status === 'CANCELLED') {
-      db.prepare(
-        `UPDATE products SET stock = stock + (SELECT SUM(quantity) FROM order_items WHERE order_id = ? AND product_id = products.id),
-           sold_count = MAX(0, sold_count - (SELECT SUM(quantity) FROM order_items WHERE order_id = ? AND product_id = products.id))
-         WHERE id IN (SELECT product_id FROM order_items WHERE order_id = ?)`,
-      ).run(order.id, order.id, order.id);
-    }
+    if (status === 'CANCELLED') returnStock(db, order.id);
     return { orderId: order.id, orderNumber: formatOrderNumber(order.number), from: order.status, status, trackingNumber: tracking };
   });
   return move.immediate();

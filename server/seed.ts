@@ -278,14 +278,15 @@ export function seedCatalogue(db: Db): void {
   banners.forEach((b, i) => insertBanner.run(`bnr_${i + 1}`, b.title, b.subtitle, i));
 }
 
-export function seedDemoShopper(db: Db, password: string): void {
+export function seedDemoShopper(db: Db, password: string, now = new Date()): void {
   const userId = createUser(db, { name: DEMO_NAME, email: DEMO_EMAIL }, hashPasswordNow(password), new Date('2026-03-14T10:00:00.000Z'));
   const addAddress = db.prepare(
-    'INSERT INTO addresses (id, user_id, label, line1, city, province, position) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    `INSERT INTO addresses (id, user_id, label, line1, line2, city, province, postal_code, phone, position)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  addAddress.run('adr_1', userId, 'Home', 'House 12, Street 4, DHA Phase 5', 'Lahore', 'Punjab', 0);
-  addAddress.run('adr_2', userId, 'Office', '3rd Floor, Arfa Tower, Ferozepur Road', 'Lahore', 'Punjab', 1);
-  addAddress.run('adr_3', userId, null, 'Flat 7, Block 13-D, Gulshan-e-Iqbal', 'Karachi', 'Sindh', 2);
+  addAddress.run('adr_1', userId, 'Home', 'House 12, Street 4', 'DHA Phase 5', 'Lahore', 'Punjab', '54792', '0300-1234567', 0);
+  addAddress.run('adr_2', userId, 'Office', '3rd Floor, Arfa Tower, Ferozepur Road', null, 'Lahore', 'Punjab', '54600', '0300-1234567', 1);
+  addAddress.run('adr_3', userId, null, 'Flat 7, Block 13-D', 'Gulshan-e-Iqbal', 'Karachi', 'Sindh', '75300', '0321-7654321', 2);
 
   const inStock = db
     .prepare('SELECT id FROM products WHERE stock >= 10 ORDER BY id')
@@ -309,7 +310,8 @@ export function seedDemoShopper(db: Db, password: string): void {
     { when: '2026-12-01T11:00:00.000Z', status: 'SHIPPED', items: [[8, 1], [9, 1]], notes: 'Please call before delivery.' },
     { when: '2026-12-10T19:20:00.000Z', status: 'PROCESSING', items: [[10, 3]] },
     { when: '2026-12-15T09:05:00.000Z', status: 'CONFIRMED', items: [[11, 1]] },
-    { when: '2026-12-18T14:40:00.000Z', status: 'PENDING', items: [[12, 1], [13, 1]] },
+    // Placed a few hours before seeding, so the cancelling of stale pending orders leaves it pending for a while.
+    { when: new Date(Math.max(Date.parse('2026-12-18T14:40:00.000Z'), now.getTime() - 3 * 3600 * 1000)).toISOString(), status: 'PENDING', items: [[12, 1], [13, 1]] },
   ];
   for (const h of history) {
     const { orderId } = placeOrder(

@@ -34,6 +34,14 @@ describe('settings', () => {
     expect(limitOptionsFromEnv({})).toMatchObject({ rateLimit: true, limits: {} });
   });
 
+  it('reads how long a pending order may wait and how often an order may be looked up', () => {
+    expect(limitOptionsFromEnv({ SHOP_PENDING_HOURS: ' 24 ', SHOP_TRACK_LIMIT: '5/10m' })).toMatchObject({
+      pendingHours: 24,
+      limits: { track: { max: 5, windowMs: 10 * 60 * 1000 } },
+    });
+    expect(limitOptionsFromEnv({}).pendingHours).toBeUndefined();
+  });
+
   it.each([
     ['SHOP_RATE_LIMIT', 'maybe'],
     ['SHOP_SIGN_IN_LIMIT', 'lots'],
@@ -43,6 +51,9 @@ describe('settings', () => {
     ['SHOP_MAX_ORDER_QTY', '2.5'],
     ['SHOP_PUBLIC_ORIGIN', 'https://shop.example/pictures'],
     ['SHOP_PUBLIC_ORIGIN', 'javascript:alert(1)'],
+    ['SHOP_PENDING_HOURS', '0'],
+    ['SHOP_PENDING_HOURS', '3 days'],
+    ['SHOP_TRACK_LIMIT', '30'],
   ])('refuses %s=%p at start, naming the setting', (name, value) => {
     expect(() => limitOptionsFromEnv({ [name]: value })).toThrow(new RegExp(`^${name} must`));
   });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { listAddresses } from '../addresses';
 import { checkCredentials, createUser, endSession, findUserByEmail, hashPassword, publicUser, requireUser, startSession } from '../auth';
 import type { Db } from '../db';
 import { HttpError, parseInput } from '../http';
@@ -78,9 +79,6 @@ export function registerAccountRoutes(app: FastifyInstance, db: Db, limits: Shop
 
   app.get('/me', (req) => {
     const user = requireUser(db, req);
-    const addresses = db
-      .prepare('SELECT id, label, line1, city, province FROM addresses WHERE user_id = ? ORDER BY position, id')
-      .all(user.id);
-    return { user: { ...publicUser(user), createdAt: user.created_at, addresses } };
+    return { user: { ...publicUser(user), createdAt: user.created_at, addresses: listAddresses(db, user.id) } };
   });
 }

@@ -132,7 +132,7 @@ function likePattern(word: string): string {
   return `%${word.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-function listItem(row: ProductRow, origin: string) {
+function listItem(row: ProductRow, origin: string, maxPerOrder: number) {
   return {
     id: row.id,
     slug: row.slug,
@@ -146,6 +146,8 @@ function listItem(row: ProductRow, origin: string) {
     vendorId: row.vendor_id,
     stock: row.stock,
     stockStatus: row.stock > 0 ? 'IN_STOCK' : 'OUT_OF_STOCK',
+    // The per-line cap the order route enforces, so the cart can stop where the server would.
+    maxPerOrder,
     rating: row.rating,
     reviewCount: row.review_count,
     soldCount: row.sold_count,
@@ -156,7 +158,12 @@ function listItem(row: ProductRow, origin: string) {
   };
 }
 
-export function registerCatalogueRoutes(app: FastifyInstance, db: Db, originOf: (req: FastifyRequest) => string) {
+export function registerCatalogueRoutes(
+  app: FastifyInstance,
+  db: Db,
+  originOf: (req: FastifyRequest) => string,
+  maxPerOrder: number,
+) {
   const sql = statementCache(db);
   // Lists are answered from memory until anything in the database changes: a write on this connection moves
   // total_changes(), a write from another process (the order-status command) moves data_version.
@@ -215,7 +222,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, db: Db, originOf: 
     const rows = sql(`SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} ${whereSql} ORDER BY ${SORTS[q.sort ?? 'newest']} LIMIT ? OFFSET ?`)
       .all(...params, limit, (page - 1) * limit) as ProductRow[];
     const origin = originOf(req);
-    const text = JSON.stringify({ products: rows.map((r) => listItem(r, origin)), total, page, limit });
+    const text = JSON.stringify({ products: rows.map((r) => listItem(r, origin, maxPerOrder)), total, page, limit });
     if (lists.replies.size >= LIST_REPLIES_KEPT) lists.replies.clear();
     lists.replies.set(key, text);
     return reply.type('application/json; charset=utf-8').send(text);
@@ -238,7 +245,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, db: Db, originOf: 
       comment: string | null;
       created_at: string;
     }[];
-    const item = listItem(row, origin);
+    const item = listItem(row, origin, maxPerOrder);
     return {
       ...item,
       images: images.map((i) => ({ id: i.id, url: pictureUrl.product(origin, row.id, i.position) })),

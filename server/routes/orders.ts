@@ -5,7 +5,9 @@ import { orderBody } from '../../common/orders';
 import { authenticate, requireUser, SESSION_EXPIRED } from '../auth';
 import type { Db } from '../db';
 import { HttpError, parseInput } from '../http';
+import { findRepeat, orderRequestOf, placeOnce } from '../idempotency';
 import { type ShopLimits, TOO_MANY_ORDERS } from '../limits';
+import { issueOrderKey, orderKeyFrom } from '../orderKeys';
 import { findOrderFor, listOrders, type OrderCaps, placeOrder } from '../orders';
 import { pictureUrl } from '../pictures';
 
@@ -35,10 +37,18 @@ export function registerOrderRoutes(
       throw new HttpError(400, 'Your cart is empty.');
     }
     const body = parseInput(orderBody, req.body);
-    // Counted once the order is well formed, so a shopper's typing slips do not use up the allowance.
-    if (auth.kind === 'guest') await limits.countGuestOrder(req);
-    const placed = placeOrder(db, body, auth.kind === 'user' ? auth.user.id : null, new Date(), caps);
-    return reply.code(201).send(placed);
+    const userId = auth.kind === 'user' ? auth.user.id : null;
+    const request = orderRequestOf(req, userId, body);
+    // Counted once the order is well formed, so a shopper's typing slips do not use up the allowance; a repeat
+    // of an order already placed is no new order.
+    if (auth.kind === 'guest' && !findRepeat(db, request)) await limits.countGuestOrder(req);
+    const placed = placeOnce(db, request, () => {
+      const order = placeOrder(db, body, userId, new Date(), caps);
+      return { ...order, orderKey: userId ? undefined : issueOrderKey(db, order.orderId) };
+    });
+    const order = findOrderFor(db, placed.orderId, { userId, orderKey: placed.orderKey }, pictureFor(req));
+    const { orderId, orderNumber, orderKey } = placed;
+    return reply.code(placed.repeat ? 200 : 201).send({ orderId, orderNumber, ...(orderKey ? { orderKey } : {}), order });
   });
 
   app.get('/orders', (req) => {
@@ -49,7 +59,8 @@ export function registerOrderRoutes(
   app.get('/orders/detail', (req) => {
     const { orderId } = parseInput(detailQuery, req.query);
     const auth = authenticate(db, req);
-    const order = findOrderFor(db, orderId, auth.kind === 'user' ? auth.user.id : null, pictureFor(req));
+    const viewer = { userId: auth.kind === 'user' ? auth.user.id : null, orderKey: orderKeyFrom(req) };
+    const order = findOrderFor(db, orderId, viewer, pictureFor(req));
     if (!order) throw new HttpError(404, 'Order not found.');
     return { order };
   });

@@ -1,9 +1,9 @@
 import { type AxiosInstance, create, type InternalAxiosRequestConfig } from 'axios';
-import * as z from 'zod/mini';
 
 import { secureStorage } from './storage';
 import { type KeyValueStorage, TOKEN_KEY } from './storageTypes';
 import { errorBody } from '../../common/records';
+import { z } from '../../common/zod';
 import { API_BASE } from '../config/settings';
 
 export const FALLBACK_MESSAGE = 'Something went wrong.';

@@ -26,7 +26,6 @@ export type { OrderBody, OrderStatus } from '../../common/orders';
 export type Id = string;
 
 export type CategoryRef = NonNullable<z.input<typeof productItem>['category']>;
-export type NamedRef = CategoryRef;
 
 export type Product = z.input<typeof productItem> & {
   // Carried by the built-in demo products only; no screen reads these from a list item.

@@ -2,14 +2,13 @@
 // keys only), so a repeat visit opens on it and a visit without the server still shows products to buy.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import type { QueryClient, QueryState } from '@tanstack/react-query';
-import { hashKey } from '@tanstack/react-query';
+import { hashKey, type QueryClient, type QueryState } from '@tanstack/react-query';
 import { type PersistedClient, persistQueryClient } from '@tanstack/react-query-persist-client';
-import * as z from 'zod/mini';
 
 import { queryClient } from './client';
 import { HOME_REQUESTS, type HomeList } from './keys';
 import { replies } from '../../../common/records';
+import { z } from '../../../common/zod';
 
 export const KEPT_FEED_KEY = 'velmora-home-feed';
 

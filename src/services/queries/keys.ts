@@ -1,8 +1,9 @@
 // Query keys of every server read, and the query records sent for products: no client here, so the web page's
 // build reads them too.
+import { PAGE_SIZE } from '../../../common/records';
 import type { Id, User } from '../records';
 
-export const PAGE_SIZE = 20;
+export { PAGE_SIZE };
 
 export type CategorySort = 'newest' | 'price_asc' | 'price_desc' | 'popular';
 
