@@ -4,7 +4,6 @@ import {
   type QueryClient,
   queryOptions,
   useInfiniteQuery,
-  useQueries,
   useQuery,
   useQueryClient,
 } from '@tanstack/react-query';
@@ -108,11 +107,13 @@ export interface HomeTop {
 export function useHomeLists() {
   const client = useQueryClient();
   const gridRead = useInfiniteQuery(homeQueries.grid);
-  const reads = useQueries({
-    queries: [homeQueries.categories, homeQueries.deals, homeQueries.newest, homeQueries.popular, homeQueries.banners],
-  });
+  const categories = useQuery(homeQueries.categories);
+  const deals = useQuery(homeQueries.deals);
+  const newest = useQuery(homeQueries.newest);
+  const popular = useQuery(homeQueries.popular);
+  const banners = useQuery(homeQueries.banners);
   const storesRead = useQuery(homeQueries.stores);
-  const [categories, deals, newest, popular, banners] = reads;
+  const reads = [categories, deals, newest, popular, banners];
 
   const refetchAll = useCallback(async () => {
     client.setQueryData<ProductPages>(homeQueries.grid.queryKey, (pages) =>
