@@ -136,8 +136,10 @@ export function useHomeLists() {
   );
   const topFetching = (gridRead.isFetching && !gridRead.isFetchingNextPage) || reads.some((read) => read.isFetching);
   const topSettled = !topFetching && !(refreshing && storesRead.isFetching);
-  const shownTop = useSettledValue(top, topSettled, top.grid !== undefined);
-  const stores = useSettledValue(storesRead.data, topSettled && !storesRead.isFetching, storesRead.data !== undefined);
+  // The kept feed (read back stale, until this run's replies come) can be shown at once; a fresh reply waits for
+  // the others.
+  const shownTop = useSettledValue(top, topSettled, top.grid !== undefined && gridRead.isStale);
+  const stores = useSettledValue(storesRead.data, topSettled && !storesRead.isFetching, storesRead.data !== undefined && storesRead.isStale);
 
   const { hasNextPage, isFetching: gridFetching, fetchNextPage } = gridRead;
   const loadMore = useCallback(() => {
