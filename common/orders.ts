@@ -1,6 +1,7 @@
 // An order as the app posts it and the server checks it, its statuses, and the caps both ends hold it to.
 
 import { cityBelongsTo, isProvince } from './regions';
+import { EMAIL_FORM, fitForEmail, fitForNotes, holdsControl, normaliseEmail } from './text';
 import { id, or, text } from './tolerant';
 import { z } from './zod';
 
@@ -23,15 +24,27 @@ export const ORDER_CAPS: OrderCaps = { maxLineQty: 10, maxOrderQty: 50 };
 
 export const MAX_ORDER_LINES = 100;
 
-const required = (missing: string, max: number, tooLong: string) =>
-  z.string({ error: missing }).check(z.trim(), z.minLength(1, { error: missing }), z.maxLength(max, { error: tooLong }));
+const NAME_REFUSED = 'Your name cannot hold line breaks or control characters.';
+const ADDRESS_REFUSED = 'The address cannot hold line breaks or control characters.';
+
+/** One line of text (a name, a phone, an address), NFKC and trimmed; `refused` when it holds controls. */
+const lineText = (notText: string, refused: string) =>
+  z
+    .string({ error: notText })
+    .check(
+      z.overwrite((v) => v.normalize('NFKC')),
+      z.trim(),
+      z.refine((v) => !holdsControl(v), { error: refused, abort: true }),
+    );
+
+const required = (missing: string, max: number, tooLong: string, refused: string) =>
+  lineText(missing, refused).check(z.minLength(1, { error: missing }), z.maxLength(max, { error: tooLong }));
 
 // Empty optional texts go as null; an empty string is taken the same way.
-const optional = (max: number, tooLong: string, label: string) =>
-  z.pipe(
-    z.nullish(z.string({ error: `${label} must be text.` }).check(z.trim(), z.maxLength(max, { error: tooLong }))),
-    z.transform((v: string | null | undefined) => (v ? v : null)),
-  );
+const orNull = z.transform((v: string | null | undefined) => (v ? v : null));
+
+const optional = (max: number, tooLong: string, label: string, refused = tooLong) =>
+  z.pipe(z.nullish(lineText(`${label} must be text.`, refused).check(z.maxLength(max, { error: tooLong }))), orNull);
 
 const notValid = 'A product in your cart is not valid.';
 
@@ -47,23 +60,55 @@ export const orderItem = z.object(
 export const orderBody = z
   .object(
     {
-      shippingName: required('Please enter your full name.', 100, 'Your name is too long (100 characters at most).'),
-      shippingPhone: required('Please enter your phone number.', 30, 'Please enter a valid phone number.').check(
-        z.regex(/^[0-9+\-() ]{7,30}$/, { error: 'Please enter a valid phone number.' }),
+      shippingName: required('Please enter your full name.', 100, 'Your name is too long (100 characters at most).', NAME_REFUSED),
+      shippingPhone: required(
+        'Please enter your phone number.',
+        30,
+        'Please enter a valid phone number.',
+        'Please enter a valid phone number.',
+      ).check(z.regex(/^[0-9+\-() ]{7,30}$/, { error: 'Please enter a valid phone number.' })),
+      shippingEmail: z
+        .pipe(
+          z.nullish(
+            z
+              .string({ error: 'Email must be text.' })
+              .check(
+                z.overwrite(normaliseEmail),
+                z.refine(fitForEmail, { error: 'Please enter a valid email address.', abort: true }),
+                z.maxLength(254, { error: 'Please enter a valid email address.' }),
+              ),
+          ),
+          orNull,
+        )
+        .check(z.refine((v) => v === null || EMAIL_FORM.test(v), { error: 'Please enter a valid email address.' })),
+      shippingAddress: required(
+        'Please enter your street address.',
+        300,
+        'The address is too long (300 characters at most).',
+        ADDRESS_REFUSED,
       ),
-      shippingEmail: optional(254, 'Please enter a valid email address.', 'Email').check(
-        z.refine((v) => v === null || /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v), { error: 'Please enter a valid email address.' }),
-      ),
-      shippingAddress: required('Please enter your street address.', 300, 'The address is too long (300 characters at most).'),
       /** The address's second line when the shopper gives it apart from the first. */
-      shippingAddressLine2: optional(300, 'The address is too long (300 characters at most).', 'The second address line'),
+      shippingAddressLine2: optional(300, 'The address is too long (300 characters at most).', 'The second address line', ADDRESS_REFUSED),
       // Province before city: the first refusal names the province when both are wrong.
       shippingProvince: z
         .string({ error: 'Please select your province.' })
         .check(z.refine(isProvince, { error: 'Please select your province from the list.' })),
       shippingCity: z.string({ error: 'Please select your city.' }).check(z.minLength(1, { error: 'Please select your city.' })),
       shippingPostal: optional(12, 'Please enter a valid postal code.', 'Postal code'),
-      notes: optional(1000, 'Order notes are too long (1000 characters at most).', 'Order notes'),
+      // Notes may run over lines, as a textarea on the web sends them; nothing else invisible.
+      notes: z.pipe(
+        z.nullish(
+          z
+            .string({ error: 'Order notes must be text.' })
+            .check(
+              z.overwrite((v) => v.normalize('NFKC')),
+              z.trim(),
+              z.refine(fitForNotes, { error: 'Order notes cannot hold control characters.', abort: true }),
+              z.maxLength(1000, { error: 'Order notes are too long (1000 characters at most).' }),
+            ),
+        ),
+        orNull,
+      ),
       items: z
         .array(orderItem, { error: 'Your cart is empty.' })
         .check(z.maxLength(MAX_ORDER_LINES, { error: `An order can hold at most ${MAX_ORDER_LINES} different products.` })),

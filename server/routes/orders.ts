@@ -10,11 +10,16 @@ import { type ShopLimits, TOO_MANY_ORDERS } from '../limits';
 import { issueOrderKey, orderKeyFrom } from '../orderKeys';
 import { findOrderFor, listOrders, type OrderCaps, placeOrder } from '../orders';
 import { pictureUrl } from '../pictures';
+import { confirmSaved } from '../shopDatabase';
 
 const detailQuery = z.object(
   { orderId: z.string({ error: 'Please give an order id.' }).trim().min(1, { error: 'Please give an order id.' }).max(100, { error: 'Order not found.' }) },
   { error: 'Please give an order id.' },
 );
+
+// Quantities that are not whole numbers are refused with the order's own message, so they count for nothing here.
+const unitsOf = (items: { quantity: number }[]) =>
+  items.reduce((sum, i) => sum + (Number.isInteger(i.quantity) && i.quantity > 0 ? i.quantity : 0), 0);
 
 export function registerOrderRoutes(
   app: FastifyInstance,
@@ -41,11 +46,15 @@ export function registerOrderRoutes(
     const request = orderRequestOf(req, userId, body);
     // Counted once the order is well formed, so a shopper's typing slips do not use up the allowance; a repeat
     // of an order already placed is no new order.
-    if (auth.kind === 'guest' && !findRepeat(db, request)) await limits.countGuestOrder(req);
+    if (!findRepeat(db, request)) {
+      if (auth.kind === 'guest') await limits.countGuestOrder(req);
+      else limits.checkAccountOrder(auth.user.id, unitsOf(body.items));
+    }
     const placed = placeOnce(db, request, () => {
       const order = placeOrder(db, body, userId, new Date(), caps);
       return { ...order, orderKey: userId ? undefined : issueOrderKey(db, order.orderId) };
     });
+    confirmSaved(db, 'orders', placed.orderId);
     const order = findOrderFor(db, placed.orderId, { userId, orderKey: placed.orderKey }, pictureFor(req));
     const { orderId, orderNumber, orderKey } = placed;
     return reply.code(placed.repeat ? 200 : 201).send({ orderId, orderNumber, ...(orderKey ? { orderKey } : {}), order });
