@@ -85,7 +85,7 @@ async function queries(origin: string): Promise<[string, string[]][]> {
     ['store_page', [`/products?storeId=${store.id}&page=1&limit=20&sort=newest`]],
     // Home's lists above its stores strip, in turn on each connection.
     ['home_lists', ['/products?limit=20&page=1&sort=newest', '/products?limit=8&onSale=1', '/products?limit=12&sort=newest', '/products?limit=12&sort=popular', '/categories', '/banners']],
-    // Every store in one reply, as the app's contract asks: it grows with the number of stores, not of products.
+    // Every store in one reply, as the app's contract asks: kept by the shop until the data changes.
     ['stores_list', ['/stores']],
     ['product_detail', [`/products/slug?slug=${encodeURIComponent(products[0].slug)}`]],
     ['search_one_word', ['/products?search=handbag&limit=30']],
@@ -124,12 +124,17 @@ export async function measureScale(sizes = SCALE_SIZES, log: (text: string) => v
       figures.push([`scale_${label}_department_page_200_is_page`, Number(deep), 'page']);
       for (const [name, paths] of list) {
         await waitForIdle(shop.origin);
+        // Each request a new address, so none is answered from the replies the shop keeps: these are the
+        // database's figures. (The stores list takes no parameters and is kept whatever the address says.)
+        let n = 0;
         const result = await autocannon({
           url: shop.origin,
-          requests: paths.map((p) => ({ method: 'GET', path: `/api/mobile${p}` })),
+          requests: paths.map((p) => ({
+            method: 'GET',
+            setupRequest: (req: object) => ({ ...req, path: `/api/mobile${p}${p.includes('?') ? '&' : '?'}n=${(n += 1)}` }),
+          })),
           connections: CONNECTIONS,
           duration: SECONDS,
-          workers: 2,
         });
         figures.push(
           [`scale_${label}_${name}_p50_ms`, result.latency.p50, 'ms'],

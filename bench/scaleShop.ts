@@ -1,6 +1,5 @@
 // One shop of a given size for the scale figures, in a process of its own so its memory is its own: seeds a fresh
-// file, then serves it with limits off and no kept list replies (the figures are the database's), and prints
-// its address and the seed's time as one JSON line.
+// file, then serves it with limits off, and prints its address and the seed's time as one JSON line.
 import { buildServer } from '../server/app';
 import { openDatabase } from '../server/db';
 import { DEFAULT_DEMO_PASSWORD, seedIfEmpty } from '../server/seed';
@@ -14,7 +13,7 @@ async function main() {
   seedIfEmpty(db, { demoPassword: DEFAULT_DEMO_PASSWORD, products });
   db.close();
   const seedMs = performance.now() - started;
-  const app = await buildServer({ dbFile, seed: true, seedProducts: products, keepLists: false, rateLimit: 'off' });
+  const app = await buildServer({ dbFile, seed: true, seedProducts: products, rateLimit: 'off' });
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
   process.stdout.write(`${JSON.stringify({ origin, seedMs })}\n`);
   process.once('SIGTERM', () => void app.close().then(() => process.exit(0)));

@@ -131,7 +131,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         if (PRIVATE_ROUTES.has(request.routeOptions.url ?? '')) reply.header('Cache-Control', 'no-store');
       });
       api.get('/health', async () => ({ ok: true }));
-      registerCatalogueRoutes(api, db, origin, caps.maxLineQty, options.listCacheBytes, options.keepLists !== false);
+      registerCatalogueRoutes(api, db, origin, caps.maxLineQty, options.listCacheBytes);
       registerAccountRoutes(api, db, limits);
       registerAddressRoutes(api, db);
       registerOrderRoutes(api, db, origin, limits, caps);

@@ -214,8 +214,6 @@ export interface ServerOptions {
   pendingHours?: number;
   /** Seed this many generated products (and one store per 200) instead of the development shop. */
   seedProducts?: number;
-  /** Answer repeated product lists from memory until the data changes; false measures the database itself. */
-  keepLists?: boolean;
 }
 
 /** The limits and caps of the environment, each checked at start; unset ones keep their defaults. */

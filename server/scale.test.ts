@@ -17,8 +17,7 @@ const SIZE = 3000;
 
 let shop: FastifyInstance;
 beforeAll(async () => {
-  // The database's own answers, not replies kept from an earlier request.
-  shop = await seededShop({ seedProducts: SIZE, keepLists: false, rateLimit: 'off' });
+  shop = await seededShop({ seedProducts: SIZE, rateLimit: 'off' });
 });
 afterAll(() => shop.close());
 
@@ -176,7 +175,7 @@ describe('lists at depth', () => {
   it('reads each list from one covering index in its order, so skipped rows cost index entries only', async () => {
     // A fresh shop compiles each list's statement on first use: the texts are caught there.
     const spy = jest.spyOn(Database.prototype, 'prepare');
-    const fresh = await seededShop({ seedProducts: 400, keepLists: false });
+    const fresh = await seededShop({ seedProducts: 400 });
     const db = fresh.shopDb;
     try {
       // The one list no index serves whole: a store and a department at once, which the app never asks for.
@@ -203,7 +202,7 @@ describe('lists at depth', () => {
 
 describe('kept counts', () => {
   it('follow every kind of write: orders, stock, price, sale, department, store, removal', async () => {
-    const app = await seededShop({ seedProducts: 600, keepLists: false, rateLimit: 'off' });
+    const app = await seededShop({ seedProducts: 600, rateLimit: 'off' });
     try {
       const db = app.shopDb;
       const check = async () => {

@@ -164,8 +164,6 @@ export function registerCatalogueRoutes(
   originOf: (req: FastifyRequest) => string,
   maxPerOrder: number,
   listCacheBytes?: number,
-  /** Answer repeated list requests from memory until the data changes; false measures the database itself. */
-  keepLists = true,
 ) {
   const sql = statementCache(db);
   const countProducts = productCounter(db);
@@ -187,7 +185,7 @@ export function registerCatalogueRoutes(
   };
   app.get('/products', (req, reply) => {
     const key = req.url;
-    const kept = keepLists ? lists.get(key) : undefined;
+    const kept = lists.get(key);
     if (kept !== undefined) return reply.type('application/json; charset=utf-8').send(kept);
 
     const q = parseInput(listQuery, req.query);
@@ -220,7 +218,7 @@ export function registerCatalogueRoutes(
     const page = q.page ?? 1;
     if (q.search) {
       const text = searchReply(q.search, { limit, page, where, params, orderBy: q.sort && SORTS[q.sort] }, originOf(req));
-      if (keepLists) lists.set(key, text);
+      lists.set(key, text);
       return reply.type('application/json; charset=utf-8').send(text);
     }
     const order = SORTS[q.sort ?? 'newest'];
@@ -232,7 +230,7 @@ export function registerCatalogueRoutes(
     ).all(...params, limit, (page - 1) * limit) as ProductRow[];
     const origin = originOf(req);
     const text = JSON.stringify({ products: rows.map((r) => listItem(r, origin, maxPerOrder)), total, page, limit });
-    if (keepLists) lists.set(key, text);
+    lists.set(key, text);
     return reply.type('application/json; charset=utf-8').send(text);
   });
 
@@ -309,10 +307,16 @@ export function registerCatalogueRoutes(
     _count: { products: s.products },
   });
 
-  app.get('/stores', (req) => {
+  // Every store in one reply (5,000 in a million-product shop): built once and kept until the data changes. It
+  // takes no parameters, so a query string does not make another one.
+  app.get('/stores', (req, reply) => {
+    const kept = lists.get('/stores');
+    if (kept !== undefined) return reply.type('application/json; charset=utf-8').send(kept);
     const rows = sql(`SELECT ${storeColumns} FROM stores s ORDER BY s.position, s.id`).all() as StoreRow[];
     const origin = originOf(req);
-    return { stores: rows.map((s) => storeOf(s, origin)) };
+    const text = JSON.stringify({ stores: rows.map((s) => storeOf(s, origin)) });
+    lists.set('/stores', text);
+    return reply.type('application/json; charset=utf-8').send(text);
   });
 
   // One store's page needs one store, not the whole list.
