@@ -210,23 +210,21 @@ export const DEPARTMENTS: Department[] = [
   },
 ];
 
-/** Departments a store of the first may also sell. */
-export const RELATED: Record<string, string[]> = {
-  beauty: ['skin-care', 'perfume'],
-  'skin-care': ['beauty'],
-  perfume: ['beauty'],
-  clothing: ['kids-babies', 'shoes'],
-  bags: ['shoes'],
-  shoes: ['bags'],
-  jewellry: ['clothing'],
-  home: ['kitchen-dining'],
-  'kitchen-dining': ['home'],
-  grocery: ['dry-fruits-nuts'],
-  'dry-fruits-nuts': ['grocery'],
-  'kids-babies': ['clothing'],
-  electronics: [],
-  sports: [],
-};
+/** Departments that sit well together in one store, side by side as a shelf runs. */
+export const AISLES: string[][] = [
+  ['beauty', 'skin-care', 'perfume'],
+  ['clothing', 'kids-babies', 'jewellry'],
+  ['bags', 'shoes'],
+  ['electronics'],
+  ['sports'],
+  ['home', 'kitchen-dining'],
+  ['grocery', 'dry-fruits-nuts'],
+];
+
+/** Departments a store of the first may also sell: the others of its aisle. */
+export const RELATED: Record<string, string[]> = Object.fromEntries(
+  AISLES.flatMap((aisle) => aisle.map((slug) => [slug, aisle.filter((other) => other !== slug)])),
+);
 
 const longestFirst = (kinds: ProductKind[]) => [...kinds].sort((a, b) => b.noun.length - a.noun.length);
 const KINDS_BY_DEPARTMENT = new Map(DEPARTMENTS.map((d) => [d.name, longestFirst(d.kinds)]));

@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { parseSeedProducts } from './config';
 import { openDatabase } from './db';
-import { DEPARTMENTS, kindOfName, RELATED } from './departments';
+import { AISLES, DEPARTMENTS, kindOfName, RELATED } from './departments';
 import { seedIfEmpty } from './seed';
 import { MAX_SEED_PRODUCTS } from './seedScale';
 import { call, orderBody, seededShop } from './testServer';
@@ -96,6 +96,20 @@ describe('the generated catalogue', () => {
       const [a, b] = [...sold].map(slugOf);
       expect(sold.size).toBeLessThanOrEqual(2);
       if (b) expect(RELATED[a].includes(b) || RELATED[b].includes(a)).toBe(true);
+    }
+  });
+
+  it('shares the departments out by aisle when there are fewer stores than departments', async () => {
+    const small = await buildServer({ dbFile: ':memory:', seed: true, seedProducts: 2000 });
+    try {
+      const sold = small.shopDb
+        .prepare('SELECT p.store_id, group_concat(DISTINCT c.slug) AS slugs FROM products p JOIN categories c ON c.id = p.category_id GROUP BY p.store_id')
+        .all() as { store_id: string; slugs: string }[];
+      expect(sold).toHaveLength(10);
+      expect(new Set(sold.flatMap((s) => s.slugs.split(','))).size).toBe(DEPARTMENTS.length);
+      for (const s of sold) expect({ store: s.store_id, oneAisle: AISLES.some((a) => s.slugs.split(',').every((d) => a.includes(d))) }).toMatchObject({ oneAisle: true });
+    } finally {
+      await small.close();
     }
   });
 

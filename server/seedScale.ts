@@ -1,5 +1,5 @@
 import { createProductListIndexes, type Db, dropProductListIndexes } from './db';
-import { type Department, DEPARTMENTS, priceOf, RELATED, shopPrice } from './departments';
+import { AISLES, type Department, DEPARTMENTS, priceOf, RELATED, shopPrice } from './departments';
 import { withoutCountTriggers } from './productCounts';
 import { rebuildSearchIndex } from './search';
 import { BASE_TIME, badReviews, DAY, goodReviews, mulberry32, okayReviews, pad, reviewers, seedBanners, slugify } from './seedParts';
@@ -13,9 +13,7 @@ const PRODUCTS_PER_STORE = 200;
 const CHUNK = 25_000;
 const SPAN_MS = 190 * DAY;
 
-// Departments that sit well together, in an order that keeps them side by side when a few stores share them all.
-const SHELF_ORDER = ['beauty', 'skin-care', 'perfume', 'clothing', 'kids-babies', 'jewellry', 'bags', 'shoes', 'electronics', 'sports', 'home', 'kitchen-dining', 'grocery', 'dry-fruits-nuts'];
-
+const GENERAL_STORE_WORDS = ['Bazaar', 'Mart', 'Emporium', 'Superstore'];
 const CITIES = ['Lahore', 'Karachi', 'Islamabad', 'Peshawar', 'Multan', 'Faisalabad', 'Sialkot', 'Quetta', 'Hyderabad', 'Rawalpindi', 'Gujranwala', 'Bahawalpur', 'Sukkur', 'Abbottabad', 'Mardan', 'Sargodha', 'Chiniot', 'Swat', 'Gilgit', 'Hunza'];
 const NAMES = ['Butt', 'Chaudhry', 'Malik', 'Qureshi', 'Sheikh', 'Mirza', 'Rana', 'Awan', 'Baig', 'Siddiqui', 'Hashmi', 'Gillani', 'Al-Madina', 'Al-Noor', 'Royal', 'Shan', 'Zam Zam', 'Sitara', 'Chandni', 'Anarkali', 'Liberty', 'Saddar', 'Noor', 'Sultan', 'Shahi', 'Mehran', 'Indus', 'Ravi', 'Chenab', 'Margalla'];
 
@@ -24,19 +22,37 @@ interface ScaleStore {
   departments: Department[];
 }
 
+/**
+ * What a shop of fewer stores than departments shares out: its aisles, the biggest split one department at a time
+ * while there are stores to spare, neighbouring ones merged while there are too few.
+ */
+function shelves(count: number): string[][] {
+  const groups = AISLES.map((aisle) => [...aisle]);
+  while (groups.length < count) {
+    const widest = groups.reduce((w, g, i) => (g.length > groups[w].length ? i : w), 0);
+    groups.splice(widest + 1, 0, [groups[widest].pop()!]);
+  }
+  while (groups.length > count) {
+    let pair = 0;
+    for (let i = 1; i < groups.length - 1; i += 1) if (groups[i].length + groups[i + 1].length < groups[pair].length + groups[pair + 1].length) pair = i;
+    groups.splice(pair, 2, [...groups[pair], ...groups[pair + 1]]);
+  }
+  return groups;
+}
+
 /** Stores and what each sells: every department has a seller, and stores come in proportion to departments' size. */
 function planStores(count: number, rand: () => number, weights: number[]): ScaleStore[] {
-  const shelf = SHELF_ORDER.map((slug) => DEPARTMENTS.find((d) => d.slug === slug)!);
   const bySlug = new Map(DEPARTMENTS.map((d) => [d.slug, d]));
   const cumulative = weights.map((_, i) => weights.slice(0, i + 1).reduce((a, b) => a + b, 0) / weights.reduce((a, b) => a + b, 0));
   const width = Math.max(2, String(count).length);
+  const shared = count < DEPARTMENTS.length ? shelves(count) : [];
   return Array.from({ length: count }, (_, i) => {
     let departments: Department[];
-    if (count < shelf.length) {
-      departments = shelf.slice(Math.floor((i * shelf.length) / count), Math.floor(((i + 1) * shelf.length) / count));
+    if (count < DEPARTMENTS.length) {
+      departments = shared[i].map((slug) => bySlug.get(slug)!);
     } else {
       // The first stores take one department each; the rest follow the departments' share of the products.
-      const primary = i < shelf.length ? shelf[i] : DEPARTMENTS[cumulative.findIndex((c) => (i - shelf.length + 0.5) / (count - shelf.length) <= c)];
+      const primary = i < DEPARTMENTS.length ? DEPARTMENTS[i] : DEPARTMENTS[cumulative.findIndex((c) => (i - DEPARTMENTS.length + 0.5) / (count - DEPARTMENTS.length) <= c)];
       const related = RELATED[primary.slug] ?? [];
       departments = related.length && rand() < 0.3 ? [primary, bySlug.get(related[Math.floor(rand() * related.length)])!] : [primary];
     }
@@ -75,7 +91,9 @@ export function seedScaleCatalogue(db: Db, count: number): void {
     stores.forEach((store, i) => {
       const [first] = store.departments;
       const city = pick(CITIES);
-      const word = pick(first.storeWords);
+      // A store across aisles (a shop of very few stores) is named as a general store.
+      const aisles = new Set(store.departments.map((d) => AISLES.findIndex((a) => a.includes(d.slug))));
+      const word = pick(aisles.size > 1 ? GENERAL_STORE_WORDS : first.storeWords);
       const lead = rand() < 0.4 ? city : pick(NAMES);
       let name = `${lead} ${word}`;
       if (taken.has(slugify(name))) name = `${lead} ${word} ${lead === city ? pick(NAMES) : city}`;
