@@ -141,8 +141,13 @@ export interface OrderSummary {
 }
 
 export interface DeliveryAddress {
+  name?: string | null;
+  phone?: string | null;
   line1?: string | null;
+  line2?: string | null;
   city?: string | null;
+  province?: string | null;
+  postalCode?: string | null;
   country?: string | null;
 }
 
@@ -153,11 +158,14 @@ export interface Order {
   status?: OrderStatus | string | null;
   trackingNumber?: string | null;
   items: OrderLine[];
+  itemCount?: number | null;
   shippingAddress?: DeliveryAddress | null;
   subtotal: number;
   shippingTotal?: number | null;
   grandTotal: number;
   notes?: string | null;
+  /** A guest order read without its key: name, phone and street are hidden. */
+  masked?: boolean | null;
 }
 
 export interface ProductPage {
@@ -177,4 +185,7 @@ export type OrderBody = Record<string, unknown> & { items: OrderItemBody[] };
 export interface PlacedOrder {
   orderNumber: string;
   orderId: Id;
+  /** Only for an order placed without an account. */
+  orderKey?: string | null;
+  createdAt?: string | null;
 }
