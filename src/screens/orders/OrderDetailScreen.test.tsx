@@ -154,3 +154,39 @@ describe('the order', () => {
     expect(screen.queryByText('VM-2002')).toBeNull();
   });
 });
+
+describe('the delivery address', () => {
+  it('shows both street lines, city, province, postal code and phone as the order holds them', async () => {
+    openDetail({
+      shippingAddress: {
+        line1: 'House 7, Street 3',
+        line2: 'Near Liberty Market',
+        city: 'Lahore',
+        province: 'Punjab',
+        postalCode: '54000',
+        phone: '0300 1234567',
+        country: 'Pakistan',
+      },
+    });
+    const address = await screen.findByTestId('order-address');
+    expect(within(address).getByText('House 7, Street 3')).toBeTruthy();
+    expect(within(address).getByText('Near Liberty Market')).toBeTruthy();
+    expect(within(address).getByText('Lahore, Punjab 54000, Pakistan')).toBeTruthy();
+    expect(within(address).getByText('Phone: 0300 1234567')).toBeTruthy();
+    expect(within(address).queryByTestId('order-address-hidden')).toBeNull();
+  });
+
+  it('a guest order read without its key shows what the server hid, and says so', async () => {
+    openDetail({
+      masked: true,
+      shippingAddress: { line1: 'H•••• •, ••••••', line2: null, city: 'Karachi', province: 'Sindh', postalCode: '', phone: '03•••••••67', country: 'Pakistan' },
+    });
+    const address = await screen.findByTestId('order-address');
+    expect(within(address).getByText('H•••• •, ••••••')).toBeTruthy();
+    expect(within(address).getByText('Karachi, Sindh, Pakistan')).toBeTruthy();
+    expect(within(address).getByText('Phone: 03•••••••67')).toBeTruthy();
+    expect(within(address).getByTestId('order-address-hidden')).toHaveTextContent(
+      'Some details are hidden. Track this order with its phone number to see them in full.',
+    );
+  });
+});

@@ -55,7 +55,7 @@ export function OrderDetailScreen({ navigation, route }: RootStackScreenProps<'O
         ))}
       </Section>
 
-      {order.shippingAddress ? <AddressSection address={order.shippingAddress} /> : null}
+      {order.shippingAddress ? <AddressSection address={order.shippingAddress} masked={order.masked} /> : null}
 
       <PaymentSection order={order} />
 
