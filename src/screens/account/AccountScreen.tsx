@@ -62,10 +62,11 @@ export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
   const openHome = useCallback(() => navigation.navigate('Home'), [navigation]);
   const openSearch = useCallback(() => navigation.navigate('Search'), [navigation]);
   const openCart = useCallback(() => navigation.navigate('Cart'), [navigation]);
+  const openOrders = useCallback(() => navigation.navigate('Orders'), [navigation]);
 
   const actions = useMemo<ProfileActions>(
     () => ({
-      onOrders: () => navigation.navigate('Orders'),
+      onOrders: openOrders,
       onCart: openCart,
       onSearch: openSearch,
       onBrowse: openHome,
@@ -73,7 +74,7 @@ export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
       onAbout: () => showAlert('Velmora', `Pakistan's trusted marketplace.\n${SHOP_DOMAIN}`),
       onSignOut: handleLogout,
     }),
-    [navigation, openCart, openSearch, openHome, handleLogout],
+    [openOrders, openCart, openSearch, openHome, handleLogout],
   );
 
   if (!user) {
@@ -84,6 +85,7 @@ export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
         onBrowse={openHome}
         onSearch={openSearch}
         onCart={openCart}
+        onOrders={openOrders}
       />
     );
   }
