@@ -3,6 +3,7 @@ import { auditAccount, auditBrowsing } from './audit';
 import { browseCatalogue } from './catalogue';
 import { homeFeed } from './home';
 import { cartIsKept, wishlistIsKept } from './kept';
+import { guestCancelsOrder } from './orders';
 import { guestPurchase } from './purchase';
 import { tabBar } from './shell';
 import { accessibilityPass, servedShop, webAddresses, wideWindow } from './web';
@@ -26,4 +27,5 @@ export const journeys: Journey[] = [
   servedShop,
   auditBrowsing,
   auditAccount,
+  guestCancelsOrder,
 ];
