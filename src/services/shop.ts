@@ -1,56 +1,50 @@
-// One function per shop-server endpoint. Missing lists count as empty and a missing total as 0.
-import { api, FALLBACK_MESSAGE } from './api';
+// One function per shop-server endpoint. Every reply is read with its schema from common/: a missing list counts
+// as empty, a missing total as 0, a broken entry of a list is left out, and a reply that cannot be read at all
+// fails like any other failed call.
+import type * as z from 'zod/mini';
+
+import { api, readReply } from './api';
 import { orderKeyFor } from './guestOrdersStore';
 import type { ProductQuery } from './queries';
-import type {
-  Banner,
-  Category,
-  Id,
-  Order,
-  OrderBody,
-  OrderSummary,
-  PlacedOrder,
-  Product,
-  ProductDetail,
-  ProductPage,
-  Store,
-  User,
-} from './records';
+import type { Banner, Category, Id, Order, OrderBody, OrderSummary, PlacedOrder, ProductDetail, ProductPage, RegisterBody, Store, User } from './records';
+import { placedOrder } from '../../common/orders';
+import { replies } from '../../common/records';
 
 export { type CategorySort, PAGE_SIZE, productQueries, type ProductQuery } from './queries';
 
-function list<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+async function read<S extends z.ZodMiniType>(schema: S, path: string, params?: object): Promise<z.output<S>> {
+  const { data } = await api.get(path, params ? { params } : undefined);
+  return readReply(schema, data);
 }
 
 export async function getProducts(params: ProductQuery): Promise<ProductPage> {
-  const { data } = await api.get('/products', { params });
-  const total = typeof data?.total === 'number' ? data.total : 0;
-  return { products: list<Product>(data?.products), total };
+  return read(replies.products, '/products', params);
 }
 
 export async function getProductBySlug(slug: string): Promise<ProductDetail> {
-  const { data } = await api.get<ProductDetail>('/products/slug', { params: { slug } });
-  return data;
+  return read(replies.product, '/products/slug', { slug });
 }
 
 export async function getCategories(): Promise<Category[]> {
-  const { data } = await api.get('/categories');
-  return list<Category>(data?.categories);
+  return (await read(replies.categories, '/categories')).categories;
 }
 
 export async function getStores(): Promise<Store[]> {
-  const { data } = await api.get('/stores');
-  return list<Store>(data?.stores);
+  return (await read(replies.stores, '/stores')).stores;
+}
+
+/** One store by its slug; a store that does not exist fails with the server's "Store not found.". */
+export async function getStoreBySlug(slug: string): Promise<Store> {
+  return read(replies.store, '/stores/slug', { slug });
 }
 
 export async function getBanners(): Promise<Banner[]> {
-  const { data } = await api.get('/banners');
-  return list<Banner>(data?.banners);
+  return (await read(replies.banners, '/banners')).banners;
 }
 
 export async function register(name: string, email: string, password: string): Promise<void> {
-  await api.post('/auth/register', { name, email, password });
+  const body: RegisterBody = { name, email, password };
+  await api.post('/auth/register', body);
 }
 
 /** Ends the session of `token` on the server. */
@@ -59,24 +53,20 @@ export async function endSession(token: string): Promise<void> {
 }
 
 export async function getMe(): Promise<User | null> {
-  const { data } = await api.get('/me');
-  return (data?.user as User | undefined) ?? null;
+  return (await read(replies.me, '/me')).user ?? null;
 }
 
 export async function placeOrder(body: OrderBody): Promise<PlacedOrder> {
   const { data } = await api.post('/orders', body);
-  return {
-    orderNumber: data?.orderNumber,
-    orderId: data?.orderId,
-    // Only an order placed without an account carries its key.
-    orderKey: typeof data?.orderKey === 'string' ? data.orderKey : null,
-    createdAt: typeof data?.order?.createdAt === 'string' ? data.order.createdAt : null,
-  };
+  // Whatever the reply holds, the order was placed: it must not read as a failure (see placedOrder).
+  const read = placedOrder.safeParse(data);
+  if (!read.success) return { orderNumber: '', orderId: '' };
+  const { orderNumber, orderId, orderKey, order } = read.data;
+  return { orderNumber, orderId, orderKey: orderKey ?? null, createdAt: order?.createdAt ?? null };
 }
 
 export async function getOrders(): Promise<OrderSummary[]> {
-  const { data } = await api.get('/orders');
-  return list<OrderSummary>(data?.orders);
+  return (await read(replies.orders, '/orders')).orders;
 }
 
 /** The key this device keeps for a guest order opens it in full (and lets it be cancelled); none otherwise. */
@@ -85,14 +75,9 @@ async function orderKeyHeader(orderId: Id): Promise<Record<string, string>> {
   return key ? { 'X-Order-Key': key } : {};
 }
 
-function orderOf(data: { order?: unknown } | undefined): Order {
-  if (!data?.order || typeof data.order !== 'object') throw new Error(FALLBACK_MESSAGE);
-  return data.order as Order;
-}
-
 export async function getOrderDetail(orderId: Id): Promise<Order | null> {
   const { data } = await api.get('/orders/detail', { params: { orderId }, headers: await orderKeyHeader(orderId) });
-  return (data?.order as Order | undefined) ?? null;
+  return readReply(replies.order, data).order ?? null;
 }
 
 /** The most keys one claim may carry. */
@@ -101,17 +86,16 @@ export const MAX_CLAIMED_KEYS = 50;
 /** Attaches the guest orders these keys prove to the signed-in account; answers the ids it took. */
 export async function claimOrders(orderKeys: string[]): Promise<Id[]> {
   const { data } = await api.post('/orders/claim', { orderKeys });
-  return list<unknown>(data?.claimed).filter((id): id is Id => typeof id === 'string');
+  return readReply(replies.claimed, data).claimed;
 }
 
 /** Finds an order by its number and the phone it was placed with. */
 export async function trackOrder(orderNumber: string, phone: string): Promise<Order> {
-  const { data } = await api.get('/orders/track', { params: { orderNumber, phone } });
-  return orderOf(data);
+  return (await read(replies.orderFound, '/orders/track', { orderNumber, phone })).order;
 }
 
 /** Cancels an order the shop has not started on; answers it as it now stands. */
 export async function cancelOrder(orderId: Id): Promise<Order> {
   const { data } = await api.post('/orders/cancel', { orderId }, { headers: await orderKeyHeader(orderId) });
-  return orderOf(data);
+  return readReply(replies.orderFound, data).order;
 }

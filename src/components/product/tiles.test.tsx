@@ -82,6 +82,15 @@ describe('the cart control', () => {
     expect(screen.queryByTestId('product-card-p1-add')).toBeNull();
   });
 
+  it('plus stops at 10 however much is in stock: one order takes no more of a product', () => {
+    render(<ProductCard variant="home" product={make({ stock: 40 })} onPress={noop} />);
+    fireEvent.press(screen.getByTestId('product-card-p1-add'));
+    for (let i = 0; i < 12; i += 1) fireEvent.press(screen.getByTestId('product-card-p1-plus'));
+    expect(screen.getByTestId('product-card-p1-qty')).toHaveTextContent('10');
+    expect(screen.getByTestId('product-card-p1-plus')).toBeDisabled();
+    expect(useCartStore.getState().items[0].quantity).toBe(10);
+  });
+
   it('plus stops at the stock; minus still works; minus at 1 brings the add button back', () => {
     render(<ProductCard variant="home" product={make({ stock: 2 })} onPress={noop} />);
     fireEvent.press(screen.getByTestId('product-card-p1-add'));
