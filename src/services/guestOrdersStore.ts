@@ -1,10 +1,11 @@
-import * as z from 'zod/mini';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { keptStorage } from './keptStorage';
+import { firstOfEach, keptStorage } from './keptStorage';
 import { followOtherTabs } from './otherTabs';
 import type { Id } from './records';
+import { listOf } from '../../common/tolerant';
+import { z } from '../../common/zod';
 
 /** An order placed without an account, as this device keeps it: enough to list it and to prove it is ours. */
 export interface GuestOrder {
@@ -24,8 +25,6 @@ interface GuestOrdersState {
   forget: (orderIds: readonly Id[]) => void;
 }
 
-type KeptOrders = Pick<GuestOrdersState, 'orders'>;
-
 export const GUEST_ORDERS_KEY = 'velmora_guest_orders';
 
 // A shopper who orders for years without an account still has a bounded list; the oldest go first.
@@ -33,6 +32,7 @@ export const MAX_GUEST_ORDERS = 100;
 
 const filled = z.string().check(z.trim(), z.minLength(1), z.maxLength(100));
 
+// An entry the list cannot open (no id or key) or sort (no readable date) is dropped.
 const guestOrder = z.object({
   orderId: filled,
   orderNumber: z.string().check(z.maxLength(40)),
@@ -40,23 +40,14 @@ const guestOrder = z.object({
   orderKey: filled,
 });
 
-/** The readable entries of a stored list, newest first, one per order; anything else is dropped. */
-function readKept(stored: unknown): KeptOrders {
-  const raw = z.safeParse(z.object({ orders: z.array(z.unknown()) }), stored);
-  const orders = (raw.success ? raw.data.orders : []).flatMap((entry) => {
-    const read = z.safeParse(guestOrder, entry);
-    return read.success ? [read.data] : [];
-  });
-  return { orders: tidy(orders) };
-}
-
+/** Newest first, one entry per order, at most MAX_GUEST_ORDERS. */
 function tidy(orders: GuestOrder[]): GuestOrder[] {
-  const seen = new Set<Id>();
-  return orders
-    .filter((order) => !seen.has(order.orderId) && seen.add(order.orderId))
+  return firstOfEach(orders, (order) => order.orderId)
     .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt))
     .slice(0, MAX_GUEST_ORDERS);
 }
+
+const storedOrders = z.object({ orders: z.pipe(listOf(guestOrder), z.transform(tidy)) });
 
 export function createGuestOrdersStore() {
   const store = create<GuestOrdersState>()(
@@ -75,7 +66,7 @@ export function createGuestOrdersStore() {
       {
         name: GUEST_ORDERS_KEY,
         version: 1,
-        storage: keptStorage(readKept, 1),
+        storage: keptStorage(storedOrders, 1),
         partialize: (s) => ({ orders: s.orders }),
       },
     ),
