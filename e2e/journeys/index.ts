@@ -1,6 +1,7 @@
 import { accountFromCheckout, registerAndWrongPassword, sessionSurvivesReload, signInFromCheckout } from './account';
 import { auditAccount, auditBrowsing } from './audit';
 import { browseCatalogue } from './catalogue';
+import { resizedWindow, smallPhone, testPhone } from './fit';
 import { homeFeed } from './home';
 import { cartIsKept, wishlistIsKept } from './kept';
 import { guestCancelsOrder } from './orders';
@@ -27,5 +28,8 @@ export const journeys: Journey[] = [
   servedShop,
   auditBrowsing,
   auditAccount,
+  smallPhone,
+  resizedWindow,
+  testPhone,
   guestCancelsOrder,
 ];
