@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
@@ -86,6 +87,21 @@ export function guestOrdersRead(store = useGuestOrdersStore): Promise<void> {
       done();
     });
   });
+}
+
+/** Whether the kept orders have been read from the device, so an empty list means none rather than not yet. */
+export function useGuestOrdersLoaded(store = useGuestOrdersStore): boolean {
+  return useSyncExternalStore(
+    (changed) => {
+      const stopStart = store.persist.onHydrate(changed);
+      const stopEnd = store.persist.onFinishHydration(changed);
+      return () => {
+        stopStart();
+        stopEnd();
+      };
+    },
+    () => store.persist.hasHydrated(),
+  );
 }
 
 /** The key this device keeps for an order, once the kept list is read; null for any other order. */

@@ -23,6 +23,7 @@ import { showAlert } from '../../services/alert';
 import { useAuthStore } from '../../services/authStore';
 import { selectTotalPrice, useCartStore } from '../../services/cartStore';
 import { priceText } from '../../services/format';
+import { rememberPlacedOrder } from '../../services/guestOrders';
 import * as shop from '../../services/shop';
 import { colors } from '../../theme/colors';
 import { Ionicons } from '../../theme/icons';
@@ -91,6 +92,7 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
     setBusy(true);
     try {
       const placed = await shop.placeOrder(buildOrderBody(form, lines));
+      rememberPlacedOrder(placed);
       useCartStore.getState().clearCart();
       navigation.replace('OrderConfirmation', { orderNumber: placed.orderNumber, orderId: placed.orderId });
     } catch (failure) {

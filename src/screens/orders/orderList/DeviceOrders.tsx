@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { OrderCard } from './OrderCard';
 import { shortDate } from '../../../services/format';
 import type { GuestOrder } from '../../../services/guestOrdersStore';
+import { useKeptOrder } from '../../../services/queries/order';
 import type { Id, Order, OrderSummary } from '../../../services/records';
 import { colors } from '../../../theme/colors';
 
@@ -30,12 +31,12 @@ export function summaryOf(kept: GuestOrder, order: Order): OrderSummary {
 
 interface Props {
   kept: GuestOrder;
-  /** The order as last read from the server, when it has been. */
-  order: Order | null | undefined;
   onOpen: (orderId: Id) => void;
 }
 
-export const DeviceOrderCard = memo(function DeviceOrderCard({ kept, order, onOpen }: Props) {
+/** Read with the key this device keeps; a cancel elsewhere in the app shows here at once, through the cache. */
+export const DeviceOrderCard = memo(function DeviceOrderCard({ kept, onOpen }: Props) {
+  const order = useKeptOrder(kept.orderId);
   const handlePress = useCallback(() => onOpen(kept.orderId), [onOpen, kept.orderId]);
   if (order) return <OrderCard order={summaryOf(kept, order)} onOpen={onOpen} />;
   return (

@@ -1,17 +1,18 @@
 import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTrackOrder } from './useTrackOrder';
 import { BottomSheet } from '../../../components/BottomSheet';
 import { Field } from '../../../components/Field';
-import type { Order } from '../../../services/records';
+import { useTrackOrder } from '../../../services/queries/orderActions';
+import type { Id, Order } from '../../../services/records';
 import { colors } from '../../../theme/colors';
 import { Ionicons } from '../../../theme/icons';
 
 interface Props {
   visible: boolean;
   onClose: () => void;
-  onFound: (order: Order) => void;
+  /** The order found, already in the cache under its id. */
+  onFound: (order: Order & { id: Id }) => void;
 }
 
 // The server's own words for a missing field, so the shopper reads the same whichever end checks it.
@@ -34,7 +35,7 @@ export const TrackOrderSheet = memo(function TrackOrderSheet({ visible, onClose,
     const digits = phone.trim();
     if (!number) setError(NO_NUMBER);
     else if (!digits) setError(NO_PHONE);
-    else void track(number, digits);
+    else track(number, digits);
   }, [orderNumber, phone, setError, track]);
 
   return (
