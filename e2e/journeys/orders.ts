@@ -1,5 +1,7 @@
-import { pickBuyable, products } from './common';
+import { goBack, pickBuyable, products } from './common';
 import { choose } from './purchase';
+import { axeFindings, formatFinding } from '../axe';
+import { misfits } from '../fit';
 import type { Journey } from '../journey';
 import { Expectation, type Shopper } from '../shopper';
 
@@ -15,8 +17,16 @@ async function confirmationNumber(shopper: Shopper): Promise<string> {
   return number;
 }
 
+/** The new screens and states fit the window and pass axe, as every other screen does (journeys 15–19). */
+async function expectSound(shopper: Shopper, screen: string): Promise<void> {
+  // A sheet or dialog slides and fades in; both checks read it as drawn.
+  await shopper.page.waitForTimeout(400);
+  const problems = [...(await misfits(shopper.page)), ...(await axeFindings(shopper.page)).map(formatFinding)];
+  if (problems.length) throw new Expectation(`${screen}: nothing cut or overlapping, and no axe violation`, problems.slice(0, 5).join('; '));
+}
+
 export const guestCancelsOrder: Journey = {
-  name: 'A guest finds an order again on this device, cancels it, and its stock is back; tracking by number and phone',
+  name: 'A guest finds an order again on this device and by number and phone, cancels it, and its stock is back',
   async run({ shopper, shop }) {
     const list = await products(shop, { limit: 20, page: 1, sort: 'newest' });
     const product = pickBuyable(list.products, 2, 'the Home grid');
@@ -50,6 +60,7 @@ export const guestCancelsOrder: Journey = {
       await shopper.see('Orders on this device');
       await shopper.see(orderNumber);
       await shopper.see('Pending');
+      await expectSound(shopper, 'Orders on this device');
       await shopper.snap('orders-on-this-device');
     });
 
@@ -59,6 +70,23 @@ export const guestCancelsOrder: Journey = {
       await shopper.see('Flat 3, Block C, Johar Town');
       await shopper.see(`Phone: ${phone}`);
       await shopper.see(/^Lahore, Punjab/);
+      await shopper.see('Cancel Order');
+      await expectSound(shopper, 'the order with "Cancel Order"');
+    });
+
+    await shopper.step('"Track an order": a wrong phone is refused in the server\'s words; the right one opens it', async () => {
+      await goBack(shopper);
+      await shopper.see('Orders on this device');
+      await shopper.tap('Track an order');
+      await shopper.fill('Order number', orderNumber);
+      await shopper.fill('Phone number', '0300 0000000');
+      await shopper.tap('Track Order');
+      await shopper.see('No order matches this order number and phone number.');
+      await expectSound(shopper, 'the track form with its refusal');
+      await shopper.fill('Phone number', '+92 321 7654321');
+      await shopper.tap('Track Order');
+      await shopper.see('Flat 3, Block C, Johar Town');
+      await shopper.see('Order Placed');
     });
 
     await shopper.step('"Cancel Order", "Keep Order" changes nothing; "Cancel Order" again cancels it at once', async () => {
@@ -78,18 +106,6 @@ export const guestCancelsOrder: Journey = {
       if (after !== before) throw new Expectation(`the stock back at ${before}`, `it is ${after}`);
       await shopper.tap('Back to Orders');
       await shopper.see('Orders on this device');
-      await shopper.see('Cancelled');
-    });
-
-    await shopper.step('"Track an order": a wrong phone is refused in the server\'s words; the right one opens it', async () => {
-      await shopper.tap('Track an order');
-      await shopper.fill('Order number', orderNumber);
-      await shopper.fill('Phone number', '0300 0000000');
-      await shopper.tap('Track Order');
-      await shopper.see('No order matches this order number and phone number.');
-      await shopper.fill('Phone number', '+92 321 7654321');
-      await shopper.tap('Track Order');
-      await shopper.see('Flat 3, Block C, Johar Town');
       await shopper.see('Cancelled');
     });
   },

@@ -103,5 +103,6 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   busy: { opacity: 0.6 },
-  buttonText: { color: colors.white, fontSize: 17, fontWeight: '800' },
+  // Large type: white on the amber fill reads only at that size.
+  buttonText: { color: colors.white, fontSize: 19, fontWeight: '800' },
 });
