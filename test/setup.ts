@@ -4,6 +4,7 @@ import { cleanup } from '@testing-library/react-native';
 import { secureStoreControl } from './fakeSecureStore';
 import { useAuthStore } from '../src/services/authStore';
 import { useCartStore } from '../src/services/cartStore';
+import { useRecentSearchesStore } from '../src/services/recentSearchesStore';
 import { useWishlistStore } from '../src/services/wishlistStore';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories are hoisted above imports */
@@ -18,6 +19,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 const initialAuth = useAuthStore.getState();
 const initialCart = useCartStore.getState();
 const initialWishlist = useWishlistStore.getState();
+const initialRecentSearches = useRecentSearchesStore.getState();
 
 afterEach(async () => {
   // Unmount first, so resetting the stores redraws nothing.
@@ -26,6 +28,7 @@ afterEach(async () => {
   useAuthStore.setState(initialAuth, true);
   useCartStore.setState(initialCart, true);
   useWishlistStore.setState(initialWishlist, true);
+  useRecentSearchesStore.setState(initialRecentSearches, true);
   // After the resets, which write the empty stores through.
   await AsyncStorage.clear();
 });
