@@ -1,6 +1,7 @@
 import { accountFromCheckout, registerAndWrongPassword, sessionSurvivesReload, signInFromCheckout } from './account';
 import { auditAccount, auditBrowsing } from './audit';
 import { browseCatalogue } from './catalogue';
+import { resizedWindow, smallPhone, testPhone } from './fit';
 import { homeFeed } from './home';
 import { cartIsKept, wishlistIsKept } from './kept';
 import { guestPurchase } from './purchase';
@@ -26,4 +27,7 @@ export const journeys: Journey[] = [
   servedShop,
   auditBrowsing,
   auditAccount,
+  smallPhone,
+  resizedWindow,
+  testPhone,
 ];

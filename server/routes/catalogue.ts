@@ -1,10 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
+import { PAGE_SIZE } from '../../common/records';
 import { type Db, statementCache } from '../db';
 import { HttpError, parseInput } from '../http';
 import { listReplies } from '../listCache';
 import { pictureUrl } from '../pictures';
+import { createProductSearch } from '../search';
 
 export const MAX_LIMIT = 100;
 const MAX_PAGE = 100000;
@@ -66,6 +68,29 @@ const slugQuery = z.object(
   { error: 'Please give a product slug.' },
 );
 
+const storeSlugQuery = z.object(
+  {
+    slug: z
+      .string({ error: 'Please give a store slug.' })
+      .trim()
+      .min(1, { error: 'Please give a store slug.' })
+      .max(200, { error: 'Store not found.' }),
+  },
+  { error: 'Please give a store slug.' },
+);
+
+interface StoreRow {
+  id: string;
+  slug: string;
+  name: string;
+  description: string | null;
+  vendor_id: string;
+  city: string | null;
+  has_logo: number;
+  products: number;
+  rating: number | null;
+}
+
 interface ProductRow {
   id: string;
   slug: string;
@@ -105,10 +130,6 @@ const PRODUCT_FROM = `FROM products p
   LEFT JOIN categories c ON c.id = p.category_id
   LEFT JOIN brands b ON b.id = p.brand_id`;
 
-function likePattern(word: string): string {
-  return `%${word.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
 function listItem(row: ProductRow, origin: string, maxPerOrder: number) {
   return {
     id: row.id,
@@ -145,6 +166,20 @@ export function registerCatalogueRoutes(
   const sql = statementCache(db);
   // Picture addresses do not depend on the request, so the path and query alone name a reply.
   const lists = listReplies(db, listCacheBytes);
+  const search = createProductSearch(db);
+  // Ranked by the search unless a sort was asked for; the reply also names the words a correction searched for.
+  const searchReply = (
+    text: string,
+    o: { limit: number; page: number; where: string[]; params: (string | number)[]; orderBy?: string },
+    origin: string,
+  ) => {
+    const found = search.find({ text, limit: o.limit, offset: (o.page - 1) * o.limit, where: o.where, params: o.params, orderBy: o.orderBy });
+    const rows = sql(`SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} WHERE p.id IN (SELECT value FROM json_each(?))`)
+      .all(JSON.stringify(found.ids)) as ProductRow[];
+    const byId = new Map(rows.map((r) => [r.id, r]));
+    const products = found.ids.flatMap((id) => (byId.has(id) ? [listItem(byId.get(id)!, origin, maxPerOrder)] : []));
+    return JSON.stringify({ products, total: found.total, page: o.page, limit: o.limit, correctedQuery: found.correctedQuery });
+  };
   app.get('/products', (req, reply) => {
     const key = req.url;
     const kept = lists.get(key);
@@ -164,15 +199,6 @@ export function registerCatalogueRoutes(
       where.push('p.store_id = ?');
       params.push(q.storeId);
     }
-    // Every word must appear in the product's name, store, category or brand.
-    for (const word of (q.search ?? '').split(/\s+/).filter(Boolean).slice(0, 8)) {
-      where.push(
-        `(lower(p.name) LIKE ? ESCAPE '\\' OR lower(s.name) LIKE ? ESCAPE '\\'
-          OR lower(COALESCE(c.name, '')) LIKE ? ESCAPE '\\' OR lower(COALESCE(b.name, '')) LIKE ? ESCAPE '\\')`,
-      );
-      const pattern = likePattern(word);
-      params.push(pattern, pattern, pattern, pattern);
-    }
     if (q.minPrice !== undefined) {
       where.push('COALESCE(p.sale_price, p.price) >= ?');
       params.push(q.minPrice);
@@ -185,8 +211,13 @@ export function registerCatalogueRoutes(
     if (q.inStock) where.push('p.stock > 0');
 
     const whereSql = where.length ? `WHERE ${where.join(' AND ')}` : '';
-    const limit = q.limit ?? 20;
+    const limit = q.limit ?? PAGE_SIZE;
     const page = q.page ?? 1;
+    if (q.search) {
+      const text = searchReply(q.search, { limit, page, where, params, orderBy: q.sort && SORTS[q.sort] }, originOf(req));
+      lists.set(key, text);
+      return reply.type('application/json; charset=utf-8').send(text);
+    }
     const total = (sql(`SELECT COUNT(*) AS n ${PRODUCT_FROM} ${whereSql}`).get(...params) as { n: number }).n;
     const rows = sql(`SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} ${whereSql} ORDER BY ${SORTS[q.sort ?? 'newest']} LIMIT ? OFFSET ?`)
       .all(...params, limit, (page - 1) * limit) as ProductRow[];
@@ -254,38 +285,33 @@ export function registerCatalogueRoutes(
     };
   });
 
-  app.get('/stores', (req) => {
-    const rows = sql(
-        `SELECT s.id, s.slug, s.name, s.description, s.vendor_id, s.city, s.has_logo,
+  const storeColumns = `s.id, s.slug, s.name, s.description, s.vendor_id, s.city, s.has_logo,
            (SELECT COUNT(*) FROM products p WHERE p.store_id = s.id) AS products,
-           (SELECT ROUND(AVG(p.rating), 1) FROM products p WHERE p.store_id = s.id AND p.review_count > 0) AS rating
-         FROM stores s ORDER BY s.position, s.id`,
-      )
-      .all() as {
-      id: string;
-      slug: string;
-      name: string;
-      description: string | null;
-      vendor_id: string;
-      city: string | null;
-      has_logo: number;
-      products: number;
-      rating: number | null;
-    }[];
+           (SELECT ROUND(AVG(p.rating), 1) FROM products p WHERE p.store_id = s.id AND p.review_count > 0) AS rating`;
+  const storeOf = (s: StoreRow, origin: string) => ({
+    id: s.id,
+    slug: s.slug,
+    name: s.name,
+    description: s.description,
+    logoUrl: s.has_logo ? pictureUrl.store(origin, s.id) : null,
+    vendorId: s.vendor_id,
+    city: s.city,
+    rating: s.rating ?? 0,
+    _count: { products: s.products },
+  });
+
+  app.get('/stores', (req) => {
+    const rows = sql(`SELECT ${storeColumns} FROM stores s ORDER BY s.position, s.id`).all() as StoreRow[];
     const origin = originOf(req);
-    return {
-      stores: rows.map((s) => ({
-        id: s.id,
-        slug: s.slug,
-        name: s.name,
-        description: s.description,
-        logoUrl: s.has_logo ? pictureUrl.store(origin, s.id) : null,
-        vendorId: s.vendor_id,
-        city: s.city,
-        rating: s.rating ?? 0,
-        _count: { products: s.products },
-      })),
-    };
+    return { stores: rows.map((s) => storeOf(s, origin)) };
+  });
+
+  // One store's page needs one store, not the whole list.
+  app.get('/stores/slug', (req) => {
+    const { slug } = parseInput(storeSlugQuery, req.query);
+    const row = sql(`SELECT ${storeColumns} FROM stores s WHERE s.slug = ?`).get(slug) as StoreRow | undefined;
+    if (!row) throw new HttpError(404, 'Store not found.');
+    return storeOf(row, originOf(req));
   });
 
   app.get('/banners', (req) => {

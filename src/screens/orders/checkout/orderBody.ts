@@ -1,5 +1,4 @@
 import type { CartLine } from '../../../services/cartStore';
-import { effectivePrice } from '../../../services/format';
 import type { OrderBody } from '../../../services/records';
 
 export interface CheckoutForm {
@@ -38,7 +37,7 @@ export function missingField(form: CheckoutForm): string | null {
   return null;
 }
 
-/** What POST "/orders" carries, fields in this order; no totals, fee or payment method. */
+/** What POST "/orders" carries, fields in this order; no totals, fee, payment method or prices: the server prices it. */
 export function buildOrderBody(form: CheckoutForm, lines: CartLine[]): OrderBody {
   return {
     shippingName: form.name.trim(),
@@ -49,12 +48,6 @@ export function buildOrderBody(form: CheckoutForm, lines: CartLine[]): OrderBody
     shippingProvince: form.province,
     shippingPostal: orNull(form.postal),
     notes: orNull(form.notes),
-    items: lines.map((line) => ({
-      productId: line.productId,
-      quantity: line.quantity,
-      price: effectivePrice(line),
-      vendorId: line.vendorId,
-      storeId: line.storeId,
-    })),
+    items: lines.map((line) => ({ productId: line.productId, quantity: line.quantity })),
   };
 }
