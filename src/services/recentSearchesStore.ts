@@ -3,6 +3,7 @@ import { persist } from 'zustand/middleware';
 
 import { keptStorage } from './keptStorage';
 import { followOtherTabs } from './otherTabs';
+import { listOf, text } from '../../common/tolerant';
 import { z } from '../../common/zod';
 
 export const RECENT_SEARCHES_KEY = 'velmora_recent_searches';
@@ -17,8 +18,6 @@ interface RecentSearchesState {
   clear: () => void;
 }
 
-type RecentSearches = Pick<RecentSearchesState, 'searches'>;
-
 // Kept as the server reads it: inner runs of spaces mean nothing to a search.
 const tidy = (text: string) => text.trim().replace(/\s+/g, ' ');
 const sameSearch = (a: string) => {
@@ -27,28 +26,18 @@ const sameSearch = (a: string) => {
 };
 
 /** The first of each wording, tidied, empty ones left out, at most the cap. */
-function keptSearches(list: readonly string[]): string[] {
+function keptSearches(list: string[]): string[] {
   const kept: string[] = [];
   for (const entry of list) {
-    const text = tidy(entry);
-    if (text !== '' && !kept.some(sameSearch(text))) kept.push(text);
+    const search = tidy(entry);
+    if (search !== '' && !kept.some(sameSearch(search))) kept.push(search);
     if (kept.length === MOST_RECENT_SEARCHES) break;
   }
   return kept;
 }
 
-// Entries that are not texts are left out; a value that is not a list at all reads as none kept.
-const storedSearches = z.object({
-  searches: z.pipe(
-    z.catch(z.array(z.unknown()), []),
-    z.transform((list) => keptSearches(list.filter((entry): entry is string => typeof entry === 'string'))),
-  ),
-});
-
-function readSearches(stored: unknown): RecentSearches {
-  const read = z.safeParse(storedSearches, stored);
-  return read.success ? read.data : { searches: [] };
-}
+// Entries that are not texts are left out; a list that is not one reads as none kept.
+const storedSearches = z.object({ searches: z.pipe(listOf(text), z.transform(keptSearches)) });
 
 /** What the shopper searched for on this device; no account needed, and signing out keeps it. */
 export function createRecentSearchesStore() {
@@ -71,7 +60,7 @@ export function createRecentSearchesStore() {
       {
         name: RECENT_SEARCHES_KEY,
         version: 1,
-        storage: keptStorage(readSearches, 1),
+        storage: keptStorage(storedSearches, 1),
         partialize: (s) => ({ searches: s.searches }),
       },
     ),
