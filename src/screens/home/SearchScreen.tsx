@@ -1,9 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { correctionOf } from './search/correction';
+import { RecentSearches } from './search/RecentSearches';
 import { ResultRow } from './search/ResultRow';
 import { SearchBar } from './search/SearchBar';
 import type { RootStackScreenProps } from '../../navigation/routes';
+import { useRecentSearchesStore } from '../../services/recentSearchesStore';
 import type { Product } from '../../services/records';
 import { getProducts, productQueries } from '../../services/shop';
 import { colors } from '../../theme/colors';
@@ -19,6 +22,7 @@ function Separator() {
 export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<Product[]>([]);
+  const [corrected, setCorrected] = useState<string | null>(null);
   const [searching, setSearching] = useState(false);
   const [searched, setSearched] = useState(false);
   // Replies can come back out of order; only the newest request may touch the screen.
@@ -27,6 +31,7 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
   const reset = useCallback(() => {
     latest.current += 1;
     setResults([]);
+    setCorrected(null);
     setSearched(false);
     setSearching(false);
   }, []);
@@ -44,14 +49,18 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
       setSearching(true);
       setSearched(true);
       let found: Product[] = [];
+      let correction: string | null = null;
       try {
-        found = (await getProducts(productQueries.search(term))).products;
+        const reply = await getProducts(productQueries.search(term));
+        found = reply.products;
+        correction = correctionOf(reply.correctedQuery, term);
       } catch {
         // A failed search reads as no results.
         found = [];
       }
       if (request !== latest.current) return;
       setResults(found);
+      setCorrected(correction);
       setSearching(false);
     },
     [reset],
@@ -62,9 +71,32 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
     reset();
   }, [reset]);
 
+  // A search is kept among the recent ones when the shopper settles on it: the keyboard's search key, or a result
+  // opened. Typing alone keeps nothing, so the half-typed words in between never show there.
+  const record = useRecentSearchesStore((s) => s.record);
+  const keep = useCallback(
+    (text: string) => {
+      const term = text.trim();
+      if (term.length >= MIN_TERM) record(term);
+    },
+    [record],
+  );
+  const handleSubmit = useCallback(() => keep(query), [keep, query]);
+
+  const runRecent = useCallback(
+    (text: string) => {
+      keep(text);
+      void doSearch(text);
+    },
+    [keep, doSearch],
+  );
+
   const openProduct = useCallback(
-    (product: Product) => navigation.navigate('ProductDetail', { slug: product.slug, name: product.name ?? undefined }),
-    [navigation],
+    (product: Product) => {
+      keep(query);
+      navigation.navigate('ProductDetail', { slug: product.slug, name: product.name ?? undefined });
+    },
+    [keep, query, navigation],
   );
 
   const renderItem = useCallback(
@@ -86,7 +118,16 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         ItemSeparatorComponent={Separator}
-        ListHeaderComponent={<Text style={styles.count}>{`${results.length} results for "${query}"`}</Text>}
+        ListHeaderComponent={
+          <>
+            {corrected !== null && (
+              <Text style={styles.corrected} testID="search-corrected">
+                Showing results for <Text style={styles.correctedWords}>{corrected}</Text>
+              </Text>
+            )}
+            <Text style={styles.count}>{`${results.length} results for "${query}"`}</Text>
+          </>
+        }
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
         testID="search-results"
@@ -102,17 +143,20 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
     );
   } else {
     body = (
-      <View style={styles.centre}>
-        <Text style={styles.bigGlyph}>🛍️</Text>
-        <Text style={styles.title}>Search Velmora</Text>
-        <Text style={styles.hint}>Find products, brands and more</Text>
-      </View>
+      <ScrollView contentContainerStyle={styles.idle} keyboardShouldPersistTaps="handled">
+        {query === '' && <RecentSearches onPick={runRecent} />}
+        <View style={styles.centre}>
+          <Text style={styles.bigGlyph}>🛍️</Text>
+          <Text style={styles.title}>Search Velmora</Text>
+          <Text style={styles.hint}>Find products, brands and more</Text>
+        </View>
+      </ScrollView>
     );
   }
 
   return (
     <View style={styles.page}>
-      <SearchBar value={query} onChangeText={doSearch} onClear={clear} />
+      <SearchBar value={query} onChangeText={doSearch} onClear={clear} onSubmit={handleSubmit} />
       {body}
     </View>
   );
@@ -120,11 +164,14 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageLight },
+  idle: { flexGrow: 1, paddingBottom: 24 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   bigGlyph: { fontSize: 56 },
   title: { marginTop: 12, fontSize: 18, fontWeight: '800', color: colors.ink, textAlign: 'center' },
   hint: { marginTop: 6, fontSize: 14, color: colors.mutedLightText, textAlign: 'center' },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
+  corrected: { fontSize: 14, color: colors.ink, marginBottom: 6 },
+  correctedWords: { fontWeight: '800' },
   count: { fontSize: 12, color: colors.mutedLightText, marginBottom: 10 },
   separator: { height: 10 },
 });
