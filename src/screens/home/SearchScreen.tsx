@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { correctionOf } from './search/correction';
@@ -6,14 +6,16 @@ import { RecentSearches } from './search/RecentSearches';
 import { ResultRow } from './search/ResultRow';
 import { SearchBar } from './search/SearchBar';
 import type { RootStackScreenProps } from '../../navigation/routes';
+import { productQueries } from '../../services/queries/keys';
+import { useProducts } from '../../services/queries/products';
 import { useRecentSearchesStore } from '../../services/recentSearchesStore';
 import type { Product } from '../../services/records';
-import { getProducts, productQueries } from '../../services/shop';
 import { colors } from '../../theme/colors';
 
 const MIN_TERM = 2;
 
 const keyOf = (product: Product) => String(product.id);
+const NO_RESULTS: Product[] = [];
 
 function Separator() {
   return <View style={styles.separator} />;
@@ -21,63 +23,26 @@ function Separator() {
 
 export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
   const [query, setQuery] = useState('');
-  const [results, setResults] = useState<Product[]>([]);
-  const [corrected, setCorrected] = useState<string | null>(null);
-  const [searching, setSearching] = useState(false);
-  const [searched, setSearched] = useState(false);
-  // Replies can come back out of order; only the newest request may touch the screen.
-  const latest = useRef(0);
+  // Counted in UTF-16 units, so one two-unit emoji is already long enough.
+  const term = query.trim();
+  const searched = term.length >= MIN_TERM;
+  // Every change of the term asks the server; only the reply for the term in the field is shown.
+  const search = useProducts(productQueries.search(term), { enabled: searched });
+  const searching = searched && search.isFetching;
+  // A failed search reads as no results.
+  const results = searched && search.isSuccess ? search.data.products : NO_RESULTS;
+  const corrected = searched && search.isSuccess ? correctionOf(search.data.correctedQuery, term) : null;
 
-  const reset = useCallback(() => {
-    latest.current += 1;
-    setResults([]);
-    setCorrected(null);
-    setSearched(false);
-    setSearching(false);
-  }, []);
-
-  const doSearch = useCallback(
-    async (text: string) => {
-      setQuery(text);
-      const term = text.trim();
-      // Counted in UTF-16 units, so one two-unit emoji is already long enough.
-      if (term.length < MIN_TERM) {
-        reset();
-        return;
-      }
-      const request = ++latest.current;
-      setSearching(true);
-      setSearched(true);
-      let found: Product[] = [];
-      let correction: string | null = null;
-      try {
-        const reply = await getProducts(productQueries.search(term));
-        found = reply.products;
-        correction = correctionOf(reply.correctedQuery, term);
-      } catch {
-        // A failed search reads as no results.
-        found = [];
-      }
-      if (request !== latest.current) return;
-      setResults(found);
-      setCorrected(correction);
-      setSearching(false);
-    },
-    [reset],
-  );
-
-  const clear = useCallback(() => {
-    setQuery('');
-    reset();
-  }, [reset]);
+  const doSearch = useCallback((text: string) => setQuery(text), []);
+  const clear = useCallback(() => setQuery(''), []);
 
   // A search is kept among the recent ones when the shopper settles on it: the keyboard's search key, or a result
   // opened. Typing alone keeps nothing, so the half-typed words in between never show there.
   const record = useRecentSearchesStore((s) => s.record);
   const keep = useCallback(
     (text: string) => {
-      const term = text.trim();
-      if (term.length >= MIN_TERM) record(term);
+      const words = text.trim();
+      if (words.length >= MIN_TERM) record(words);
     },
     [record],
   );
@@ -86,7 +51,7 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
   const runRecent = useCallback(
     (text: string) => {
       keep(text);
-      void doSearch(text);
+      doSearch(text);
     },
     [keep, doSearch],
   );
