@@ -121,6 +121,7 @@ export const auditBrowsing: Journey = {
       await shopper.type('Search products, brands, categories…', typo);
       await shopper.see(`Showing results for ${correctedQuery}`);
       await audit.check('a corrected search');
+      await shopper.snap('search-corrected');
       await shopper.page.keyboard.press('Enter');
       await shopper.tap('Clear search');
       await shopper.see('Recent Searches');

@@ -142,6 +142,7 @@ const everyScreenFits = (viewport: { width: number; height: number }): Journey =
       await shopper.tap('Clear search');
       await shopper.see('Recent Searches');
       await fit.check('Search with recent searches');
+      await shopper.snap('search-recent');
     });
 
     await shopper.step('Categories, a category, its sort and filter sheets', async () => {
