@@ -1,7 +1,9 @@
 import type { CartLine } from './cartStore';
 import type { Id, Product } from './records';
 
-type Priced = Pick<Product, 'id' | 'name' | 'price' | 'salePrice' | 'vendorId' | 'stock'>;
+type Priced = Pick<Product, 'id' | 'name' | 'price' | 'salePrice' | 'vendorId' | 'stock'> & {
+  shippingType?: string | null;
+};
 
 interface Shown {
   imageUrl: string | null | undefined;
@@ -22,5 +24,6 @@ export function cartLineOf(product: Priced, shown: Shown, quantity = 1): CartLin
     storeId: shown.storeId ?? '',
     vendorId: product.vendorId,
     stock: product.stock,
+    shippingType: product.shippingType ?? null,
   };
 }

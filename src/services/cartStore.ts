@@ -18,6 +18,8 @@ export interface CartLine {
   storeId: Id;
   vendorId?: Id | null;
   stock: number;
+  /** "free" when the product ships free; an order of only such lines pays no delivery. */
+  shippingType?: string | null;
 }
 
 interface CartState {
@@ -65,6 +67,7 @@ function readLine(stored: unknown): CartLine | null {
     storeId: textOrNull(stored.storeId) ?? '',
     vendorId: textOrNull(stored.vendorId),
     stock,
+    ...(isText(stored.shippingType) ? { shippingType: stored.shippingType } : {}),
   };
 }
 

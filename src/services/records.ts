@@ -27,9 +27,10 @@ export interface Product {
   reviewCount?: number | null;
   soldCount?: number | null;
   category?: CategoryRef | null;
+  /** "free" when the product ships free. */
+  shippingType?: string | null;
   // Carried by the built-in demo products only; no screen reads these from a list item.
   stockStatus?: string;
-  shippingType?: string;
   shortDescription?: string | null;
   images?: ProductImage[];
   storeSlug?: string;
@@ -106,7 +107,22 @@ export interface Address {
   id: Id;
   label?: string | null;
   line1: string;
+  line2?: string | null;
   city: string;
+  province?: string | null;
+  postalCode?: string | null;
+  phone?: string | null;
+}
+
+/** What POST "/me/addresses" takes. */
+export interface AddressBody {
+  label?: string | null;
+  line1: string;
+  line2?: string | null;
+  city: string;
+  province: string;
+  postalCode?: string | null;
+  phone: string;
 }
 
 export interface User {
@@ -141,8 +157,12 @@ export interface OrderSummary {
 }
 
 export interface DeliveryAddress {
+  name?: string | null;
   line1?: string | null;
+  line2?: string | null;
   city?: string | null;
+  province?: string | null;
+  postalCode?: string | null;
   country?: string | null;
 }
 
@@ -153,6 +173,7 @@ export interface Order {
   status?: OrderStatus | string | null;
   trackingNumber?: string | null;
   items: OrderLine[];
+  itemCount?: number | null;
   shippingAddress?: DeliveryAddress | null;
   subtotal: number;
   shippingTotal?: number | null;
@@ -177,4 +198,6 @@ export type OrderBody = Record<string, unknown> & { items: OrderItemBody[] };
 export interface PlacedOrder {
   orderNumber: string;
   orderId: Id;
+  /** The order as placed, when the shop sends it. */
+  order: Order | null;
 }

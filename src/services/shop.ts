@@ -2,6 +2,8 @@
 import { api } from './api';
 import type { ProductQuery } from './queries';
 import type {
+  Address,
+  AddressBody,
   Banner,
   Category,
   Id,
@@ -62,9 +64,26 @@ export async function getMe(): Promise<User | null> {
   return (data?.user as User | undefined) ?? null;
 }
 
-export async function placeOrder(body: OrderBody): Promise<PlacedOrder> {
-  const { data } = await api.post('/orders', body);
-  return { orderNumber: data?.orderNumber, orderId: data?.orderId };
+/** Saves an address to the signed-in shopper's account; the very same address again answers the one kept. */
+export async function saveAddress(body: AddressBody): Promise<Address> {
+  const { data } = await api.post('/me/addresses', body);
+  return data?.address as Address;
+}
+
+/** Removes one of the shopper's saved addresses; answers those left. */
+export async function removeAddress(addressId: Id): Promise<Address[]> {
+  const { data } = await api.delete(`/me/addresses/${encodeURIComponent(addressId)}`);
+  return list<Address>(data?.addresses);
+}
+
+/**
+ * Places the order. The same `idempotencyKey` again (after a time-out or a lost reply) answers the order already
+ * placed under it instead of placing a second one.
+ */
+export async function placeOrder(body: OrderBody, idempotencyKey?: string): Promise<PlacedOrder> {
+  const headers = idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined;
+  const { data } = await api.post('/orders', body, { headers });
+  return { orderNumber: data?.orderNumber, orderId: data?.orderId, order: (data?.order as Order | undefined) ?? null };
 }
 
 export async function getOrders(): Promise<OrderSummary[]> {

@@ -63,7 +63,7 @@ describe('what a Home grid tile shows', () => {
 
 describe('the cart control', () => {
   it('adds a line built from the product, fields in order, and turns into the pill', () => {
-    render(<ProductCard variant="home" product={make({ salePrice: 1200, imageUrl: 'https://example.pk/a.png' })} onPress={noop} />);
+    render(<ProductCard variant="home" product={make({ salePrice: 1200, imageUrl: 'https://example.pk/a.png', shippingType: 'free' })} onPress={noop} />);
     fireEvent.press(screen.getByTestId('product-card-p1-add'));
     const [line] = useCartStore.getState().items;
     expect(Object.entries(line)).toEqual([
@@ -77,6 +77,7 @@ describe('the cart control', () => {
       ['storeId', 's1'],
       ['vendorId', 'v1'],
       ['stock', 3],
+      ['shippingType', 'free'],
     ]);
     expect(screen.getByTestId('product-card-p1-qty')).toHaveTextContent('1');
     expect(screen.queryByTestId('product-card-p1-add')).toBeNull();

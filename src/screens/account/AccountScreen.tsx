@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { GuestView } from './profile/GuestView';
 import { type ProfileActions, ProfileView } from './profile/ProfileView';
+import { confirmRemoveAddress } from './profile/removeAddress';
 import { SHOP_DOMAIN, SUPPORT_EMAIL } from '../../config/settings';
 import type { TabScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../services/alert';
@@ -72,6 +73,10 @@ export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
       onSupport: () => showAlert('Support', `Email: ${SUPPORT_EMAIL}`),
       onAbout: () => showAlert('Velmora', `Pakistan's trusted marketplace.\n${SHOP_DOMAIN}`),
       onSignOut: handleLogout,
+      onRemoveAddress: (address) =>
+        confirmRemoveAddress(address, (addresses) =>
+          setFetched((held) => (held?.profile ? { ...held, profile: { ...held.profile, addresses } } : held)),
+        ),
     }),
     [navigation, openCart, openSearch, openHome, handleLogout],
   );

@@ -254,6 +254,7 @@ describe('adding to the cart', () => {
         storeId: 's1',
         vendorId: 'v1',
         stock: 5,
+        shippingType: 'free',
       },
     ]);
     expect(alerts.last()).toMatchObject({ title: 'Added to Cart', message: 'Lawn Suit × 2 added.' });
