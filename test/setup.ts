@@ -4,7 +4,7 @@ import { cleanup } from '@testing-library/react-native';
 import { secureStoreControl } from './fakeSecureStore';
 import { useAuthStore } from '../src/services/authStore';
 import { useCartStore } from '../src/services/cartStore';
-import { useCheckoutDraft } from '../src/services/checkoutDraft';
+import { useCheckoutDraftStore } from '../src/services/checkoutDraft';
 import { useWishlistStore } from '../src/services/wishlistStore';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories are hoisted above imports */
@@ -21,7 +21,7 @@ jest.mock('expo-crypto', () => ({ getRandomBytes: (n: number) => new Uint8Array(
 const initialAuth = useAuthStore.getState();
 const initialCart = useCartStore.getState();
 const initialWishlist = useWishlistStore.getState();
-const initialDraft = useCheckoutDraft.getState();
+const initialDraft = useCheckoutDraftStore.getState();
 
 afterEach(async () => {
   // Unmount first, so resetting the stores redraws nothing.
@@ -30,7 +30,7 @@ afterEach(async () => {
   useAuthStore.setState(initialAuth, true);
   useCartStore.setState(initialCart, true);
   useWishlistStore.setState(initialWishlist, true);
-  useCheckoutDraft.setState(initialDraft, true);
+  useCheckoutDraftStore.setState(initialDraft, true);
   // After the resets, which write the empty stores through.
   await AsyncStorage.clear();
 });

@@ -2,18 +2,39 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { useAuthStore } from './authStore';
 import { useCartStore } from './cartStore';
-import { createDraftStore, DRAFT_KEY, emptyDraft, openDraft, useCheckoutDraft } from './checkoutDraft';
+import {
+  adoptDraft,
+  type CheckoutDraft,
+  createDraftStore,
+  DRAFT_KEY,
+  emptyDraft,
+  openDraft,
+  useCheckoutDraftStore,
+  whenDraftRead,
+  withField,
+  withNewAddress,
+  withSavedAddress,
+} from './checkoutDraft';
 import type { Address } from './records';
 import { cartLine } from '../../test/orderRecords';
 
-const draft = () => useCheckoutDraft.getState();
+const store = () => useCheckoutDraftStore.getState();
 
 /** A second draft store over the same storage, as after a reload, once it has read it. */
 async function reopened() {
-  const store = createDraftStore();
-  if (!store.persist.hasHydrated()) await new Promise((done) => store.persist.onFinishHydration(done));
-  return store;
+  const again = createDraftStore();
+  await new Promise<void>((done) => whenDraftRead(done, again));
+  return again;
 }
+
+const pickDraft = ({ owner, form, addressId, started, saveAddress, attemptKey }: CheckoutDraft): CheckoutDraft => ({
+  owner,
+  form,
+  addressId,
+  started,
+  saveAddress,
+  attemptKey,
+});
 
 const home: Address = {
   id: 'a1',
@@ -26,14 +47,15 @@ const home: Address = {
   phone: '0300-1112223',
 };
 
+const ayesha = { id: 'u1', name: 'Ayesha Khan', email: 'ayesha@x.pk' };
+
 describe('kept on the device', () => {
   it('a reloaded store finds what was typed, the chosen address and the attempt key', async () => {
-    draft().adopt({ id: 'u1', name: 'Ayesha Khan', email: 'ayesha@x.pk' });
-    draft().chooseAddress(home);
-    draft().setField('notes', 'Ring twice');
-    const key = draft().keyForAttempt();
+    const opened = openDraft(ayesha)!;
+    store().save(withField(withSavedAddress(opened, home), 'notes', 'Ring twice'));
+    const key = store().keyForAttempt();
     expect(key).toMatch(/^[0-9a-f]{32}$/);
-    expect(draft().keyForAttempt()).toBe(key);
+    expect(store().keyForAttempt()).toBe(key);
 
     const again = (await reopened()).getState();
     expect(again.form).toEqual({
@@ -68,65 +90,64 @@ describe('kept on the device', () => {
     expect((await reopened()).getState().form.name).toBe('Bilal');
   });
 
-  it('a checkout opening before the draft is read adopts it once read', async () => {
-    await AsyncStorage.setItem(DRAFT_KEY, JSON.stringify({ ...kept, state: { ...kept.state, owner: 'u2' } }));
-    const store = createDraftStore();
-    openDraft({ id: 'u1', name: 'Ayesha Khan' }, store);
-    if (!store.persist.hasHydrated()) await new Promise((done) => store.persist.onFinishHydration(done));
-    // u2's draft is not shown to u1.
-    expect(store.getState().owner).toBe('u1');
-    expect(store.getState().form.name).toBe('Ayesha Khan');
+  it('a checkout opening before the draft is read waits for it', async () => {
+    await AsyncStorage.setItem(DRAFT_KEY, JSON.stringify(kept));
+    const again = createDraftStore();
+    expect(openDraft(null, again)).toBeNull();
+    await new Promise<void>((done) => whenDraftRead(done, again));
+    expect(openDraft(null, again)?.form.name).toBe('Bilal');
   });
 });
 
 describe('whose draft it is', () => {
   it.each([
     // [draft's owner, name typed, user, name shown]
-    ['', 'Guest Typed', { id: 'u1', name: 'Ayesha Khan' }, 'Ayesha Khan'],
+    ['', 'Guest Typed', ayesha, 'Ayesha Khan'],
     ['', 'Guest Typed', null, 'Guest Typed'],
-    ['u1', 'Typed By Ayesha', { id: 'u1', name: 'Ayesha Khan' }, 'Typed By Ayesha'],
-    ['u1', '', { id: 'u1', name: 'Ayesha Khan' }, 'Ayesha Khan'],
-    ['u2', 'Typed By Sana', { id: 'u1', name: 'Ayesha Khan' }, 'Ayesha Khan'],
+    ['u1', 'Typed By Ayesha', ayesha, 'Typed By Ayesha'],
+    ['u1', '', ayesha, 'Ayesha Khan'],
+    ['u2', 'Typed By Sana', ayesha, 'Ayesha Khan'],
     ['u2', 'Typed By Sana', null, ''],
   ])('a draft of "%s" with name "%s", opened by %j, shows "%s"', (owner, typed, user, shown) => {
-    useCheckoutDraft.setState({ owner, form: { ...emptyDraft.form, name: typed, street: 'House 1' }, started: true });
-    draft().adopt(user);
-    expect(draft().form.name).toBe(shown);
-    // Another shopper's street goes with the rest of her draft.
-    expect(draft().form.street).toBe(owner !== '' && owner !== user?.id ? '' : 'House 1');
+    const held: CheckoutDraft = {
+      ...emptyDraft,
+      owner,
+      form: { ...emptyDraft.form, name: typed, street: 'House 1' },
+      started: true,
+      attemptKey: 'k'.repeat(32),
+    };
+    const opened = adoptDraft(held, user);
+    expect(opened.form.name).toBe(shown);
+    const same = owner === (user?.id ?? '');
+    // Another shopper's street goes with the rest of her draft; a key serves one shopper only.
+    expect(opened.form.street).toBe(owner !== '' && !same ? '' : 'House 1');
+    expect(opened.attemptKey).toBe(same ? held.attemptKey : null);
   });
 
   it('"New address" empties the address fields and keeps the contact and notes', () => {
-    draft().adopt({ id: 'u1', name: 'Ayesha Khan', email: 'a@x.pk' });
-    draft().chooseAddress(home);
-    draft().setField('notes', 'Gate 2');
-    draft().newAddress();
-    expect(draft().form).toEqual({ ...emptyDraft.form, name: 'Ayesha Khan', email: 'a@x.pk', notes: 'Gate 2' });
-    expect(draft().addressId).toBeNull();
+    const filled = withField(withSavedAddress(adoptDraft(emptyDraft, ayesha), home), 'notes', 'Gate 2');
+    const typed = withNewAddress(filled);
+    expect(typed.form).toEqual({ ...emptyDraft.form, name: 'Ayesha Khan', email: 'ayesha@x.pk', notes: 'Gate 2' });
+    expect(typed.addressId).toBeNull();
   });
 });
 
 describe('cleared', () => {
   it('when the cart is emptied, line by line or at once', () => {
     useCartStore.setState({ items: [cartLine('p1'), cartLine('p2')] });
-    draft().setField('street', 'House 1');
+    store().save(withField(emptyDraft, 'street', 'House 1'));
     useCartStore.getState().removeItem('p1');
-    expect(draft().form.street).toBe('House 1');
+    expect(store().form.street).toBe('House 1');
     useCartStore.getState().removeItem('p2');
-    expect(pickDraft(draft())).toEqual(emptyDraft);
+    expect(pickDraft(store())).toEqual(emptyDraft);
   });
 
   it('when the shopper signs out', async () => {
-    useAuthStore.setState({ user: { id: 'u1', name: 'Ayesha' }, loaded: true });
-    draft().adopt(useAuthStore.getState().user);
-    draft().chooseAddress(home);
+    useAuthStore.setState({ user: ayesha, loaded: true });
+    store().save(withSavedAddress(openDraft(ayesha)!, home));
+    store().keyForAttempt();
     await useAuthStore.getState().logout();
-    expect(pickDraft(draft())).toEqual(emptyDraft);
+    expect(pickDraft(store())).toEqual(emptyDraft);
     expect(JSON.parse((await AsyncStorage.getItem(DRAFT_KEY))!).state.form.street).toBe('');
   });
 });
-
-function pickDraft(s: ReturnType<typeof draft>) {
-  const { owner, form, addressId, started, saveAddress, attemptKey } = s;
-  return { owner, form, addressId, started, saveAddress, attemptKey };
-}

@@ -100,15 +100,52 @@ export function newAttemptKey(): string {
 
 export const ownerOf = (user: User | null): string => (user ? (user.id ?? user.email ?? '') : '');
 
+/** The draft a checkout opens with for this shopper. */
+export function adoptDraft(held: CheckoutDraft, user: User | null): CheckoutDraft {
+  const owner = ownerOf(user);
+  // Another shopper's draft is never shown: it goes, and the form starts as for a first visit.
+  const base = held.owner && held.owner !== owner ? emptyDraft : held;
+  const form = { ...base.form };
+  // A guest who signs in on the way gets the account's name and e-mail; otherwise they fill only what is empty.
+  const fromGuest = owner !== '' && base.owner === '';
+  if (user?.name && (fromGuest || !form.name)) form.name = user.name;
+  if (user?.email && (fromGuest || !form.email)) form.email = user.email;
+  // A key names one shopper's attempt: the shop keeps it per account.
+  const attemptKey = base.owner === owner ? base.attemptKey : null;
+  return { ...base, owner, form, attemptKey };
+}
+
+export function withField(draft: CheckoutDraft, key: FormField, value: string): CheckoutDraft {
+  return { ...draft, form: { ...draft.form, [key]: value }, started: true };
+}
+
+/** The address fields filled from a saved address. */
+export function withSavedAddress(draft: CheckoutDraft, address: Address): CheckoutDraft {
+  const form: CheckoutForm = {
+    ...draft.form,
+    phone: address.phone ?? '',
+    province: address.province ?? '',
+    city: address.city ?? '',
+    street: address.line1 ?? '',
+    area: address.line2 ?? '',
+    postal: address.postalCode ?? '',
+  };
+  return { ...draft, form, addressId: address.id, started: true };
+}
+
+/** "New address": the address fields emptied for the shopper to type. */
+export function withNewAddress(draft: CheckoutDraft): CheckoutDraft {
+  const form = { ...draft.form };
+  for (const key of ADDRESS_FIELDS) form[key] = '';
+  return { ...draft, form, addressId: null, started: true };
+}
+
+/** What a checkout screen writes back; the attempt key is the store's own. */
+export type DraftFields = Omit<CheckoutDraft, 'attemptKey'>;
+
 interface DraftActions {
-  /** Makes the draft the current shopper's as a checkout opens (see `openDraft`). */
-  adopt: (user: User | null) => void;
-  setField: (key: FormField, value: string) => void;
-  /** Fills the address fields from a saved address. */
-  chooseAddress: (address: Address) => void;
-  /** "New address": empties the address fields for the shopper to type. */
-  newAddress: () => void;
-  setSaveAddress: (on: boolean) => void;
+  /** Keeps what the checkout on screen holds now. */
+  save: (fields: DraftFields) => void;
   /** The key of this attempt, made and kept at the first call. */
   keyForAttempt: () => string;
   /** After a refusal that placed nothing under the key: the next press is a new attempt. */
@@ -118,7 +155,7 @@ interface DraftActions {
 
 type DraftState = CheckoutDraft & DraftActions;
 
-const pick = (s: DraftState): CheckoutDraft => ({
+const pick = (s: CheckoutDraft): CheckoutDraft => ({
   owner: s.owner,
   form: s.form,
   addressId: s.addressId,
@@ -132,40 +169,8 @@ export function createDraftStore() {
     persist(
       (set, get) => ({
         ...emptyDraft,
-        adopt(user) {
-          const owner = ownerOf(user);
-          const held = get();
-          // Another shopper's draft is never shown: it goes, and the form starts as for a first visit.
-          const base = held.owner && held.owner !== owner ? emptyDraft : pick(held);
-          const form = { ...base.form };
-          // A guest who signs in on the way gets the account's name and e-mail; otherwise they fill only what is empty.
-          const fromGuest = owner !== '' && base.owner === '';
-          if (user?.name && (fromGuest || !form.name)) form.name = user.name;
-          if (user?.email && (fromGuest || !form.email)) form.email = user.email;
-          set({ ...base, owner, form });
-        },
-        setField(key, value) {
-          set({ form: { ...get().form, [key]: value }, started: true });
-        },
-        chooseAddress(address) {
-          const form: CheckoutForm = {
-            ...get().form,
-            phone: address.phone ?? '',
-            province: address.province ?? '',
-            city: address.city ?? '',
-            street: address.line1 ?? '',
-            area: address.line2 ?? '',
-            postal: address.postalCode ?? '',
-          };
-          set({ form, addressId: address.id, started: true });
-        },
-        newAddress() {
-          const form = { ...get().form };
-          for (const key of ADDRESS_FIELDS) form[key] = '';
-          set({ form, addressId: null, started: true });
-        },
-        setSaveAddress(on) {
-          set({ saveAddress: on });
+        save({ owner, form, addressId, started, saveAddress }) {
+          set({ owner, form, addressId, started, saveAddress });
         },
         keyForAttempt() {
           const held = get().attemptKey;
@@ -185,7 +190,7 @@ export function createDraftStore() {
         name: DRAFT_KEY,
         version: 1,
         storage: keptStorage(readDraft, 1),
-        partialize: pick,
+        partialize: (s) => pick(s),
       },
     ),
   );
@@ -193,28 +198,33 @@ export function createDraftStore() {
   return store;
 }
 
-export const useCheckoutDraft = createDraftStore();
+export const useCheckoutDraftStore = createDraftStore();
 
 /**
- * A checkout opening: the draft becomes the current shopper's once what was kept has been read, so a reload
- * straight onto checkout still finds it.
+ * The draft a checkout opens with, made the current shopper's and kept; null while what was kept is still being
+ * read (then `whenDraftRead` says when).
  */
-export function openDraft(user: User | null, store = useCheckoutDraft): void {
+export function openDraft(user: User | null, store = useCheckoutDraftStore): CheckoutDraft | null {
+  if (!store.persist.hasHydrated()) return null;
+  const draft = adoptDraft(pick(store.getState()), user);
+  store.setState(draft);
+  return draft;
+}
+
+/** Runs `then` once the kept draft has been read; returns a function that cancels it. */
+export function whenDraftRead(then: () => void, store = useCheckoutDraftStore): () => void {
   if (store.persist.hasHydrated()) {
-    store.getState().adopt(user);
-    return;
+    then();
+    return () => {};
   }
-  const stop = store.persist.onFinishHydration(() => {
-    stop();
-    store.getState().adopt(user);
-  });
+  return store.persist.onFinishHydration(() => then());
 }
 
 // An emptied cart leaves nothing to check out, and a signed-out shopper's address must not wait on the device
 // for whoever uses it next.
 useCartStore.subscribe((state, prev) => {
-  if (state.items.length === 0 && prev.items.length > 0) useCheckoutDraft.getState().clear();
+  if (state.items.length === 0 && prev.items.length > 0) useCheckoutDraftStore.getState().clear();
 });
 useAuthStore.subscribe((state, prev) => {
-  if (!state.user && prev.user) useCheckoutDraft.getState().clear();
+  if (!state.user && prev.user) useCheckoutDraftStore.getState().clear();
 });
