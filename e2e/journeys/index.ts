@@ -1,6 +1,7 @@
 import { accountFromCheckout, registerAndWrongPassword, sessionSurvivesReload, signInFromCheckout } from './account';
 import { auditAccount, auditBrowsing } from './audit';
 import { browseCatalogue } from './catalogue';
+import { checkoutKnowsShopper } from './checkout';
 import { homeFeed } from './home';
 import { cartIsKept, wishlistIsKept } from './kept';
 import { guestPurchase } from './purchase';
@@ -26,4 +27,5 @@ export const journeys: Journey[] = [
   servedShop,
   auditBrowsing,
   auditAccount,
+  checkoutKnowsShopper,
 ];
