@@ -115,8 +115,12 @@ export function adoptDraft(held: CheckoutDraft, user: User | null): CheckoutDraf
   return { ...base, owner, form, attemptKey };
 }
 
+const isAddressField = (key: FormField): boolean => (ADDRESS_FIELDS as readonly FormField[]).includes(key);
+
+/** One field changed; an edited address is the shopper's own, no longer the saved one it came from. */
 export function withField(draft: CheckoutDraft, key: FormField, value: string): CheckoutDraft {
-  return { ...draft, form: { ...draft.form, [key]: value }, started: true };
+  const addressId = isAddressField(key) ? null : draft.addressId;
+  return { ...draft, form: { ...draft.form, [key]: value }, addressId, started: true };
 }
 
 /** The address fields filled from a saved address. */

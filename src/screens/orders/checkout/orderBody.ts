@@ -1,30 +1,7 @@
 import type { CartLine } from '../../../services/cartStore';
+import type { CheckoutForm } from '../../../services/checkoutDraft';
 import { effectivePrice } from '../../../services/format';
-import type { OrderBody } from '../../../services/records';
-
-export interface CheckoutForm {
-  name: string;
-  phone: string;
-  email: string;
-  province: string;
-  city: string;
-  street: string;
-  area: string;
-  postal: string;
-  notes: string;
-}
-
-export const emptyForm: CheckoutForm = {
-  name: '',
-  phone: '',
-  email: '',
-  province: '',
-  city: '',
-  street: '',
-  area: '',
-  postal: '',
-  notes: '',
-};
+import type { AddressBody, OrderBody } from '../../../services/records';
 
 const orNull = (text: string): string | null => text.trim() || null;
 
@@ -56,5 +33,17 @@ export function buildOrderBody(form: CheckoutForm, lines: CartLine[]): OrderBody
       vendorId: line.vendorId,
       storeId: line.storeId,
     })),
+  };
+}
+
+/** The typed address as the account keeps it, once the order that used it is placed. */
+export function addressBodyOf(form: CheckoutForm): AddressBody {
+  return {
+    line1: form.street.trim(),
+    line2: orNull(form.area),
+    city: form.city,
+    province: form.province,
+    postalCode: orNull(form.postal),
+    phone: form.phone.trim(),
   };
 }
