@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
@@ -7,9 +8,10 @@ import { Worker } from 'node:worker_threads';
 import type { FastifyInstance } from 'fastify';
 
 import { startSession, tokenDigest } from './auth';
-import { limitOptionsFromEnv, serverLogger } from './config';
+import { limitOptionsFromEnv, serverLogger, type ServerOptions } from './config';
+import { openDatabase } from './db';
 import { PICTURE_POLICY } from './pictures';
-import { baseUrl, call, demo, orderBody, productRow, seededShop, signIn, twoProducts } from './testServer';
+import { baseUrl, call, demo, orderBody, productRow, rawRequest, seededShop, signIn, twoProducts } from './testServer';
 
 // The shop as an attacker meets it: each case gets a fresh seeded shop on a real port, with default settings
 // unless the case names others (by their environment names, as an operator would set them).
@@ -17,6 +19,8 @@ import { baseUrl, call, demo, orderBody, productRow, seededShop, signIn, twoProd
 interface Case {
   name: string;
   env?: Record<string, string>;
+  /** Options with no environment name, given to the server as they stand. */
+  options?: ServerOptions;
   file?: boolean;
   log?: boolean;
   run: (app: FastifyInstance, log: () => string) => Promise<void>;
@@ -26,8 +30,41 @@ const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-abuse-'));
 afterAll(() => fs.rmSync(tmp, { recursive: true, force: true }));
 
 const totalStock = (app: FastifyInstance) => (app.shopDb.prepare('SELECT SUM(stock) AS n FROM products').get() as { n: number }).n;
-const wrongSignIn = (app: FastifyInstance, email = demo.email) =>
-  call(app, 'POST', '/auth/login', { body: { email, password: 'a-wrong-guess' } });
+const wrongSignIn = (app: FastifyInstance, email = demo.email, from?: string) =>
+  call(app, 'POST', '/auth/login', { body: { email, password: 'a-wrong-guess' }, from });
+const rightSignIn = (app: FastifyInstance, from?: string) =>
+  call(app, 'POST', '/auth/login', { body: { email: demo.email, password: demo.password }, from });
+const sessions = (app: FastifyInstance) => (app.shopDb.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n;
+
+async function wrongSignIns(app: FastifyInstance, count: number, from: string, email = demo.email) {
+  const statuses: number[] = [];
+  for (let i = 0; i < count; i += 1) statuses.push((await wrongSignIn(app, email, from)).status);
+  return statuses;
+}
+
+/** Requests whose replies are thrown away as they come, so only the server's own memory grows. */
+function getAndDrop(app: FastifyInstance, path: string, host: string): Promise<number> {
+  const { port } = new URL(baseUrl(app));
+  return new Promise((resolve, reject) => {
+    http
+      .get({ host: '127.0.0.1', port: Number(port), path, headers: { host } }, (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      })
+      .on('error', reject);
+  });
+}
+
+/** Orders of `units` units (ten of each product) placed from one address until the shop refuses one. */
+async function orderUntilRefused(app: FastifyInstance, token: string, from: string, units: number, most: number) {
+  for (let i = 0; i < most; i += 1) {
+    const shelves = app.shopDb.prepare('SELECT id FROM products WHERE stock >= 10 ORDER BY id LIMIT ?').all(units / 10) as { id: string }[];
+    const items = shelves.map((p) => ({ productId: p.id, quantity: 10 }));
+    const res = await call(app, 'POST', '/orders', { token, from, body: orderBody(items) });
+    if (res.status !== 201) return res;
+  }
+  return undefined;
+}
 
 /** Two worker threads, each on its own connection to the shop's file, cancel each order at the same instant. */
 function cancelTwiceAtOnce(file: string, orderNumbers: string[]): Promise<{ ok: boolean; message?: string }[][]> {
@@ -325,10 +362,267 @@ const cases: Case[] = [
       expect(res.body.banners[0].imageUrl).toMatch(/^https:\/\/shop\.example\/pictures\/banners\/.+\.svg$/);
     },
   },
+  {
+    name: 'guesses sent at once from one address: at most 11 are checked, and the right one among them is refused',
+    async run(app) {
+      const guesses = Array.from({ length: 29 }, () => wrongSignIn(app));
+      // The right password goes while the first guesses are still being checked.
+      await Promise.race(guesses);
+      const right = await rightSignIn(app);
+      const statuses = [...(await Promise.all(guesses)).map((r) => r.status), right.status];
+      expect(statuses.filter((s) => s !== 429).length).toBeLessThanOrEqual(11);
+      expect(right).toMatchObject({ status: 429, body: { error: 'Too many attempts. Please try again in 15 minutes.' } });
+      expect(sessions(app)).toBe(0);
+    },
+  },
+  {
+    name: 'a lockout holds for that address only: the owner signs in from another one',
+    async run(app) {
+      expect(await wrongSignIns(app, 11, '127.0.0.2')).toEqual([...Array(10).fill(401), 429]);
+      expect((await rightSignIn(app, '127.0.0.2')).status).toBe(429);
+      const owner = await rightSignIn(app, '127.0.0.1');
+      expect(owner).toMatchObject({ status: 200, body: { user: { email: demo.email } } });
+    },
+  },
+  {
+    name: 'past the account-wide ceiling only addresses that signed in to the account before get in',
+    env: { SHOP_ACCOUNT_SIGN_IN_FAILURE_LIMIT: '12/1h' },
+    async run(app) {
+      await signIn(app, demo.email, demo.password, '127.0.0.1');
+      expect(await wrongSignIns(app, 10, '127.0.0.2')).toEqual(Array(10).fill(401));
+      expect(await wrongSignIns(app, 3, '127.0.0.3')).toEqual([401, 401, 429]);
+      const stranger = await rightSignIn(app, '127.0.0.4');
+      expect(stranger.status).toBe(429);
+      expect(stranger.body.error).toMatch(/^Too many failed sign-ins to this account\. .*in 60 minutes\.$/);
+      expect(Number(stranger.headers['retry-after'])).toBeGreaterThan(59 * 60);
+      expect((await rightSignIn(app, '127.0.0.1')).status).toBe(200);
+    },
+  },
+  {
+    name: 'a lockout survives a flood of failures for made-up e-mails and other accounts, under a small memory bound',
+    options: { signInMemoryBytes: 4096 },
+    async run(app) {
+      const others = Array.from({ length: 4 }, (_, i) => `flood${i}@example.pk`);
+      for (const [i, email] of others.entries()) {
+        const res = await call(app, 'POST', '/auth/register', { from: `127.0.1.${i}`, body: { name: 'Flood', email, password: 'password9' } });
+        expect(res.status).toBe(201);
+      }
+      expect(await wrongSignIns(app, 10, '127.0.0.2')).toEqual(Array(10).fill(401));
+      // Each address spends its own allowance; between them they make far more entries than the bound holds.
+      await Promise.all(
+        Array.from({ length: 6 }, async (_, a) => {
+          for (let i = 0; i < 25; i += 1) {
+            const email = i % 2 ? `made-up-${a}-${i}@example.pk` : others[i % others.length];
+            expect((await wrongSignIn(app, email, `127.0.2.${a}`)).status).toBe(401);
+          }
+        }),
+      );
+      expect((await rightSignIn(app, '127.0.0.2')).status).toBe(429);
+      expect((await rightSignIn(app, '127.0.0.9')).status).toBe(200);
+    },
+  },
+  {
+    name: 'one account ordering from many addresses stays within its unit budget',
+    async run(app) {
+      const token = await signIn(app);
+      const before = totalStock(app);
+      const refusals = [];
+      for (let a = 0; a < 10; a += 1) {
+        const refused = await orderUntilRefused(app, token, `127.0.3.${a}`, 50, 10);
+        if (refused) refusals.push(refused);
+      }
+      expect(before - totalStock(app)).toBeLessThanOrEqual(200);
+      expect(refusals.length).toBeGreaterThan(0);
+      expect(refusals[0].status).toBe(429);
+      expect(refusals[0].body.error).toMatch(/^Too many units ordered on this account \(at most 200 an hour\)\. Please try again in \d+ minutes\.$/);
+      expect(Number(refusals[0].headers['retry-after'])).toBeGreaterThan(0);
+      // Another shopper is not held up by that account's budget.
+      await call(app, 'POST', '/auth/register', { from: '127.0.3.99', body: { name: 'Other', email: 'other@example.pk', password: 'password9' } });
+      const other = await signIn(app, 'other@example.pk', 'password9', '127.0.3.99');
+      expect((await orderUntilRefused(app, other, '127.0.3.99', 10, 1))).toBeUndefined();
+    },
+  },
+  {
+    name: 'the Host header is never trusted: a huge one is refused, and picture addresses never hold it',
+    async run(app) {
+      const grown = process.memoryUsage().rss;
+      const huge = [];
+      for (let i = 0; i < 300; i += 1) huge.push(await getAndDrop(app, '/api/mobile/products?limit=100', `h${i}${'a'.repeat(16000)}`));
+      // Hosts of allowed length and made-up query keys cannot grow the list cache beyond its bound either.
+      const long = [];
+      for (let i = 0; i < 300; i += 1) long.push(await getAndDrop(app, `/api/mobile/products?limit=100&x=${i}`, `h${i}${'b'.repeat(250)}`));
+      expect(new Set(huge)).toEqual(new Set([400]));
+      expect(new Set(long)).toEqual(new Set([200]));
+      expect(process.memoryUsage().rss - grown).toBeLessThan(150 * 1024 * 1024);
+
+      const list = await call(app, 'GET', '/products', { query: { limit: '1' }, headers: { host: 'evil.example:1234' } });
+      expect(list.body.products[0].imageUrl.startsWith(`${baseUrl(app)}/pictures/`)).toBe(true);
+      const banners = await call(app, 'GET', '/banners', { headers: { host: 'evil.example' } });
+      expect(banners.text).not.toContain('evil.example');
+      expect((await call(app, 'GET', '/banners', { headers: { host: 'x'.repeat(256) } })).body).toEqual({ error: 'The Host header is too long.' });
+    },
+  },
+  {
+    name: 'one e-mail, one account: look-alike addresses are the same account or refused',
+    async run(app) {
+      const register = (email: string) => call(app, 'POST', '/auth/register', { body: { name: 'Look Alike', email, password: 'password9' } });
+      const taken = 'An account with this email already exists. Please sign in instead.';
+      const invalid = 'Please enter a valid email address.';
+      for (const [email, status, error] of [
+        ['ｄｅｍｏ@velmora.pk', 409, taken],
+        ['demo@velmora.pk.', 409, taken],
+        [' DEMO@Velmora.PK ', 409, taken],
+        ['demo\u200b@velmora.pk', 400, invalid],
+        ['demo@velmora\u200d.pk', 400, invalid],
+        ['\u202edemo@velmora.pk', 400, invalid],
+        ['demo@velmora.pk\u0000', 400, invalid],
+      ] as const) {
+        const res = await register(email);
+        expect([email, res.status, res.body.error]).toEqual([email, status, error]);
+      }
+      expect(app.shopDb.prepare("SELECT COUNT(*) AS n FROM users WHERE name = 'Look Alike'").get()).toEqual({ n: 0 });
+      const fullWidth = await call(app, 'POST', '/auth/login', { body: { email: 'ｄｅｍｏ@ｖｅｌｍｏｒａ.ｐｋ.', password: demo.password } });
+      expect(fullWidth).toMatchObject({ status: 200, body: { user: { email: demo.email } } });
+    },
+  },
+  {
+    name: 'names, phones and addresses are normalised, and refused when they hold control or direction characters',
+    env: { SHOP_RATE_LIMIT: 'off' },
+    async run(app) {
+      const { regular } = twoProducts(app);
+      const items = [{ productId: regular.id, quantity: 1 }];
+      const orders = () => (app.shopDb.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+      const before = orders();
+      for (const [fields, error] of [
+        [{ shippingName: 'Bilal\u0000Ahmed' }, 'Your name cannot hold line breaks or control characters.'],
+        [{ shippingName: 'Bilal\u202eAhmed' }, 'Your name cannot hold line breaks or control characters.'],
+        [{ shippingAddress: 'House 5\nStreet 9' }, 'The address cannot hold line breaks or control characters.'],
+        [{ shippingAddress: 'House 5\u2028Street 9' }, 'The address cannot hold line breaks or control characters.'],
+        [{ shippingPostal: '54\u000700' }, 'Please enter a valid postal code.'],
+        [{ notes: 'Ring twice\u202e' }, 'Order notes cannot hold control characters.'],
+        [{ shippingEmail: 'bilal\u200b@example.pk' }, 'Please enter a valid email address.'],
+      ] as const) {
+        const res = await call(app, 'POST', '/orders', { body: orderBody(items, fields) });
+        expect([fields, res.status, res.body.error]).toEqual([fields, 400, error]);
+      }
+      const name = await call(app, 'POST', '/auth/register', { body: { name: 'Ali\r\nBcc: x', email: 'ali@example.pk', password: 'password9' } });
+      expect(name.body.error).toBe('Your name cannot hold line breaks or control characters.');
+      expect(orders()).toBe(before);
+
+      const placed = await call(app, 'POST', '/orders', {
+        body: orderBody(items, { shippingName: ' Ｂｉｌａｌ Ａｈｍｅｄ ', shippingPhone: '０３２１-７６５４３２１', notes: 'Ring twice,\nthen wait' }),
+      });
+      expect(placed.status).toBe(201);
+      expect(app.shopDb.prepare('SELECT shipping_name, shipping_phone, notes FROM orders WHERE id = ?').get(placed.body.orderId)).toEqual({
+        shipping_name: 'Bilal Ahmed',
+        shipping_phone: '0321-7654321',
+        notes: 'Ring twice,\nthen wait',
+      });
+    },
+  },
+  {
+    name: 'every error reply, the router\'s and the parser\'s included, carries the protective headers and only { error }',
+    async run(app) {
+      const get = (target: string, extra = '') => `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\n${extra}Connection: close\r\n\r\n`;
+      const post = (body: string, type = 'application/json') =>
+        `POST /api/mobile/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${type}\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`;
+      for (const [what, text, status] of [
+        ['a bad escape', get('/pictures/stores/%E0%A4x.svg'), 400],
+        ['an overlong address part', get(`/pictures/stores/${'x'.repeat(300)}.svg`), 414],
+        ['headers too large', get('/api/mobile/health', `X-Pad: ${'x'.repeat(20000)}\r\n`), 431],
+        ['a broken request line', 'NOT HTTP\r\n\r\n', 400],
+        ['an unknown address', get('/api/mobile/nothing-here'), 404],
+        ['a body that is not JSON', post('{x}'), 400],
+        ['a body too large', post(`{"email":"${'x'.repeat(70000)}"}`), 413],
+        ['a body of another type', post('email=x', 'application/x-www-form-urlencoded'), 415],
+        ['a Host too long', get('/api/mobile/health').replace('Host: 127.0.0.1', `Host: ${'h'.repeat(300)}`), 400],
+      ] as const) {
+        const res = await rawRequest(app, text);
+        expect([what, res.status]).toEqual([what, status]);
+        expect([what, res.headers['x-content-type-options'], res.headers['x-frame-options'], res.headers['content-security-policy']]).toEqual([
+          what,
+          'nosniff',
+          'SAMEORIGIN',
+          "default-src 'none';frame-ancestors 'none'",
+        ]);
+        expect(res.headers['referrer-policy']).toBe('no-referrer');
+        expect(res.headers['content-type']).toMatch(/^application\/json/);
+        expect(Object.keys(JSON.parse(res.body))).toEqual(['error']);
+      }
+    },
+  },
+  {
+    name: 'a full disk: the order is refused with a reason, the connection is opened afresh, and the next order is kept',
+    file: true,
+    env: { SHOP_RATE_LIMIT: 'off' },
+    async run(app) {
+      const { regular } = twoProducts(app);
+      app.shopDb.prepare('UPDATE products SET stock = 1000 WHERE id = ?').run(regular.id);
+      const body = orderBody([{ productId: regular.id, quantity: 1 }], { notes: 'n'.repeat(1000) });
+      // The file may not grow past its pages now: as on a full disk, the next write that needs a page fails.
+      app.shopDb.pragma(`max_page_count = ${app.shopDb.pragma('page_count', { simple: true })}`);
+      const kept: string[] = [];
+      let refused;
+      for (let i = 0; i < 40 && !refused; i += 1) {
+        const res = await call(app, 'POST', '/orders', { body });
+        if (res.status === 201) kept.push(res.body.orderId);
+        else refused = res;
+      }
+      expect(refused).toMatchObject({ status: 503, body: { error: 'The shop could not save that just now. Please try again in a moment.' } });
+      expect(refused?.headers['retry-after']).toMatch(/^\d+$/);
+      const next = await call(app, 'POST', '/orders', { body });
+      expect(next.status).toBe(201);
+      kept.push(next.body.orderId);
+      const file = app.shopDb.name;
+      await app.close();
+      const fresh = openDatabase(file);
+      const found = fresh.prepare('SELECT COUNT(*) AS n FROM orders WHERE id IN (SELECT value FROM json_each(?))').get(JSON.stringify(kept));
+      fresh.close();
+      expect(found).toEqual({ n: kept.length });
+    },
+  },
+  {
+    name: 'a connection left inside a transaction is opened afresh before it answers, so what it answers 201 is kept',
+    file: true,
+    env: { SHOP_RATE_LIMIT: 'off' },
+    async run(app) {
+      const { regular } = twoProducts(app);
+      const stockBefore = productRow(app, regular.id).stock;
+      // As after a rollback that failed: every later write would stay inside it, and be gone on restart.
+      app.shopDb.exec('BEGIN');
+      const placed = await call(app, 'POST', '/orders', { body: orderBody([{ productId: regular.id, quantity: 1 }]) });
+      expect(placed.status).toBe(201);
+      const registered = await call(app, 'POST', '/auth/register', { body: { name: 'Kept', email: 'kept@example.pk', password: 'password9' } });
+      expect(registered.status).toBe(201);
+      const file = app.shopDb.name;
+      await app.close();
+      const fresh = openDatabase(file);
+      expect(fresh.prepare('SELECT id FROM orders WHERE id = ?').all(placed.body.orderId)).toEqual([{ id: placed.body.orderId }]);
+      expect(fresh.prepare("SELECT COUNT(*) AS n FROM users WHERE email = 'kept@example.pk'").get()).toEqual({ n: 1 });
+      expect((fresh.prepare('SELECT stock FROM products WHERE id = ?').get(regular.id) as { stock: number }).stock).toBe(stockBefore - 1);
+      fresh.close();
+    },
+  },
+  {
+    name: 'no 201 for a row that a fresh connection cannot read: the database file moved away under the server',
+    file: true,
+    env: { SHOP_RATE_LIMIT: 'off' },
+    async run(app) {
+      const { regular } = twoProducts(app);
+      const file = app.shopDb.name;
+      // As when a second server resets the shop: the open connection goes on writing to a file no one reads.
+      for (const suffix of ['', '-wal', '-shm']) fs.renameSync(file + suffix, `${file}.moved${suffix}`);
+      const lost = await call(app, 'POST', '/orders', { body: orderBody([{ productId: regular.id, quantity: 1 }]) });
+      expect(lost).toMatchObject({ status: 503, body: { error: 'The shop could not save that just now. Please try again in a moment.' } });
+      expect(lost.headers['retry-after']).toMatch(/^\d+$/);
+      // The server now works on the file at the path, which a shopper reaches as any other.
+      expect((await call(app, 'GET', '/health')).status).toBe(200);
+    },
+  },
 ];
 
 describe('the shop under abuse', () => {
-  it.each(cases)('$name', async ({ env, file, log, run }) => {
+  it.each(cases)('$name', async ({ env, options, file, log, run }) => {
     const lines: string[] = [];
     const stream = new Writable({
       write(chunk, _encoding, done) {
@@ -338,6 +632,7 @@ describe('the shop under abuse', () => {
     });
     const app = await seededShop({
       ...limitOptionsFromEnv(env ?? {}),
+      ...options,
       ...(file ? { dbFile: path.join(fs.mkdtempSync(path.join(tmp, 'shop-')), 'shop.sqlite') } : {}),
       ...(log ? { logger: serverLogger('info', stream) } : {}),
     });

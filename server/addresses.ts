@@ -7,17 +7,18 @@ import { z } from 'zod';
 import { requireUser } from './auth';
 import type { Db } from './db';
 import { HttpError, parseInput } from './http';
+import { lineText } from './text';
 import { cityBelongsTo, isProvince } from '../common/regions';
 
 export const MAX_ADDRESSES = 10;
 
-const required = (missing: string, max: number, tooLong: string) =>
-  z.string({ error: missing }).trim().min(1, { error: missing }).max(max, { error: tooLong });
+const REFUSED = 'The address cannot hold line breaks or control characters.';
 
-const optional = (max: number, tooLong: string, label: string) =>
-  z
-    .string({ error: `${label} must be text.` })
-    .trim()
+const required = (missing: string, max: number, tooLong: string, refused = REFUSED) =>
+  lineText(missing, refused).min(1, { error: missing }).max(max, { error: tooLong });
+
+const optional = (max: number, tooLong: string, label: string, refused = REFUSED) =>
+  lineText(`${label} must be text.`, refused)
     .max(max, { error: tooLong })
     .nullish()
     .transform((v) => (v ? v : null));
@@ -25,15 +26,15 @@ const optional = (max: number, tooLong: string, label: string) =>
 const addressBody = z
   .object(
     {
-      label: optional(40, 'The label is too long (40 characters at most).', 'The label'),
+      label: optional(40, 'The label is too long (40 characters at most).', 'The label', 'The label cannot hold line breaks or control characters.'),
       line1: required('Please enter your street address.', 300, 'The address is too long (300 characters at most).'),
       line2: optional(300, 'The address is too long (300 characters at most).', 'The second address line'),
       province: z
         .string({ error: 'Please select your province.' })
         .refine(isProvince, { error: 'Please select your province from the list.' }),
       city: z.string({ error: 'Please select your city.' }).min(1, { error: 'Please select your city.' }),
-      postalCode: optional(12, 'Please enter a valid postal code.', 'Postal code'),
-      phone: required('Please enter your phone number.', 30, 'Please enter a valid phone number.').regex(/^[0-9+\-() ]{7,30}$/, {
+      postalCode: optional(12, 'Please enter a valid postal code.', 'Postal code', 'Please enter a valid postal code.'),
+      phone: required('Please enter your phone number.', 30, 'Please enter a valid phone number.', 'Please enter a valid phone number.').regex(/^[0-9+\-() ]{7,30}$/, {
         error: 'Please enter a valid phone number.',
       }),
     },

@@ -1,21 +1,23 @@
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerAddressRoutes } from './addresses';
 import { purgeExpiredSessions } from './auth';
 import { corsOriginCheck, DEFAULT_LIMITS, parseCount, parseDelay, parsePublicOrigin, parseSwitch, pickDelay, type ServerOptions } from './config';
-import { type Db, openDatabase } from './db';
-import { HttpError } from './http';
+import type { Db } from './db';
+import { clientFailure, failureSender, frameworkFailure, HELMET_OPTIONS, refuseLongHost } from './failures';
 import { registerLimits } from './limits';
 import { DEFAULT_ORDER_CAPS } from './orders';
+import { pictureOrigin } from './origin';
 import { DEFAULT_PENDING_HOURS, startPendingSweep } from './pendingSweep';
-import { originOf, registerPictureRoutes } from './pictures';
+import { registerPictureRoutes } from './pictures';
 import { registerAccountRoutes } from './routes/account';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerOrderActionRoutes } from './routes/orderActions';
 import { registerOrderRoutes } from './routes/orders';
 import { DEFAULT_DEMO_PASSWORD, seedIfEmpty } from './seed';
+import { isStorageFault, openShopDatabase } from './shopDatabase';
 
 export const API_PREFIX = '/api/mobile';
 export const BODY_LIMIT = 64 * 1024;
@@ -44,27 +46,6 @@ declare module 'fastify' {
   }
 }
 
-function friendlyFrameworkError(error: FastifyError): { status: number; message: string } {
-  const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-  if (status === 413) return { status, message: 'The request is too large.' };
-  if (status === 414) return { status, message: 'The address is too long.' };
-  if (status === 415) return { status, message: 'Please send the request as JSON.' };
-  if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') return { status: 400, message: 'The request body is empty.' };
-  if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
-    return { status: 400, message: 'The request body is not valid JSON.' };
-  }
-  if (status < 500) return { status, message: 'The request could not be understood.' };
-  return { status, message: 'Something went wrong on our side. Please try again.' };
-}
-
-// The one way a failure leaves the server: `{ error }` with a text fit to show, never the request echoed back.
-function sendFailure(error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) {
-  if (error instanceof HttpError) return reply.code(error.statusCode).headers(error.headers).send({ error: error.message });
-  const { status, message } = friendlyFrameworkError(error as FastifyError);
-  if (status >= 500) request.log.error({ err: error }, 'request failed');
-  return reply.code(status).send({ error: message });
-}
-
 function definedOnly<T extends object>(record: T): Partial<T> {
   return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
@@ -79,8 +60,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     maxOrderQty: parseCount('SHOP_MAX_ORDER_QTY', options.maxOrderQty) ?? DEFAULT_ORDER_CAPS.maxOrderQty,
   };
   const pendingHours = parseCount('SHOP_PENDING_HOURS', options.pendingHours) ?? DEFAULT_PENDING_HOURS;
-  const db = openDatabase(options.dbFile ?? ':memory:', { reset: options.reset });
+  const storage = openShopDatabase(options.dbFile ?? ':memory:', { reset: options.reset });
+  const db = storage.db;
   if (options.seed) seedIfEmpty(db, { demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD });
+  const sendFailure = failureSender(storage);
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -88,24 +71,34 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // Query strings stay flat texts; repeated keys become lists and are refused by validation.
     routerOptions: { maxParamLength: 200 },
     // Addresses the router cannot take (a bad escape, an overlong part) get the same plain refusal as the rest.
-    frameworkErrors: (error, request, reply) => sendFailure(error, request, reply.header('X-Content-Type-Options', 'nosniff')),
+    frameworkErrors: frameworkFailure(sendFailure),
+    clientErrorHandler: clientFailure,
   });
   app.decorate('shopDb', db);
-  purgeExpiredSessions(db);
-  const purge = setInterval(() => purgeExpiredSessions(db), SESSION_PURGE_MS);
+  const purgeSessions = () => {
+    try {
+      purgeExpiredSessions(db);
+    } catch (failure) {
+      // A full disk must not stop the server from a timer; the connection is replaced like after any write error.
+      if (!isStorageFault(failure)) throw failure;
+      app.log.error({ err: failure, reopened: storage.reopen() }, 'could not purge expired sessions');
+    }
+  };
+  purgeSessions();
+  const purge = setInterval(purgeSessions, SESSION_PURGE_MS);
   purge.unref();
   const stopSweep = startPendingSweep(db, pendingHours, app.log);
   app.addHook('onClose', async () => {
     clearInterval(purge);
     stopSweep();
-    db.close();
+    storage.close();
   });
 
-  await app.register(helmet, {
-    // Replies are data and generated pictures: nothing in them may load, run or be framed.
-    contentSecurityPolicy: { useDefaults: false, directives: { defaultSrc: ["'none'"], frameAncestors: ["'none'"] } },
-    // Plain HTTP on a LAN is normal for this server; HSTS belongs to the front that terminates TLS.
-    strictTransportSecurity: false,
+  await app.register(helmet, HELMET_OPTIONS);
+  app.addHook('onRequest', async (request) => {
+    refuseLongHost(request);
+    // A connection left inside a transaction, or one whose reopening failed, is replaced before it answers.
+    if (!storage.steady()) request.log.error('database connection could not be opened afresh');
   });
 
   await app.register(cors, {
@@ -115,17 +108,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     maxAge: 600,
   });
 
-  app.setErrorHandler((error: FastifyError, request, reply) => sendFailure(error, request, reply));
+  app.setErrorHandler(sendFailure);
   app.setNotFoundHandler((request, reply) => reply.code(404).send({ error: 'Not found.' }));
 
-  const fallbackOrigin = () => {
-    const address = app.server.address();
-    return address && typeof address === 'object'
-      ? `http://${address.family === 'IPv6' ? `[${address.address}]` : address.address}:${address.port}`
-      : 'http://127.0.0.1';
-  };
-  const origin = publicOrigin ? () => publicOrigin : (req: FastifyRequest) => originOf(req, fallbackOrigin);
-  const limits = await registerLimits(app, limited, { ...DEFAULT_LIMITS, ...definedOnly(options.limits ?? {}) });
+  const origin = pictureOrigin(app, publicOrigin);
+  const limits = await registerLimits(app, limited, { ...DEFAULT_LIMITS, ...definedOnly(options.limits ?? {}) }, {
+    db,
+    signInMemoryBytes: options.signInMemoryBytes,
+  });
 
   registerPictureRoutes(app, db);
   app.get('/', async () => ({ name: 'Velmora shop server', api: API_PREFIX }));
@@ -141,7 +131,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         if (PRIVATE_ROUTES.has(request.routeOptions.url ?? '')) reply.header('Cache-Control', 'no-store');
       });
       api.get('/health', async () => ({ ok: true }));
-      registerCatalogueRoutes(api, db, origin, caps.maxLineQty);
+      registerCatalogueRoutes(api, db, origin, caps.maxLineQty, options.listCacheBytes);
       registerAccountRoutes(api, db, limits);
       registerAddressRoutes(api, db);
       registerOrderRoutes(api, db, origin, limits, caps);

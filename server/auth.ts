@@ -64,13 +64,13 @@ export function findUserByEmail(db: Db, email: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
 }
 
-export async function checkCredentials(db: Db, email: string, password: string): Promise<UserRow | undefined> {
-  const user = findUserByEmail(db, email);
+/** Whether the password is the account's; an unknown account takes as long to say no. */
+export async function checkPassword(user: UserRow | undefined, password: string): Promise<boolean> {
   if (!user) {
     await hashPassword(password, DUMMY_SALT);
-    return undefined;
+    return false;
   }
-  return (await verifyPassword(password, user.password_salt, user.password_hash)) ? user : undefined;
+  return verifyPassword(password, user.password_salt, user.password_hash);
 }
 
 export function startSession(db: Db, userId: string, now = new Date()): string {

@@ -80,14 +80,20 @@ export interface Allowance {
 export interface Limits {
   /** Every sign-in attempt, per address. */
   signIn: Allowance;
-  /** Failed sign-ins per account; once used up, that account's sign-in waits for the rest of the window. */
+  /** Failed sign-ins per account and address; once used up, that pair is locked for the window. */
   signInFailures: Allowance;
+  /** Failed sign-ins per account from all addresses; once used up, only addresses that signed in before get in. */
+  accountSignInFailures: Allowance;
   /** Registrations per address. */
   register: Allowance;
   /** Every order attempt, per address. */
   orders: Allowance;
   /** Orders placed without an account, per address. */
   guestOrders: Allowance;
+  /** Orders per account, from whatever addresses. */
+  accountOrders: Allowance;
+  /** Units per account (a count per window, like the others), from whatever addresses. */
+  accountUnits: Allowance;
   /** Order look-ups by number and phone, per address. */
   track: Allowance;
 }
@@ -110,6 +116,9 @@ export const DEFAULT_LIMITS: Limits = {
   register: parseAllowance('register', '10/1h'),
   orders: parseAllowance('orders', '30/1h'),
   guestOrders: parseAllowance('guestOrders', '5/1h'),
+  accountSignInFailures: parseAllowance('accountSignInFailures', '100/1h'),
+  accountOrders: parseAllowance('accountOrders', '30/1h'),
+  accountUnits: parseAllowance('accountUnits', '200/1h'),
   track: parseAllowance('track', '30/15m'),
 };
 
@@ -119,6 +128,9 @@ export const LIMIT_SETTINGS: Record<keyof Limits, string> = {
   register: 'SHOP_REGISTER_LIMIT',
   orders: 'SHOP_ORDER_LIMIT',
   guestOrders: 'SHOP_GUEST_ORDER_LIMIT',
+  accountSignInFailures: 'SHOP_ACCOUNT_SIGN_IN_FAILURE_LIMIT',
+  accountOrders: 'SHOP_ACCOUNT_ORDER_LIMIT',
+  accountUnits: 'SHOP_ACCOUNT_UNIT_LIMIT',
   track: 'SHOP_TRACK_LIMIT',
 };
 
@@ -138,6 +150,13 @@ export function parseCount(name: string, value: string | number | undefined): nu
   return n;
 }
 
+/** A size in whole megabytes, as bytes. */
+export function parseMegabytes(name: string, value: string | undefined): number | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  if (!/^\s*\d{1,5}\s*$/.test(value) || Number(value) < 1) throw new Error(`${name} must be a whole number of megabytes of at least 1, not "${value}".`);
+  return Number(value) * 1024 * 1024;
+}
+
 /** An origin such as "https://shop.example" (no path); trailing slashes are dropped. */
 export function parsePublicOrigin(value: string | undefined): string | undefined {
   if (value === undefined || value.trim() === '') return undefined;
@@ -153,7 +172,6 @@ export function parsePublicOrigin(value: string | undefined): string | undefined
   return url.origin;
 }
 
-/** The limits and caps of the environment, each checked at start; unset ones keep their defaults. */
 /** What the shop server is started with: the settings, read once at start. */
 export interface ServerOptions {
   /** SQLite file; ":memory:" for a throw-away shop. */
@@ -176,12 +194,17 @@ export interface ServerOptions {
   maxLineQty?: number;
   /** Units one order may hold in all. */
   maxOrderQty?: number;
-  /** Origin of picture addresses, e.g. "https://shop.example"; by default the origin each request came in on. */
+  /** Origin of picture addresses, e.g. "https://shop.example"; by default the address the server listens on. */
   publicOrigin?: string;
+  /** Bytes the kept product-list replies may take. */
+  listCacheBytes?: number;
+  /** Bytes the sign-in counters may take (locks are never the ones dropped). */
+  signInMemoryBytes?: number;
   /** Hours a PENDING order may wait before the server cancels it and returns its stock. */
   pendingHours?: number;
 }
 
+/** The limits and caps of the environment, each checked at start; unset ones keep their defaults. */
 export function limitOptionsFromEnv(env: Record<string, string | undefined>): ServerOptions {
   const limits: Partial<Limits> = {};
   for (const [key, name] of Object.entries(LIMIT_SETTINGS) as [keyof Limits, string][]) {
@@ -194,6 +217,8 @@ export function limitOptionsFromEnv(env: Record<string, string | undefined>): Se
     maxLineQty: parseCount('SHOP_MAX_LINE_QTY', env.SHOP_MAX_LINE_QTY),
     maxOrderQty: parseCount('SHOP_MAX_ORDER_QTY', env.SHOP_MAX_ORDER_QTY),
     publicOrigin: parsePublicOrigin(env.SHOP_PUBLIC_ORIGIN),
+    listCacheBytes: parseMegabytes('SHOP_LIST_CACHE_MB', env.SHOP_LIST_CACHE_MB),
+    signInMemoryBytes: parseMegabytes('SHOP_SIGN_IN_MEMORY_MB', env.SHOP_SIGN_IN_MEMORY_MB),
     pendingHours: parseCount('SHOP_PENDING_HOURS', env.SHOP_PENDING_HOURS),
   };
 }

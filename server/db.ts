@@ -219,7 +219,8 @@ export function statementCache(db: Db): (sql: string) => Database.Statement {
   const kept = new Map<string, Database.Statement>();
   return (sql) => {
     let statement = kept.get(sql);
-    if (!statement) {
+    // A statement of a connection that was closed and opened anew is prepared again.
+    if (!statement || !statement.database.open) {
       statement = db.prepare(sql);
       kept.set(sql, statement);
     }

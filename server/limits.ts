@@ -2,9 +2,13 @@ import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from 'fastify';
 
 import type { Allowance, Limits } from './config';
+import type { Db } from './db';
 import { HttpError } from './http';
+import { accountOrderBudget } from './orderBudget';
+import { type Settle, signInGuard } from './signInGuard';
 
 export const TOO_MANY_ATTEMPTS = 'Too many attempts.';
+export const TOO_MANY_ACCOUNT_FAILURES = 'Too many failed sign-ins to this account.';
 export const TOO_MANY_ORDERS = 'Too many orders from this address.';
 export const TOO_MANY_GUEST_ORDERS = 'Too many orders without an account.';
 
@@ -19,32 +23,45 @@ export function tooMany(reason: string, retryInMs: number, advice = 'Please try 
 export interface ShopLimits {
   /** Options for a route limited per client address. */
   perAddress(allowance: keyof Limits, reason: string): RouteShorthandOptions;
-  /** Refuses the sign-in of an account whose failed attempts are used up for this window. */
-  refuseLockedAccount(request: FastifyRequest, email: string): Promise<void>;
-  countFailedSignIn(request: FastifyRequest, email: string): Promise<void>;
+  /**
+   * Takes a slot for a sign-in before its password is checked, or refuses it; `accountId` is undefined for an
+   * unknown e-mail. The returned call says whether the password was right.
+   */
+  beginSignIn(request: FastifyRequest, accountId: string | undefined): Settle;
   /** Counts an order without an account from this address, refusing it once the allowance is used. */
   countGuestOrder(request: FastifyRequest): Promise<void>;
+  /** Refuses an order of `units` units past the account's budget, from whatever address. */
+  checkAccountOrder(userId: string, units: number): void;
 }
 
 const unlimited: ShopLimits = {
   perAddress: () => ({}),
-  refuseLockedAccount: async () => {},
-  countFailedSignIn: async () => {},
+  beginSignIn: () => () => {},
   countGuestOrder: async () => {},
+  checkAccountOrder: () => {},
 };
 
-const accountKeys = new WeakMap<FastifyRequest, string>();
+export interface LimitOptions {
+  db: Db;
+  signInMemoryBytes?: number;
+}
 
-export async function registerLimits(app: FastifyInstance, enabled: boolean, limits: Limits): Promise<ShopLimits> {
+export async function registerLimits(app: FastifyInstance, enabled: boolean, limits: Limits, { db, signInMemoryBytes }: LimitOptions): Promise<ShopLimits> {
   if (!enabled) return unlimited;
   await app.register(rateLimit, { global: false });
 
   const windowOf = (a: Allowance) => ({ max: a.max, timeWindow: a.windowMs });
-  const failures = app.createRateLimit({
-    ...windowOf(limits.signInFailures),
-    keyGenerator: (request) => `account:${accountKeys.get(request) ?? ''}`,
-  });
   const guestOrders = app.createRateLimit(windowOf(limits.guestOrders));
+  const signIns = signInGuard({
+    pair: limits.signInFailures,
+    account: limits.accountSignInFailures,
+    memoryBytes: signInMemoryBytes,
+    refusal: (kind, retryInMs) =>
+      kind === 'pair'
+        ? tooMany(TOO_MANY_ATTEMPTS, retryInMs)
+        : tooMany(TOO_MANY_ACCOUNT_FAILURES, retryInMs, 'Please sign in from a device you have used before, or try again'),
+  });
+  const accountOrders = accountOrderBudget(db, { orders: limits.accountOrders, units: limits.accountUnits }, (reason, ms) => tooMany(reason, ms));
 
   return {
     perAddress: (name, reason) => ({
@@ -55,19 +72,11 @@ export async function registerLimits(app: FastifyInstance, enabled: boolean, lim
         },
       },
     }),
-    async refuseLockedAccount(request, email) {
-      accountKeys.set(request, email);
-      // A peek: only failures count against the account.
-      const state = await failures(request, { increment: false });
-      if (!state.isAllowed && state.remaining <= 0) throw tooMany(TOO_MANY_ATTEMPTS, state.ttl);
-    },
-    async countFailedSignIn(request, email) {
-      accountKeys.set(request, email);
-      await failures(request);
-    },
+    beginSignIn: (request, accountId) => signIns.begin(accountId, request.ip),
     async countGuestOrder(request) {
       const state = await guestOrders(request);
       if (!state.isAllowed && state.isExceeded) throw tooMany(TOO_MANY_GUEST_ORDERS, state.ttl, 'Please sign in, or try again');
     },
+    checkAccountOrder: (userId, units) => accountOrders(userId, units),
   };
 }

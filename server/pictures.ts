@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Db } from './db';
 
@@ -111,15 +111,6 @@ export function bannerPicture(title: string, subtitle: string, hue: number): str
 <text x="185" y="433" font-size="30" font-weight="700" text-anchor="middle" fill="hsl(${hue},85%,40%)">Shop Now</text>
 </g>
 </svg>`;
-}
-
-// Addresses on the origin the shopper reached us by, so they work on any port and host.
-export function originOf(request: FastifyRequest, fallback: () => string): string {
-  const host = request.host;
-  if (typeof host === 'string' && /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)) {
-    return `${request.protocol}://${host}`;
-  }
-  return fallback();
 }
 
 export const pictureUrl = {

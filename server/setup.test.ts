@@ -23,13 +23,21 @@ describe('settings', () => {
 
   it('reads the limits and caps by their environment names, leaving unset ones to their defaults', () => {
     expect(
-      limitOptionsFromEnv({ SHOP_RATE_LIMIT: ' OFF ', SHOP_GUEST_ORDER_LIMIT: '3/2h', SHOP_MAX_LINE_QTY: '25', SHOP_PUBLIC_ORIGIN: 'https://shop.example/' }),
+      limitOptionsFromEnv({
+        SHOP_RATE_LIMIT: ' OFF ',
+        SHOP_GUEST_ORDER_LIMIT: '3/2h',
+        SHOP_ACCOUNT_UNIT_LIMIT: '80/30m',
+        SHOP_MAX_LINE_QTY: '25',
+        SHOP_PUBLIC_ORIGIN: 'https://shop.example/',
+        SHOP_LIST_CACHE_MB: '8',
+      }),
     ).toEqual({
       rateLimit: false,
-      limits: { guestOrders: { max: 3, windowMs: 2 * 3600 * 1000 } },
+      limits: { guestOrders: { max: 3, windowMs: 2 * 3600 * 1000 }, accountUnits: { max: 80, windowMs: 30 * 60 * 1000 } },
       maxLineQty: 25,
       maxOrderQty: undefined,
       publicOrigin: 'https://shop.example',
+      listCacheBytes: 8 * 1024 * 1024,
     });
     expect(limitOptionsFromEnv({})).toMatchObject({ rateLimit: true, limits: {} });
   });
@@ -51,6 +59,11 @@ describe('settings', () => {
     ['SHOP_MAX_ORDER_QTY', '2.5'],
     ['SHOP_PUBLIC_ORIGIN', 'https://shop.example/pictures'],
     ['SHOP_PUBLIC_ORIGIN', 'javascript:alert(1)'],
+    ['SHOP_ACCOUNT_SIGN_IN_FAILURE_LIMIT', 'many'],
+    ['SHOP_ACCOUNT_ORDER_LIMIT', '30'],
+    ['SHOP_ACCOUNT_UNIT_LIMIT', '-1/1h'],
+    ['SHOP_LIST_CACHE_MB', '0'],
+    ['SHOP_SIGN_IN_MEMORY_MB', '1.5'],
     ['SHOP_PENDING_HOURS', '0'],
     ['SHOP_PENDING_HOURS', '3 days'],
     ['SHOP_TRACK_LIMIT', '30'],

@@ -1,4 +1,5 @@
 import http from 'node:http';
+import net from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -39,7 +40,15 @@ export function call(
   app: FastifyInstance,
   method: Method,
   path: string,
-  options: { body?: unknown; raw?: string | Buffer; token?: string; query?: Record<string, string>; headers?: Record<string, string> } = {},
+  options: {
+    body?: unknown;
+    raw?: string | Buffer;
+    token?: string;
+    query?: Record<string, string>;
+    headers?: Record<string, string>;
+    /** The client's own address, such as "127.0.0.2" (any of 127.0.0.0/8 reaches a server on 127.0.0.1). */
+    from?: string;
+  } = {},
 ): Promise<Reply> {
   const url = new URL(`${baseUrl(app)}/api/mobile${path}`);
   for (const [k, v] of Object.entries(options.query ?? {})) url.searchParams.append(k, v);
@@ -50,7 +59,7 @@ export function call(
     ...options.headers,
   };
   return new Promise((resolve, reject) => {
-    const req = http.request(url, { method, headers, agent }, (res) => {
+    const req = http.request(url, { method, headers, agent, ...(options.from ? { localAddress: options.from } : {}) }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {
@@ -69,8 +78,26 @@ export function call(
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
 
-export async function signIn(app: FastifyInstance, email = demo.email, password = demo.password): Promise<string> {
-  const res = await call(app, 'POST', '/auth/login', { body: { email, password } });
+/** The bytes as they are written on a fresh connection, and the reply's status, headers and body as they came. */
+export function rawRequest(app: FastifyInstance, text: string): Promise<{ status: number; headers: Record<string, string>; body: string }> {
+  const { port } = new URL(baseUrl(app));
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), '127.0.0.1', () => socket.end(text));
+    const chunks: Buffer[] = [];
+    socket.on('data', (c: Buffer) => chunks.push(c));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const reply = Buffer.concat(chunks).toString('utf8');
+      const [head, ...rest] = reply.split('\r\n\r\n');
+      const [statusLine, ...lines] = head.split('\r\n');
+      const headers = Object.fromEntries(lines.map((l) => [l.slice(0, l.indexOf(':')).toLowerCase(), l.slice(l.indexOf(':') + 1).trim()]));
+      resolve({ status: Number(statusLine.split(' ')[1]), headers, body: rest.join('\r\n\r\n') });
+    });
+  });
+}
+
+export async function signIn(app: FastifyInstance, email = demo.email, password = demo.password, from?: string): Promise<string> {
+  const res = await call(app, 'POST', '/auth/login', { body: { email, password }, from });
   if (res.status !== 200) throw new Error(`sign-in failed: ${res.status} ${JSON.stringify(res.body)}`);
   return res.body.token;
 }

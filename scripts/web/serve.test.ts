@@ -99,6 +99,21 @@ it('sends the build\'s own compressed copy of the script, and compresses a file 
   expect([metadata.headers['content-encoding'], metadata.body]).toEqual(['br', await readFile(path.join(dir, 'metadata.json'), 'utf8')]);
 });
 
+// One address, several bodies by the client's Accept-Encoding: a shared cache must keep them apart.
+it.each([
+  [SCRIPT, 'br'],
+  [SCRIPT, 'gzip'],
+  [SCRIPT, undefined],
+  ['/metadata.json', 'br'],
+  ['/metadata.json', undefined],
+  ['/', 'gzip'],
+  ['/product/x', undefined],
+])('%s asked for with %p says it varies by Accept-Encoding', async (pathname, encoding) => {
+  const reply = await get(pathname, { encoding });
+  const listed = String(reply.headers.vary).toLowerCase().split(/\s*,\s*/);
+  expect(listed.filter((v) => v === 'accept-encoding')).toHaveLength(1);
+});
+
 it.each([
   [`/assets/back-icon.${HASH}@2x.png`, 'public, max-age=31536000, immutable', 'image/png', 'png'],
   ['/favicon.ico', 'no-cache', 'image/vnd.microsoft.icon', 'ico'],

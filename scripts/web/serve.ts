@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 export interface ServeOptions {
   /** The exported web build. */
@@ -27,6 +27,19 @@ export interface WebSite {
 export const DEMO_PICTURE_ORIGINS = ['https://placehold.co'];
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+// What the build or the server compresses: one address then has several bodies, and a shared cache must tell them
+// apart by the client's Accept-Encoding.
+const COMPRESSIBLE_TYPE = /^(?:text\/|application\/(?:javascript|json|xml|manifest\+json)|image\/svg\+xml|image\/(?:x-icon|vnd\.microsoft\.icon)|font\/(?:ttf|otf))/i;
+
+function varyByEncoding(reply: FastifyReply): void {
+  const compressed = reply.getHeader('content-encoding') !== undefined;
+  if (!compressed && !COMPRESSIBLE_TYPE.test(String(reply.getHeader('content-type') ?? ''))) return;
+  const vary = reply.getHeader('vary');
+  const listed = (Array.isArray(vary) ? vary : vary === undefined ? [] : [String(vary)]).join(', ');
+  // The compression plugin adds its own when it compresses; lower case, so it sees this one and adds none.
+  if (!/accept-encoding/i.test(listed)) reply.header('vary', listed ? `${listed}, accept-encoding` : 'accept-encoding');
+}
 
 /** Files whose name carries a content hash (`index-<md5>.js`, `Ionicons.<md5>.ttf`, `x.<md5>@2x.png`, and their `.br`). */
 function isHashed(file: string): boolean {
@@ -80,6 +93,7 @@ export async function serveWeb({ root, apiOrigin, pictureOrigins = [], host = '1
     reply.header('Content-Security-Policy', policy);
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
+    varyByEncoding(reply);
   });
   await app.register(compress, { encodings: ['br', 'gzip'] });
   await app.register(fastifyStatic, {

@@ -2,23 +2,22 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { listAddresses } from '../addresses';
-import { checkCredentials, createUser, endSession, findUserByEmail, hashPassword, publicUser, requireUser, startSession } from '../auth';
+import { checkPassword, createUser, endSession, findUserByEmail, hashPassword, publicUser, requireUser, startSession } from '../auth';
 import type { Db } from '../db';
 import { HttpError, parseInput } from '../http';
 import { type ShopLimits, TOO_MANY_ATTEMPTS } from '../limits';
+import { confirmSaved } from '../shopDatabase';
+import { EMAIL_FORM, emailText, lineText } from '../text';
 
-const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const INVALID_EMAIL = 'Please enter a valid email address.';
 
-const email = z
-  .string({ error: 'Please enter your email address.' })
-  .trim()
-  .toLowerCase()
+const email = emailText('Please enter your email address.', INVALID_EMAIL)
   .min(1, { error: 'Please enter your email address.' })
-  .max(254, { error: 'Please enter a valid email address.' });
+  .max(254, { error: INVALID_EMAIL });
 
 const loginBody = z.object(
   {
-    email: z.string({ error: 'Please enter email and password.' }).trim().toLowerCase().max(254, { error: 'Invalid email or password.' }),
+    email: emailText('Please enter email and password.', INVALID_EMAIL).max(254, { error: 'Invalid email or password.' }),
     // Long enough for any real password, short enough to keep hashing cheap.
     password: z.string({ error: 'Please enter email and password.' }).max(256, { error: 'Invalid email or password.' }),
   },
@@ -27,12 +26,10 @@ const loginBody = z.object(
 
 const registerBody = z.object(
   {
-    name: z
-      .string({ error: 'Please enter your name.' })
-      .trim()
+    name: lineText('Please enter your name.', 'Your name cannot hold line breaks or control characters.')
       .min(1, { error: 'Please enter your name.' })
       .max(100, { error: 'Your name is too long (100 characters at most).' }),
-    email: email.regex(EMAIL_FORM, { error: 'Please enter a valid email address.' }),
+    email: email.regex(EMAIL_FORM, { error: INVALID_EMAIL }),
     password: z
       .string({ error: 'Please choose a password.' })
       .min(8, { error: 'Password must be at least 8 characters.' })
@@ -45,12 +42,17 @@ export function registerAccountRoutes(app: FastifyInstance, db: Db, limits: Shop
   app.post('/auth/login', limits.perAddress('signIn', TOO_MANY_ATTEMPTS), async (req) => {
     const body = parseInput(loginBody, req.body);
     if (!body.email || !body.password) throw new HttpError(400, 'Please enter email and password.');
-    await limits.refuseLockedAccount(req, body.email);
-    const user = await checkCredentials(db, body.email, body.password);
-    if (!user) {
-      await limits.countFailedSignIn(req, body.email);
-      throw new HttpError(401, 'Invalid email or password.');
+    const found = findUserByEmail(db, body.email);
+    // The slot is taken before the password is checked, so guesses sent at once are counted as they arrive.
+    const settle = limits.beginSignIn(req, found?.id);
+    let right = false;
+    try {
+      right = await checkPassword(found, body.password);
+    } finally {
+      settle(right);
     }
+    const user = right ? found : undefined;
+    if (!user) throw new HttpError(401, 'Invalid email or password.');
     const token = startSession(db, user.id);
     return { token, user: publicUser(user) };
   });
@@ -68,6 +70,7 @@ export function registerAccountRoutes(app: FastifyInstance, db: Db, limits: Shop
     const password = await hashPassword(body.password);
     try {
       const id = createUser(db, body, password);
+      confirmSaved(db, 'users', id);
       const user = db.prepare('SELECT * FROM users WHERE id = ?').get(id) as Parameters<typeof publicUser>[0];
       return reply.code(201).send({ ok: true, user: publicUser(user) });
     } catch (failure) {

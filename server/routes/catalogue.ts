@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import { type Db, statementCache } from '../db';
 import { HttpError, parseInput } from '../http';
+import { listReplies } from '../listCache';
 import { pictureUrl } from '../pictures';
 
 export const MAX_LIMIT = 100;
@@ -139,22 +140,14 @@ export function registerCatalogueRoutes(
   db: Db,
   originOf: (req: FastifyRequest) => string,
   maxPerOrder: number,
+  listCacheBytes?: number,
 ) {
   const sql = statementCache(db);
-  // Lists are answered from memory until anything in the database changes: a write on this connection moves
-  // total_changes(), a write from another process (the order-status command) moves data_version.
-  const changes = sql('SELECT total_changes()').pluck();
-  const version = sql('PRAGMA data_version').pluck();
-  const lists = { mark: '', replies: new Map<string, string>() };
-  const LIST_REPLIES_KEPT = 500;
+  // Picture addresses do not depend on the request, so the path and query alone name a reply.
+  const lists = listReplies(db, listCacheBytes);
   app.get('/products', (req, reply) => {
-    const mark = `${version.get()}:${changes.get()}`;
-    if (mark !== lists.mark) {
-      lists.replies.clear();
-      lists.mark = mark;
-    }
-    const key = `${originOf(req)} ${req.url}`;
-    const kept = lists.replies.get(key);
+    const key = req.url;
+    const kept = lists.get(key);
     if (kept !== undefined) return reply.type('application/json; charset=utf-8').send(kept);
 
     const q = parseInput(listQuery, req.query);
@@ -199,8 +192,7 @@ export function registerCatalogueRoutes(
       .all(...params, limit, (page - 1) * limit) as ProductRow[];
     const origin = originOf(req);
     const text = JSON.stringify({ products: rows.map((r) => listItem(r, origin, maxPerOrder)), total, page, limit });
-    if (lists.replies.size >= LIST_REPLIES_KEPT) lists.replies.clear();
-    lists.replies.set(key, text);
+    lists.set(key, text);
     return reply.type('application/json; charset=utf-8').send(text);
   });
 

@@ -10,40 +10,52 @@ import { type ShopLimits, TOO_MANY_ORDERS } from '../limits';
 import { issueOrderKey, orderKeyFrom } from '../orderKeys';
 import { findOrderFor, listOrders, type OrderCaps, placeOrder } from '../orders';
 import { pictureUrl } from '../pictures';
+import { confirmSaved } from '../shopDatabase';
+import { EMAIL_FORM, emailText, fitForNotes, lineText } from '../text';
 
 const MAX_LINES = 100;
 
-const required = (missing: string, max: number, tooLong: string) =>
-  z.string({ error: missing }).trim().min(1, { error: missing }).max(max, { error: tooLong });
+const NAME_REFUSED = 'Your name cannot hold line breaks or control characters.';
+const ADDRESS_REFUSED = 'The address cannot hold line breaks or control characters.';
+
+const required = (missing: string, max: number, tooLong: string, refused: string) =>
+  lineText(missing, refused).min(1, { error: missing }).max(max, { error: tooLong });
 
 // Empty optional texts arrive as null; an empty string is taken the same way.
-const optional = (max: number, tooLong: string, label: string) =>
-  z
-    .string({ error: `${label} must be text.` })
-    .trim()
+const optional = (max: number, tooLong: string, label: string, refused = tooLong) =>
+  lineText(`${label} must be text.`, refused)
     .max(max, { error: tooLong })
     .nullish()
     .transform((v) => (v ? v : null));
 
 const orderBody = z.object(
   {
-    shippingName: required('Please enter your full name.', 100, 'Your name is too long (100 characters at most).'),
-    shippingPhone: required('Please enter your phone number.', 30, 'Please enter a valid phone number.').regex(
+    shippingName: required('Please enter your full name.', 100, 'Your name is too long (100 characters at most).', NAME_REFUSED),
+    shippingPhone: required('Please enter your phone number.', 30, 'Please enter a valid phone number.', 'Please enter a valid phone number.').regex(
       /^[0-9+\-() ]{7,30}$/,
       { error: 'Please enter a valid phone number.' },
     ),
-    shippingEmail: optional(254, 'Please enter a valid email address.', 'Email').refine(
-      (v) => v === null || /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v),
-      { error: 'Please enter a valid email address.' },
-    ),
-    shippingAddress: required('Please enter your street address.', 300, 'The address is too long (300 characters at most).'),
-    shippingAddressLine2: optional(300, 'The address is too long (300 characters at most).', 'The second address line'),
+    shippingEmail: emailText('Email must be text.', 'Please enter a valid email address.')
+      .max(254, { error: 'Please enter a valid email address.' })
+      .nullish()
+      .transform((v) => (v ? v : null))
+      .refine((v) => v === null || EMAIL_FORM.test(v), { error: 'Please enter a valid email address.' }),
+    shippingAddress: required('Please enter your street address.', 300, 'The address is too long (300 characters at most).', ADDRESS_REFUSED),
+    shippingAddressLine2: optional(300, 'The address is too long (300 characters at most).', 'The second address line', ADDRESS_REFUSED),
     shippingProvince: z
       .string({ error: 'Please select your province.' })
       .refine(isProvince, { error: 'Please select your province from the list.' }),
     shippingCity: z.string({ error: 'Please select your city.' }).min(1, { error: 'Please select your city.' }),
     shippingPostal: optional(12, 'Please enter a valid postal code.', 'Postal code'),
-    notes: optional(1000, 'Order notes are too long (1000 characters at most).', 'Order notes'),
+    // Notes may run over lines, as a textarea on the web sends them; nothing else invisible.
+    notes: z
+      .string({ error: 'Order notes must be text.' })
+      .overwrite((v) => v.normalize('NFKC'))
+      .trim()
+      .refine(fitForNotes, { error: 'Order notes cannot hold control characters.', abort: true })
+      .max(1000, { error: 'Order notes are too long (1000 characters at most).' })
+      .nullish()
+      .transform((v) => (v ? v : null)),
     items: z
       .array(
         z.object(
@@ -70,6 +82,10 @@ const detailQuery = z.object(
   { error: 'Please give an order id.' },
 );
 
+// Quantities that are not whole numbers are refused with the order's own message, so they count for nothing here.
+const unitsOf = (items: { quantity: number }[]) =>
+  items.reduce((sum, i) => sum + (Number.isInteger(i.quantity) && i.quantity > 0 ? i.quantity : 0), 0);
+
 export function registerOrderRoutes(
   app: FastifyInstance,
   db: Db,
@@ -95,11 +111,15 @@ export function registerOrderRoutes(
     const request = orderRequestOf(req, userId, body);
     // Counted once the order is well formed, so a shopper's typing slips do not use up the allowance; a repeat
     // of an order already placed is no new order.
-    if (auth.kind === 'guest' && !findRepeat(db, request)) await limits.countGuestOrder(req);
+    if (!findRepeat(db, request)) {
+      if (auth.kind === 'guest') await limits.countGuestOrder(req);
+      else limits.checkAccountOrder(auth.user.id, unitsOf(body.items));
+    }
     const placed = placeOnce(db, request, () => {
       const order = placeOrder(db, body, userId, new Date(), caps);
       return { ...order, orderKey: userId ? undefined : issueOrderKey(db, order.orderId) };
     });
+    confirmSaved(db, 'orders', placed.orderId);
     const order = findOrderFor(db, placed.orderId, { userId, orderKey: placed.orderKey }, pictureFor(req));
     const { orderId, orderNumber, orderKey } = placed;
     return reply.code(placed.repeat ? 200 : 201).send({ orderId, orderNumber, ...(orderKey ? { orderKey } : {}), order });
