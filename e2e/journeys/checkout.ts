@@ -32,8 +32,11 @@ export const checkoutKnowsShopper: Journey = {
     const product = pickBuyable(list.products, 1, 'the newest products');
 
     await shopper.step('Sign in as the demo shopper and put one product in the cart', async () => {
-      await shopper.open('/login');
+      await shopper.open('/');
+      await shopper.tapTab('Account');
+      await shopper.tap('Sign In');
       await signIn(shopper, demo.email, demo.password);
+      await shopper.see(demo.email);
       await shopper.open(`/product/${product.slug}`);
       await shopper.see(`In Stock (${product.stock} available)`);
       await shopper.tap('Add to Cart');
@@ -53,7 +56,9 @@ export const checkoutKnowsShopper: Journey = {
     });
 
     await shopper.step(`Choosing "${second.label}" fills its phone, street, details and postal code`, async () => {
-      await shopper.tap(`${second.label}, ${second.line1}, ${second.city}`);
+      const choice = shopper.page.getByRole('radio', { name: `${second.label}, ${second.line1}, ${second.city}`, exact: true });
+      await choice.click();
+      await shopper.waitFor(`"${second.label}" to be the chosen address`, async () => (await choice.getAttribute('aria-checked')) === 'true');
       await expectField(shopper, 'Phone Number', second.phone);
       await expectField(shopper, 'Street Address', second.line1);
       await expectField(shopper, 'Area / Neighbourhood', second.line2 ?? '');

@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 4 },
   label: { fontSize: 13, fontWeight: '600', color: colors.textSoft },
-  amount: { fontSize: 18, fontWeight: '800', color: colors.accentLargeText },
+  amount: { fontSize: 18, fontWeight: '800', color: colors.accentText },
   value: { fontSize: 14, fontWeight: '700', color: colors.ink },
   address: { marginTop: 6, paddingTop: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   addressText: { fontSize: 14, lineHeight: 20, color: colors.ink, marginTop: 4 },
