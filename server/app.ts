@@ -8,7 +8,6 @@ import { corsOriginCheck, DEFAULT_LIMITS, parseCount, parseDelay, parsePublicOri
 import type { Db } from './db';
 import { clientFailure, failureSender, frameworkFailure, HELMET_OPTIONS, refuseLongHost } from './failures';
 import { registerLimits } from './limits';
-import { DEFAULT_ORDER_CAPS } from './orders';
 import { pictureOrigin } from './origin';
 import { DEFAULT_PENDING_HOURS, startPendingSweep } from './pendingSweep';
 import { registerPictureRoutes } from './pictures';
@@ -18,6 +17,7 @@ import { registerOrderActionRoutes } from './routes/orderActions';
 import { registerOrderRoutes } from './routes/orders';
 import { DEFAULT_DEMO_PASSWORD, seedIfEmpty } from './seed';
 import { isStorageFault, openShopDatabase } from './shopDatabase';
+import { ORDER_CAPS } from '../common/orders';
 
 export const API_PREFIX = '/api/mobile';
 export const BODY_LIMIT = 64 * 1024;
@@ -56,8 +56,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const publicOrigin = parsePublicOrigin(options.publicOrigin);
   const limited = parseSwitch('SHOP_RATE_LIMIT', options.rateLimit, true);
   const caps = {
-    maxLineQty: parseCount('SHOP_MAX_LINE_QTY', options.maxLineQty) ?? DEFAULT_ORDER_CAPS.maxLineQty,
-    maxOrderQty: parseCount('SHOP_MAX_ORDER_QTY', options.maxOrderQty) ?? DEFAULT_ORDER_CAPS.maxOrderQty,
+    maxLineQty: parseCount('SHOP_MAX_LINE_QTY', options.maxLineQty) ?? ORDER_CAPS.maxLineQty,
+    maxOrderQty: parseCount('SHOP_MAX_ORDER_QTY', options.maxOrderQty) ?? ORDER_CAPS.maxOrderQty,
   };
   const pendingHours = parseCount('SHOP_PENDING_HOURS', options.pendingHours) ?? DEFAULT_PENDING_HOURS;
   const storage = openShopDatabase(options.dbFile ?? ':memory:', { reset: options.reset });

@@ -215,6 +215,22 @@ describe('categories, stores, banners and pictures', () => {
     expect(banners.every((b: any) => /\/pictures\/banners\/.+\.svg$/.test(b.imageUrl))).toBe(true);
   });
 
+  it('answers one store by its slug, the same record the list holds, and 404 for none', async () => {
+    const stores = (await call(app, 'GET', '/stores')).body.stores;
+    const one = await call(app, 'GET', '/stores/slug', { query: { slug: stores[1].slug } });
+    expect(one.status).toBe(200);
+    expect(one.body).toEqual(stores[1]);
+    for (const [query, status, error] of [
+      [{ slug: 'no-such-store' }, 404, 'Store not found.'],
+      [{ slug: '  ' }, 400, 'Please give a store slug.'],
+      [{}, 400, 'Please give a store slug.'],
+      [{ slug: `x'; DROP TABLE stores; --` }, 404, 'Store not found.'],
+    ] as const) {
+      const res = await call(app, 'GET', '/stores/slug', { query });
+      expect([res.status, res.body]).toEqual([status, { error }]);
+    }
+  });
+
   it('serves every advertised picture as SVG from its own origin, on a real port', async () => {
     const address = baseUrl(app);
     {

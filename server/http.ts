@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import * as z from 'zod';
 
 // A failure whose message is fit to show a shopper as it stands.
 export class HttpError extends Error {
@@ -12,8 +12,9 @@ export class HttpError extends Error {
   }
 }
 
-export function parseInput<S extends z.ZodType>(schema: S, input: unknown): z.infer<S> {
-  const result = schema.safeParse(input);
+// Takes the shared schemas (zod/mini) as well as the server's own.
+export function parseInput<S extends z.core.$ZodType>(schema: S, input: unknown): z.output<S> {
+  const result = z.safeParse(schema, input);
   if (result.success) return result.data;
   const issue = result.error.issues[0];
   throw new HttpError(400, issue?.message || 'The request is not valid.');

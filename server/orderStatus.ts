@@ -1,5 +1,6 @@
 import { openDatabase } from './db';
-import { formatOrderNumber, moveOrder, ORDER_STATUSES } from './orders';
+import { formatOrderNumber, moveOrder } from './orders';
+import { ORDER_STATUSES } from '../common/orders';
 
 // Moves an order along its statuses so tracking can be shown: npm run order:status -- VM-100001 next
 

@@ -4,35 +4,12 @@ import type { Db } from './db';
 import { HttpError } from './http';
 import { keyMatches, maskEmail, maskName, maskPhone, maskStreet } from './orderKeys';
 import { deliveryFee } from '../common/delivery';
+import { ORDER_CAPS, ORDER_STATUSES, type OrderCaps, type OrderInput, type OrderStatus, PROGRESS_STEPS } from '../common/orders';
 
-export const ORDER_STATUSES = ['PENDING', 'CONFIRMED', 'PROCESSING', 'SHIPPED', 'DELIVERED', 'CANCELLED'] as const;
-export type OrderStatus = (typeof ORDER_STATUSES)[number];
-const PROGRESS: OrderStatus[] = ['PENDING', 'CONFIRMED', 'PROCESSING', 'SHIPPED', 'DELIVERED'];
+export type { OrderCaps, OrderInput };
 
-export interface OrderCaps {
-  /** Units of one product in one order. */
-  maxLineQty: number;
-  /** Units of all products in one order. */
-  maxOrderQty: number;
-}
-
-// One order cannot empty the shelves: a few units of a product, a modest basket in all.
-export const DEFAULT_ORDER_CAPS: OrderCaps = { maxLineQty: 10, maxOrderQty: 50 };
+const PROGRESS: readonly OrderStatus[] = PROGRESS_STEPS;
 const FIRST_ORDER_NUMBER = 100001;
-
-export interface OrderInput {
-  shippingName: string;
-  shippingPhone: string;
-  shippingEmail: string | null;
-  shippingAddress: string;
-  /** The address's second line when the shopper gave it apart from the first. */
-  shippingAddressLine2?: string | null;
-  shippingCity: string;
-  shippingProvince: string;
-  shippingPostal: string | null;
-  notes: string | null;
-  items: { productId: string; quantity: number }[];
-}
 
 interface ProductForSale {
   id: string;
@@ -50,7 +27,7 @@ export function formatOrderNumber(n: number): string {
 }
 
 // Everything is checked and written in one transaction: a refused order leaves no trace and no stock taken.
-export function placeOrder(db: Db, input: OrderInput, userId: string | null, now = new Date(), caps = DEFAULT_ORDER_CAPS) {
+export function placeOrder(db: Db, input: OrderInput, userId: string | null, now = new Date(), caps = ORDER_CAPS) {
   if (input.items.length === 0) throw new HttpError(400, 'Your cart is empty.');
 
   const findProduct = db.prepare(

@@ -2,6 +2,7 @@ import http from 'node:http';
 import net from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
+import * as z from 'zod';
 
 import { buildServer } from './app';
 import type { ServerOptions } from './config';
@@ -137,4 +138,24 @@ export function twoProducts(app: FastifyInstance) {
     .prepare("SELECT id FROM products WHERE sale_price IS NULL AND stock >= 10 AND shipping_type <> 'free' ORDER BY id LIMIT 1")
     .get() as { id: string };
   return { onSale: productRow(app, onSale.id), regular: productRow(app, regular.id) };
+}
+
+// Only the fields the schema reads are compared, so the server may send more than the app reads.
+function sameFields(read: unknown, sent: unknown): unknown {
+  if (Array.isArray(read)) return Array.isArray(sent) ? sent.map((entry, i) => sameFields(read[i], entry)) : sent;
+  if (!read || typeof read !== 'object' || !sent || typeof sent !== 'object' || Array.isArray(sent)) return sent;
+  const fields = sent as Record<string, unknown>;
+  return Object.fromEntries(
+    Object.entries(read).filter(([key]) => key in fields).map(([key, value]) => [key, sameFields(value, fields[key])]),
+  );
+}
+
+/**
+ * Fails unless the app reads `body` with the shared schema exactly as sent: a field missing or of the wrong type
+ * would be read as its default, and a broken entry of a list left out, so either shows as a difference.
+ */
+export function expectWire(schema: z.core.$ZodType, body: unknown): void {
+  const read = z.safeParse(schema, body);
+  if (!read.success) throw new Error(`The reply does not match its schema: ${z.prettifyError(read.error)}`);
+  expect(sameFields(read.data, body)).toEqual(read.data);
 }

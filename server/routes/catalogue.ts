@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
+import { PAGE_SIZE } from '../../common/records';
 import { type Db, statementCache } from '../db';
 import { HttpError, parseInput } from '../http';
 import { listReplies } from '../listCache';
@@ -65,6 +66,29 @@ const slugQuery = z.object(
   },
   { error: 'Please give a product slug.' },
 );
+
+const storeSlugQuery = z.object(
+  {
+    slug: z
+      .string({ error: 'Please give a store slug.' })
+      .trim()
+      .min(1, { error: 'Please give a store slug.' })
+      .max(200, { error: 'Store not found.' }),
+  },
+  { error: 'Please give a store slug.' },
+);
+
+interface StoreRow {
+  id: string;
+  slug: string;
+  name: string;
+  description: string | null;
+  vendor_id: string;
+  city: string | null;
+  has_logo: number;
+  products: number;
+  rating: number | null;
+}
 
 interface ProductRow {
   id: string;
@@ -185,7 +209,7 @@ export function registerCatalogueRoutes(
     if (q.inStock) where.push('p.stock > 0');
 
     const whereSql = where.length ? `WHERE ${where.join(' AND ')}` : '';
-    const limit = q.limit ?? 20;
+    const limit = q.limit ?? PAGE_SIZE;
     const page = q.page ?? 1;
     const total = (sql(`SELECT COUNT(*) AS n ${PRODUCT_FROM} ${whereSql}`).get(...params) as { n: number }).n;
     const rows = sql(`SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} ${whereSql} ORDER BY ${SORTS[q.sort ?? 'newest']} LIMIT ? OFFSET ?`)
@@ -254,38 +278,33 @@ export function registerCatalogueRoutes(
     };
   });
 
-  app.get('/stores', (req) => {
-    const rows = sql(
-        `SELECT s.id, s.slug, s.name, s.description, s.vendor_id, s.city, s.has_logo,
+  const storeColumns = `s.id, s.slug, s.name, s.description, s.vendor_id, s.city, s.has_logo,
            (SELECT COUNT(*) FROM products p WHERE p.store_id = s.id) AS products,
-           (SELECT ROUND(AVG(p.rating), 1) FROM products p WHERE p.store_id = s.id AND p.review_count > 0) AS rating
-         FROM stores s ORDER BY s.position, s.id`,
-      )
-      .all() as {
-      id: string;
-      slug: string;
-      name: string;
-      description: string | null;
-      vendor_id: string;
-      city: string | null;
-      has_logo: number;
-      products: number;
-      rating: number | null;
-    }[];
+           (SELECT ROUND(AVG(p.rating), 1) FROM products p WHERE p.store_id = s.id AND p.review_count > 0) AS rating`;
+  const storeOf = (s: StoreRow, origin: string) => ({
+    id: s.id,
+    slug: s.slug,
+    name: s.name,
+    description: s.description,
+    logoUrl: s.has_logo ? pictureUrl.store(origin, s.id) : null,
+    vendorId: s.vendor_id,
+    city: s.city,
+    rating: s.rating ?? 0,
+    _count: { products: s.products },
+  });
+
+  app.get('/stores', (req) => {
+    const rows = sql(`SELECT ${storeColumns} FROM stores s ORDER BY s.position, s.id`).all() as StoreRow[];
     const origin = originOf(req);
-    return {
-      stores: rows.map((s) => ({
-        id: s.id,
-        slug: s.slug,
-        name: s.name,
-        description: s.description,
-        logoUrl: s.has_logo ? pictureUrl.store(origin, s.id) : null,
-        vendorId: s.vendor_id,
-        city: s.city,
-        rating: s.rating ?? 0,
-        _count: { products: s.products },
-      })),
-    };
+    return { stores: rows.map((s) => storeOf(s, origin)) };
+  });
+
+  // One store's page needs one store, not the whole list.
+  app.get('/stores/slug', (req) => {
+    const { slug } = parseInput(storeSlugQuery, req.query);
+    const row = sql(`SELECT ${storeColumns} FROM stores s WHERE s.slug = ?`).get(slug) as StoreRow | undefined;
+    if (!row) throw new HttpError(404, 'Store not found.');
+    return storeOf(row, originOf(req));
   });
 
   app.get('/banners', (req) => {

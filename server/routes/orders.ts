@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import { cityBelongsTo, isProvince } from '../../common/regions';
+import { orderBody } from '../../common/orders';
 import { authenticate, requireUser, SESSION_EXPIRED } from '../auth';
 import type { Db } from '../db';
 import { HttpError, parseInput } from '../http';
@@ -11,71 +11,6 @@ import { issueOrderKey, orderKeyFrom } from '../orderKeys';
 import { findOrderFor, listOrders, type OrderCaps, placeOrder } from '../orders';
 import { pictureUrl } from '../pictures';
 import { confirmSaved } from '../shopDatabase';
-import { EMAIL_FORM, emailText, fitForNotes, lineText } from '../text';
-
-const MAX_LINES = 100;
-
-const NAME_REFUSED = 'Your name cannot hold line breaks or control characters.';
-const ADDRESS_REFUSED = 'The address cannot hold line breaks or control characters.';
-
-const required = (missing: string, max: number, tooLong: string, refused: string) =>
-  lineText(missing, refused).min(1, { error: missing }).max(max, { error: tooLong });
-
-// Empty optional texts arrive as null; an empty string is taken the same way.
-const optional = (max: number, tooLong: string, label: string, refused = tooLong) =>
-  lineText(`${label} must be text.`, refused)
-    .max(max, { error: tooLong })
-    .nullish()
-    .transform((v) => (v ? v : null));
-
-const orderBody = z.object(
-  {
-    shippingName: required('Please enter your full name.', 100, 'Your name is too long (100 characters at most).', NAME_REFUSED),
-    shippingPhone: required('Please enter your phone number.', 30, 'Please enter a valid phone number.', 'Please enter a valid phone number.').regex(
-      /^[0-9+\-() ]{7,30}$/,
-      { error: 'Please enter a valid phone number.' },
-    ),
-    shippingEmail: emailText('Email must be text.', 'Please enter a valid email address.')
-      .max(254, { error: 'Please enter a valid email address.' })
-      .nullish()
-      .transform((v) => (v ? v : null))
-      .refine((v) => v === null || EMAIL_FORM.test(v), { error: 'Please enter a valid email address.' }),
-    shippingAddress: required('Please enter your street address.', 300, 'The address is too long (300 characters at most).', ADDRESS_REFUSED),
-    shippingAddressLine2: optional(300, 'The address is too long (300 characters at most).', 'The second address line', ADDRESS_REFUSED),
-    shippingProvince: z
-      .string({ error: 'Please select your province.' })
-      .refine(isProvince, { error: 'Please select your province from the list.' }),
-    shippingCity: z.string({ error: 'Please select your city.' }).min(1, { error: 'Please select your city.' }),
-    shippingPostal: optional(12, 'Please enter a valid postal code.', 'Postal code'),
-    // Notes may run over lines, as a textarea on the web sends them; nothing else invisible.
-    notes: z
-      .string({ error: 'Order notes must be text.' })
-      .overwrite((v) => v.normalize('NFKC'))
-      .trim()
-      .refine(fitForNotes, { error: 'Order notes cannot hold control characters.', abort: true })
-      .max(1000, { error: 'Order notes are too long (1000 characters at most).' })
-      .nullish()
-      .transform((v) => (v ? v : null)),
-    items: z
-      .array(
-        z.object(
-          {
-            productId: z
-              .string({ error: 'A product in your cart is not valid.' })
-              .min(1, { error: 'A product in your cart is not valid.' })
-              .max(64, { error: 'A product in your cart is not valid.' }),
-            quantity: z.number({ error: 'Each quantity must be a whole number of at least 1.' }),
-          },
-          { error: 'A product in your cart is not valid.' },
-        ),
-        { error: 'Your cart is empty.' },
-      )
-      .max(MAX_LINES, { error: `An order can hold at most ${MAX_LINES} different products.` }),
-  },
-  { error: 'Please fill in your delivery details.' },
-).refine((o) => cityBelongsTo(o.shippingCity, o.shippingProvince), {
-  error: 'Please select a city in the chosen province.',
-});
 
 const detailQuery = z.object(
   { orderId: z.string({ error: 'Please give an order id.' }).trim().min(1, { error: 'Please give an order id.' }).max(100, { error: 'Order not found.' }) },

@@ -89,7 +89,8 @@ describe('cart badge', () => {
   it.each([
     [[], null],
     [[line('a', 3), line('b', 2)], '5'],
-    [[line('a', 150)], '150'],
+    // One line holds at most 10 units, so 150 takes fifteen lines.
+    [Array.from({ length: 15 }, (_, i) => line(`x${i}`, 10)), '150'],
   ])('lines %j show %p', async (lines, badge) => {
     renderApp({ user: null });
     await screen.findByText('Wishlist');

@@ -1,6 +1,7 @@
-import { api, createApi } from './api';
+import { api, createApi, type FailureKind, failureKind, type ShopError } from './api';
 import * as auth from './auth';
 import { useAuthStore } from './authStore';
+import * as shop from './shop';
 import type { KeyValueStorage } from './storageTypes';
 import { secureStoreControl } from '../../test/fakeSecureStore';
 import { serveFixtures, unreachableBase } from '../../test/fixtureServer';
@@ -82,9 +83,39 @@ describe('error rule', () => {
     }
   });
 
+  // The message stays the shopper's; the kind and status tell the code what happened.
+  it.each<[string, FailureKind, number | undefined, string, () => Promise<unknown>]>([
+    ['a refused connection', 'offline', undefined, 'Something went wrong.', async () => (await unreachableBase(), api.get('/products'))],
+    ['a time-out', 'timeout', undefined, 'Something went wrong.', () => api.get('/slow', { timeout: 100 })],
+    ['a 404 with an error text', 'refused', 404, 'Store not found.', () => shop.getStoreBySlug('nope')],
+    ['a 401 without a body', 'refused', 401, 'Something went wrong.', () => api.get('/me')],
+    ['a 500 with an error text', 'server', 500, 'Down for maintenance.', () => api.post('/orders', {})],
+    ['a 502 that is not JSON', 'server', 502, 'Something went wrong.', () => api.get('/gateway')],
+    ['a success that is not the record asked for', 'malformed', undefined, 'Something went wrong.', () => shop.getStores()],
+  ])('%s fails as %s', async (_case, kind, status, message, request) => {
+    server.routes = {
+      'GET /slow': { delayMs: 500, body: {} },
+      'GET /stores/slug': { status: 404, body: { error: 'Store not found.' } },
+      'GET /me': { status: 401 },
+      'POST /orders': { status: 500, body: { error: 'Down for maintenance.' } },
+      'GET /gateway': { status: 502, raw: '<html>Bad gateway</html>' },
+      'GET /stores': { raw: '<html>Sign in to the Wi-Fi</html>' },
+    };
+    const error = (await failure(request())) as ShopError;
+    expect([error.message, error.kind, error.status, failureKind(error)]).toEqual([message, kind, status, kind]);
+    expect(Object.keys(error)).toEqual([]);
+  });
+
+  it('tells its own failures from any other error', () => {
+    expect(failureKind(new Error('Something went wrong.'))).toBeUndefined();
+    expect(failureKind('offline')).toBeUndefined();
+  });
+
   it('a storage failure before the request is sent', async () => {
     secureStoreControl.failing = true;
-    expect((await failure(api.get('/products'))).message).toBe('Something went wrong.');
+    const error = await failure(api.get('/products'));
+    expect(error.message).toBe('Something went wrong.');
+    expect(failureKind(error)).toBe('offline');
     expect(server.requests).toHaveLength(0);
   });
 });

@@ -3,18 +3,65 @@ import { type AxiosInstance, create, type InternalAxiosRequestConfig } from 'axi
 import { earlyAdapter, earlyRequestsWaiting, takeEarlyRequest } from './earlyReplies';
 import { secureStorage } from './storage';
 import { type KeyValueStorage, TOKEN_KEY } from './storageTypes';
+import { errorBody } from '../../common/records';
+import { z } from '../../common/zod';
 import { API_BASE } from '../config/settings';
 
 export const FALLBACK_MESSAGE = 'Something went wrong.';
 
-// Every failure reaches callers as a plain Error carrying only a message fit to show.
+/**
+ * Why a call failed: no reply at all (`offline`), none within the time-out (`timeout`), the server turned the
+ * request down (`refused`, a 4xx) or failed itself (`server`, a 5xx), or it answered with something that is not
+ * the record asked for (`malformed`).
+ */
+export type FailureKind = 'offline' | 'timeout' | 'refused' | 'server' | 'malformed';
+
+/** The client's error: its message is what the shopper sees; the kind (and status) are for the code. */
+export interface ShopError extends Error {
+  readonly kind: FailureKind;
+  /** The reply's status, for `refused` and `server`. */
+  readonly status?: number;
+}
+
+export function shopError(message: string, kind: FailureKind, status?: number): ShopError {
+  const error = new Error(message);
+  // Not enumerable: the error still shows and serialises as its message alone.
+  Object.defineProperty(error, 'kind', { value: kind });
+  if (status !== undefined) Object.defineProperty(error, 'status', { value: status });
+  return error as ShopError;
+}
+
+/** The kind of a failure the client raised; undefined for any other error. */
+export function failureKind(error: unknown): FailureKind | undefined {
+  return error instanceof Error ? (error as Partial<ShopError>).kind : undefined;
+}
+
+interface FailedCall {
+  code?: string;
+  message?: string;
+  response?: { status?: number; data?: unknown };
+}
+
+// Every failure reaches callers as an Error whose message is fit to show.
 export function errorMessage(failure: unknown): string {
-  const data = (failure as { response?: { data?: unknown } } | null)?.response?.data;
-  if (data && typeof data === 'object' && 'error' in data) {
-    const text = (data as { error: unknown }).error;
-    if (typeof text === 'string') return text;
-  }
-  return FALLBACK_MESSAGE;
+  const read = errorBody.safeParse((failure as FailedCall | null)?.response?.data);
+  return read.success ? read.data.error : FALLBACK_MESSAGE;
+}
+
+function toShopError(failure: unknown): ShopError {
+  const { code, message, response } = (failure ?? {}) as FailedCall;
+  const status = response?.status;
+  let kind: FailureKind = 'offline';
+  if (typeof status === 'number') kind = status >= 500 ? 'server' : 'refused';
+  else if (code === 'ETIMEDOUT' || (code === 'ECONNABORTED' && /timeout/i.test(message ?? ''))) kind = 'timeout';
+  return shopError(errorMessage(failure), kind, typeof status === 'number' ? status : undefined);
+}
+
+/** A reply read with its schema; one the schema cannot read fails as the client's own failures do. */
+export function readReply<S extends z.ZodMiniType>(schema: S, data: unknown): z.output<S> {
+  const read = z.safeParse(schema, data);
+  if (!read.success) throw shopError(FALLBACK_MESSAGE, 'malformed');
+  return read.data;
 }
 
 function withToken(config: InternalAxiosRequestConfig, token: string | null): InternalAxiosRequestConfig {
@@ -52,7 +99,7 @@ export function createApi(storage: KeyValueStorage): AxiosInstance {
 
   client.interceptors.response.use(
     (reply) => reply,
-    (failure: unknown) => Promise.reject(new Error(errorMessage(failure))),
+    (failure: unknown) => Promise.reject(toShopError(failure)),
   );
 
   return client;

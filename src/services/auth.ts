@@ -1,19 +1,15 @@
-import { api, FALLBACK_MESSAGE } from './api';
-import type { User } from './records';
+import { api, readReply } from './api';
+import type { SignInBody, User } from './records';
 import { endSession } from './shop';
 import { secureStorage } from './storage';
 import { TOKEN_KEY, USER_KEY } from './storageTypes';
-
-interface LoginReply {
-  token: string;
-  user: User;
-}
+import { replies, user as userRecord } from '../../common/records';
 
 export async function login(email: string, password: string): Promise<User> {
-  const { data } = await api.post<LoginReply>('/auth/login', { email, password });
-  const { token, user } = (data ?? {}) as Partial<LoginReply>;
+  const body: SignInBody = { email, password };
+  const { data } = await api.post('/auth/login', body);
   // A reply without both would leave a token with nobody signed in (or store "undefined" on the web).
-  if (typeof token !== 'string' || !token || !user || typeof user !== 'object') throw new Error(FALLBACK_MESSAGE);
+  const { token, user } = readReply(replies.signIn, data);
   await secureStorage.setItem(TOKEN_KEY, token);
   await secureStorage.setItem(USER_KEY, JSON.stringify(user));
   return user;
@@ -35,11 +31,15 @@ export async function logout(): Promise<void> {
 export async function getStoredUser(): Promise<User | null> {
   const text = await secureStorage.getItem(USER_KEY);
   if (!text) return null;
+  let stored: unknown;
   try {
-    return JSON.parse(text) as User;
+    stored = JSON.parse(text);
   } catch {
     return null;
   }
+  // Damaged fields are dropped, so no screen draws a name that is not text.
+  const read = userRecord.safeParse(stored);
+  return read.success ? read.data : null;
 }
 
 export async function getToken(): Promise<string | null> {

@@ -15,6 +15,9 @@ describe('addItem', () => {
     [4, 2, 5, 5, 1],
     [2, 2, 5, 4, 2],
     [5, 1, 5, 5, 0],
+    // Above the per-line cap of 10, the cap holds the line as the stock would.
+    [8, 5, 40, 10, 2],
+    [10, 1, 40, 10, 0],
   ])('a line holding %i, adding %i with stock %i leaves %i (took %i)', (held, add, stock, expected, took) => {
     cart().addItem(line('a', held, { stock }));
     expect(cart().addItem(line('a', add, { stock }))).toBe(took);
@@ -28,6 +31,7 @@ describe('addItem', () => {
     [3, 5, 3],
     [1, 0, 0],
     [0, 5, 0],
+    [15, 40, 10],
   ])('a new line of %i with stock %i holds %i', (quantity, stock, expected) => {
     expect(cart().addItem(line('a', quantity, { stock }))).toBe(expected);
     expect(cart().items.map((l) => l.quantity)).toEqual(expected ? [expected] : []);
@@ -55,6 +59,21 @@ describe('addItem', () => {
   });
 });
 
+describe("the product's own cap", () => {
+  it.each([
+    // [stock, maxPerOrder, expected]: the smaller stops the line; no cap from the shop means the default.
+    [40, 4, 4],
+    [3, 4, 3],
+    [40, null, 10],
+  ])('stock %i and cap %p hold a line at %i, adding or setting', (stock, maxPerOrder, expected) => {
+    expect(cart().addItem(line('a', 50, { stock, maxPerOrder }))).toBe(expected);
+    cart().addItem(line('a', 5, { stock, maxPerOrder }));
+    expect(cart().items[0].quantity).toBe(expected);
+    cart().updateQty('a', 99);
+    expect(cart().items[0].quantity).toBe(expected);
+  });
+});
+
 describe('updateQty and removeItem', () => {
   it.each([
     [0, []],
@@ -65,6 +84,15 @@ describe('updateQty and removeItem', () => {
     cart().addItem(line('a', 2));
     cart().updateQty('a', quantity);
     expect(cart().items.map((l) => l.quantity)).toEqual(expected);
+  });
+
+  it.each([
+    [25, 40, 10],
+    [25, 7, 7],
+  ])('updateQty to %i with stock %i holds %i: the smaller of the stock and the per-line cap', (quantity, stock, expected) => {
+    cart().addItem(line('a', 2, { stock }));
+    cart().updateQty('a', quantity);
+    expect(cart().items.map((l) => l.quantity)).toEqual([expected]);
   });
 
   it('changes nothing for an unknown product', () => {
@@ -159,13 +187,19 @@ describe('kept on the device', () => {
     if (kept.includes('a')) expect(again.items[0]).toEqual(good);
   });
 
+  it("a stored line keeps its shipping type and cap, and the cap holds after a reload", async () => {
+    await keep({ state: { items: [line('a', 9, { stock: 40, maxPerOrder: 6, shippingType: 'free' })] }, version: 1 });
+    const [read] = (await reopened()).getState().items;
+    expect(read).toMatchObject({ quantity: 6, maxPerOrder: 6, shippingType: 'free' });
+  });
+
   it('the stock cap holds after a reload, also for a stored line above its stock', async () => {
-    await keep({ state: { items: [line('a', 4), line('b', 9)] }, version: 1 });
+    await keep({ state: { items: [line('a', 4), line('b', 9), line('c', 30, { stock: 40 }), line('d', 2.7)] }, version: 1 });
     const again = await reopened();
-    expect(again.getState().items.map((l) => l.quantity)).toEqual([4, 5]);
+    expect(again.getState().items.map((l) => l.quantity)).toEqual([4, 5, 10, 2]);
     expect(again.getState().addItem(line('a', 3))).toBe(1);
     again.getState().updateQty('b', 8);
-    expect(again.getState().items.map((l) => l.quantity)).toEqual([5, 5]);
+    expect(again.getState().items.map((l) => l.quantity)).toEqual([5, 5, 10, 2]);
   });
 
   it('storage that cannot be read counts as an empty cart, and the gate still opens', async () => {

@@ -2,10 +2,15 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { effectivePrice } from './format';
-import { isNumber, isRecord, isText, numberOrNull, textOrNull } from './guards';
-import { keptStorage } from './keptStorage';
+import { firstOfEach, keptStorage } from './keptStorage';
 import { followOtherTabs } from './otherTabs';
 import type { Id } from './records';
+import { ORDER_CAPS } from '../../common/orders';
+import { amount, count, id, listOf, maybe, or, text } from '../../common/tolerant';
+import { z } from '../../common/zod';
+
+/** Units of one product that one order may take; the server refuses more. */
+export const MAX_LINE_QTY = ORDER_CAPS.maxLineQty;
 
 export interface CartLine {
   productId: Id;
@@ -20,6 +25,8 @@ export interface CartLine {
   stock: number;
   /** "free" when the product ships free; an order of only such lines pays no delivery. */
   shippingType?: string | null;
+  /** Units of the product one order may hold, as the shop said when it was added. */
+  maxPerOrder?: number | null;
 }
 
 interface CartState {
@@ -48,39 +55,40 @@ export const selectQuantity =
 
 export const CART_KEY = 'velmora_cart';
 
+type Capped = { stock: number; maxPerOrder?: number | null };
 
-/** A stored line the cart can trust, or null: the caps need a stock and the totals a price. */
-function readLine(stored: unknown): CartLine | null {
-  if (!isRecord(stored)) return null;
-  const { productId, price, quantity, stock } = stored;
-  if (!isText(productId) || productId === '' || !isNumber(price) || !isNumber(quantity) || !isNumber(stock)) return null;
-  const units = Math.min(Math.floor(quantity), stock);
-  if (!(units > 0)) return null;
-  return {
-    productId,
-    name: textOrNull(stored.name) ?? '',
-    price,
-    salePrice: numberOrNull(stored.salePrice),
-    imageUrl: textOrNull(stored.imageUrl),
-    quantity: units,
-    storeName: textOrNull(stored.storeName) ?? '',
-    storeId: textOrNull(stored.storeId) ?? '',
-    vendorId: textOrNull(stored.vendorId),
-    stock,
-    ...(isText(stored.shippingType) ? { shippingType: stored.shippingType } : {}),
-  };
-}
+/** Units of a product one order may take: the product's own cap, or the shop's default. */
+export const lineCap = ({ maxPerOrder }: Capped): number => (maxPerOrder && maxPerOrder > 0 ? maxPerOrder : MAX_LINE_QTY);
+
+/** The most units one line may hold: the stock it knows of, and never more than one order may take of it. */
+export const lineLimit = (item: Capped): number => Math.min(item.stock, lineCap(item));
+
+// A stored line the cart can trust: the caps need a stock and the totals a price.
+const storedLine = z.pipe(
+  z.object({
+    productId: id,
+    name: or(text, ''),
+    price: amount,
+    salePrice: or(amount, null),
+    imageUrl: or(text, null),
+    quantity: amount,
+    storeName: or(text, ''),
+    storeId: or(text, ''),
+    vendorId: or(text, null),
+    stock: amount,
+    shippingType: maybe(text),
+    maxPerOrder: maybe(count),
+  }),
+  z.transform((line): CartLine => ({ ...line, quantity: Math.min(Math.floor(line.quantity), lineLimit(line)) })),
+);
 
 /** The good lines of a stored cart, one per product; anything else is dropped. */
-function readCart(stored: unknown): CartItems {
-  const items: CartLine[] = [];
-  const raw = isRecord(stored) && Array.isArray(stored.items) ? stored.items : [];
-  for (const entry of raw) {
-    const line = readLine(entry);
-    if (line && !items.some((l) => l.productId === line.productId)) items.push(line);
-  }
-  return { items };
-}
+const storedCart = z.object({
+  items: z.pipe(
+    listOf(storedLine),
+    z.transform((lines) => firstOfEach(lines.filter((line) => line.quantity > 0), (line) => line.productId)),
+  ),
+});
 
 const cartActions = (
   set: (partial: CartItems) => void,
@@ -92,7 +100,7 @@ const cartActions = (
     const index = items.findIndex((l) => l.productId === line.productId);
     if (index >= 0) {
       const held = items[index];
-      const quantity = Math.min(held.quantity + line.quantity, held.stock);
+      const quantity = Math.min(held.quantity + line.quantity, lineLimit(held));
       const added = quantity - held.quantity;
       if (added <= 0) return 0;
       const next = items.slice();
@@ -100,8 +108,8 @@ const cartActions = (
       set({ items: next });
       return added;
     }
-    // A new line is capped at its stock too: the cart never holds more than the stock it knows of.
-    const quantity = Math.min(line.quantity, line.stock);
+    // A new line is capped too: the cart never holds more than the stock it knows of, nor more than an order takes.
+    const quantity = Math.min(line.quantity, lineLimit(line));
     if (!(quantity > 0)) return 0;
     set({ items: [...items, { ...line, quantity }] });
     return quantity;
@@ -120,7 +128,7 @@ const cartActions = (
     const index = items.findIndex((l) => l.productId === productId);
     if (index < 0) return;
     const held = items[index];
-    const capped = Math.min(quantity, held.stock);
+    const capped = Math.min(quantity, lineLimit(held));
     if (capped === held.quantity) return;
     const next = items.slice();
     next[index] = { ...held, quantity: capped };
@@ -139,7 +147,7 @@ export function createCartStore() {
     persist(cartActions, {
       name: CART_KEY,
       version: 1,
-      storage: keptStorage(readCart, 1),
+      storage: keptStorage(storedCart, 1),
       partialize: (s) => ({ items: s.items }),
     }),
   );

@@ -2,15 +2,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { PersistStorage, StorageValue } from 'zustand/middleware';
 
-import { isRecord } from './guards';
+import { z } from '../../common/zod';
 
+/** Reads the stored state; the kept Home feed still hands its own function instead of a schema. */
 export type Cleaner<S> = (stored: unknown) => S;
 
 /**
- * What was stored passes through `clean`, which keeps what it can read and drops the rest, so a damaged or
- * older value never stops the app. Reads and writes that fail count as nothing stored.
+ * What was stored is read with `schema`, which keeps what it can read and drops the rest, so a damaged or older
+ * value never stops the app; a value it cannot read at all counts as nothing stored, as do reads and writes
+ * that fail.
  */
-export function keptStorage<S>(clean: Cleaner<S>, version: number): PersistStorage<S> {
+export function keptStorage<S>(schema: z.ZodMiniType<S> | Cleaner<S>, version: number): PersistStorage<S> {
+  const kept = z.object({ state: typeof schema === 'function' ? z.pipe(z.unknown(), z.transform(schema)) : schema });
   return {
     async getItem(name): Promise<StorageValue<S> | null> {
       let text: string | null;
@@ -26,8 +29,9 @@ export function keptStorage<S>(clean: Cleaner<S>, version: number): PersistStora
       } catch {
         return null;
       }
-      // Always read as the current version: the cleaner is the migration.
-      return { state: clean(isRecord(stored) ? stored.state : undefined), version };
+      // Always read as the current version: the schema is the migration.
+      const read = kept.safeParse(stored);
+      return read.success ? { state: read.data.state, version } : null;
     },
     async setItem(name, value) {
       try {
@@ -44,4 +48,15 @@ export function keptStorage<S>(clean: Cleaner<S>, version: number): PersistStora
       }
     },
   };
+}
+
+/** The first entry for each key, in order: a kept list holds one entry per product. */
+export function firstOfEach<T>(list: T[], key: (entry: T) => string): T[] {
+  const seen = new Set<string>();
+  return list.filter((entry) => {
+    const k = key(entry);
+    if (seen.has(k)) return false;
+    seen.add(k);
+    return true;
+  });
 }

@@ -1,7 +1,8 @@
 // The shop's query records, apart from the client that sends them: the web page's build reads them too.
 import type { Id } from './records';
+import { PAGE_SIZE } from '../../common/records';
 
-export const PAGE_SIZE = 20;
+export { PAGE_SIZE };
 
 export type CategorySort = 'newest' | 'price_asc' | 'price_desc' | 'popular';
 

@@ -1,5 +1,9 @@
-// One function per shop-server endpoint. Missing lists count as empty and a missing total as 0.
-import { api } from './api';
+// One function per shop-server endpoint. Every reply is read with its schema from common/: a missing list counts
+// as empty, a missing total as 0, a broken entry of a list is left out, and a reply that cannot be read at all
+// fails like any other failed call.
+import type * as z from 'zod/mini';
+
+import { api, readReply } from './api';
 import type { ProductQuery } from './queries';
 import type {
   Address,
@@ -11,47 +15,50 @@ import type {
   OrderBody,
   OrderSummary,
   PlacedOrder,
-  Product,
   ProductDetail,
   ProductPage,
+  RegisterBody,
   Store,
   User,
 } from './records';
+import { placedOrder } from '../../common/orders';
+import { replies } from '../../common/records';
 
 export { type CategorySort, PAGE_SIZE, productQueries, type ProductQuery } from './queries';
 
-function list<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+async function read<S extends z.ZodMiniType>(schema: S, path: string, params?: object): Promise<z.output<S>> {
+  const { data } = await api.get(path, params ? { params } : undefined);
+  return readReply(schema, data);
 }
 
 export async function getProducts(params: ProductQuery): Promise<ProductPage> {
-  const { data } = await api.get('/products', { params });
-  const total = typeof data?.total === 'number' ? data.total : 0;
-  return { products: list<Product>(data?.products), total };
+  return read(replies.products, '/products', params);
 }
 
 export async function getProductBySlug(slug: string): Promise<ProductDetail> {
-  const { data } = await api.get<ProductDetail>('/products/slug', { params: { slug } });
-  return data;
+  return read(replies.product, '/products/slug', { slug });
 }
 
 export async function getCategories(): Promise<Category[]> {
-  const { data } = await api.get('/categories');
-  return list<Category>(data?.categories);
+  return (await read(replies.categories, '/categories')).categories;
 }
 
 export async function getStores(): Promise<Store[]> {
-  const { data } = await api.get('/stores');
-  return list<Store>(data?.stores);
+  return (await read(replies.stores, '/stores')).stores;
+}
+
+/** One store by its slug; a store that does not exist fails with the server's "Store not found.". */
+export async function getStoreBySlug(slug: string): Promise<Store> {
+  return read(replies.store, '/stores/slug', { slug });
 }
 
 export async function getBanners(): Promise<Banner[]> {
-  const { data } = await api.get('/banners');
-  return list<Banner>(data?.banners);
+  return (await read(replies.banners, '/banners')).banners;
 }
 
 export async function register(name: string, email: string, password: string): Promise<void> {
-  await api.post('/auth/register', { name, email, password });
+  const body: RegisterBody = { name, email, password };
+  await api.post('/auth/register', body);
 }
 
 /** Ends the session of `token` on the server. */
@@ -60,20 +67,19 @@ export async function endSession(token: string): Promise<void> {
 }
 
 export async function getMe(): Promise<User | null> {
-  const { data } = await api.get('/me');
-  return (data?.user as User | undefined) ?? null;
+  return (await read(replies.me, '/me')).user ?? null;
 }
 
 /** Saves an address to the signed-in shopper's account; the very same address again answers the one kept. */
 export async function saveAddress(body: AddressBody): Promise<Address> {
   const { data } = await api.post('/me/addresses', body);
-  return data?.address as Address;
+  return readReply(replies.savedAddress, data).address;
 }
 
 /** Removes one of the shopper's saved addresses; answers those left. */
 export async function removeAddress(addressId: Id): Promise<Address[]> {
   const { data } = await api.delete(`/me/addresses/${encodeURIComponent(addressId)}`);
-  return list<Address>(data?.addresses);
+  return readReply(replies.addressesLeft, data).addresses;
 }
 
 /**
@@ -83,15 +89,15 @@ export async function removeAddress(addressId: Id): Promise<Address[]> {
 export async function placeOrder(body: OrderBody, idempotencyKey?: string): Promise<PlacedOrder> {
   const headers = idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined;
   const { data } = await api.post('/orders', body, { headers });
-  return { orderNumber: data?.orderNumber, orderId: data?.orderId, order: (data?.order as Order | undefined) ?? null };
+  // Whatever the reply holds, the order was placed: it must not read as a failure (see placedOrder).
+  const read = placedOrder.safeParse(data);
+  return read.success ? read.data : { orderNumber: '', orderId: '', order: null };
 }
 
 export async function getOrders(): Promise<OrderSummary[]> {
-  const { data } = await api.get('/orders');
-  return list<OrderSummary>(data?.orders);
+  return (await read(replies.orders, '/orders')).orders;
 }
 
 export async function getOrderDetail(orderId: Id): Promise<Order | null> {
-  const { data } = await api.get('/orders/detail', { params: { orderId } });
-  return (data?.order as Order | undefined) ?? null;
+  return (await read(replies.order, '/orders/detail', { orderId })).order ?? null;
 }

@@ -1,10 +1,12 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { isNumber, isRecord, isText, numberOrNull, textOrNull } from './guards';
-import { keptStorage } from './keptStorage';
+import { firstOfEach, keptStorage } from './keptStorage';
 import { followOtherTabs } from './otherTabs';
 import type { Id, Product } from './records';
+import { productItem } from '../../common/records';
+import { listOf } from '../../common/tolerant';
+import { z } from '../../common/zod';
 
 /** What a saved product's tile shows, copied when the heart was pressed. */
 export type WishlistItem = Pick<
@@ -47,38 +49,30 @@ function itemOf(product: Product | WishlistItem): WishlistItem {
   return { id, slug, name, price, salePrice, imageUrl, storeName, storeId, vendorId, stock, rating, reviewCount, soldCount };
 }
 
-/** A stored product the tiles can draw, or null: they need an id, a slug to open it, a price and a stock. */
-function readItem(stored: unknown): WishlistItem | null {
-  if (!isRecord(stored)) return null;
-  const { id, slug, price, stock } = stored;
-  if (!isText(id) || id === '' || !isText(slug) || !isNumber(price) || !isNumber(stock)) return null;
-  return {
-    id,
-    slug,
-    name: textOrNull(stored.name),
-    price,
-    salePrice: numberOrNull(stored.salePrice),
-    imageUrl: textOrNull(stored.imageUrl),
-    storeName: textOrNull(stored.storeName),
-    storeId: textOrNull(stored.storeId),
-    vendorId: textOrNull(stored.vendorId),
-    stock,
-    rating: numberOrNull(stored.rating),
-    reviewCount: numberOrNull(stored.reviewCount),
-    soldCount: numberOrNull(stored.soldCount),
-  };
-}
-
-/** The good entries of a stored wishlist, one per product; anything else is dropped. */
-function readWishlist(stored: unknown): WishlistItems {
-  const items: WishlistItem[] = [];
-  const raw = isRecord(stored) && Array.isArray(stored.items) ? stored.items : [];
-  for (const entry of raw) {
-    const item = readItem(entry);
-    if (item && !items.some((i) => i.id === item.id)) items.push(item);
-  }
-  return { items };
-}
+// A stored product is read as a list item from the server is: the tiles need an id, a slug to open it, a price
+// and a stock.
+const storedWishlist = z.object({
+  items: z.pipe(
+    listOf(
+      z.pick(productItem, {
+        id: true,
+        slug: true,
+        name: true,
+        price: true,
+        salePrice: true,
+        imageUrl: true,
+        storeName: true,
+        storeId: true,
+        vendorId: true,
+        stock: true,
+        rating: true,
+        reviewCount: true,
+        soldCount: true,
+      }),
+    ),
+    z.transform((items): WishlistItem[] => firstOfEach(items, (item) => item.id)),
+  ),
+});
 
 /** Kept on the device like the cart; no account needed, and signing out keeps it. */
 export function createWishlistStore() {
@@ -95,7 +89,7 @@ export function createWishlistStore() {
       {
         name: WISHLIST_KEY,
         version: 1,
-        storage: keptStorage(readWishlist, 1),
+        storage: keptStorage(storedWishlist, 1),
         partialize: (s) => ({ items: s.items }),
       },
     ),

@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cartLineOf } from '../../services/cartLine';
-import { selectQuantity, useCartStore } from '../../services/cartStore';
+import { lineLimit, selectQuantity, useCartStore } from '../../services/cartStore';
 import type { Product } from '../../services/records';
 import { selectSaved, useWishlistStore } from '../../services/wishlistStore';
 import { colors } from '../../theme/colors';
@@ -58,7 +58,8 @@ export const CartControl = memo(function CartControl({ product, quantity, testID
     );
   }
 
-  const atStock = quantity >= product.stock;
+  // Plus stops where the cart does: at the stock, or at what one order may take of a product.
+  const atStock = quantity >= lineLimit(product);
   return (
     <View style={[styles.control, styles.pill, small && styles.pillSmall]} testID={`${testID}-pill`}>
       <Pressable

@@ -255,6 +255,7 @@ describe('adding to the cart', () => {
         vendorId: 'v1',
         stock: 5,
         shippingType: 'free',
+        maxPerOrder: null,
       },
     ]);
     expect(alerts.last()).toMatchObject({ title: 'Added to Cart', message: 'Lawn Suit × 2 added.' });
@@ -272,6 +273,44 @@ describe('adding to the cart', () => {
     expect(cart()[0].quantity).toBe(5);
     expect(alerts.last()).toMatchObject({ title, message });
     expect(alerts.last()!.buttons.map((b) => b.text)).toEqual(['Continue Shopping', 'View Cart']);
+  });
+
+  it('stops at 10 of a product with more in stock, with the same alert once the line is full', async () => {
+    await open(product({ stock: 40 }));
+    for (let i = 0; i < 12; i += 1) press('qty-increase');
+    expect(screen.getByTestId('qty-value')).toHaveTextContent('10');
+    press('detail-add-to-cart');
+    expect(alerts.last()).toMatchObject({ title: 'Added to Cart', message: 'Lawn Suit × 10 added.' });
+    press('detail-add-to-cart');
+    expect(cart()[0].quantity).toBe(10);
+    expect(alerts.last()).toMatchObject({
+      title: 'Stock limit reached',
+      message: 'Your cart already holds 10, the most one order can take.',
+    });
+    expect(alerts.last()!.buttons.map((b) => b.text)).toEqual(['Continue Shopping', 'View Cart']);
+  });
+
+  it("stops at the product's own cap and names it in the alert once the line is full", async () => {
+    await open(product({ stock: 40, maxPerOrder: 6 }));
+    for (let i = 0; i < 8; i += 1) press('qty-increase');
+    expect(screen.getByTestId('qty-value')).toHaveTextContent('6');
+    press('detail-add-to-cart');
+    expect(alerts.last()).toMatchObject({ title: 'Added to Cart', message: 'Lawn Suit × 6 added.' });
+    press('detail-add-to-cart');
+    expect(cart()[0].quantity).toBe(6);
+    expect(alerts.last()).toMatchObject({
+      title: 'Stock limit reached',
+      message: 'Your cart already holds 6, the most one order can take.',
+    });
+  });
+
+  it('a cap above the stock leaves the stock to stop the line, and the alert names the stock', async () => {
+    await open(product({ stock: 3, maxPerOrder: 6 }));
+    for (let i = 0; i < 5; i += 1) press('qty-increase');
+    expect(screen.getByTestId('qty-value')).toHaveTextContent('3');
+    press('detail-add-to-cart');
+    press('detail-add-to-cart');
+    expect(alerts.last()).toMatchObject({ title: 'Stock limit reached', message: 'Your cart already holds all 3 in stock.' });
   });
 
   it('"View Cart" opens the stacked cart; "Continue Shopping" stays', async () => {
@@ -301,7 +340,12 @@ describe('header cart button and store row', () => {
     const options = navigation.getCurrentOptions() as NativeStackNavigationOptions;
     const header = render(<>{options.headerRight!({ canGoBack: true })}</>);
     expect(header.queryByTestId('detail-cart-badge')).toBeNull();
-    act(() => void useCartStore.getState().addItem({ ...product(), productId: 'x', quantity: 150, storeName: 'S', storeId: 's', stock: 500 } as CartLine));
+    // 150 units: fifteen full lines, as one line holds at most 10.
+    act(() => {
+      for (let i = 0; i < 15; i += 1) {
+        useCartStore.getState().addItem({ ...product(), productId: `x${i}`, quantity: 10, storeName: 'S', storeId: 's', stock: 500 } as CartLine);
+      }
+    });
     expect(header.getByTestId('detail-cart-badge')).toHaveTextContent('150');
     expect(header.getByLabelText('Open cart, 150 items')).toBeTruthy();
     fireEvent.press(header.getByTestId('detail-cart-button'));

@@ -13,7 +13,7 @@ import { StoreRow } from './productDetail/StoreRow';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { type AlertButton, showAlert } from '../../services/alert';
 import { cartLineOf } from '../../services/cartLine';
-import { useCartStore } from '../../services/cartStore';
+import { lineCap, lineLimit, useCartStore } from '../../services/cartStore';
 import { discountPercent, isOnSale } from '../../services/format';
 import { getProductBySlug } from '../../services/shop';
 import { colors } from '../../theme/colors';
@@ -61,23 +61,29 @@ export function ProductDetailScreen({ navigation, route }: RootStackScreenProps<
     };
   }, [slug]);
 
-  const stock = product?.stock ?? 0;
+  const limit = product ? lineLimit(product) : 0;
   const decrease = useCallback(() => setQuantity((q) => Math.max(1, q - 1)), []);
-  const increase = useCallback(() => setQuantity((q) => Math.min(stock, q + 1)), [stock]);
+  const increase = useCallback(() => setQuantity((q) => Math.min(limit, q + 1)), [limit]);
 
   const handleAddToCart = useCallback(() => {
     if (!product || !isInStock(product)) return;
     // The first picture, whichever one is selected in the gallery.
     const shown = { imageUrl: product.images[0]?.url ?? null, storeName: product.store?.name, storeId: product.store?.id };
-    // The cart may take fewer units than chosen (or none) once the line reaches its stock: say what it took.
+    // The cart may take fewer units than chosen (or none) once the line reaches its limit: say what it took.
     const added = useCartStore.getState().addItem(cartLineOf(product, shown, quantity));
     const buttons: AlertButton[] = [{ text: 'Continue Shopping' }, { text: 'View Cart', onPress: openCart }];
     if (added > 0) {
       showAlert('Added to Cart', `${product.name ?? ''} × ${added} added.`, buttons);
       return;
     }
-    const held = useCartStore.getState().items.find((line) => line.productId === product.id);
-    showAlert('Stock limit reached', `Your cart already holds all ${held?.stock ?? product.stock} in stock.`, buttons);
+    // The line in the cart keeps the stock and cap it was added with.
+    const held = useCartStore.getState().items.find((line) => line.productId === product.id) ?? product;
+    const cap = lineCap(held);
+    const message =
+      held.stock > cap
+        ? `Your cart already holds ${cap}, the most one order can take.`
+        : `Your cart already holds all ${held.stock} in stock.`;
+    showAlert('Stock limit reached', message, buttons);
   }, [product, quantity, openCart]);
 
   const handleBuyNow = useCallback(() => {

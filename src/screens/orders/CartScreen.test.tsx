@@ -70,6 +70,15 @@ describe('the cart tab', () => {
     expect(screen.getByTestId('cart-bar-total')).toHaveTextContent(total);
   });
 
+  it("at the product's own cap the \"+\" is faded and does nothing, with more in stock", async () => {
+    fillCart([line('a', { quantity: 3, stock: 20, maxPerOrder: 3 })]);
+    renderApp({ tab: 'Cart', user: null });
+    const plus = await screen.findByTestId('cart-line-a-plus');
+    expect(plus).toBeDisabled();
+    fireEvent.press(plus);
+    expect(useCartStore.getState().items[0].quantity).toBe(3);
+  });
+
   it.each([
     // Every line from a vendor, so only the free-delivery rule decides.
     ['every line ships free', ['free', 'free'], 'Free', 'PKR 2,000'],

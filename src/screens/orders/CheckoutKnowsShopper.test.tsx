@@ -228,6 +228,31 @@ describe('the kept draft', () => {
   });
 });
 
+describe('a checkout that already placed an order with other details', () => {
+  it('shows the refusal, and the next press is a new attempt under a new key', async () => {
+    server.routes['POST /orders'] = {
+      status: 422,
+      body: { error: 'This checkout already placed an order with other details. Please check your orders before ordering again.' },
+    };
+    openCheckout();
+    await waitFor(() => expect(field('address-a1')).toBeChecked());
+    press();
+    await waitFor(() =>
+      expect(alerts.last()).toMatchObject({
+        title: 'Order Failed',
+        message: 'This checkout already placed an order with other details. Please check your orders before ordering again.',
+      }),
+    );
+    await waitFor(() => expect(field('place-order')).toBeEnabled());
+    server.routes['POST /orders'] = { status: 201, body: { orderNumber: 'VM-1003', orderId: 'o3' } };
+    press();
+    expect(await screen.findByTestId('order-confirmation')).toBeTruthy();
+    const [first, second] = posted('POST /orders').map((r) => r.headers['idempotency-key']);
+    expect(second).toMatch(/^[0-9a-f]{32}$/);
+    expect(second).not.toBe(first);
+  });
+});
+
 describe('free delivery', () => {
   it.each([
     // Punjab / Lahore costs 150 when delivery is paid.

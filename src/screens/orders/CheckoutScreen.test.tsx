@@ -178,8 +178,8 @@ describe('placing the order', () => {
       shippingPostal: null,
       notes: null,
       items: [
-        { productId: 'p1', quantity: 2, price: 1500, vendorId: 'v1', storeId: 's1' },
-        { productId: 'p2', quantity: 1, price: 800, vendorId: null, storeId: 's2' },
+        { productId: 'p1', quantity: 2 },
+        { productId: 'p2', quantity: 1 },
       ],
     });
     expect(Object.keys(sent.body as object)).toEqual([

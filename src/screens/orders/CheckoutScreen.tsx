@@ -26,6 +26,7 @@ import { Field } from '../../components/Field';
 import { Picker } from '../../components/Picker';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../services/alert';
+import { failureKind } from '../../services/api';
 import { useAuthStore } from '../../services/authStore';
 import { selectTotalPrice, useCartStore } from '../../services/cartStore';
 import {
@@ -143,6 +144,9 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
         });
       }
     } catch (failure) {
+      // A refusal placed nothing under the key (or, when the details changed, names the order it did place):
+      // the next press is a new attempt. After a lost reply the key stays, so the press finds the order placed.
+      if (failureKind(failure) === 'refused') useCheckoutDraftStore.getState().dropAttemptKey();
       const message = failure instanceof Error ? failure.message : '';
       showAlert('Order Failed', message || 'Could not place order. Please try again.');
     } finally {

@@ -1,18 +1,11 @@
 // Reading a product detail record defensively, and the values the screen derives from it.
-import { isRecord } from '../../../services/guards';
-import type { ProductDetail, ProductImage, Review, StoreRef } from '../../../services/records';
+import type * as z from 'zod/mini';
+
+import { productDetail } from '../../../../common/records';
+import type { ProductDetail } from '../../../services/records';
 
 /** A detail record as the screen draws it: lists are always lists, the store may be missing. */
-export type DetailView = Omit<ProductDetail, 'images' | 'store' | 'tags' | 'reviews'> & {
-  images: ProductImage[];
-  store: StoreRef | null;
-  tags: string[];
-  reviews: Review[];
-};
-
-function listOf<T>(value: unknown, keep: (item: unknown) => boolean): T[] {
-  return Array.isArray(value) ? (value.filter(keep) as T[]) : [];
-}
+export type DetailView = z.output<typeof productDetail>;
 
 /**
  * The server always sends full records, but a broken one must not take the screen down:
@@ -20,16 +13,8 @@ function listOf<T>(value: unknown, keep: (item: unknown) => boolean): T[] {
  * Returns null for a reply that is not a product at all.
  */
 export function toDetailView(data: unknown): DetailView | null {
-  if (!isRecord(data) || data.id == null) return null;
-  const product = data as unknown as ProductDetail;
-  const store = isRecord(data.store) ? (data.store as unknown as StoreRef) : null;
-  return {
-    ...product,
-    images: listOf<ProductImage>(data.images, (i) => isRecord(i) && typeof i.url === 'string' && i.url !== ''),
-    store,
-    tags: listOf<string>(data.tags, (t) => typeof t === 'string'),
-    reviews: listOf<Review>(data.reviews, isRecord).map((r) => (isRecord(r.user) ? r : { ...r, user: null })),
-  };
+  const read = productDetail.safeParse(data);
+  return read.success ? read.data : null;
 }
 
 export function isInStock(product: Pick<ProductDetail, 'stockStatus' | 'stock'>): boolean {

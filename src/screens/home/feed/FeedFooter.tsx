@@ -3,9 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { StoreStrip } from './StoreStrip';
 import type { HomeFeed } from './useHomeFeed';
 import type { Store } from '../../../services/records';
+import { PAGE_SIZE } from '../../../services/shop';
 import { colors } from '../../../theme/colors';
-
-const PAGE_SIZE_SHOWN = 20;
 
 interface Props extends Pick<HomeFeed, 'hasMore' | 'loadingMore' | 'total' | 'stores'> {
   onLoadMore: () => void;
@@ -34,7 +33,7 @@ export function FeedFooter({ hasMore, loadingMore, total, stores, onLoadMore, on
           )}
         </Pressable>
       ) : null}
-      {!hasMore && total > PAGE_SIZE_SHOWN ? (
+      {!hasMore && total > PAGE_SIZE ? (
         <Text style={styles.endLine} testID="home-end-line">{`All ${total} products shown`}</Text>
       ) : null}
       {stores.length > 0 ? <StoreStrip stores={stores} onStore={onStore} onSeeAll={onStores} /> : null}

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useCartStore } from '../../../services/cartStore';
+import { lineLimit, useCartStore } from '../../../services/cartStore';
 import { effectivePrice, priceText } from '../../../services/format';
 import type { Id } from '../../../services/records';
 import { colors } from '../../../theme/colors';
@@ -25,7 +25,7 @@ export const CartLineCard = memo(function CartLineCard({ productId }: Props) {
   const handleRemove = useCallback(() => removeItem(productId), [removeItem, productId]);
 
   if (!line) return null;
-  const atStock = quantity >= line.stock;
+  const atStock = quantity >= lineLimit(line);
   const last = quantity === 1;
 
   return (

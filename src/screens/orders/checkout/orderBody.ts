@@ -1,6 +1,5 @@
 import type { CartLine } from '../../../services/cartStore';
 import type { CheckoutForm } from '../../../services/checkoutDraft';
-import { effectivePrice } from '../../../services/format';
 import type { AddressBody, OrderBody } from '../../../services/records';
 
 const orNull = (text: string): string | null => text.trim() || null;
@@ -15,7 +14,7 @@ export function missingField(form: CheckoutForm): string | null {
   return null;
 }
 
-/** What POST "/orders" carries, fields in this order; no totals, fee or payment method. */
+/** What POST "/orders" carries, fields in this order; no totals, fee, payment method or prices: the server prices it. */
 export function buildOrderBody(form: CheckoutForm, lines: CartLine[]): OrderBody {
   return {
     shippingName: form.name.trim(),
@@ -26,13 +25,7 @@ export function buildOrderBody(form: CheckoutForm, lines: CartLine[]): OrderBody
     shippingProvince: form.province,
     shippingPostal: orNull(form.postal),
     notes: orNull(form.notes),
-    items: lines.map((line) => ({
-      productId: line.productId,
-      quantity: line.quantity,
-      price: effectivePrice(line),
-      vendorId: line.vendorId,
-      storeId: line.storeId,
-    })),
+    items: lines.map((line) => ({ productId: line.productId, quantity: line.quantity })),
   };
 }
 

@@ -18,7 +18,7 @@ export const detailStatusStyles: Record<OrderStatus, DetailStatusStyle> = {
   CANCELLED: { label: 'Cancelled', icon: '❌', color: statusColors.CANCELLED.step, text: statusColors.CANCELLED.label },
 };
 
-export const progressSteps = ['PENDING', 'CONFIRMED', 'PROCESSING', 'SHIPPED', 'DELIVERED'] as const;
+export { PROGRESS_STEPS as progressSteps } from '../../../../common/orders';
 
 /** Any status outside the table looks pending on the status card. */
 export function detailStatusStyle(status: string | null | undefined): DetailStatusStyle {
