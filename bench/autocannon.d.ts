@@ -23,6 +23,8 @@ declare module 'autocannon' {
     connections?: number;
     duration?: number;
     workers?: number;
+    /** Sent in turn, one per request, instead of `url`'s own path. */
+    requests?: { method?: string; path?: string; setupRequest?: (req: object) => object }[];
   }
   function autocannon(options: Options): Promise<Result>;
   namespace autocannon {

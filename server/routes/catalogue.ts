@@ -6,6 +6,7 @@ import { type Db, statementCache } from '../db';
 import { HttpError, parseInput } from '../http';
 import { listReplies } from '../listCache';
 import { pictureUrl } from '../pictures';
+import { createProductSearch } from '../search';
 
 export const MAX_LIMIT = 100;
 const MAX_PAGE = 100000;
@@ -129,10 +130,6 @@ const PRODUCT_FROM = `FROM products p
   LEFT JOIN categories c ON c.id = p.category_id
   LEFT JOIN brands b ON b.id = p.brand_id`;
 
-function likePattern(word: string): string {
-  return `%${word.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
 function listItem(row: ProductRow, origin: string, maxPerOrder: number) {
   return {
     id: row.id,
@@ -169,6 +166,20 @@ export function registerCatalogueRoutes(
   const sql = statementCache(db);
   // Picture addresses do not depend on the request, so the path and query alone name a reply.
   const lists = listReplies(db, listCacheBytes);
+  const search = createProductSearch(db);
+  // Ranked by the search unless a sort was asked for; the reply also names the words a correction searched for.
+  const searchReply = (
+    text: string,
+    o: { limit: number; page: number; where: string[]; params: (string | number)[]; orderBy?: string },
+    origin: string,
+  ) => {
+    const found = search.find({ text, limit: o.limit, offset: (o.page - 1) * o.limit, where: o.where, params: o.params, orderBy: o.orderBy });
+    const rows = sql(`SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} WHERE p.id IN (SELECT value FROM json_each(?))`)
+      .all(JSON.stringify(found.ids)) as ProductRow[];
+    const byId = new Map(rows.map((r) => [r.id, r]));
+    const products = found.ids.flatMap((id) => (byId.has(id) ? [listItem(byId.get(id)!, origin, maxPerOrder)] : []));
+    return JSON.stringify({ products, total: found.total, page: o.page, limit: o.limit, correctedQuery: found.correctedQuery });
+  };
   app.get('/products', (req, reply) => {
     const key = req.url;
     const kept = lists.get(key);
@@ -188,15 +199,6 @@ export function registerCatalogueRoutes(
       where.push('p.store_id = ?');
       params.push(q.storeId);
     }
-    // Every word must appear in the product's name, store, category or brand.
-    for (const word of (q.search ?? '').split(/\s+/).filter(Boolean).slice(0, 8)) {
-      where.push(
-        `(lower(p.name) LIKE ? ESCAPE '\\' OR lower(s.name) LIKE ? ESCAPE '\\'
-          OR lower(COALESCE(c.name, '')) LIKE ? ESCAPE '\\' OR lower(COALESCE(b.name, '')) LIKE ? ESCAPE '\\')`,
-      );
-      const pattern = likePattern(word);
-      params.push(pattern, pattern, pattern, pattern);
-    }
     if (q.minPrice !== undefined) {
       where.push('COALESCE(p.sale_price, p.price) >= ?');
       params.push(q.minPrice);
@@ -211,6 +213,11 @@ export function registerCatalogueRoutes(
     const whereSql = where.length ? `WHERE ${where.join(' AND ')}` : '';
     const limit = q.limit ?? PAGE_SIZE;
     const page = q.page ?? 1;
+    if (q.search) {
+      const text = searchReply(q.search, { limit, page, where, params, orderBy: q.sort && SORTS[q.sort] }, originOf(req));
+      lists.set(key, text);
+      return reply.type('application/json; charset=utf-8').send(text);
+    }
     const total = (sql(`SELECT COUNT(*) AS n ${PRODUCT_FROM} ${whereSql}`).get(...params) as { n: number }).n;
     const rows = sql(`SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} ${whereSql} ORDER BY ${SORTS[q.sort ?? 'newest']} LIMIT ? OFFSET ?`)
       .all(...params, limit, (page - 1) * limit) as ProductRow[];

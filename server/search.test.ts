@@ -1,0 +1,236 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { openDatabase } from './db';
+import { rebuildSearchIndex } from './search';
+import { call, seededShop } from './testServer';
+
+// A small shop of its own, written into an empty database the way any later write arrives (the index follows by
+// itself), so each case below can say exactly what it must find and in which order.
+const stores = { kc: 'Karachi Couture', ah: 'Attar House', ss: 'Sialkot Sports Works', ll: 'Lahore Leather Co.', th: 'TechHub PK', zj: 'Zewar Jewels' };
+const categories = { clo: 'Clothing', per: 'Perfume', sho: 'Shoes', spo: 'Sports', ele: 'Electronics', jew: 'Jewellery', bag: 'Bags', kit: 'Kitchen' };
+const brands = { rj: 'Rang Ja', am: 'Attar Mahal', cc: 'Charsadda Chappal', sh: 'Shaheen Sports', vx: 'Voltix' };
+type P = [name: string, category: keyof typeof categories, store: keyof typeof stores, brand: keyof typeof brands | null, stock: number, sold: number, price?: number];
+const catalogue: P[] = [
+  ['Shalwar Kameez', 'clo', 'kc', 'rj', 5, 10],
+  ['Embroidered Dupatta', 'clo', 'kc', null, 3, 50],
+  ['Lawn Kurta', 'clo', 'kc', 'rj', 8, 5],
+  ['Chiffon Kurti', 'clo', 'kc', null, 8, 500],
+  ['Oud Attar', 'per', 'ah', 'am', 10, 1],
+  ['Rose Perfume Oil', 'per', 'ah', null, 10, 2],
+  ['Peshawari Chappal', 'sho', 'll', null, 4, 30],
+  ['Running Shoes', 'sho', 'll', 'cc', 9, 900],
+  ['Cricket Bat', 'spo', 'ss', 'sh', 7, 40],
+  ['Sports Water Bottle', 'spo', 'ss', null, 7, 20],
+  ['Smart Watch', 'ele', 'th', 'vx', 6, 60],
+  ['Smartphone 128GB', 'ele', 'th', 'vx', 6, 70],
+  ['Wi-Fi Router', 'ele', 'th', 'vx', 6, 8],
+  ['Kundan Necklace Set', 'jew', 'zj', null, 2, 12],
+  ['Leather Handbag', 'bag', 'll', null, 0, 9999, 4999],
+  ['Leather Wallet', 'bag', 'll', null, 6, 1, 1999],
+  ['Handmade Tote Bag', 'bag', 'll', null, 6, 300, 2999],
+  ['Hand Fan', 'kit', 'kc', null, 6, 3, 499],
+  ['Café Mug', 'kit', 'kc', null, 6, 4, 799],
+];
+
+let shop: FastifyInstance;
+const ids = new Map<string, string>();
+
+function writeCatalogue(app: FastifyInstance) {
+  const db = app.shopDb;
+  db.transaction(() => {
+    Object.entries(stores).forEach(([id, name], i) =>
+      db.prepare("INSERT INTO stores (id, slug, name, vendor_id, position) VALUES (?, ?, ?, 'vnd', ?)").run(id, id, name, i));
+    Object.entries(categories).forEach(([id, name], i) => db.prepare('INSERT INTO categories (id, slug, name, position) VALUES (?, ?, ?, ?)').run(id, id, name, i));
+    Object.entries(brands).forEach(([id, name]) => db.prepare('INSERT INTO brands (id, name) VALUES (?, ?)').run(id, name));
+    catalogue.forEach(([name, category, store, brand, stock, sold, price = 999], i) => {
+      const id = `p${i + 1}`;
+      ids.set(name, id);
+      db.prepare(
+        `INSERT INTO products (id, slug, name, price, stock, sold_count, category_id, store_id, brand_id, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(id, id, name, price, stock, sold, category, store, brand, new Date(Date.UTC(2026, 0, 1 + i)).toISOString());
+    });
+  })();
+}
+
+beforeAll(async () => {
+  shop = await seededShop({ seed: false });
+  writeCatalogue(shop);
+});
+afterAll(() => shop.close());
+
+async function search(app: FastifyInstance, text: string, query: Record<string, string> = {}) {
+  const res = await call(app, 'GET', '/products', { query: { search: text, limit: '100', ...query } });
+  expect(res.status).toBe(200);
+  return res.body as { products: { id: string; name: string; stock: number; price: number }[]; total: number; correctedQuery: string | null };
+}
+const names = async (text: string, query: Record<string, string> = {}) => (await search(shop, text, query)).products.map((p) => p.name);
+
+describe('search', () => {
+  // [what it shows, query, the names found in order, the corrected words]
+  const cases: [string, string, string[], string | null][] = [
+    ['exact word, any case', 'KAMEEZ', ['Shalwar Kameez'], null],
+    ['accents ignored', 'cafe', ['Café Mug'], null],
+    ['accents typed', 'CAFÉ', ['Café Mug'], null],
+    ['words in any order', 'kameez shalwar', ['Shalwar Kameez'], null],
+    ['every word must match', 'lawn kameez', [], null],
+    ['the last word as a prefix', 'lawn ku', ['Lawn Kurta'], null],
+    ['only the last word is a prefix', 'ku lawn', [], null],
+    ['a hyphenated name written joined', 'wifi', ['Wi-Fi Router'], null],
+    ['a hyphenated name as written', 'wi-fi', ['Wi-Fi Router'], null],
+    ['a size is matched as written', '128gb', ['Smartphone 128GB'], null],
+    ['a size is never corrected', '129gb', [], null],
+    ['plural by its stem', 'necklaces', ['Kundan Necklace Set'], null],
+    ['plural of a name and a category: the name first', 'perfumes', ['Rose Perfume Oil', 'Oud Attar'], null],
+    ['Roman Urdu: ee written i', 'kamiz', ['Shalwar Kameez'], 'kameez'],
+    ['Roman Urdu: q for k', 'qameez', ['Shalwar Kameez'], 'kameez'],
+    ['Roman Urdu: h after a consonant left out', 'salwar', ['Shalwar Kameez'], 'shalwar'],
+    ['Roman Urdu: a vowel slip', 'dopatta', ['Embroidered Dupatta'], 'dupatta'],
+    ['Roman Urdu: a first vowel slip, name before brand and store', 'ittar', ['Oud Attar', 'Rose Perfume Oil'], 'attar'],
+    ['Roman Urdu: a single letter for a double, name before brand', 'chapal', ['Peshawari Chappal', 'Running Shoes'], 'chappal'],
+    ['Roman Urdu: two words, both folded', 'salwar kamiz', ['Shalwar Kameez'], 'shalwar kameez'],
+    ['typo: letters swapped, a store and a category', 'sprots', ['Sports Water Bottle', 'Cricket Bat'], 'sports'],
+    ['typo: a letter left out', 'wtch', ['Smart Watch'], 'watch'],
+    ['typo: a letter too many', 'crickket', ['Cricket Bat'], 'cricket'],
+    ['typo: a letter changed', 'chiffom', ['Chiffon Kurti'], 'chiffon'],
+    ['typo: two edits in a long word', 'embrodred', ['Embroidered Dupatta'], 'embroidered'],
+    ['typo: two edits in a short word are too many', 'wtchs', [], null],
+    ['typo: none in a word of three letters', 'bsg', [], null],
+    ['a known word is not corrected into another', 'watch', ['Smart Watch'], null],
+    ['exact before prefix, in stock before sold out', 'hand', ['Hand Fan', 'Handmade Tote Bag', 'Leather Handbag'], null],
+    ['name before store; in stock first, then most sold', 'leather', ['Leather Wallet', 'Leather Handbag', 'Running Shoes', 'Handmade Tote Bag', 'Peshawari Chappal'], null],
+    ['exact before folded', 'kurta', ['Lawn Kurta'], null],
+    ['nonsense finds nothing', 'xqzvbn', [], null],
+    ['nonsense of keyboard rows finds nothing', 'asdfgh qwerty', [], null],
+    ['index syntax is only text', '"kameez" OR * NEAR(', [], null],
+    ['punctuation alone finds nothing', '%%', [], null],
+  ];
+
+  it.each(cases)('%s: "%s"', async (_, text, found, corrected) => {
+    const reply = await search(shop, text);
+    expect(reply.products.map((p) => p.name)).toEqual(found);
+    expect(reply.total).toBe(found.length);
+    expect(reply.correctedQuery).toBe(corrected);
+  });
+
+  it('pages through the ranking: the pages join into the whole list, total unchanged', async () => {
+    const whole = await names('leather');
+    const pages: string[] = [];
+    for (let page = 1; page <= 3; page += 1) {
+      const reply = await search(shop, 'leather', { limit: '1', page: String(page) });
+      expect(reply.total).toBe(whole.length);
+      pages.push(...reply.products.map((p) => p.name));
+    }
+    expect(pages).toEqual(whole.slice(0, 3));
+    expect((await search(shop, 'leather', { limit: '3', page: '2' })).products.map((p) => p.name)).toEqual(whole.slice(3));
+    expect((await search(shop, 'leather', { limit: '3', page: '3' })).products).toEqual([]);
+  });
+
+  it('keeps the other filters and an asked-for sort', async () => {
+    expect(await names('leather', { inStock: '1' })).toEqual(['Leather Wallet', 'Running Shoes', 'Handmade Tote Bag', 'Peshawari Chappal']);
+    expect(await names('leather', { categoryId: 'bag' })).toEqual(['Leather Wallet', 'Leather Handbag', 'Handmade Tote Bag']);
+    expect(await names('hand', { sort: 'price_desc' })).toEqual(['Leather Handbag', 'Handmade Tote Bag', 'Hand Fan']);
+    expect((await search(shop, 'leather', { categoryId: 'bag', limit: '1', page: '2' })).products.map((p) => p.name)).toEqual(['Leather Handbag']);
+  });
+});
+
+describe('the search index follows the catalogue', () => {
+  it('takes in renames, stock, sales, new and removed products, and a rebuild changes nothing', async () => {
+    const app = await seededShop({ seed: false });
+    try {
+      writeCatalogue(app);
+      const db = app.shopDb;
+      const found = async (text: string) => (await search(app, text)).products.map((p) => p.name);
+
+      db.prepare('UPDATE products SET name = ? WHERE id = ?').run('Leather Satchel', ids.get('Leather Wallet'));
+      expect(await found('wallet')).toEqual([]);
+      expect(await found('satchel')).toEqual(['Leather Satchel']);
+      expect((await search(app, 'satchle')).correctedQuery).toBe('satchel');
+
+      // The last unit sold: the product goes behind those in stock; restocked and best sold, it leads.
+      db.prepare('UPDATE products SET stock = 0 WHERE id = ?').run(ids.get('Leather Satchel'));
+      db.prepare('UPDATE products SET stock = 3, sold_count = 10000 WHERE id = ?').run(ids.get('Leather Handbag'));
+      expect(await found('leather')).toEqual(['Leather Handbag', 'Leather Satchel', 'Running Shoes', 'Handmade Tote Bag', 'Peshawari Chappal']);
+
+      db.prepare('UPDATE stores SET name = ? WHERE id = ?').run('Multan Hides', 'll');
+      expect(await found('leather')).toEqual(['Leather Handbag', 'Leather Satchel']);
+      expect(await found('multan')).toEqual(['Leather Handbag', 'Running Shoes', 'Handmade Tote Bag', 'Peshawari Chappal', 'Leather Satchel']);
+
+      db.prepare(
+        `INSERT INTO products (id, slug, name, price, stock, sold_count, category_id, store_id, created_at)
+         VALUES ('p99', 'p99', 'Khussa', 1500, 4, 2, 'sho', 'll', '2026-02-01T00:00:00.000Z')`,
+      ).run();
+      expect(await found('khussa')).toEqual(['Khussa']);
+      expect(await found('khusa')).toEqual(['Khussa']);
+      db.prepare("DELETE FROM products WHERE id = 'p99'").run();
+      expect(await found('khussa')).toEqual([]);
+
+      const queries = ['leather', 'multan', 'hand', 'kamiz', 'sprots', 'perfumes', 'smart'];
+      const before = await Promise.all(queries.map((q) => search(app, q)));
+      rebuildSearchIndex(db);
+      db.prepare("UPDATE products SET stock = stock WHERE id = 'p1'").run(); // any write: lists are answered afresh
+      expect(await Promise.all(queries.map((q) => search(app, q)))).toEqual(before);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('sees writes from another process, and builds the index of a shop that has none', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-search-'));
+    const file = path.join(dir, 'shop.sqlite');
+    try {
+      const first = await seededShop({ dbFile: file, seed: false });
+      writeCatalogue(first);
+      await first.close();
+      // A shop written before the index existed: the next start builds it.
+      const bare = openDatabase(file);
+      bare.exec('DROP TABLE search_state');
+      bare.close();
+
+      const app = await seededShop({ dbFile: file, seed: false });
+      const other = openDatabase(file);
+      try {
+        expect((await search(app, 'kamiz')).products.map((p) => p.name)).toEqual(['Shalwar Kameez']);
+        other.prepare("UPDATE products SET name = 'Lawn Kameez Suit' WHERE id = ?").run(ids.get('Lawn Kurta'));
+        expect((await search(app, 'kamiz')).products.map((p) => p.name)).toEqual(['Shalwar Kameez', 'Lawn Kameez Suit']);
+        expect((await search(app, 'suit')).products.map((p) => p.name)).toEqual(['Lawn Kameez Suit']);
+      } finally {
+        other.close();
+        await app.close();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('search in the seeded shop', () => {
+  let seeded: FastifyInstance;
+  beforeAll(async () => {
+    seeded = await seededShop();
+  });
+  afterAll(() => seeded.close());
+
+  // The spellings shoppers type, against the words the seeded catalogue uses.
+  it.each([
+    ['kamiz', /\bkameez\b/i],
+    ['qameez', /\bkameez\b/i],
+    ['salwar', /\bshalwar\b/i],
+    ['dopatta', /\bdupatta\b/i],
+    ['ittar', /\battar\b/i],
+    ['chapal', /\bchappal\b/i],
+    ['sprots', /\bsports?\b/i],
+    ['wtch', /\bwatch\b/i],
+    ['crickket', /\bcricket\b/i],
+    ['necklaces', /\bnecklace\b/i],
+    ['perfumes', /\bperfume\b/i],
+  ])('"%s" finds %s', async (text, word) => {
+    const { products } = await search(seeded, text);
+    expect(products.length).toBeGreaterThan(0);
+    expect(products[0].name).toMatch(word);
+  });
+});

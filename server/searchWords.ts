@@ -1,0 +1,205 @@
+import SymSpell from 'mnemonist/symspell';
+import stem from 'wink-porter2-stemmer';
+
+import { foldSounds, oneVowelSlip, VOWEL_SLIP_FROM_LENGTH, vowelSkeleton } from './searchFolds';
+
+/** The fields a query word may match, in the order they rank; also the index's columns, in this order. */
+export const FIELDS = ['name', 'brand', 'category', 'store'] as const;
+export const ALL_FIELDS = (1 << FIELDS.length) - 1;
+
+/** How a query word met a catalogue word, best first. */
+export const KINDS = ['exact', 'prefix', 'stem', 'folded', 'typo'] as const;
+export type Kind = (typeof KINDS)[number];
+
+/** Edits a word may carry and still match: one from 4 letters, two from 8 (an edit: insert, delete, change, swap). */
+export function typoBudget(word: string): number {
+  return word.length >= 8 ? 2 : word.length >= 4 ? 1 : 0;
+}
+
+// Longer words are matched exactly only: the typo search grows with the square of the length.
+const LONGEST_CORRECTED = 30;
+// Bounds on what one word may expand to, so a query stays a small index lookup.
+const MOST_TYPO_TERMS = 12;
+const MOST_FOLDED_PREFIX_TERMS = 24;
+const MOST_PREFIX_TERMS = 32;
+/** Prefix lengths the index keeps (its `prefix` option). */
+export const INDEXED_PREFIX = 3;
+const KEPT_MATCHES = 5000;
+
+/**
+ * Words as the index splits them: letters and digits, lower case, accents dropped ("Café" → "cafe").
+ * Matches SQLite's unicode61 tokenizer with remove_diacritics 2 for the texts a shop holds.
+ */
+export function searchWords(text: string): string[] {
+  return text
+    .normalize('NFKD')
+    .replace(/\p{M}+/gu, '')
+    .toLowerCase()
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter(Boolean);
+}
+
+export interface TermGroup {
+  kind: Kind;
+  terms: string[];
+  /** A prefix the index expands itself (the last word, as typed so far). */
+  prefix?: string;
+  /** The fields (bit per entry of FIELDS) where these terms occur. */
+  fields: number;
+}
+
+export interface WordMatch {
+  word: string;
+  groups: TermGroup[];
+  /** The catalogue's word shown for this one when it met only by folding or a typo. */
+  correction: string | null;
+}
+
+interface Entry {
+  fields: number;
+  docs: number;
+}
+
+function sortedRange(sorted: readonly string[], prefix: string): [number, number] {
+  const lowerBound = (key: string) => {
+    let lo = 0;
+    let hi = sorted.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (sorted[mid] < key) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  };
+  return [lowerBound(prefix), lowerBound(`${prefix}\uffff`)];
+}
+
+function push(map: Map<string, string[]>, key: string, term: string) {
+  const list = map.get(key);
+  if (list) list.push(term);
+  else map.set(key, [term]);
+}
+
+/**
+ * The catalogue's own words with what each word of a query can meet among them. Built from the index's term list,
+ * so it is exactly what the index can find; built again whenever the catalogue's words change.
+ */
+export class Vocabulary {
+  private readonly entries = new Map<string, Entry>();
+  private readonly sorted: string[];
+  private readonly byStem = new Map<string, string[]>();
+  private readonly byFold = new Map<string, string[]>();
+  private readonly bySkeleton = new Map<string, string[]>();
+  private readonly foldKeys: string[];
+  private readonly foldTerms: string[];
+  private readonly spelling = new SymSpell({ maxDistance: 2, verbosity: 2 });
+  private readonly foldedSpelling = new SymSpell({ maxDistance: 2, verbosity: 2 });
+  private readonly termsOfFold = new Map<string, string[]>();
+  private readonly kept = new Map<string, WordMatch>();
+
+  constructor(terms: Iterable<{ term: string; field: number; docs: number }>) {
+    for (const { term, field, docs } of terms) {
+      const entry = this.entries.get(term);
+      if (entry) {
+        entry.fields |= 1 << field;
+        entry.docs += docs;
+      } else this.entries.set(term, { fields: 1 << field, docs });
+    }
+    this.sorted = [...this.entries.keys()].sort();
+    const folds: [string, string][] = [];
+    for (const term of this.sorted) {
+      if (/\d/.test(term)) continue;
+      push(this.byStem, stem(term), term);
+      const folded = foldSounds(term);
+      push(this.byFold, folded, term);
+      push(this.bySkeleton, vowelSkeleton(folded), term);
+      folds.push([folded, term]);
+      if (term.length <= LONGEST_CORRECTED) {
+        this.spelling.add(term);
+        if (!this.termsOfFold.has(folded)) this.foldedSpelling.add(folded);
+        push(this.termsOfFold, folded, term);
+      }
+    }
+    folds.sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
+    this.foldKeys = folds.map((f) => f[0]);
+    this.foldTerms = folds.map((f) => f[1]);
+  }
+
+  /** What `word` meets in the catalogue; `last` also lets it stand for the start of a word (typing goes on). */
+  match(word: string, last: boolean): WordMatch {
+    const key = `${last ? '>' : ' '}${word}`;
+    let found = this.kept.get(key);
+    if (!found) {
+      found = this.compute(word, last);
+      if (this.kept.size >= KEPT_MATCHES) this.kept.clear();
+      this.kept.set(key, found);
+    }
+    return found;
+  }
+
+  private compute(word: string, last: boolean): WordMatch {
+    const taken = new Set<string>();
+    const groups: TermGroup[] = [];
+    const add = (kind: Kind, candidates: Iterable<string>, limit = Infinity) => {
+      const terms: string[] = [];
+      let fields = 0;
+      for (const term of candidates) {
+        if (terms.length >= limit) break;
+        const entry = this.entries.get(term);
+        if (!entry || taken.has(term)) continue;
+        taken.add(term);
+        terms.push(term);
+        fields |= entry.fields;
+      }
+      if (terms.length) groups.push({ kind, terms, fields });
+      return terms;
+    };
+
+    add('exact', [word]);
+    if (last) {
+      // Short starts have an index of their own; a longer one is sent as its few words, which the index reads
+      // lazily (its own expansion of an unindexed prefix reads every match first).
+      const [from, to] = sortedRange(this.sorted, word);
+      const completions = this.sorted.slice(from, to).filter((t) => t !== word);
+      const fields = completions.reduce((f, t) => f | this.entries.get(t)!.fields, 0);
+      if (fields && (word.length <= INDEXED_PREFIX || completions.length > MOST_PREFIX_TERMS)) {
+        groups.push({ kind: 'prefix', terms: [], prefix: word, fields });
+      } else if (fields) groups.push({ kind: 'prefix', terms: completions, fields });
+    }
+    // Numbers and sizes (128gb, 5kg) are meant as written: no stems, folds or typos.
+    if (/\d/.test(word) || word.length > LONGEST_CORRECTED) return { word, groups, correction: null };
+
+    add('stem', this.byStem.get(stem(word)) ?? []);
+    // A word the catalogue knows, or the start of one, is taken as meant: only unknown words are folded and
+    // corrected, so "watch" does not bring up "match" nor "mask" a "musk".
+    if (groups.length) return { word, groups, correction: null };
+
+    const folded = foldSounds(word);
+    const foldedTerms = [...(this.byFold.get(folded) ?? [])];
+    if (word.length >= VOWEL_SLIP_FROM_LENGTH) {
+      for (const term of this.bySkeleton.get(vowelSkeleton(folded)) ?? []) if (oneVowelSlip(folded, foldSounds(term))) foldedTerms.push(term);
+    }
+    if (last && folded.length >= 3) {
+      const [from, to] = sortedRange(this.foldKeys, folded);
+      for (let i = from; i < to && i - from < MOST_FOLDED_PREFIX_TERMS; i += 1) foldedTerms.push(this.foldTerms[i]);
+    }
+    const byDocs = (a: string, b: string) => this.entries.get(b)!.docs - this.entries.get(a)!.docs;
+    const foldedMet = add('folded', foldedTerms.sort(byDocs));
+
+    // The budget goes by the word's own length: as typed, and as folded (the folded word is the shorter).
+    const typos: { term: string; distance: number }[] = [];
+    if (typoBudget(word) > 0) {
+      for (const s of this.spelling.search(word)) if (s.distance <= typoBudget(word)) typos.push({ term: s.term, distance: s.distance });
+    }
+    if (typoBudget(folded) > 0) {
+      for (const s of this.foldedSpelling.search(folded)) {
+        if (s.distance > typoBudget(folded)) continue;
+        for (const term of this.termsOfFold.get(s.term) ?? []) typos.push({ term, distance: s.distance });
+      }
+    }
+    typos.sort((a, b) => a.distance - b.distance || byDocs(a.term, b.term));
+    const typoMet = add('typo', typos.map((t) => t.term), MOST_TYPO_TERMS);
+
+    return { word, groups, correction: foldedMet[0] ?? typoMet[0] ?? null };
+  }
+}
