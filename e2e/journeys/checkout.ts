@@ -1,6 +1,14 @@
 import { expectField, login, pickBuyable, priceText, products, signIn } from './common';
+import { axeFindings, formatFinding } from '../axe';
 import type { Journey } from '../journey';
-import { Expectation } from '../shopper';
+import { Expectation, type Shopper } from '../shopper';
+
+/** axe (WCAG 2.2 A/AA and best practice) finds nothing on the screen as it stands. */
+async function expectNoAxeFinding(shopper: Shopper, screen: string): Promise<void> {
+  await shopper.page.waitForTimeout(400);
+  const findings = await axeFindings(shopper.page);
+  if (findings.length) throw new Expectation(`no axe finding on ${screen}`, findings.map(formatFinding).join('\n'));
+}
 
 interface SavedAddress {
   id: string;
@@ -28,8 +36,9 @@ export const checkoutKnowsShopper: Journey = {
     const { user } = await shop.get<{ user: { addresses: SavedAddress[] } }>('/me', token);
     const [first, second] = user.addresses;
     if (!second) throw new Error('the demo shopper has fewer than two saved addresses');
-    const list = await products(shop, { limit: 20, page: 1, sort: 'newest' });
-    const product = pickBuyable(list.products, 1, 'the newest products');
+    // Far from the products the other journeys open, whose stock they read while this one orders.
+    const list = await products(shop, { limit: 20, page: 3, sort: 'newest' });
+    const product = pickBuyable([...list.products].reverse(), 1, 'the third page of the newest products');
 
     await shopper.step('Sign in as the demo shopper and put one product in the cart', async () => {
       await shopper.open('/');
@@ -65,6 +74,7 @@ export const checkoutKnowsShopper: Journey = {
       await expectField(shopper, 'Postal Code (optional)', second.postalCode ?? '');
       await shopper.fill('Order Notes', 'Leave it with the guard');
       await shopper.snap('checkout-saved-address');
+      await expectNoAxeFinding(shopper, 'checkout with saved addresses');
     });
 
     await shopper.step('A reload keeps the checkout as it was left', async () => {
@@ -88,6 +98,7 @@ export const checkoutKnowsShopper: Journey = {
       await shopper.see(order.itemCount === 1 ? '1 item' : `${order.itemCount} items`);
       await shopper.see(new RegExp(second.line1.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
       await shopper.snap('confirmation-amount');
+      await expectNoAxeFinding(shopper, 'the confirmation with the amount to pay');
     });
 
     await shopper.step('The next checkout starts afresh: the kept draft went with the order', async () => {
