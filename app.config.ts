@@ -28,5 +28,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: config.slug ?? 'velmora-shopper',
     ios: { ...config.ios, ...links.ios },
     android: { ...config.android, ...links.android },
+    // The app does not use Expo Router. Unless told its folder, Expo's tools guess one and, finding src/app (the
+    // app's shell), say so on every start; naming the folder they would pick keeps them quiet and changes nothing.
+    extra: { ...config.extra, router: { ...config.extra?.router, root: 'src/app' } },
   };
 };

@@ -2,6 +2,7 @@ import { accountFromCheckout, registerAndWrongPassword, sessionSurvivesReload, s
 import { auditAccount, auditBrowsing } from './audit';
 import { browseCatalogue } from './catalogue';
 import { checkoutKnowsShopper } from './checkout';
+import { resizedWindow, smallPhone, testPhone } from './fit';
 import { homeFeed } from './home';
 import { cartIsKept, wishlistIsKept } from './kept';
 import { guestPurchase } from './purchase';
@@ -27,5 +28,8 @@ export const journeys: Journey[] = [
   servedShop,
   auditBrowsing,
   auditAccount,
+  smallPhone,
+  resizedWindow,
+  testPhone,
   checkoutKnowsShopper,
 ];

@@ -7,6 +7,7 @@ import zlib from 'node:zlib';
 
 import { finishWebPage } from './page';
 import { type WebSettings, webSettings } from './settings';
+import { themeWebPage } from './shell';
 
 const REPO = path.resolve(__dirname, '..', '..');
 
@@ -52,6 +53,7 @@ export async function buildWeb({ outDir, env = process.env }: { outDir: string; 
   const problem = settingsProblem(texts.join('\n'), settings);
   if (problem) throw new Error(`The web build in ${outDir} would not call ${settings.apiBase}: ${problem}`);
   await writeFile(path.join(outDir, BUILD_INFO), `${JSON.stringify(settings, null, 2)}\n`);
+  await themeWebPage(outDir);
   await finishWebPage(outDir, settings.apiBase);
   await precompress(outDir);
   return { ...settings, outDir };

@@ -5,6 +5,7 @@ import { type ReactElement, type Ref, Suspense, useEffect, useState, useSyncExte
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { BottomTabs } from './BottomTabs';
+import { documentTitle } from './documentTitle';
 import { MainLayout } from './landmarks';
 import { linking } from './linking';
 import { navigationTheme, stackHeader } from './screenOptions';
@@ -63,9 +64,20 @@ export function RootStack() {
       />
       <Stack.Screen name="Orders" component={OrdersScreen} options={{ title: 'My Orders' }} />
       <Stack.Screen name="OrderDetail" component={OrderDetailScreen} options={{ title: 'Order Detail' }} />
-      <Stack.Screen name="CategoryProducts" component={CategoryProductsScreen} options={{ headerShown: false }} layout={Loading} />
-      <Stack.Screen name="Stores" component={StoresScreen} options={{ headerShown: false }} layout={Loading} />
-      <Stack.Screen name="Store" component={StoreScreen} options={{ headerShown: false }} layout={Loading} />
+      {/* Screens with their own bar: the title names the page in the browser's tab. */}
+      <Stack.Screen
+        name="CategoryProducts"
+        component={CategoryProductsScreen}
+        options={({ route }) => ({ headerShown: false, title: route.params?.categoryName || 'Category' })}
+        layout={Loading}
+      />
+      <Stack.Screen name="Stores" component={StoresScreen} options={{ headerShown: false, title: 'All Stores' }} layout={Loading} />
+      <Stack.Screen
+        name="Store"
+        component={StoreScreen}
+        options={({ route }) => ({ headerShown: false, title: route.params?.name || 'Store' })}
+        layout={Loading}
+      />
       <Stack.Screen name="Login" component={LoginScreen} options={{ title: 'Sign In' }} />
       <Stack.Screen name="Register" component={RegisterScreen} options={{ title: 'Create Account' }} />
     </Stack.Navigator>
@@ -131,6 +143,7 @@ export function AppNavigator({ initialState, navigationRef }: Props) {
       initialState={initialState}
       theme={navigationTheme}
       linking={linking}
+      documentTitle={DOCUMENT_TITLE}
       onReady={hideSplash}
       onStateChange={Platform.OS === 'web' ? releaseFocus : undefined}
     >
@@ -138,6 +151,8 @@ export function AppNavigator({ initialState, navigationRef }: Props) {
     </NavigationContainer>
   );
 }
+
+const DOCUMENT_TITLE = { formatter: documentTitle };
 
 const styles = StyleSheet.create({
   pending: { flex: 1, backgroundColor: colors.white },

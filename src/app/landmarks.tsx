@@ -15,7 +15,13 @@ export function BannerHeader({ options, route, navigation, back }: NativeStackHe
     headerLeft ?? (back ? (props) => <HeaderBackButton {...props} onPress={navigation.goBack} /> : undefined);
   return (
     <View role="banner">
-      <Header {...(rest as Omit<HeaderProps, 'title'>)} back={back} title={getHeaderTitle(options, route.name)} headerLeft={left} />
+      <Header
+        {...(rest as Omit<HeaderProps, 'title'>)}
+        back={back}
+        title={getHeaderTitle(options, route.name)}
+        headerLeft={left}
+        headerRightContainerStyle={styles.end}
+      />
     </View>
   );
 }
@@ -36,4 +42,6 @@ export function OwnLandmarks({ children }: { children: ReactElement }) {
 
 const styles = StyleSheet.create({
   main: { flex: 1 },
+  // A screen's own header buttons (product detail's share and cart) keep off the window's edge, as the back arrow does.
+  end: { paddingRight: 12 },
 });

@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
+import { NO_BROWSER_RING, useFocusRing } from './focusRing';
 import { colors } from '../theme/colors';
 
 interface LabelledProps {
@@ -28,7 +29,8 @@ interface FieldProps extends Omit<TextInputProps, 'style'> {
 }
 
 /** A labelled text box; no capitals or corrections unless the caller asks (e-mails, phone numbers, codes). */
-export const Field = memo(function Field({ label, required, ...input }: FieldProps) {
+export const Field = memo(function Field({ label, required, onFocus, onBlur, ...input }: FieldProps) {
+  const focus = useFocusRing({ onFocus, onBlur });
   return (
     <Labelled label={label} required={required}>
       <TextInput
@@ -37,7 +39,9 @@ export const Field = memo(function Field({ label, required, ...input }: FieldPro
         autoCorrect={false}
         accessibilityLabel={label}
         {...input}
-        style={styles.input}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        style={[styles.input, NO_BROWSER_RING, focus.ring]}
       />
     </Labelled>
   );

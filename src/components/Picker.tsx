@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { BottomSheet } from './BottomSheet';
 import { Labelled } from './Field';
+import { NO_BROWSER_RING, useFocusRing } from './focusRing';
 import { colors } from '../theme/colors';
 import { Ionicons } from '../theme/icons';
 
@@ -34,6 +35,7 @@ export const Picker = memo(function Picker({
 }: Props) {
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
+  const focus = useFocusRing();
 
   const handleOpen = useCallback(() => {
     setSearch('');
@@ -102,7 +104,7 @@ export const Picker = memo(function Picker({
           </Pressable>
         </View>
         {searchable ? (
-          <View style={styles.searchBox}>
+          <View style={[styles.searchBox, focus.ring]}>
             <Ionicons name="search-outline" size={18} color={colors.muted} />
             <TextInput
               value={search}
@@ -112,7 +114,9 @@ export const Picker = memo(function Picker({
               autoFocus
               autoCapitalize="none"
               autoCorrect={false}
-              style={styles.searchInput}
+              onFocus={focus.onFocus}
+              onBlur={focus.onBlur}
+              style={[styles.searchInput, NO_BROWSER_RING]}
               accessibilityLabel={`Search ${label.toLowerCase()}`}
               testID={`${testID}-search`}
             />

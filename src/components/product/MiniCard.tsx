@@ -7,10 +7,12 @@ import { TileImage } from './TileImage';
 import { type TileNavigation, openProduct } from '../../navigation/openProduct';
 import type { Product } from '../../services/records';
 import { colors } from '../../theme/colors';
-import { APP_WIDTH } from '../../theme/layout';
+import { useAppWidth } from '../../theme/layout';
 
-/** About three and a third tiles across the page, so the strip shows there is more. */
-export const MINI_CARD_WIDTH = Math.round((APP_WIDTH - 28) / 3.3);
+/** About three and a third tiles across the page, so the strip shows there is more; follows the window. */
+export function useMiniCardWidth(): number {
+  return Math.round((useAppWidth() - 28) / 3.3);
+}
 
 interface Props {
   product: Product;
@@ -20,14 +22,15 @@ interface Props {
 /** The small tile of the two-row strips. */
 export const MiniCard = memo(function MiniCard({ product, navigation }: Props) {
   const quantity = useQuantity(product.id);
+  const width = useMiniCardWidth();
   const open = useCallback(() => openProduct(navigation, product), [navigation, product]);
   const testID = `mini-card-${product.id}`;
   return (
-    <View style={styles.tile} testID={testID}>
+    <View style={[styles.tile, { width }]} testID={testID}>
       <Pressable
         onPress={open}
         accessibilityRole="button"
-          testID={`${testID}-open`}
+        testID={`${testID}-open`}
       >
         <TileImage uri={product.imageUrl} style={styles.image} glyphSize={22} />
         <View style={styles.body}>
@@ -46,16 +49,9 @@ export const MiniCard = memo(function MiniCard({ product, navigation }: Props) {
 });
 
 const styles = StyleSheet.create({
-  tile: { width: MINI_CARD_WIDTH, backgroundColor: colors.white, borderRadius: 12, overflow: 'hidden' },
-  image: { width: MINI_CARD_WIDTH, height: MINI_CARD_WIDTH },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: MINI_CARD_WIDTH,
-    height: MINI_CARD_WIDTH,
-    pointerEvents: 'box-none',
-  },
+  tile: { backgroundColor: colors.white, borderRadius: 12, overflow: 'hidden' },
+  image: { width: '100%', aspectRatio: 1 },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, aspectRatio: 1, pointerEvents: 'box-none' },
   body: { paddingHorizontal: 6, paddingTop: 5, paddingBottom: 7 },
   name: { fontSize: 11, fontWeight: '600', color: colors.ink, lineHeight: 14 },
 });

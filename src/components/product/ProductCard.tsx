@@ -7,16 +7,18 @@ import { TileImage } from './TileImage';
 import { type TileNavigation, openProduct } from '../../navigation/openProduct';
 import type { Product } from '../../services/records';
 import { colors } from '../../theme/colors';
-import { APP_WIDTH } from '../../theme/layout';
 
-/** Category and store grids: two fixed columns. */
-export const GRID_TILE_WIDTH = (APP_WIDTH - 36) / 2;
+/**
+ * Category and store grids: each tile stands in half of its row with 6 either side, so a tile alone in the last
+ * row keeps half the width; the grid's rows reach 6 past its padding (`GRID_ROW`) so the outer tiles line up.
+ */
+export const GRID_ROW = { marginHorizontal: -6 } as const;
 
 type Props =
   | { variant: 'home'; product: Product; onPress: (product: Product) => void }
   | { variant: 'category' | 'store'; product: Product; navigation: TileNavigation };
 
-/** The grid tile. Home's takes its width from its row; the category and store grids' are fixed. */
+/** The grid tile. Home's takes its width from its row; the category and store grids' half of theirs. */
 export const ProductCard = memo(function ProductCard(props: Props) {
   const { product, variant } = props;
   const quantity = useQuantity(product.id);
@@ -30,12 +32,12 @@ export const ProductCard = memo(function ProductCard(props: Props) {
   const testID = `product-card-${product.id}`;
   const isStore = variant === 'store';
 
-  return (
-    <View style={[styles.tile, variant === 'home' ? styles.homeWidth : styles.fixedWidth]} testID={testID}>
+  const tile = (
+    <View style={[styles.tile, variant === 'home' ? styles.homeWidth : null]} testID={variant === 'home' ? testID : undefined}>
       <Pressable
         onPress={open}
         accessibilityRole="button"
-          testID={`${testID}-open`}
+        testID={`${testID}-open`}
       >
         <TileImage uri={product.imageUrl} style={styles.image} />
         <View style={styles.body}>
@@ -66,12 +68,18 @@ export const ProductCard = memo(function ProductCard(props: Props) {
       </View>
     </View>
   );
+  if (variant === 'home') return tile;
+  return (
+    <View style={styles.half} testID={testID}>
+      {tile}
+    </View>
+  );
 });
 
 const styles = StyleSheet.create({
   tile: { backgroundColor: colors.white, borderRadius: 14, overflow: 'hidden' },
   homeWidth: { flex: 1 },
-  fixedWidth: { width: GRID_TILE_WIDTH },
+  half: { width: '50%', paddingHorizontal: 6 },
   image: { width: '100%', aspectRatio: 1 },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, aspectRatio: 1, pointerEvents: 'box-none' },
   body: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10 },

@@ -1,8 +1,8 @@
 export { CartControl, HeartButton, useQuantity } from './CartControl';
 export { FLASH_CARD_WIDTH, FlashCard } from './FlashCard';
 export { DiscountBadge, PriceRow, Rating, SoldLabel, soldText } from './labels';
-export { MINI_CARD_WIDTH, MiniCard } from './MiniCard';
+export { MiniCard, useMiniCardWidth } from './MiniCard';
 export { type TileNavigation, openProduct } from '../../navigation/openProduct';
-export { GRID_TILE_WIDTH, ProductCard } from './ProductCard';
+export { GRID_ROW, ProductCard } from './ProductCard';
 export { TileImage } from './TileImage';
 export { TwoRowStrip, columnsOf } from './TwoRowStrip';

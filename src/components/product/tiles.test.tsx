@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { FlashCard, MiniCard, ProductCard, TwoRowStrip } from './index';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -10,7 +10,6 @@ import type { Product } from '../../services/records';
 import { useWishlistStore } from '../../services/wishlistStore';
 import { colors } from '../../theme/colors';
 import { Ionicons } from '../../theme/icons';
-import { APP_WIDTH } from '../../theme/layout';
 
 const base: Product = {
   id: 'p1',
@@ -154,16 +153,15 @@ describe('the cart control', () => {
 });
 
 describe('the other members', () => {
-  it('category variant: fixed half width, rating without the count; store variant: no heart, store line or rating', () => {
+  it('category variant: half its row, rating without the count; store variant: no heart, store line or rating', () => {
     render(
       <>
         <ProductCard variant="category" product={make({ id: 'c', soldCount: 5 })} navigation={navigation} />
         <ProductCard variant="store" product={make({ id: 's', soldCount: 5 })} navigation={navigation} />
       </>,
     );
-    const width = (APP_WIDTH - 36) / 2;
-    expect(StyleSheet.flatten(screen.getByTestId('product-card-c').props.style).width).toBe(width);
-    expect(StyleSheet.flatten(screen.getByTestId('product-card-s').props.style).width).toBe(width);
+    // Half of the row whatever the window, with 6 either side: 12 between two tiles.
+    for (const id of ['c', 's']) expect(StyleSheet.flatten(screen.getByTestId(`product-card-${id}`).props.style)).toMatchObject({ width: '50%', paddingHorizontal: 6 });
     expect(tile('c').getByText('4.5')).toBeTruthy();
     expect(tile('c').queryByText('(12)')).toBeNull();
     expect(tile('c').getByTestId('product-card-c-heart')).toBeTruthy();
@@ -185,10 +183,25 @@ describe('the other members', () => {
     expect(tile('p1', 'flash-card').getByTestId('tile-price')).toHaveStyle({ color: colors.saleTileStrong });
     expect(tile('p1', 'flash-card').getByTestId('tile-struck-price')).toHaveTextContent('PKR 2,000');
     const mini = tile('p1', 'mini-card');
-    expect(StyleSheet.flatten(screen.getByTestId('mini-card-p1').props.style).width).toBe(Math.round((APP_WIDTH - 28) / 3.3));
+    expect(StyleSheet.flatten(screen.getByTestId('mini-card-p1').props.style).width).toBe(Math.round((Dimensions.get('window').width - 28) / 3.3));
     expect(mini.queryByTestId('tile-struck-price')).toBeNull();
     expect(mini.queryByTestId('mini-card-p1-heart')).toBeNull();
     expect(mini.getByTestId('discount-badge')).toHaveTextContent('-25%');
+  });
+
+  it('a mini tile follows the window: a phone turned to 640 and back to 360 wide', () => {
+    const window = Dimensions.get('window');
+    const resize = (width: number) => act(() => Dimensions.set({ window: { ...window, width }, screen: Dimensions.get('screen') }));
+    render(<MiniCard product={base} navigation={navigation} />);
+    const width = () => StyleSheet.flatten(screen.getByTestId('mini-card-p1').props.style).width;
+    try {
+      resize(640);
+      expect(width()).toBe(185);
+      resize(360);
+      expect(width()).toBe(101);
+    } finally {
+      resize(window.width);
+    }
   });
 
   it('every heart of a product shows the saved wishlist: a press saves or lets go, keeps its glyphs and opens nothing', () => {

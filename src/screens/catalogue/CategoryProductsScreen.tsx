@@ -11,7 +11,7 @@ import { useCategoryProducts } from './categoryProducts/useCategoryProducts';
 import { statusBarHeight } from '../../components/BackButton';
 import { EmptyState } from '../../components/EmptyState';
 import { AllShown, LoadMoreButton } from '../../components/GridFooter';
-import { ProductCard } from '../../components/product';
+import { GRID_ROW, ProductCard } from '../../components/product';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import type { Product } from '../../services/records';
 import type { CategorySort } from '../../services/shop';
@@ -116,5 +116,5 @@ const styles = StyleSheet.create({
   statusSpace: { backgroundColor: colors.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   grid: { padding: 12 },
-  row: { gap: 12, marginBottom: 12 },
+  row: { ...GRID_ROW, marginBottom: 12 },
 });

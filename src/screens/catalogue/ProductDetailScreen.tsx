@@ -10,6 +10,7 @@ import { ProductSummary } from './productDetail/ProductSummary';
 import { QuantityRow } from './productDetail/QuantityRow';
 import { ShareButton } from './productDetail/ShareButton';
 import { StoreRow } from './productDetail/StoreRow';
+import { pageTitle } from '../../navigation/pageTitle';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { type AlertButton, showAlert } from '../../services/alert';
 import { cartLineOf } from '../../services/cartLine';
@@ -96,6 +97,12 @@ export function ProductDetailScreen({ navigation, route }: RootStackScreenProps<
   const openStore = useCallback(() => {
     if (store) navigation.navigate('Store', { slug: store.slug, name: store.name, storeId: store.id });
   }, [navigation, store]);
+
+  // A product opened by its address keeps "Product" in its header; the browser's tab names it once it is known.
+  const loadedName = route.params?.name ? null : product?.name;
+  useLayoutEffect(() => {
+    if (loadedName) navigation.setOptions(pageTitle(loadedName));
+  }, [navigation, loadedName]);
 
   if (loading) {
     return (

@@ -1,12 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStorePage } from './store/useStorePage';
 import { BackButton, statusBarHeight } from '../../components/BackButton';
 import { AllShown, LoadMoreButton } from '../../components/GridFooter';
-import { ProductCard } from '../../components/product';
+import { GRID_ROW, ProductCard } from '../../components/product';
 import { StoreLogo } from '../../components/StoreLogo';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import type { Product } from '../../services/records';
@@ -19,6 +19,10 @@ export function StoreScreen({ navigation, route }: RootStackScreenProps<'Store'>
   const page = useStorePage(slug, storeId);
   const { store, products, total } = page;
   const displayName = store?.name || name || 'Store';
+  // The page's title follows the name the bar shows: a store opened by its address learns it on load.
+  useLayoutEffect(() => {
+    if (displayName !== name) navigation.setOptions({ title: displayName });
+  }, [navigation, displayName, name]);
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const renderTile = useCallback<ListRenderItem<Product>>(
@@ -95,7 +99,7 @@ const styles = StyleSheet.create({
   description: { fontSize: 13, color: colors.ink, lineHeight: 19 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grid: { padding: 12 },
-  row: { gap: 12, marginBottom: 12 },
+  row: { ...GRID_ROW, marginBottom: 12 },
   label: { fontSize: 15, fontWeight: '800', color: colors.ink, marginBottom: 12 },
   empty: { alignItems: 'center', paddingVertical: 48 },
   emptyText: { fontSize: 15, fontWeight: '700', color: colors.mutedText, marginTop: 10 },

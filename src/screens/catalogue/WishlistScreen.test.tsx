@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 
 import { serveFixtures } from '../../../test/fixtureServer';
 import { renderApp } from '../../../test/render';
-import { GRID_TILE_WIDTH } from '../../components/product';
 import { useCartStore } from '../../services/cartStore';
 import type { Product } from '../../services/records';
 import { useWishlistStore } from '../../services/wishlistStore';
@@ -25,7 +24,7 @@ it('lists the saved products newest first as half-width tiles that add to the ca
     'product-card-a',
   ]);
   // The last tile alone in its row keeps half the width.
-  expect(StyleSheet.flatten(screen.getByTestId('product-card-a').props.style).width).toBe(GRID_TILE_WIDTH);
+  expect(StyleSheet.flatten(screen.getByTestId('product-card-a').props.style).width).toBe('50%');
   expect(within(screen.getByTestId('product-card-b')).getByTestId('discount-badge')).toHaveTextContent('-25%');
 
   fireEvent.press(screen.getByTestId('product-card-b-add'));

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ProductCard } from '../../components/product';
+import { GRID_ROW, ProductCard } from '../../components/product';
 import { goToTab } from '../../navigation/goToTab';
 import type { TabScreenProps } from '../../navigation/routes';
 import { type WishlistItem, useWishlistStore } from '../../services/wishlistStore';
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 26, fontWeight: '800', color: colors.ink, paddingHorizontal: 16, paddingVertical: 12 },
   list: { backgroundColor: colors.page },
   grid: { padding: 12 },
-  row: { gap: 12, marginBottom: 12 },
+  row: { ...GRID_ROW, marginBottom: 12 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   emptyTitle: { fontSize: 18, fontWeight: '800', color: colors.ink, marginTop: 16 },
   hint: { fontSize: 14, color: colors.mutedText, textAlign: 'center', marginTop: 6 },

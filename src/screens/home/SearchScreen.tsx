@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ResultRow } from './search/ResultRow';
+import { SearchBar } from './search/SearchBar';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import type { Product } from '../../services/records';
 import { getProducts, productQueries } from '../../services/shop';
@@ -111,36 +112,7 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
 
   return (
     <View style={styles.page}>
-      <View style={styles.bar}>
-        <Text style={styles.barGlyph} accessible={false}>
-          🔍
-        </Text>
-        <TextInput
-          value={query}
-          onChangeText={doSearch}
-          placeholder="Search products, brands, categories…"
-          placeholderTextColor={colors.mutedLightText}
-          autoFocus
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="search"
-          style={styles.input}
-          accessibilityLabel="Search products"
-          testID="search-input"
-        />
-        {query !== '' && (
-          <Pressable
-            onPress={clear}
-            hitSlop={10}
-            style={styles.clearButton}
-            accessibilityRole="button"
-            accessibilityLabel="Clear search"
-            testID="search-clear"
-          >
-            <Text style={styles.clear}>✕</Text>
-          </Pressable>
-        )}
-      </View>
+      <SearchBar value={query} onChangeText={doSearch} onClear={clear} />
       {body}
     </View>
   );
@@ -148,18 +120,6 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageLight },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    margin: 16,
-    paddingHorizontal: 12,
-    height: 46,
-    borderRadius: 12,
-    backgroundColor: colors.white,
-  },
-  barGlyph: { fontSize: 16, marginRight: 8 },
-  input: { flex: 1, fontSize: 15, color: colors.ink, paddingVertical: 0 },
-  clear: { fontSize: 16, color: colors.mutedLightText, paddingLeft: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   bigGlyph: { fontSize: 56 },
   title: { marginTop: 12, fontSize: 18, fontWeight: '800', color: colors.ink, textAlign: 'center' },
@@ -167,6 +127,4 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   count: { fontSize: 12, color: colors.mutedLightText, marginBottom: 10 },
   separator: { height: 10 },
-  // At least 24 × 24 to press on the web, where hitSlop does nothing; the negative margin keeps the ✕ in place.
-  clearButton: { padding: 4, margin: -4 },
 });

@@ -6,14 +6,11 @@ import type { Category } from '../../../services/records';
 import { departmentLook } from '../../../theme/categoryLooks';
 import { colors } from '../../../theme/colors';
 import { Ionicons } from '../../../theme/icons';
-import { APP_WIDTH } from '../../../theme/layout';
 
 /** A record without `_count` counts as an empty department. */
 function productCount(record: { _count?: { products?: number | null } | null }): number {
   return record._count?.products ?? 0;
 }
-
-const CARD_WIDTH = (APP_WIDTH - 116) / 2;
 
 interface Props {
   category: Category;
@@ -69,24 +66,26 @@ export function CategoryPanel({ category, others, onOpen }: Props) {
 const MoreCard = memo(function MoreCard({ category, onOpen }: { category: Category; onOpen: (c: Category) => void }) {
   const look = departmentLook(category.name);
   return (
-    <Pressable
-      onPress={() => onOpen(category)}
-      style={styles.card}
-      accessibilityRole="button"
-      testID={`more-${category.id}`}
-    >
-      {category.imageUrl ? (
-        <Image source={{ uri: category.imageUrl }} style={styles.cardPicture} contentFit="cover" accessible={false} accessibilityLabel="" />
-      ) : (
-        <View style={[styles.cardPicture, styles.cardIcon, { backgroundColor: look.bg }]}>
-          <Ionicons name={look.icon} size={28} color={look.color} />
-        </View>
-      )}
-      <Text style={styles.cardName} numberOfLines={2}>
-        {category.name}
-      </Text>
-      <Text style={styles.cardCount}>{`${productCount(category)} items`}</Text>
-    </Pressable>
+    <View style={styles.half}>
+      <Pressable
+        onPress={() => onOpen(category)}
+        style={styles.card}
+        accessibilityRole="button"
+        testID={`more-${category.id}`}
+      >
+        {category.imageUrl ? (
+          <Image source={{ uri: category.imageUrl }} style={styles.cardPicture} contentFit="cover" accessible={false} accessibilityLabel="" />
+        ) : (
+          <View style={[styles.cardPicture, styles.cardIcon, { backgroundColor: look.bg }]}>
+            <Ionicons name={look.icon} size={28} color={look.color} />
+          </View>
+        )}
+        <Text style={styles.cardName} numberOfLines={2}>
+          {category.name}
+        </Text>
+        <Text style={styles.cardCount}>{`${productCount(category)} items`}</Text>
+      </Pressable>
+    </View>
   );
 });
 
@@ -111,9 +110,11 @@ const styles = StyleSheet.create({
   },
   shopNowText: { color: colors.ink, fontSize: 12, fontWeight: '700' },
   heading: { fontSize: 15, fontWeight: '800', color: colors.ink, marginTop: 18, marginBottom: 10 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
-  card: { width: CARD_WIDTH, backgroundColor: colors.white, borderRadius: 12, overflow: 'hidden' },
-  cardPicture: { width: CARD_WIDTH, height: CARD_WIDTH * 0.7 },
+  // Two cards a row, 12 apart: each stands in half the row with 6 either side, and the row reaches 6 past the panel's padding.
+  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12, marginHorizontal: -6 },
+  half: { width: '50%', paddingHorizontal: 6 },
+  card: { backgroundColor: colors.white, borderRadius: 12, overflow: 'hidden' },
+  cardPicture: { width: '100%', aspectRatio: 1 / 0.7 },
   cardIcon: { alignItems: 'center', justifyContent: 'center' },
   cardName: { fontSize: 12, fontWeight: '700', color: colors.ink, paddingHorizontal: 8, paddingTop: 8 },
   cardCount: { fontSize: 11, color: colors.mutedText, paddingHorizontal: 8, paddingTop: 2, paddingBottom: 8 },

@@ -51,12 +51,13 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.rule,
   },
-  button: { flex: 1, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  // A label too long for half a narrow phone wraps inside its button rather than run out of it.
+  button: { flex: 1, minHeight: 48, paddingHorizontal: 8, paddingVertical: 6, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   outlined: { borderWidth: 2, borderColor: colors.accent, backgroundColor: colors.white },
   filled: { backgroundColor: colors.accentFill },
   dimmed: { opacity: 0.5 },
   // Large type, so white on the amber fill reads at 3:1.
-  text: { fontSize: 19, fontWeight: '800' },
+  text: { fontSize: 19, lineHeight: 24, fontWeight: '800', textAlign: 'center' },
   outlinedText: { color: colors.accentText },
   filledText: { color: colors.white },
 });

@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductImage } from '../../../services/records';
 import { colors } from '../../../theme/colors';
-import { APP_WIDTH } from '../../../theme/layout';
 
 const THUMB = 64;
 
@@ -77,7 +76,7 @@ const Thumbnail = memo(function Thumbnail({ image, index, selected, onSelect }: 
 });
 
 const styles = StyleSheet.create({
-  square: { width: APP_WIDTH, height: APP_WIDTH, backgroundColor: colors.imagePlaceholder, overflow: 'hidden' },
+  square: { width: '100%', aspectRatio: 1, backgroundColor: colors.imagePlaceholder, overflow: 'hidden' },
   empty: { alignItems: 'center', justifyContent: 'center' },
   parcel: { fontSize: 72 },
   badge: {

@@ -6,7 +6,6 @@ import { type LiveValue, useLiveValue } from './liveValue';
 import type { Banner } from '../../../services/records';
 import { colors } from '../../../theme/colors';
 import { Ionicons } from '../../../theme/icons';
-import { APP_WIDTH } from '../../../theme/layout';
 
 type Glyph = keyof typeof Ionicons.glyphMap;
 
@@ -15,9 +14,6 @@ export const BUILT_IN_SLIDES: { sub: string; title: [string, string]; icon: Glyp
   { sub: 'FRESH STOCK WEEKLY', title: ['New Arrivals', 'Every Day'], icon: 'sparkles' },
   { sub: "DON'T MISS OUT", title: ['Flash Deals', 'Limited Time'], icon: 'flash' },
 ];
-
-const HERO_WIDTH = APP_WIDTH - 28;
-const HERO_HEIGHT = Math.round(HERO_WIDTH * 0.42);
 
 interface Props {
   banners: Banner[];
@@ -88,9 +84,9 @@ export const Hero = memo(function Hero({ banners, slide, slideCount, onPress }: 
 
 const styles = StyleSheet.create({
   wrap: { paddingHorizontal: 14, paddingTop: 14 },
+  // The page's width less its margins, 0.42 of that high.
   banner: {
-    width: HERO_WIDTH,
-    height: HERO_HEIGHT,
+    aspectRatio: 1 / 0.42,
     borderRadius: 18,
     backgroundColor: colors.brandFill,
     overflow: 'hidden',

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { useCartTotals } from './CartSummary';
 import { priceText } from '../../../services/format';
@@ -14,7 +14,7 @@ export const CartBottomBar = memo(function CartBottomBar({ onCheckout, bottomIns
   const { total } = useCartTotals();
   return (
     <View style={[styles.bar, { paddingBottom: 12 + bottomInset }]}>
-      <View>
+      <View style={styles.totals}>
         <Text style={styles.caption}>Total</Text>
         <Text style={styles.total} testID="cart-bar-total">
           {priceText(total)}
@@ -27,25 +27,34 @@ export const CartBottomBar = memo(function CartBottomBar({ onCheckout, bottomIns
         accessibilityLabel="Proceed to Checkout"
         testID="cart-checkout"
       >
-        <Text style={styles.buttonText}>Proceed to Checkout →</Text>
+        <Text style={[styles.buttonText, BALANCED]} textBreakStrategy="balanced" lineBreakStrategyIOS="standard">
+          Proceed to Checkout →
+        </Text>
       </Pressable>
     </View>
   );
 });
+
+// Wrapped, the label reads "Proceed to / Checkout →", never with the arrow alone on its line (the browser's
+// balanced wrapping; the phones' own strategies above).
+const BALANCED = (Platform.OS === 'web' ? { textWrap: 'balance' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    gap: 12,
     paddingHorizontal: 16,
     paddingTop: 12,
     backgroundColor: colors.white,
     borderTopWidth: 1,
     borderTopColor: colors.tabBorder,
   },
+  // The total is never cut; on a narrow phone the button's label wraps instead (it stays large for its contrast).
+  totals: { flexShrink: 0 },
   caption: { fontSize: 12, color: colors.mutedText },
   total: { fontSize: 18, fontWeight: '800', color: colors.ink },
-  button: { backgroundColor: colors.accentFill, borderRadius: 12, paddingVertical: 14, paddingHorizontal: 20 },
-  buttonText: { color: colors.white, fontSize: 19, fontWeight: '800' },
+  button: { flexShrink: 1, backgroundColor: colors.accentFill, borderRadius: 12, paddingVertical: 12, paddingHorizontal: 18, minHeight: 50, justifyContent: 'center' },
+  buttonText: { color: colors.white, fontSize: 19, lineHeight: 24, fontWeight: '800', textAlign: 'center' },
 });

@@ -1,0 +1,335 @@
+import type { Route } from 'playwright-core';
+
+import { buyable, type CategoryRecord, effective, login, type OrderSummary, type ProductItem, priceText, products, signIn, type StoreRecord } from './common';
+import { colors } from '../../src/theme/colors';
+import { inBrowser, misfits } from '../fit';
+import { type Journey, PHONE } from '../journey';
+import { Expectation, type Shopper } from '../shopper';
+
+/** The most common Android window in Pakistan. */
+const SMALL_PHONE = { width: 360, height: 640 };
+
+/**
+ * Checks each screen the journey reaches for what does not fit (e2e/fit.ts) and for the page's title; the
+ * journey goes on to the next screen, so one run lists every misfit, and the last step fails when any had one.
+ */
+class FitCheck {
+  private readonly found: { screen: string; problems: string[] }[] = [];
+
+  constructor(private readonly shopper: Shopper) {}
+
+  async check(screen: string, title?: string): Promise<void> {
+    const problems: string[] = [];
+    if (title) await expectTitle(this.shopper, title).catch((error: Expectation) => problems.push(`expected ${error.message}`));
+    // A sheet or dialog slides in; its place is read once it stands.
+    await this.shopper.page.waitForTimeout(400);
+    problems.push(...(await misfits(this.shopper.page)));
+    this.found.push({ screen, problems });
+    if (!problems.length) return;
+    this.shopper.note(`    ${screen}: ${problems.length} misfits`);
+    for (const problem of problems.slice(0, 20)) this.shopper.note(`      ${problem}`);
+  }
+
+  async expectAllFit(): Promise<void> {
+    await this.shopper.step(`Everything fits, and is titled, on these ${this.found.length} screens`, async () => {
+      const failing = this.found.filter((s) => s.problems.length);
+      if (failing.length) throw new Expectation('the right title, and nothing cut, past the sides, at an edge or overlapping', failing.map((s) => `${s.screen} (${s.problems.length})`).join(', '));
+    });
+  }
+}
+
+async function expectTitle(shopper: Shopper, title: string): Promise<void> {
+  let seen = '';
+  try {
+    await shopper.waitFor('', async () => (seen = await shopper.page.title()) === title, 5_000);
+  } catch {
+    throw new Expectation(`the page's title "${title}"`, `it is "${seen}"`);
+  }
+}
+
+const BRAND_RING = (() => {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(colors.brandText.slice(i, i + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+})();
+
+/**
+ * The focused text field shows the design's ring: a solid outline in the brand shade on its rounded box (the
+ * field itself, or the bar it sits in), and no ring of the browser's own inside that box.
+ */
+async function expectDesignFocus(shopper: Shopper, field: string): Promise<void> {
+  const found = await inBrowser(shopper.page, () => {
+    const input = document.activeElement;
+    if (!input || !['INPUT', 'TEXTAREA'].includes(input.tagName)) return { problem: `focus is on ${input?.tagName ?? 'nothing'}` };
+    const read = (el: Element) => {
+      const s = getComputedStyle(el);
+      return { style: s.outlineStyle, colour: s.outlineColor, width: s.outlineWidth, radius: parseFloat(s.borderTopLeftRadius) };
+    };
+    const own = read(input);
+    let box: Element | null = input;
+    while (box && read(box).radius === 0) box = box.parentElement;
+    return { own, box: box ? read(box) : null, same: box === input };
+  });
+  if ('problem' in found) throw new Expectation(`a text field "${field}" with focus`, found.problem);
+  const { own, box, same } = found;
+  if (!box) throw new Expectation(`a rounded box around "${field}"`);
+  if (!same && own.style !== 'none') throw new Expectation(`no browser ring inside the box of "${field}"`, `the field draws ${own.style} ${own.colour}`);
+  if (box.style !== 'solid' || box.colour !== BRAND_RING || box.width !== '2px') {
+    throw new Expectation(`a 2px ${BRAND_RING} ring on the box of "${field}"`, `it draws ${box.width} ${box.style} ${box.colour}`);
+  }
+}
+
+/** The dearest product the shopper can buy enough of (at most 10) for a cart above PKR 100,000. */
+function dearProduct(list: ProductItem[]): { product: ProductItem; units: number } {
+  for (const product of list) {
+    const units = Math.ceil(100_000 / effective(product));
+    if (buyable(product) && product.vendorId && units <= Math.min(product.stock, 10)) return { product, units };
+  }
+  throw new Error('the seeded shop has no product that makes a cart above PKR 100,000 with at most 10 units');
+}
+
+const everyScreenFits = (viewport: { width: number; height: number }): Journey => ({
+  name: `A ${viewport.width} × ${viewport.height} phone: every screen fits the window, and each page is titled by what it shows`,
+  viewport,
+  async run({ shopper, shop, page }) {
+    const fit = new FitCheck(shopper);
+    const { categories } = await shop.get<{ categories: CategoryRecord[] }>('/categories');
+    const { stores } = await shop.get<{ stores: StoreRecord[] }>('/stores');
+    const grid = await products(shop, { limit: 20, page: 1, sort: 'newest' });
+    const tile = grid.products.find((p) => buyable(p));
+    if (!tile) throw new Error('the Home grid has no product in stock');
+    const { product, units } = dearProduct((await products(shop, { limit: 50, page: 1, sort: 'price_desc' })).products);
+    const total = effective(product) * units + 200;
+
+    await shopper.step('Home', async () => {
+      await shopper.open('/');
+      await shopper.see('All Products');
+      await shopper.see(tile.name);
+      await fit.check('Home', "Velmora · Pakistan's Multi-Vendor Marketplace");
+      await shopper.snap('home');
+    });
+
+    await shopper.step('A tile opens its product titled by its name before the product has loaded', async () => {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const hold = async (request: Route) => {
+        await held;
+        await request.continue().catch(() => {});
+      };
+      await page.route('**/api/mobile/products/slug?*', hold);
+      try {
+        await shopper.tap(tile.name);
+        await shopper.byTestId('detail-loading').first().waitFor({ state: 'visible', timeout: 10_000 });
+        await expectTitle(shopper, `${tile.name} · Velmora`).catch((error: Expectation) => shopper.note(`    before the load: expected ${error.message}`));
+      } finally {
+        release();
+      }
+      await shopper.see(/^(In Stock \(\d+ available\)|Out of Stock)$/);
+      await page.unroute('**/api/mobile/products/slug?*', hold);
+      await fit.check('a product from a tile', `${tile.name} · Velmora`);
+    });
+
+    await shopper.step('Search, idle and with results', async () => {
+      await shopper.open('/search');
+      await shopper.see('Search Velmora');
+      await expectDesignFocus(shopper, 'Search products');
+      await fit.check('Search', 'Search · Velmora');
+      await shopper.snap('search-focused');
+      await shopper.type('Search products, brands, categories…', tile.name.slice(0, 4));
+      await shopper.see(tile.name);
+      await fit.check('search results');
+    });
+
+    await shopper.step('Categories, a category, its sort and filter sheets', async () => {
+      await shopper.open('/categories');
+      await shopper.see(`${categories.length} departments`);
+      await fit.check('Categories', 'Categories · Velmora');
+      await shopper.tap('Shop Now');
+      await shopper.see('Filter');
+      await shopper.see(/^(All )?\d+ products( shown)?$/);
+      await fit.check('a category', `${categories[0].name} · Velmora`);
+      await shopper.tapTestId('chip-sort');
+      await shopper.see('Sort By');
+      await fit.check('the sort sheet');
+      await shopper.tapTestId('sort-newest');
+      await shopper.notSee('Sort By');
+      await shopper.tap('Filter');
+      await shopper.see('Apply Filters');
+      await fit.check('the filter sheet');
+      await shopper.tap('Apply Filters');
+      await shopper.notSee('Apply Filters');
+    });
+
+    await shopper.step('Stores and a store, tapped and then reloaded', async () => {
+      await shopper.open('/stores');
+      await shopper.see(`${stores.length} vendors`);
+      await fit.check('Stores', 'All Stores · Velmora');
+      await shopper.tap(stores[0].name);
+      await shopper.see(`Products from ${stores[0].name}`);
+      await fit.check('a store', `${stores[0].name} · Velmora`);
+      // Reloaded, the address alone names the store: the title follows once the store has loaded.
+      await shopper.reload();
+      await shopper.see(`Products from ${stores[0].name}`);
+      await fit.check('a store opened by its address', `${stores[0].name} · Velmora`);
+    });
+
+    await shopper.step(`A shared link to "${product.name}", titled once it has loaded; ${units} into the cart`, async () => {
+      await shopper.open(`/product/${product.slug}`);
+      await shopper.see(`In Stock (${product.stock} available)`);
+      await fit.check('a product opened by its address', `${product.name} · Velmora`);
+      await shopper.snap('product');
+      for (let i = 1; i < units; i++) await shopper.tap('Increase quantity');
+      await shopper.tap('Add to Cart');
+      await shopper.alert('Added to Cart', `${product.name} × ${units} added.`);
+      await fit.check('the "Added to Cart" alert');
+      await shopper.tap('View Cart', { within: shopper.dialog });
+    });
+
+    await shopper.step(`The cart with a total of ${total.toLocaleString('en-PK')}`, async () => {
+      await shopper.see('1 item');
+      await shopper.see(await priceText(page, total));
+      await fit.check('the cart above PKR 100,000', 'My Cart · Velmora');
+      await shopper.snap('cart');
+    });
+
+    await shopper.step('Checkout and its pickers', async () => {
+      await shopper.tap('Proceed to Checkout →');
+      await shopper.see('Contact Information');
+      await fit.check('Checkout', 'Checkout · Velmora');
+      await shopper.field('Full Name').focus();
+      await expectDesignFocus(shopper, 'Full Name');
+      await shopper.tap('Select Province');
+      await shopper.see('Punjab');
+      await fit.check('the province picker');
+      await shopper.tap('Punjab');
+      await shopper.tap('Select city in Punjab');
+      await shopper.type(/^Search .*…$/, 'La');
+      await shopper.see('Lahore');
+      await expectDesignFocus(shopper, 'Search city');
+      await fit.check('the city picker with a search');
+      await shopper.snap('city-picker');
+      await shopper.tap('Lahore');
+      await shopper.see('Major city delivery');
+      await fit.check('checkout with its delivery fee');
+      await shopper.snap('checkout');
+      await (await shopper.see(/^Place Order/)).scrollIntoViewIfNeeded();
+      await shopper.snap('checkout-order-button');
+    });
+
+    await shopper.step('The order placed: its confirmation and the order', async () => {
+      await shopper.fill('Full Name', 'Ayesha Khan');
+      await shopper.fill('Phone Number', '0300-1234567');
+      await shopper.fill('Street Address', 'House 5, Street 10, Model Town');
+      await shopper.tap(/^Place Order/);
+      await shopper.see('Order Placed!');
+      await fit.check('the order confirmation', 'Order Confirmed · Velmora');
+      await shopper.tap('Track My Order');
+      await shopper.see('Order Progress');
+      await fit.check('the order', 'Order Detail · Velmora');
+      await shopper.snap('order');
+    });
+
+    await shopper.step('The tabs: an empty cart, the wishlist empty and with a product', async () => {
+      await shopper.open('/cart');
+      await shopper.see('Your cart is empty');
+      await fit.check('the empty cart', 'My Cart · Velmora');
+      await shopper.tapTab('Wishlist');
+      await shopper.see('Your wishlist is empty');
+      await fit.check('the empty wishlist', 'Wishlist · Velmora');
+      await shopper.tapTab('Home');
+      await shopper.see(tile.name);
+      await shopper.tapTestId(`product-card-${tile.id}-heart`);
+      await shopper.tapTab('Wishlist');
+      await shopper.see(tile.name);
+      await fit.check('the wishlist with a product');
+    });
+
+    await shopper.step('Account signed out, Register, Sign In', async () => {
+      await shopper.tapTab('Account');
+      await shopper.see('Sign in to your account');
+      await fit.check('Account, signed out', 'Account · Velmora');
+      await shopper.tap('Create New Account');
+      await shopper.see('Create your account');
+      await fit.check('Register', 'Create Account · Velmora');
+      await shopper.open('/login');
+      await shopper.see('Pakistan\'s Marketplace');
+      await fit.check('Sign In', 'Sign In · Velmora');
+    });
+
+    await shopper.step('Signed in: Account, My Orders and an order', async () => {
+      const { demo } = shop;
+      await signIn(shopper, demo.email, demo.password);
+      await shopper.tapTab('Account');
+      await shopper.see(demo.name);
+      await fit.check('Account, signed in', 'Account · Velmora');
+      const { orders } = await shop.get<{ orders: OrderSummary[] }>('/orders', await login(shop, demo.email, demo.password));
+      await shopper.tap('My Orders');
+      await shopper.see(orders[0].orderNumber);
+      await fit.check('My Orders', 'My Orders · Velmora');
+      await shopper.tap(orders[0].orderNumber);
+      await shopper.see('Order Progress');
+      await fit.check('an order of the list');
+    });
+
+    await fit.expectAllFit();
+  },
+});
+
+export const smallPhone = everyScreenFits(SMALL_PHONE);
+export const testPhone = everyScreenFits(PHONE);
+
+async function width(shopper: Shopper, what: string, testId: string | RegExp): Promise<number> {
+  const box = await shopper.page.getByTestId(testId).filter({ visible: true }).first().boundingBox();
+  if (!box) throw new Expectation(`${what} on screen`);
+  return box.width;
+}
+
+export const resizedWindow: Journey = {
+  name: 'A window widened from 390 to 700 and narrowed to 360 lays Home and a category out again',
+  async run({ shopper, page }) {
+    const measure = async () => ({
+      column: await page.getByRole('tablist').first().boundingBox().then((b) => b?.width ?? 0),
+      hero: await width(shopper, 'the hero banner', 'home-hero'),
+      tile: await width(shopper, 'a grid tile', /^product-card-.+-open$/),
+      mini: await width(shopper, 'a tile of a two-row strip', /^mini-card-.+-open$/),
+    });
+    const expectFollows = (before: Awaited<ReturnType<typeof measure>>, after: Awaited<ReturnType<typeof measure>>) => {
+      const grown = after.column - before.column;
+      const near = (a: number, b: number) => Math.abs(a - b) <= 2;
+      const ok = near(after.hero - before.hero, grown) && near(after.tile - before.tile, grown / 2) && near(after.mini - before.mini, grown / 3.3);
+      if (!ok) throw new Expectation('the hero, the grid tiles and the strips to follow the column', `before ${JSON.stringify(before)}, after ${JSON.stringify(after)}`);
+    };
+
+    let narrow: Awaited<ReturnType<typeof measure>>;
+    await shopper.step('Home at 390', async () => {
+      await shopper.open('/');
+      await shopper.see('All Products');
+      narrow = await measure();
+    });
+
+    await shopper.step('Widened to 700: the column grows to 480 and the tiles with it', async () => {
+      await page.setViewportSize({ width: 700, height: 844 });
+      await shopper.waitFor('the column to widen', async () => (await measure()).column > narrow.column + 1);
+      const wide = await measure();
+      if (Math.round(wide.column) !== 480) throw new Expectation('a column of 480 on a 700 window', `it is ${wide.column}`);
+      expectFollows(narrow, wide);
+    });
+
+    await shopper.step('Narrowed to 360: they shrink again', async () => {
+      const wide = await measure();
+      await page.setViewportSize({ width: 360, height: 844 });
+      await shopper.waitFor('the column to narrow', async () => (await measure()).column < 361);
+      expectFollows(wide, await measure());
+      const problems = await misfits(page);
+      if (problems.length) throw new Expectation('Home to fit the narrowed window', problems.slice(0, 5).join('; '));
+    });
+
+    await shopper.step('A category grid follows a widened window too', async () => {
+      await shopper.tapTab('Categories');
+      await shopper.tap('Shop Now');
+      await shopper.see('Filter');
+      const before = await width(shopper, 'a category tile', /^product-card-.+-open$/);
+      await page.setViewportSize({ width: 420, height: 844 });
+      await shopper.waitFor('the category tiles to widen', async () => Math.abs((await width(shopper, 'a category tile', /^product-card-.+-open$/)) - before - 30) <= 2);
+    });
+  },
+};
