@@ -1,13 +1,16 @@
 import { expectField, login, pickBuyable, priceText, products, signIn } from './common';
 import { axeFindings, formatFinding } from '../axe';
+import { misfits } from '../fit';
 import type { Journey } from '../journey';
 import { Expectation, type Shopper } from '../shopper';
 
-/** axe (WCAG 2.2 A/AA and best practice) finds nothing on the screen as it stands. */
+/** axe (WCAG 2.2 A/AA and best practice) finds nothing on the screen, and nothing is cut or overlaps (fit.ts). */
 async function expectNoAxeFinding(shopper: Shopper, screen: string): Promise<void> {
   await shopper.page.waitForTimeout(400);
   const findings = await axeFindings(shopper.page);
   if (findings.length) throw new Expectation(`no axe finding on ${screen}`, findings.map(formatFinding).join('\n'));
+  const problems = await misfits(shopper.page);
+  if (problems.length) throw new Expectation(`everything to fit on ${screen}`, problems.slice(0, 10).join('; '));
 }
 
 interface SavedAddress {
@@ -30,6 +33,8 @@ interface PlacedOrder {
 
 export const checkoutKnowsShopper: Journey = {
   name: 'Signed-in checkout: a saved address fills the form, a reload keeps the draft, the confirmation says what to pay',
+  // The most common Android window: the saved addresses and the confirmation's details must fit it too.
+  viewport: { width: 360, height: 640 },
   async run({ shopper, shop, page }) {
     const { demo } = shop;
     const token = await login(shop, demo.email, demo.password);
@@ -74,7 +79,7 @@ export const checkoutKnowsShopper: Journey = {
       await expectField(shopper, 'Postal Code (optional)', second.postalCode ?? '');
       await shopper.fill('Order Notes', 'Leave it with the guard');
       await shopper.snap('checkout-saved-address');
-      await expectNoAxeFinding(shopper, 'checkout with saved addresses');
+      await expectNoAxeFinding(shopper, 'the checkout with saved addresses');
     });
 
     await shopper.step('A reload keeps the checkout as it was left', async () => {
