@@ -1,5 +1,8 @@
 // Imported first by the entry, so Home's opening requests leave while the rest of the app is still being
-// evaluated. On phones Home is always mounted, under any screen a link opens, so it always adopts them.
-import { startHomeFeed } from '../services/homeFeed';
+// evaluated, and the kept feed is read beside them. On phones Home is always mounted, under any screen a link
+// opens, so it always shows them.
+import { prefetchHome } from '../services/queries/home';
+import { keepHomeFeed } from '../services/queries/keptFeed';
 
-startHomeFeed();
+prefetchHome();
+keepHomeFeed();

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { captureAlerts } from '../../../test/alerts';
 import { secureStoreControl } from '../../../test/fakeSecureStore';
@@ -112,7 +112,7 @@ describe('saved addresses', () => {
   });
 
   it('a typed address is saved to the account once the order has been placed, with the token', async () => {
-    openCheckout();
+    const { navigation } = openCheckout();
     await waitFor(() => expect(field('address-a1')).toBeChecked());
     fireEvent.press(field('address-new'));
     type('phone', ' 0345-9998887 ');
@@ -136,6 +136,11 @@ describe('saved addresses', () => {
     const paths = server.requests.map((r) => `${r.method} ${r.path}`).filter((k) => k.startsWith('POST'));
     expect(paths).toEqual(['POST /orders', 'POST /me/addresses']);
     expect(alerts.shown).toEqual([]);
+
+    // The Account tab lists it at once, from the profile already fetched.
+    act(() => navigation.navigate('Tabs', { screen: 'Account' }));
+    expect(await screen.findByTestId('account-address-a9')).toBeTruthy();
+    expect(posted('GET /me')).toHaveLength(1);
   });
 
   it('editing a chosen address makes it a typed one; with the box cleared nothing is saved', async () => {
@@ -207,7 +212,7 @@ describe('the kept draft', () => {
 
   it('the same Idempotency-Key goes with every press of one attempt, and a fresh one after an order', async () => {
     server.routes['POST /orders'] = { status: 500, body: { error: 'Something went wrong on our side. Please try again.' } };
-    openCheckout();
+    const first = openCheckout();
     await waitFor(() => expect(field('address-a1')).toBeChecked());
     press();
     await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Order Failed' }));
@@ -215,6 +220,7 @@ describe('the kept draft', () => {
     server.routes['POST /orders'] = { status: 201, body: { orderNumber: 'VM-1001', orderId: 'o1' } };
     press();
     expect(await screen.findByTestId('order-confirmation')).toBeTruthy();
+    first.unmount();
 
     openCheckout();
     await waitFor(() => expect(field('address-a1')).toBeChecked());

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -13,36 +13,28 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
 import { GuestBanner } from './checkout/GuestBanner';
-import { addressBodyOf, buildOrderBody, missingField } from './checkout/orderBody';
 import { OrderSummary } from './checkout/OrderSummary';
 import { SaveAddressToggle } from './checkout/SaveAddressToggle';
 import { SavedAddresses } from './checkout/SavedAddresses';
 import { deliveryFor } from './checkout/shipping';
 import { useDraftForm } from './checkout/useDraftForm';
-import { useSavedAddresses } from './checkout/useSavedAddresses';
-import { placedSummaryOf } from './confirmation/placedSummary';
+import { usePlaceOrder } from './checkout/usePlaceOrder';
 import { allCities, citiesByProvince, getProvinceForCity, isProvince, provinceList } from '../../../common/regions';
 import { Field } from '../../components/Field';
 import { Picker } from '../../components/Picker';
 import type { RootStackScreenProps } from '../../navigation/routes';
-import { showAlert } from '../../services/alert';
-import { failureKind } from '../../services/api';
 import { useAuthStore } from '../../services/authStore';
 import { selectTotalPrice, useCartStore } from '../../services/cartStore';
-import {
-  type FormField,
-  useCheckoutDraftStore,
-  withField,
-  withNewAddress,
-  withSavedAddress,
-} from '../../services/checkoutDraft';
+import { type FormField, withField, withNewAddress, withSavedAddress } from '../../services/checkoutDraft';
 import { priceText } from '../../services/format';
+import { useMe } from '../../services/queries/me';
 import type { Address } from '../../services/records';
-import * as shop from '../../services/shop';
 import { colors } from '../../theme/colors';
 import { Ionicons } from '../../theme/icons';
 
 type TextKey = Exclude<FormField, 'province' | 'city'>;
+
+const NO_ADDRESSES: Address[] = [];
 
 export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>) {
   const insets = useSafeAreaInsets();
@@ -53,11 +45,9 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
 
   const { draft, update } = useDraftForm(user);
   const form = draft.form;
-  const addresses = useSavedAddresses(user);
+  // The profile's saved addresses; while it loads or if it fails, the form takes an address typed by hand.
+  const addresses = useMe(user).data?.addresses ?? NO_ADDRESSES;
   const chosenSaved = addresses.some((a) => a.id === draft.addressId);
-  const [busy, setBusy] = useState(false);
-  // Two quick taps arrive before the disabled button has been drawn; the ref turns the second away.
-  const sending = useRef(false);
 
   // A first visit starts from the first saved address; a draft already begun stays as it was left.
   const firstAddress = addresses[0];
@@ -109,51 +99,7 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
   // A typed address may be kept on the account; a saved one already is.
   const offerSave = signedIn && !chosenSaved;
 
-  const placeOrder = useCallback(async () => {
-    if (sending.current) return;
-    const missing = missingField(form);
-    if (missing) {
-      showAlert('Required', missing);
-      return;
-    }
-    const lines = useCartStore.getState().items;
-    // An older checkout left lower in the stack after an order would otherwise post an empty order.
-    if (lines.length === 0) {
-      showAlert('Required', 'Your cart is empty.');
-      return;
-    }
-    sending.current = true;
-    setBusy(true);
-    // Kept with the draft: a press after a lost reply, or after a reload, names the same attempt.
-    const attemptKey = useCheckoutDraftStore.getState().keyForAttempt();
-    const toSave = offerSave && draft.saveAddress ? addressBodyOf(form) : null;
-    try {
-      const placed = await shop.placeOrder(buildOrderBody(form, lines), attemptKey);
-      useCartStore.getState().clearCart();
-      useCheckoutDraftStore.getState().clear();
-      const summary = placedSummaryOf(placed.order);
-      navigation.replace('OrderConfirmation', {
-        orderNumber: placed.orderNumber,
-        orderId: placed.orderId,
-        ...(summary ? { summary } : {}),
-      });
-      if (toSave) {
-        shop.saveAddress(toSave).catch((failure: unknown) => {
-          const message = failure instanceof Error ? failure.message : '';
-          showAlert('Address Not Saved', message || 'Your order is placed, but the address could not be saved to your account.');
-        });
-      }
-    } catch (failure) {
-      // A refusal placed nothing under the key (or, when the details changed, names the order it did place):
-      // the next press is a new attempt. After a lost reply the key stays, so the press finds the order placed.
-      if (failureKind(failure) === 'refused') useCheckoutDraftStore.getState().dropAttemptKey();
-      const message = failure instanceof Error ? failure.message : '';
-      showAlert('Order Failed', message || 'Could not place order. Please try again.');
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
-  }, [form, navigation, offerSave, draft.saveAddress]);
+  const { busy, placeOrder } = usePlaceOrder(navigation, user, form, offerSave && draft.saveAddress);
 
   const handleSignIn = useCallback(() => navigation.navigate('Login', { redirectTo: 'Checkout' }), [navigation]);
   const handleRegister = useCallback(() => navigation.navigate('Register'), [navigation]);
