@@ -144,15 +144,17 @@ export const orderSummary = z.object({
   grandTotal: amount,
 });
 
+// As the order holds it: a guest order read without its key carries the name, phone and street lines hidden.
 export const deliveryAddress = z.object({
   name: or(text, ''),
+  phone: or(text, ''),
   line1: or(text, ''),
   line2: nullableText,
   city: or(text, ''),
   province: or(text, ''),
   postalCode: nullableText,
   country: or(text, ''),
-});
+})
 
 export const order = z.object({
   id: maybe(id),
@@ -161,7 +163,6 @@ export const order = z.object({
   status,
   trackingNumber: nullableText,
   items: listOf(orderLine),
-  // Units in all; absent, the lines' quantities are counted.
   itemCount: or(count, null),
   shippingAddress: or(deliveryAddress, null),
   subtotal: amount,

@@ -89,6 +89,7 @@ const order = (over: Record<string, unknown> = {}) => ({
   itemCount: 1,
   shippingAddress: {
     name: 'Sana Javed',
+    phone: '0300-1234567',
     line1: '12 Mall Road',
     line2: null,
     city: 'Lahore',
