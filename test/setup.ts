@@ -9,6 +9,7 @@ import { useAuthStore } from '../src/services/authStore';
 import { useCartStore } from '../src/services/cartStore';
 import { useCheckoutDraftStore } from '../src/services/checkoutDraft';
 import { queryClient } from '../src/services/queries/client';
+import { useRecentSearchesStore } from '../src/services/recentSearchesStore';
 import { useWishlistStore } from '../src/services/wishlistStore';
 import { Ionicons } from '../src/theme/icons';
 
@@ -34,6 +35,7 @@ const initialAuth = useAuthStore.getState();
 const initialCart = useCartStore.getState();
 const initialWishlist = useWishlistStore.getState();
 const initialDraft = useCheckoutDraftStore.getState();
+const initialRecentSearches = useRecentSearchesStore.getState();
 
 // A test fails on any console.error: React reports an update outside act() there, among other faults, and a
 // warning that only scrolls past is one nobody reads.
@@ -51,6 +53,7 @@ afterEach(async () => {
   useCartStore.setState(initialCart, true);
   useWishlistStore.setState(initialWishlist, true);
   useCheckoutDraftStore.setState(initialDraft, true);
+  useRecentSearchesStore.setState(initialRecentSearches, true);
   // After the resets, which write the empty stores through.
   await AsyncStorage.clear();
   const errors = consoleErrors.splice(0);

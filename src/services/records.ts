@@ -60,6 +60,8 @@ export type RegisterBody = z.input<typeof registerBody>;
 export interface ProductPage {
   products: Product[];
   total: number;
+  /** The words a search looked for when it corrected some of the shopper's ("sprots" → "sports"); else null. */
+  correctedQuery?: string | null;
 }
 
 /** The placed order's number and id, and the order itself when the reply could be read. */
