@@ -1,5 +1,6 @@
 // An order as the app posts it and the server checks it, its statuses, and the caps both ends hold it to.
 
+import { order } from './records';
 import { cityBelongsTo, isProvince } from './regions';
 import { EMAIL_FORM, fitForEmail, fitForNotes, holdsControl, normaliseEmail } from './text';
 import { id, maybe, or, text } from './tolerant';
@@ -130,5 +131,5 @@ export const placedOrder = z.object({
   orderId: or(id, ''),
   // Only an order placed without an account carries its key, the proof that this device placed it.
   orderKey: maybe(text),
-  order: or(z.object({ createdAt: text }), null),
+  order: or(order, null),
 });

@@ -24,6 +24,10 @@ export const productItem = z.object({
   reviewCount: or(count, null),
   soldCount: or(count, 0),
   category: or(named, null),
+  // "free": the product ships free.
+  shippingType: nullableText,
+  // Units of it one order may hold; absent, the shop's default cap.
+  maxPerOrder: or(count, null),
 });
 
 export const productImage = z.object({ id, url: text.check(z.minLength(1)) });
@@ -60,6 +64,7 @@ export const productDetail = z.object({
   category: or(named, null),
   brand: or(named, null),
   shippingType: nullableText,
+  maxPerOrder: or(count, null),
   reviews: listOf(review),
 });
 
@@ -85,7 +90,27 @@ export const store = z.object({
 
 export const banner = z.object({ id: maybe(id), imageUrl: nullableText });
 
-export const address = z.object({ id, label: nullableText, line1: or(text, ''), city: or(text, '') });
+export const address = z.object({
+  id,
+  label: nullableText,
+  line1: or(text, ''),
+  line2: nullableText,
+  city: or(text, ''),
+  province: or(text, ''),
+  postalCode: nullableText,
+  phone: or(text, ''),
+});
+
+/** POST "/me/addresses": the optional texts may be null or left out. */
+export const addressBody = z.object({
+  label: maybe(text),
+  line1: text,
+  line2: maybe(text),
+  city: text,
+  province: text,
+  postalCode: maybe(text),
+  phone: text,
+});
 
 // The signed-in user is kept as the server sent it, fields the app does not read included.
 export const user = z.looseObject({
@@ -172,4 +197,6 @@ export const replies = {
   // Track and cancel answer the order itself: a reply without it is unreadable.
   orderFound: z.object({ order }),
   claimed: z.object({ claimed: listOf(id) }),
+  savedAddress: z.object({ address }),
+  addressesLeft: z.object({ addresses: listOf(address) }),
 };

@@ -9,8 +9,8 @@ export function rememberPlacedOrder(placed: PlacedOrder): void {
   if (!placed.orderKey || !placed.orderId) return;
   useGuestOrdersStore.getState().remember({
     orderId: placed.orderId,
-    orderNumber: placed.orderNumber ?? '',
-    createdAt: placed.createdAt ?? new Date().toISOString(),
+    orderNumber: placed.orderNumber,
+    createdAt: placed.order?.createdAt ?? new Date().toISOString(),
     orderKey: placed.orderKey,
   });
 }

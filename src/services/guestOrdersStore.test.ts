@@ -9,6 +9,7 @@ import {
   useGuestOrdersStore,
 } from './guestOrdersStore';
 import { cancelOrder, getOrderDetail } from './shop';
+import { placedOrder } from '../../common/orders';
 import { secureStoreControl } from '../../test/fakeSecureStore';
 import { serveFixtures } from '../../test/fixtureServer';
 import { order } from '../../test/orderRecords';
@@ -25,6 +26,10 @@ function guestOrder(n: number, over: Partial<GuestOrder> = {}): GuestOrder {
   };
 }
 
+/** The place-order reply as the app reads it. */
+const placed = (orderId: string, orderNumber: string, orderKey: string | undefined, createdAt: string) =>
+  placedOrder.parse({ orderId, orderNumber, orderKey, order: order({ id: orderId, orderNumber, createdAt }) });
+
 async function reopened() {
   const store = createGuestOrdersStore();
   if (!store.persist.hasHydrated()) await new Promise((done) => store.persist.onFinishHydration(done));
@@ -33,13 +38,13 @@ async function reopened() {
 
 describe('orders kept on the device', () => {
   it('an order placed without an account is kept newest first, survives a restart, and is kept once', async () => {
-    rememberPlacedOrder({ orderId: 'o2', orderNumber: 'VM-100002', orderKey: 'k2', createdAt: '2026-03-02T09:00:00.000Z' });
-    rememberPlacedOrder({ orderId: 'o3', orderNumber: 'VM-100003', orderKey: 'k3', createdAt: '2026-03-03T09:00:00.000Z' });
+    rememberPlacedOrder(placed('o2', 'VM-100002', 'k2', '2026-03-02T09:00:00.000Z'));
+    rememberPlacedOrder(placed('o3', 'VM-100003', 'k3', '2026-03-03T09:00:00.000Z'));
     // An older order read again (say, placed in another tab) still sorts by its date.
-    rememberPlacedOrder({ orderId: 'o1', orderNumber: 'VM-100001', orderKey: 'k1', createdAt: '2026-03-01T09:00:00.000Z' });
-    rememberPlacedOrder({ orderId: 'o3', orderNumber: 'VM-100003', orderKey: 'k3', createdAt: '2026-03-03T09:00:00.000Z' });
+    rememberPlacedOrder(placed('o1', 'VM-100001', 'k1', '2026-03-01T09:00:00.000Z'));
+    rememberPlacedOrder(placed('o3', 'VM-100003', 'k3', '2026-03-03T09:00:00.000Z'));
     // An account's order carries no key: the account lists it.
-    rememberPlacedOrder({ orderId: 'o4', orderNumber: 'VM-100004', orderKey: null, createdAt: '2026-03-04T09:00:00.000Z' });
+    rememberPlacedOrder(placed('o4', 'VM-100004', undefined, '2026-03-04T09:00:00.000Z'));
 
     expect(kept().map((o) => o.orderNumber)).toEqual(['VM-100003', 'VM-100002', 'VM-100001']);
     expect(kept()[0]).toEqual({ orderId: 'o3', orderNumber: 'VM-100003', createdAt: '2026-03-03T09:00:00.000Z', orderKey: 'k3' });
