@@ -6,6 +6,7 @@ import { homeFeed } from './home';
 import { cartIsKept, wishlistIsKept } from './kept';
 import { guestPurchase } from './purchase';
 import { tabBar } from './shell';
+import { urduShop } from './urdu';
 import { accessibilityPass, servedShop, webAddresses, wideWindow } from './web';
 import type { Journey } from '../journey';
 
@@ -30,4 +31,5 @@ export const journeys: Journey[] = [
   smallPhone,
   resizedWindow,
   testPhone,
+  urduShop,
 ];

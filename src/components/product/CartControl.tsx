@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../../i18n';
 import { cartLineOf } from '../../services/cartLine';
 import { lineLimit, selectQuantity, useCartStore } from '../../services/cartStore';
 import type { Product } from '../../services/records';
@@ -36,7 +37,7 @@ export const CartControl = memo(function CartControl({ product, quantity, testID
     useCartStore.getState().updateQty(product.id, quantity + 1);
   }, [product.id, quantity]);
 
-  const name = product.name ?? 'product';
+  const name = product.name ?? t('tile.product');
   const slop = small ? 4 : 6;
   const glyph = small ? 14 : 16;
 
@@ -49,7 +50,7 @@ export const CartControl = memo(function CartControl({ product, quantity, testID
         disabled={soldOut}
         style={[styles.control, styles.add, small && styles.addSmall, soldOut && styles.dimmed]}
         accessibilityRole="button"
-        accessibilityLabel={`Add ${name} to cart`}
+        accessibilityLabel={t('tile.addToCart', { name })}
         accessibilityState={{ disabled: soldOut }}
         testID={`${testID}-add`}
       >
@@ -67,7 +68,7 @@ export const CartControl = memo(function CartControl({ product, quantity, testID
         hitSlop={slop}
         style={[styles.step, small && styles.stepSmall]}
         accessibilityRole="button"
-        accessibilityLabel="Decrease quantity"
+        accessibilityLabel={t('common.decrease')}
         testID={`${testID}-minus`}
       >
         <Ionicons name="remove" size={glyph} color={colors.white} />
@@ -81,7 +82,7 @@ export const CartControl = memo(function CartControl({ product, quantity, testID
         hitSlop={slop}
         style={[styles.step, small && styles.stepSmall, atStock && styles.dimmed]}
         accessibilityRole="button"
-        accessibilityLabel="Increase quantity"
+        accessibilityLabel={t('common.increase')}
         accessibilityState={{ disabled: atStock }}
         testID={`${testID}-plus`}
       >
@@ -101,7 +102,7 @@ export const HeartButton = memo(function HeartButton({ product, testID }: { prod
       onPress={toggle}
       style={styles.heart}
       accessibilityRole="button"
-      accessibilityLabel={on ? 'Remove from wishlist' : 'Add to wishlist'}
+      accessibilityLabel={on ? t('tile.removeFromWishlist') : t('tile.addToWishlist')}
       accessibilityState={{ selected: on }}
       testID={`${testID}-heart`}
     >

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../../i18n';
 import { BottomBar } from './productDetail/BottomBar';
 import { Gallery } from './productDetail/Gallery';
 import { HeaderCartButton } from './productDetail/HeaderCartButton';
@@ -53,7 +54,7 @@ export function ProductDetailScreen({ navigation, route }: RootStackScreenProps<
       }
       if (!live) return;
       // A reply that is not a product is as much a failed load as a refused one.
-      if (!loaded) showAlert('Error', 'Could not load product.');
+      if (!loaded) showAlert(t('common.error'), t('detail.loadFailed'));
       setProduct(loaded);
       setLoading(false);
     })();
@@ -72,17 +73,17 @@ export function ProductDetailScreen({ navigation, route }: RootStackScreenProps<
     const shown = { imageUrl: product.images[0]?.url ?? null, storeName: product.store?.name, storeId: product.store?.id };
     // The cart may take fewer units than chosen (or none) once the line reaches its limit: say what it took.
     const added = useCartStore.getState().addItem(cartLineOf(product, shown, quantity));
-    const buttons: AlertButton[] = [{ text: 'Continue Shopping' }, { text: 'View Cart', onPress: openCart }];
+    const buttons: AlertButton[] = [{ text: t('detail.continueShopping') }, { text: t('detail.viewCart'), onPress: openCart }];
     if (added > 0) {
-      showAlert('Added to Cart', `${product.name ?? ''} × ${added} added.`, buttons);
+      showAlert(t('detail.addedTitle'), t('detail.added', { name: product.name ?? '', count: added }), buttons);
       return;
     }
     const stock = useCartStore.getState().items.find((line) => line.productId === product.id)?.stock ?? product.stock;
     const message =
       stock > MAX_LINE_QTY
-        ? `Your cart already holds ${MAX_LINE_QTY}, the most one order can take.`
-        : `Your cart already holds all ${stock} in stock.`;
-    showAlert('Stock limit reached', message, buttons);
+        ? t('detail.limitOrder', { max: MAX_LINE_QTY })
+        : t('detail.limitStock', { stock });
+    showAlert(t('detail.limitTitle'), message, buttons);
   }, [product, quantity, openCart]);
 
   const handleBuyNow = useCallback(() => {
@@ -112,7 +113,7 @@ export function ProductDetailScreen({ navigation, route }: RootStackScreenProps<
   if (!product) {
     return (
       <View style={styles.centre}>
-        <Text style={styles.notFound}>Product not found.</Text>
+        <Text style={styles.notFound}>{t('detail.notFound')}</Text>
       </View>
     );
   }

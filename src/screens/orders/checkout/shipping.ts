@@ -1,4 +1,5 @@
 import { majorCities, remoteProvinces, shippingFee, SHIPPING_STANDARD } from '../../../../common/regions';
+import { t } from '../../../i18n';
 
 export interface Delivery {
   fee: number;
@@ -7,9 +8,9 @@ export interface Delivery {
 
 /** The fee checkout shows for a region. It is never sent: the server sets the order's own shipping. */
 export function deliveryFor(province: string, city: string): Delivery {
-  if (!city || !province) return { fee: SHIPPING_STANDARD, label: 'Calculated after city selection' };
+  if (!city || !province) return { fee: SHIPPING_STANDARD, label: t('checkout.fee.pending') };
   const fee = shippingFee(province, city);
-  if (remoteProvinces.has(province)) return { fee, label: 'Remote area delivery' };
-  if (majorCities.has(city)) return { fee, label: 'Major city delivery' };
-  return { fee, label: 'Standard delivery' };
+  if (remoteProvinces.has(province)) return { fee, label: t('checkout.fee.remote') };
+  if (majorCities.has(city)) return { fee, label: t('checkout.fee.major') };
+  return { fee, label: t('checkout.fee.standard') };
 }
