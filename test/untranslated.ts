@@ -2,9 +2,10 @@
 // words in the props a shopper reads or hears (labels, placeholders, titles), unless they go through `t(...)`.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+
 import ts from 'typescript';
 
-const SHOWN_PROPS = new Set(['accessibilityLabel', 'aria-label', 'accessibilityHint', 'placeholder', 'title', 'label', 'text', 'a11y', 'sub', 'value']);
+const SHOWN_PROPS = new Set(['accessibilityLabel', 'aria-label', 'accessibilityHint', 'placeholder', 'title', 'label', 'text', 'a11y', 'sub', 'value', 'hint', 'subtitle', 'heading', 'prompt', 'action']);
 const WORDS = /[A-Za-z]{2,}/;
 
 export interface Untranslated {

@@ -48,7 +48,9 @@ export const urduShop: Journey = {
 
     await shopper.step('The tab bar reads in Urdu from the right', async () => {
       const tabs = await page.getByRole('tablist').last().getByRole('tab').all();
-      const placed = await Promise.all(tabs.map(async (tab) => ({ name: (await tab.innerText()).trim(), x: (await tab.boundingBox())?.x ?? 0 })));
+      // A tab's text holds its icon's glyph too: it is named by the word it carries.
+      const wordOf = (text: string) => TABS_FROM_THE_RIGHT.find((word) => text.includes(word)) ?? text.replace(/\s+/g, ' ').trim();
+      const placed = await Promise.all(tabs.map(async (tab) => ({ name: wordOf(await tab.innerText()), x: (await tab.boundingBox())?.x ?? 0 })));
       const fromRight = placed.sort((a, b) => b.x - a.x).map((p) => p.name);
       if (fromRight.join('|') !== TABS_FROM_THE_RIGHT.join('|')) {
         throw new Expectation(`the tabs from the right: ${TABS_FROM_THE_RIGHT.join(', ')}`, fromRight.join(', '));

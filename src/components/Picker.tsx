@@ -93,7 +93,7 @@ export const Picker = memo(function Picker({
         backdropTestID={`${testID}-backdrop`}
       >
         <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header">{`Select ${label}`}</Text>
+          <Text style={styles.title} accessibilityRole="header">{t('picker.select', { label })}</Text>
           <Pressable
             onPress={handleClose}
             hitSlop={10}

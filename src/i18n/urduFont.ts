@@ -1,13 +1,9 @@
 // Noto Nastaliq Urdu for the Urdu texts, fetched only when Urdu is shown.
-import { NotoNastaliqUrdu_400Regular, NotoNastaliqUrdu_700Bold } from '@expo-google-fonts/noto-nastaliq-urdu';
+import { NotoNastaliqUrdu_400Regular } from '@expo-google-fonts/noto-nastaliq-urdu';
 import * as Font from 'expo-font';
 
 export const URDU_FONT = 'NotoNastaliqUrdu';
-export const URDU_FONT_BOLD = 'NotoNastaliqUrdu-Bold';
 
 export async function loadUrduFont(): Promise<void> {
-  await Font.loadAsync({
-    [URDU_FONT]: NotoNastaliqUrdu_400Regular,
-    [URDU_FONT_BOLD]: NotoNastaliqUrdu_700Bold,
-  });
+  await Font.loadAsync({ [URDU_FONT]: NotoNastaliqUrdu_400Regular });
 }

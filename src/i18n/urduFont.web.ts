@@ -2,18 +2,18 @@
 // by expo-font, whose web faces have no unicode-range: these cover Arabic letters alone, so digits, prices and
 // Latin names in the same line keep the system font; "swap" draws the words at once and sets them in Nastaliq
 // when the font is in.
-import { NotoNastaliqUrdu_400Regular, NotoNastaliqUrdu_700Bold } from '@expo-google-fonts/noto-nastaliq-urdu';
+import { NotoNastaliqUrdu_400Regular } from '@expo-google-fonts/noto-nastaliq-urdu';
 
 export const URDU_FONT = 'NotoNastaliqUrdu';
 
 const ARABIC = 'U+0600-06FF, U+0750-077F, U+08A0-08FF, U+200C-200F, U+FB50-FDFF, U+FE70-FEFF';
 const SYSTEM = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
+// One face for every weight: Nastaliq is not set in bold (and the bold cut drops the final ے after ن).
 // Nastaliq's letters climb and fall far from the line: Urdu lines get room for them. An icon's own font is set
 // on the element itself, so it wins over this rule.
 const RULES = `
-@font-face{font-family:"${URDU_FONT}";src:url("${uri(NotoNastaliqUrdu_400Regular)}");font-weight:100 500;font-display:swap;unicode-range:${ARABIC}}
-@font-face{font-family:"${URDU_FONT}";src:url("${uri(NotoNastaliqUrdu_700Bold)}");font-weight:600 900;font-display:swap;unicode-range:${ARABIC}}
+@font-face{font-family:"${URDU_FONT}";src:url("${uri(NotoNastaliqUrdu_400Regular)}");font-weight:100 900;font-display:swap;unicode-range:${ARABIC}}
 html[lang="ur"] #root div, html[lang="ur"] #root input, html[lang="ur"] #root textarea{font-family:"${URDU_FONT}", ${SYSTEM}}
 html[lang="ur"] #root div[dir="auto"]{line-height:1.9}
 `;

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../../i18n';
 import { ResultRow } from './search/ResultRow';
 import { SearchBar } from './search/SearchBar';
 import type { RootStackScreenProps } from '../../navigation/routes';
@@ -86,7 +87,7 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         ItemSeparatorComponent={Separator}
-        ListHeaderComponent={<Text style={styles.count}>{`${results.length} results for "${query}"`}</Text>}
+        ListHeaderComponent={<Text style={styles.count}>{t('search.results', { count: results.length, query })}</Text>}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
         testID="search-results"
@@ -96,16 +97,16 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
     body = (
       <View style={styles.centre}>
         <Text style={styles.bigGlyph}>🔍</Text>
-        <Text style={styles.title}>{`No results for "${query}"`}</Text>
-        <Text style={styles.hint}>Try a different keyword</Text>
+        <Text style={styles.title}>{t('search.none', { query })}</Text>
+        <Text style={styles.hint}>{t('search.tryAnother')}</Text>
       </View>
     );
   } else {
     body = (
       <View style={styles.centre}>
         <Text style={styles.bigGlyph}>🛍️</Text>
-        <Text style={styles.title}>Search Velmora</Text>
-        <Text style={styles.hint}>Find products, brands and more</Text>
+        <Text style={styles.title}>{t('search.idleTitle')}</Text>
+        <Text style={styles.hint}>{t('search.idleHint')}</Text>
       </View>
     );
   }

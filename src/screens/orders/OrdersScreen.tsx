@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../../i18n';
 import { OrderCard } from './orderList/OrderCard';
 import { goToTab } from '../../navigation/goToTab';
 import type { RootStackScreenProps } from '../../navigation/routes';
@@ -53,16 +54,16 @@ export function OrdersScreen({ navigation }: RootStackScreenProps<'Orders'>) {
     return (
       <View style={styles.centre} testID="orders-empty">
         <Text style={styles.emptyGlyph}>📦</Text>
-        <Text style={styles.emptyTitle}>No orders yet</Text>
-        <Text style={styles.emptyLine}>Your orders will appear here</Text>
+        <Text style={styles.emptyTitle}>{t('orders.emptyTitle')}</Text>
+        <Text style={styles.emptyLine}>{t('orders.emptyLine')}</Text>
         <Pressable
           onPress={handleStart}
           style={styles.start}
           accessibilityRole="button"
-          accessibilityLabel="Start Shopping"
+          accessibilityLabel={t('orders.startShopping')}
           testID="orders-start-shopping"
         >
-          <Text style={styles.startText}>Start Shopping</Text>
+          <Text style={styles.startText}>{t('orders.startShopping')}</Text>
         </Pressable>
       </View>
     );

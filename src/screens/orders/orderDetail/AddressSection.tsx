@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { Section } from './Section';
+import { t } from '../../../i18n';
 import type { Order } from '../../../services/records';
 import { colors } from '../../../theme/colors';
 
@@ -8,7 +9,7 @@ type Address = NonNullable<Order['shippingAddress']>;
 
 export function AddressSection({ address }: { address: Address }) {
   return (
-    <Section title="📍 Delivery Address" testID="order-address">
+    <Section title={t('orders.deliveryAddress')} testID="order-address">
       <Text style={styles.body} numberOfLines={1}>
         {address.line1 ?? ''}
       </Text>
