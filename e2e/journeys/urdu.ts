@@ -25,7 +25,14 @@ export const urduShop: Journey = {
     const found: { screen: string; findings: AxeFinding[] }[] = [];
     const audit = async (screen: string) => {
       await page.waitForTimeout(400);
-      const findings = await axeFindings(page);
+      let findings = await axeFindings(page);
+      // As the audit journeys do: axe's colour check gives up while a sideways strip of Home stands at some
+      // offsets, so the feed is moved a little and read again.
+      for (let tries = 0; tries < 6 && findings.some((f) => f.fix.includes('Axe encountered an error')); tries++) {
+        await page.evaluate(() => document.querySelector('[data-testid="home-feed"]')?.scrollBy({ top: 60 }));
+        await page.waitForTimeout(200);
+        findings = await axeFindings(page);
+      }
       found.push({ screen, findings });
       for (const finding of findings) shopper.note(`    axe on ${screen}: ${formatFinding(finding).replace(/\n/g, '\n      ')}`);
     };

@@ -8,7 +8,7 @@ import { BottomTabs } from './BottomTabs';
 import { documentTitle } from './documentTitle';
 import { MainLayout } from './landmarks';
 import { linking } from './linking';
-import { navigationTheme, stackHeader } from './screenOptions';
+import { navigationTheme, stackHeader, urduNavigationTheme } from './screenOptions';
 import {
   CategoryProductsScreen,
   CheckoutScreen,
@@ -147,7 +147,7 @@ export function AppNavigator({ initialState, navigationRef }: Props) {
       direction={language === 'ur' ? 'rtl' : 'ltr'}
       ref={navigationRef}
       initialState={initialState}
-      theme={navigationTheme}
+      theme={language === 'ur' ? urduNavigationTheme : navigationTheme}
       linking={linking}
       documentTitle={DOCUMENT_TITLE}
       onReady={hideSplash}

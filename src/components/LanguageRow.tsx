@@ -62,7 +62,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  optionOn: { backgroundColor: colors.accentFill, borderColor: colors.accentFill },
+  // Small white words need the darker amber.
+  optionOn: { backgroundColor: colors.accentFillSmall, borderColor: colors.accentFillSmall },
   optionText: { fontSize: 15, fontWeight: '700', color: colors.accentText },
   optionTextOn: { color: colors.white },
 });

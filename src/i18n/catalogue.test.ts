@@ -1,3 +1,7 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { en } from './en';
 import { ur } from './ur';
 import { findUntranslated } from '../../test/untranslated';
@@ -43,9 +47,6 @@ describe('the app’s texts', () => {
   });
 
   it('the check finds words between tags and in read props, and lets catalogue texts and test ids through', () => {
-    const { mkdtempSync, mkdirSync, writeFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
-    const { join } = jest.requireActual<typeof import('node:path')>('node:path');
-    const { tmpdir } = jest.requireActual<typeof import('node:os')>('node:os');
     const root = mkdtempSync(join(tmpdir(), 'texts-'));
     mkdirSync(join(root, 'src'));
     writeFileSync(

@@ -4,8 +4,12 @@ import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { en } from './en';
+import { fetchUrdu } from './fetchUrdu';
 
 export type Language = 'en' | 'ur';
+
+/** The family the Nastaliq face is registered under. */
+export const URDU_FONT = 'NotoNastaliqUrdu';
 export const LANGUAGES: readonly Language[] = ['en', 'ur'];
 
 export const i18n = createInstance();
@@ -36,7 +40,7 @@ let urdu: Promise<void> | null = null;
 
 /** Fetches the Urdu texts and type once; a failed fetch may be tried again. */
 export function loadUrdu(): Promise<void> {
-  urdu ??= import('./urdu')
+  urdu ??= fetchUrdu()
     .then(async ({ ur, loadUrduFont }) => {
       // A font that fails to load leaves the system's type; the texts still show.
       await loadUrduFont().catch(() => {});

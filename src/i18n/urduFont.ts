@@ -2,7 +2,7 @@
 import { NotoNastaliqUrdu_400Regular } from '@expo-google-fonts/noto-nastaliq-urdu';
 import * as Font from 'expo-font';
 
-export const URDU_FONT = 'NotoNastaliqUrdu';
+import { URDU_FONT } from './index';
 
 export async function loadUrduFont(): Promise<void> {
   await Font.loadAsync({ [URDU_FONT]: NotoNastaliqUrdu_400Regular });

@@ -112,7 +112,7 @@ export const HeartButton = memo(function HeartButton({ product, testID }: { prod
 });
 
 const styles = StyleSheet.create({
-  control: { position: 'absolute', right: 8, bottom: 8 },
+  control: { position: 'absolute', end: 8, bottom: 8 },
   add: {
     width: 30,
     height: 30,
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addSmall: { width: 24, height: 24, borderRadius: 12, right: 6, bottom: 6 },
+  addSmall: { width: 24, height: 24, borderRadius: 12, end: 6, bottom: 6 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brandFill,
     paddingHorizontal: 2,
   },
-  pillSmall: { height: 24, borderRadius: 12, right: 6, bottom: 6 },
+  pillSmall: { height: 24, borderRadius: 12, end: 6, bottom: 6 },
   step: { width: 26, height: 26, alignItems: 'center', justifyContent: 'center' },
   // 24 × 24 to press; the negative margin keeps the small pill as wide as before.
   stepSmall: { width: 24, height: 24, marginHorizontal: -2 },
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   heart: {
     position: 'absolute',
     top: 8,
-    right: 8,
+    end: 8,
     width: 28,
     height: 28,
     borderRadius: 14,

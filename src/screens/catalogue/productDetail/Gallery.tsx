@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: 12,
-    left: 12,
+    start: 12,
     backgroundColor: colors.saleBadgeStrong,
     borderRadius: 6,
     paddingHorizontal: 8,

@@ -26,5 +26,5 @@ export const HeaderCartButton = memo(function HeaderCartButton({ onPress }: { on
 const styles = StyleSheet.create({
   button: { paddingHorizontal: 4, paddingVertical: 2 },
   glyph: { fontSize: 22 },
-  badge: { top: -4, right: -6 },
+  badge: { top: -4, end: -6 },
 });

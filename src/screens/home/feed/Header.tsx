@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   tagline: { color: colors.white, fontSize: 11 },
   actions: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
   iconButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  badge: { top: 2, right: 0 },
+  badge: { top: 2, end: 0 },
   avatar: {
     width: 32,
     height: 32,

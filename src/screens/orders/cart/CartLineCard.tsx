@@ -118,6 +118,6 @@ const styles = StyleSheet.create({
   stepText: { fontSize: 16, fontWeight: '700', color: colors.ink },
   faded: { opacity: 0.3 },
   qty: { minWidth: 32, textAlign: 'center', fontSize: 15, fontWeight: '700', color: colors.ink },
-  remove: { position: 'absolute', top: 10, right: 12 },
+  remove: { position: 'absolute', top: 10, end: 12 },
   removeText: { fontSize: 14, color: colors.textFaint },
 });
