@@ -30,10 +30,42 @@ const isUnusedZod = (file) => {
   const inZod = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](.+)\.c?js$/.exec(file);
   return inZod !== null && ZOD_UNUSED.has(inZod[1].replace(/\\/g, '/'));
 };
+// TanStack Query's entry names every hook and helper it has; the app reads through queries, infinite queries and
+// the persisted Home feed, and makes no mutation and uses no suspense, hydration boundary, prefetch hook, combined
+// queries, streamed query or query-by-query persister (about 6 KB compressed).
+const TANSTACK_UNUSED = new Set([
+  'react-query/useQueries',
+  'react-query/useSuspenseQuery',
+  'react-query/useSuspenseInfiniteQuery',
+  'react-query/useSuspenseQueries',
+  'react-query/usePrefetchQuery',
+  'react-query/usePrefetchInfiniteQuery',
+  'react-query/HydrationBoundary',
+  'react-query/useIsFetching',
+  'react-query/useMutationState',
+  'react-query/useMutation',
+  'react-query/mutationOptions',
+  'query-core/mutation',
+  'query-core/mutationObserver',
+  'query-core/queriesObserver',
+  'query-core/streamedQuery',
+  'query-persist-client-core/createPersister',
+  'query-persist-client-core/retryStrategies',
+  'react-query-persist-client/PersistQueryClientProvider',
+]);
+const isUnusedTanStack = (file) => {
+  const inTanStack = /[\\/]node_modules[\\/]@tanstack[\\/]([^\\/]+)[\\/]build[\\/]modern[\\/](.+)\.c?js$/.exec(file);
+  return inTanStack !== null && TANSTACK_UNUSED.has(`${inTanStack[1]}/${inTanStack[2].replace(/\\/g, '/')}`);
+};
+// axios picks the first adapter the platform has, in the order xhr, http, fetch: browsers and phones all have
+// XMLHttpRequest, so its fetch adapter never runs (about 3 KB compressed).
+const isUnusedAxios = (file) => /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]fetch\.js$/.test(file);
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-  return resolved.type === 'sourceFile' && isUnusedZod(resolved.filePath) ? { type: 'empty' } : resolved;
+  const unused = resolved.type === 'sourceFile' && [isUnusedZod, isUnusedTanStack, isUnusedAxios].some((unused) => unused(resolved.filePath));
+  return unused ? { type: 'empty' } : resolved;
 };
 
 module.exports = config;

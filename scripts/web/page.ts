@@ -1,29 +1,29 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { EARLY_GLOBAL } from '../../src/services/earlyReplies';
-import { HOME_REQUEST_PATHS } from '../../src/services/queries';
+import { EARLY_GLOBAL, HOME_REQUESTS } from '../../src/services/queries/keys';
 import { TOKEN_KEY } from '../../src/services/storageTypes';
 
 const MARK = '<!-- web-page-links -->';
 
 /**
  * The page's own script for an address that opens on Home: it sends Home's seven requests while the app's script
- * is still downloading, each under the token it reads for it, and leaves them for the app's client to take
- * over. Plain ES5, no dependencies: it runs before anything else in the page.
+ * is still downloading, each under the token it reads for it, and leaves their replies, by address under the API
+ * base, for start-up to read into the query cache. Plain ES5, no dependencies: it runs before anything else in
+ * the page.
  */
 export function earlyRequestsScript(apiBase: string): string {
   const base = apiBase.replace(/\/+$/, '');
-  const urls = HOME_REQUEST_PATHS.map((p) => `${base}${p}`);
+  const paths = Object.values(HOME_REQUESTS).map(({ path }) => path);
   return `(function(){
 if(location.pathname.replace(/\\/+$/,'')!==''||typeof fetch!=='function')return;
 var early={};
-${JSON.stringify(urls)}.forEach(function(url){
+${JSON.stringify(paths)}.forEach(function(path){
 var token=null;try{token=localStorage.getItem(${JSON.stringify(TOKEN_KEY)});}catch(e){}
 var headers={Accept:'application/json, text/plain, */*'};if(token)headers.Authorization='Bearer '+token;
-var reply=fetch(url,{headers:headers}).then(function(r){return r.text().then(function(data){var h={};r.headers.forEach(function(v,k){h[k]=v;});return{status:r.status,statusText:r.statusText,headers:h,data:data};});});
+var reply=fetch(${JSON.stringify(base)}+path,{headers:headers}).then(function(r){return r.text().then(function(data){return{status:r.status,data:data};});});
 reply.catch(function(){});
-early[url]={token:token,reply:reply};
+early[path]=reply;
 });
 window[${JSON.stringify(EARLY_GLOBAL)}]=early;
 })();`;

@@ -1,5 +1,6 @@
 import { NavigationContainer, type InitialState, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
 import { type ReactElement, type Ref, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -28,6 +29,7 @@ import { CartScreen } from '../screens/orders/CartScreen';
 import { useAuthStore } from '../services/authStore';
 import { useCartStore } from '../services/cartStore';
 import { useLanguageStore } from '../services/languageStore';
+import { queryClient } from '../services/queries/client';
 import { useWishlistStore } from '../services/wishlistStore';
 import { colors } from '../theme/colors';
 
@@ -142,19 +144,21 @@ export function AppNavigator({ initialState, navigationRef }: Props) {
 
   if (!loaded) return null;
   return (
-    <NavigationContainer
-      key={language}
-      direction={language === 'ur' ? 'rtl' : 'ltr'}
-      ref={navigationRef}
-      initialState={initialState}
-      theme={language === 'ur' ? urduNavigationTheme : navigationTheme}
-      linking={linking}
-      documentTitle={DOCUMENT_TITLE}
-      onReady={hideSplash}
-      onStateChange={Platform.OS === 'web' ? releaseFocus : undefined}
-    >
-      <RootStack />
-    </NavigationContainer>
+    <QueryClientProvider client={queryClient}>
+      <NavigationContainer
+        key={language}
+        direction={language === 'ur' ? 'rtl' : 'ltr'}
+        ref={navigationRef}
+        initialState={initialState}
+        theme={language === 'ur' ? urduNavigationTheme : navigationTheme}
+        linking={linking}
+        documentTitle={DOCUMENT_TITLE}
+        onReady={hideSplash}
+        onStateChange={Platform.OS === 'web' ? releaseFocus : undefined}
+      >
+        <RootStack />
+      </NavigationContainer>
+    </QueryClientProvider>
   );
 }
 

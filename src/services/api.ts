@@ -1,6 +1,5 @@
 import { type AxiosInstance, create, type InternalAxiosRequestConfig } from 'axios';
 
-import { earlyAdapter, earlyRequestsWaiting, takeEarlyRequest } from './earlyReplies';
 import { secureStorage } from './storage';
 import { type KeyValueStorage, TOKEN_KEY } from './storageTypes';
 import { errorBody } from '../../common/records';
@@ -82,17 +81,7 @@ export function createApi(storage: KeyValueStorage): AxiosInstance {
   // Where the store reads synchronously, the request leaves within the call instead of a turn later.
   const { readNow } = storage;
   if (readNow) {
-    client.interceptors.request.use(
-      (config) => {
-        // A request the web page already sent goes out under the token the page read for it, and is not sent again.
-        const early = config.method === 'get' && earlyRequestsWaiting() ? takeEarlyRequest(client.getUri(config)) : null;
-        if (!early) return withToken(config, readNow(TOKEN_KEY));
-        config.adapter = earlyAdapter(early);
-        return withToken(config, early.token);
-      },
-      undefined,
-      { synchronous: true },
-    );
+    client.interceptors.request.use((config) => withToken(config, readNow(TOKEN_KEY)), undefined, { synchronous: true });
   } else {
     client.interceptors.request.use(async (config) => withToken(config, await storage.getItem(TOKEN_KEY)));
   }

@@ -1,14 +1,17 @@
 import http from 'node:http';
 
-import { createApi } from './api';
-import { EARLY_GLOBAL } from './earlyReplies';
-import { requestHomeFeed } from './homeFeed';
-import { HOME_REQUEST_PATHS, productQueries } from './queries';
-import type { KeyValueStorage } from './storageTypes';
+import { failureKind } from './api';
+import { queryClient } from './queries/client';
+import { prefetchHome } from './queries/home';
+import { EARLY_GLOBAL, HOME_REQUESTS, productQueries } from './queries/keys';
+import { productsOptions } from './queries/products';
 import { earlyRequestsScript } from '../../scripts/web/page';
+import { secureStoreControl } from '../../test/fakeSecureStore';
 import { serveFixtures, unreachableBase } from '../../test/fixtureServer';
 
 const server = serveFixtures();
+
+const HOME_PATHS = Object.values(HOME_REQUESTS).map(({ path }) => path);
 
 // The browser's fetch, as far as the page's script uses it, over Node's own HTTP client.
 function nodeFetch(url: string, init: { headers: Record<string, string> }) {
@@ -16,14 +19,7 @@ function nodeFetch(url: string, init: { headers: Record<string, string> }) {
     const request = http.get(url, { headers: init.headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve({
-          status: res.statusCode,
-          statusText: res.statusMessage,
-          headers: { forEach: (each: (v: string, k: string) => void) => Object.entries(res.headers).forEach(([k, v]) => each(String(v), k)) },
-          text: async () => Buffer.concat(chunks).toString('utf8'),
-        }),
-      );
+      res.on('end', () => resolve({ status: res.statusCode, text: async () => Buffer.concat(chunks).toString('utf8') }));
     });
     request.on('error', reject);
   });
@@ -37,82 +33,60 @@ function runPageScript(base: string, { pathname = '/', token = null as string | 
   return reads;
 }
 
-// A client over a store that reads synchronously, as the web's does, counting its token reads; it calls the
-// fixture server.
-function webClient() {
-  const reads: string[] = [];
-  const storage: KeyValueStorage = {
-    getItem: async () => null,
-    setItem: async () => {},
-    deleteItem: async () => {},
-    readNow: (key) => (reads.push(key), null),
-  };
-  const client = createApi(storage);
-  client.defaults.baseURL = `${server.url}/api/mobile`;
-  return { client, reads };
-}
-
-const homeGets = (client: ReturnType<typeof createApi>) => [
-  client.get('/products', { params: productQueries.all(1) }),
-  client.get('/categories'),
-  client.get('/products', { params: productQueries.sale() }),
-  client.get('/products', { params: productQueries.strip('newest') }),
-  client.get('/products', { params: productQueries.strip('popular') }),
-  client.get('/banners'),
-  client.get('/stores'),
-];
-
+const item = (id: string) => ({ id, slug: id, name: id, price: 100, stock: 1 });
 const base = () => `${server.url}/api/mobile`;
 const settle = () => new Promise((r) => setTimeout(r, 50));
+/** Start-up's prefetch, until every one of the seven has settled. */
+async function prefetched() {
+  prefetchHome();
+  await new Promise((r) => setTimeout(r, 0));
+  while (queryClient.isFetching() > 0) await settle();
+}
+const cached = (list: keyof typeof HOME_REQUESTS) => queryClient.getQueryState(HOME_REQUESTS[list].key);
 
 beforeEach(() => {
   delete (globalThis as Record<string, unknown>)[EARLY_GLOBAL];
   server.routes = {
-    'GET /products': (req) => ({ body: { products: [{ id: `p-${req.params.limit}` }], total: 1 } }),
-    'GET /categories': { body: { categories: [{ id: 'c1' }] } },
-    'GET /banners': { body: { banners: [{ id: 'b1' }] } },
-    'GET /stores': { body: { stores: [{ id: 's1' }] } },
+    'GET /products': (req) => ({ body: { products: [item(`p-${req.params.limit}`)], total: 1 } }),
+    'GET /categories': { body: { categories: [{ id: 'c1', name: 'Bags', _count: { products: 2 } }] } },
+    'GET /banners': { body: { banners: [{ id: 'b1', imageUrl: null }] } },
+    'GET /stores': { body: { stores: [{ id: 's1', slug: 's1', name: 'Loom', _count: { products: 2 } }] } },
   };
 });
 
 describe("the page's early requests", () => {
-  it("are the seven the app sends on opening Home, in the app's order", async () => {
-    const feed = requestHomeFeed();
-    await Promise.all([feed.top, feed.stores]);
+  it("are the seven start-up asks for on opening Home, in start-up's order", async () => {
+    await prefetched();
     const sent = server.requests.map((r) => `${r.path}${r.query.length ? `?${new URLSearchParams(r.query)}` : ''}`);
-    expect(sent).toEqual(HOME_REQUEST_PATHS);
+    expect(sent).toEqual(HOME_PATHS);
   });
 
   it.each([
     ['signed out', null, undefined],
     ['signed in', 'tok.123', 'Bearer tok.123'],
-  ])('%s: the client takes all seven over, sends none again and reads no token of its own', async (_case, token, header) => {
+  ])('%s: their replies fill the cache; none is sent again and the app reads no token of its own', async (_case, token, header) => {
     const pageReads = runPageScript(base(), { token });
-    const { client, reads } = webClient();
-    const replies = await Promise.all(homeGets(client));
+    secureStoreControl.reads = 0;
+    await prefetched();
     expect(server.requests).toHaveLength(7);
     expect(server.requests.map((r) => r.headers.authorization)).toEqual(Array(7).fill(header));
     expect(pageReads).toEqual(Array(7).fill('auth_token'));
-    expect(reads).toEqual([]);
-    expect(replies.map((r) => r.data)).toEqual([
-      { products: [{ id: 'p-20' }], total: 1 },
-      { categories: [{ id: 'c1' }] },
-      { products: [{ id: 'p-8' }], total: 1 },
-      { products: [{ id: 'p-12' }], total: 1 },
-      { products: [{ id: 'p-12' }], total: 1 },
-      { banners: [{ id: 'b1' }] },
-      { stores: [{ id: 's1' }] },
-    ]);
+    expect(secureStoreControl.reads).toBe(0);
+    // Read as the client reads its own replies.
+    expect(cached('grid')?.data).toEqual({ pages: [{ products: [expect.objectContaining(item('p-20'))], total: 1 }], pageParams: [1] });
+    expect(cached('categories')?.data).toEqual([{ id: 'c1', name: 'Bags', imageUrl: null, _count: { products: 2 } }]);
+    for (const list of ['deals', 'newest', 'popular'] as const) expect(cached(list)?.data).toMatchObject({ total: 1 });
+    expect(cached('banners')?.data).toEqual([{ id: 'b1', imageUrl: null }]);
+    expect(cached('stores')?.data).toEqual([expect.objectContaining({ id: 's1', name: 'Loom' })]);
   });
 
-  it('are taken over once: the same request asked again, or another one, goes to the server', async () => {
+  it('are read once: the same list asked again, or another request, goes to the server', async () => {
     runPageScript(base());
-    const { client, reads } = webClient();
-    await Promise.all(homeGets(client));
-    await client.get('/banners');
-    await client.get('/products', { params: productQueries.search('tea') });
+    await prefetched();
+    await queryClient.refetchQueries({ queryKey: HOME_REQUESTS.banners.key, exact: true });
+    await queryClient.fetchQuery(productsOptions(productQueries.search('tea')));
     expect(server.requests).toHaveLength(9);
-    expect(reads).toEqual(['auth_token', 'auth_token']);
+    expect(server.requests.filter((r) => r.path === '/banners')).toHaveLength(2);
   });
 
   it('are not sent from another address of the shop', async () => {
@@ -122,19 +96,26 @@ describe("the page's early requests", () => {
     expect((globalThis as Record<string, unknown>)[EARLY_GLOBAL]).toBeUndefined();
   });
 
-  it("a refusal reaches the caller with the server's error text, as the client's own request would", async () => {
-    server.routes['GET /banners'] = { status: 503, body: { error: 'The shop is resting.' } };
+  it.each([
+    ['a refusal', { status: 404, body: { error: 'No banners here.' } }, 'No banners here.', 'refused'],
+    ['a server error', { status: 503, body: { error: 'The shop is resting.' } }, 'The shop is resting.', 'server'],
+    ['a reply that is not JSON', { status: 502, raw: '<html>Bad gateway</html>' }, 'Something went wrong.', 'server'],
+    ['a reply that is not the record', { body: ['b1'] }, 'Something went wrong.', 'malformed'],
+  ])("%s fails the list as the client's own request would", async (_case, reply, message, kind) => {
+    server.routes['GET /banners'] = reply;
     runPageScript(base());
-    const { client } = webClient();
-    await expect(client.get('/banners')).rejects.toThrow('The shop is resting.');
+    await prefetched();
+    const { error } = cached('banners')!;
+    expect(error?.message).toBe(message);
+    expect(failureKind(error)).toBe(kind);
     expect(server.requests.filter((r) => r.path === '/banners')).toHaveLength(1);
   });
 
-  it('an unreachable server reaches the caller as the usual failure', async () => {
+  it('an unreachable server fails each list as the usual failure', async () => {
     const nowhere = await unreachableBase();
     runPageScript(nowhere);
-    const { client } = webClient();
-    client.defaults.baseURL = nowhere;
-    await expect(client.get('/categories')).rejects.toThrow('Something went wrong.');
+    await prefetched();
+    expect(cached('categories')?.error?.message).toBe('Something went wrong.');
+    expect(failureKind(cached('categories')?.error)).toBe('offline');
   });
 });

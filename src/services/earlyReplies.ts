@@ -1,91 +1,35 @@
-// The web page sends Home's opening requests itself, while the app's script is still loading (the build writes
-// that script into the page). The client takes each one over here instead of asking a second time: same
-// address, same token, and the reply goes through the client's own checks as if it had fetched it.
-import { AxiosError, type AxiosAdapter, AxiosHeaders, type AxiosResponse } from 'axios';
+// The web page sends Home's opening requests itself while the app's script is still loading (the build writes
+// that script into the page); start-up reads their replies into the query cache instead of asking again, under
+// the client's own rules: its time-out, its status check and its error text.
+import { api, errorMessage, FALLBACK_MESSAGE, shopError } from './api';
+import { EARLY_GLOBAL } from './queries/keys';
 
-/** What the page's script keeps for one request: the token it read for it, and the reply once read. */
-export interface EarlyRequest {
-  token: string | null;
-  reply: Promise<EarlyReply>;
-}
+type EarlyReply = Promise<{ status: number; data: string }>;
 
-export interface EarlyReply {
-  status: number;
-  statusText: string;
-  headers: Record<string, string>;
-  data: string;
-}
-
-/** The global the page's script leaves its requests under, keyed by full address. */
-export const EARLY_GLOBAL = '__velmoraEarly';
-
-type EarlyTable = Record<string, EarlyRequest | undefined>;
-
-// The same address whatever order the query names come in.
-function requestKey(url: string): string {
+const parse = (text: string): unknown => {
   try {
-    const parsed = new URL(url);
-    parsed.searchParams.sort();
-    return `${parsed.origin}${parsed.pathname}?${parsed.searchParams.toString()}`;
+    return JSON.parse(text);
   } catch {
-    return url;
+    return text;
   }
-}
+};
 
-function earlyTable(): EarlyTable | null {
-  const table = (globalThis as Record<string, unknown>)[EARLY_GLOBAL];
-  return table && typeof table === 'object' ? (table as EarlyTable) : null;
-}
-
-/** Whether the page left any request to take over: every other request skips the address matching. */
-export function earlyRequestsWaiting(): boolean {
-  const table = earlyTable();
-  return table !== null && Object.keys(table).length > 0;
-}
-
-/** The page's request for this address, handed over once; null when there is none. */
-export function takeEarlyRequest(url: string): EarlyRequest | null {
-  const table = earlyTable();
-  if (!table) return null;
-  const key = requestKey(url);
-  for (const [address, early] of Object.entries(table)) {
-    if (requestKey(address) !== key || !early || typeof early.reply?.then !== 'function') continue;
-    delete table[address];
-    return early;
-  }
-  return null;
-}
-
-/** An adapter that answers with the page's reply, settled as axios settles its own (status check, timeout). */
-export function earlyAdapter(early: EarlyRequest): AxiosAdapter {
-  return async (config) => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      if (!config.timeout) return;
-      timer = setTimeout(
-        () => reject(new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config)),
-        config.timeout,
-      );
-    });
-    let reply: EarlyReply;
-    try {
-      reply = await Promise.race([early.reply, timeout]);
-    } catch (failure) {
-      if (failure instanceof AxiosError) throw failure;
-      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-    } finally {
-      clearTimeout(timer);
-    }
-    const response: AxiosResponse = {
-      data: reply.data,
-      status: reply.status,
-      statusText: reply.statusText,
-      headers: new AxiosHeaders(reply.headers),
-      config,
-      request: null,
-    };
-    if (!config.validateStatus || config.validateStatus(reply.status)) return response;
-    const code = reply.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
-    throw new AxiosError(`Request failed with status code ${reply.status}`, code, config, null, response);
-  };
+/** The body of the page's reply for this address, handed over once; null when the page sent no such request. */
+export function takeEarlyReply(path: string): Promise<unknown> | null {
+  const table = (globalThis as Record<string, unknown>)[EARLY_GLOBAL] as Record<string, EarlyReply | undefined> | undefined;
+  const reply = table?.[path];
+  if (!reply) return null;
+  delete table[path];
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(shopError(FALLBACK_MESSAGE, 'timeout')), api.defaults.timeout);
+  });
+  const offline = () => Promise.reject(shopError(FALLBACK_MESSAGE, 'offline'));
+  return Promise.race([reply.catch(offline), late])
+    .then(({ status, data }) => {
+      const body = parse(data);
+      if (status >= 200 && status < 300) return body;
+      throw shopError(errorMessage({ response: { data: body } }), status >= 500 ? 'server' : 'refused', status);
+    })
+    .finally(() => clearTimeout(timer));
 }

@@ -4,12 +4,12 @@
 import type * as z from 'zod/mini';
 
 import { api, readReply } from './api';
-import type { ProductQuery } from './queries';
+import type { ProductQuery } from './queries/keys';
 import type { Banner, Category, Id, Order, OrderBody, OrderSummary, PlacedOrder, ProductDetail, ProductPage, RegisterBody, Store, User } from './records';
 import { placedOrder } from '../../common/orders';
 import { replies } from '../../common/records';
 
-export { type CategorySort, PAGE_SIZE, productQueries, type ProductQuery } from './queries';
+export { type CategorySort, PAGE_SIZE, productQueries, type ProductQuery } from './queries/keys';
 
 async function read<S extends z.ZodMiniType>(schema: S, path: string, params?: object): Promise<z.output<S>> {
   const { data } = await api.get(path, params ? { params } : undefined);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { GuestView } from './profile/GuestView';
@@ -8,41 +8,16 @@ import { t } from '../../i18n';
 import type { TabScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../services/alert';
 import { useAuthStore } from '../../services/authStore';
-import type { User } from '../../services/records';
-import { getMe } from '../../services/shop';
+import { useMe } from '../../services/queries/me';
 import { colors } from '../../theme/colors';
-
-/** A "/me" result, tied to the session user it was asked for. */
-interface Fetched {
-  owner: User;
-  profile: User | null;
-}
 
 export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
   const user = useAuthStore((s) => s.user);
   const logout = useAuthStore((s) => s.logout);
-  const [fetched, setFetched] = useState<Fetched | null>(null);
-
-  useEffect(() => {
-    if (!user) return;
-    let current = true;
-    getMe()
-      .then((profile) => {
-        if (current) setFetched({ owner: user, profile });
-      })
-      .catch(() => {
-        // Not reported: the page falls back to the session's own record.
-        if (current) setFetched({ owner: user, profile: null });
-      });
-    return () => {
-      // A reply that arrives after the user changed belongs to somebody else.
-      current = false;
-    };
-  }, [user]);
-
-  // Only what was fetched for the user signed in now counts; until it has come, the page is loading.
-  const mine = user && fetched?.owner === user ? fetched : null;
-  const loading = user !== null && mine === null;
+  // Each shopper's own profile: until it has come (or failed), the page is loading. A failed one is not reported:
+  // the page falls back to the session's own record.
+  const me = useMe(user);
+  const loading = user !== null && me.data === undefined && me.isFetching;
 
   const handleLogout = useCallback(() => {
     showAlert(t('account.signOut'), t('account.signOutAsk'), [
@@ -95,7 +70,7 @@ export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
       </View>
     );
   }
-  return <ProfileView user={user} profile={mine?.profile ?? null} {...actions} />;
+  return <ProfileView user={user} profile={me.data ?? null} {...actions} />;
 }
 
 const styles = StyleSheet.create({

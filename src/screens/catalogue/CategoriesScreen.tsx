@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,30 +7,22 @@ import { t } from '../../i18n';
 import { CategoryPanel } from './categories/CategoryPanel';
 import { SidebarRow } from './categories/SidebarRow';
 import type { TabScreenProps } from '../../navigation/routes';
+import { useCategories } from '../../services/queries/categories';
 import type { Category } from '../../services/records';
-import { getCategories } from '../../services/shop';
 import { colors } from '../../theme/colors';
 
 const MORE_COUNT = 6;
 
 export function CategoriesScreen({ navigation }: TabScreenProps<'Categories'>) {
   const insets = useSafeAreaInsets();
-  const [categories, setCategories] = useState<Category[]>([]);
-  const [selected, setSelected] = useState<Category | null>(null);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    // Once in the tab's life: coming back to the tab keeps the list and the selection.
-    getCategories()
-      .then((list) => {
-        setCategories(list);
-        if (list.length > 0) setSelected(list[0]);
-      })
-      .catch(() => {
-        // Not reported: the tab shows no departments.
-      })
-      .finally(() => setLoading(false));
-  }, []);
+  // Once in the tab's life: coming back to the tab keeps the list and the selection. A failed load shows no
+  // departments.
+  const read = useCategories();
+  const categories = useMemo(() => read.data ?? [], [read.data]);
+  const loading = !read.data && read.isFetching;
+  const [chosen, setChosen] = useState<Category | null>(null);
+  // The first department until the shopper picks one.
+  const selected = (chosen && categories.find((c) => c.id === chosen.id)) ?? categories[0] ?? null;
 
   const others = useMemo(
     () => (selected ? categories.filter((c) => c.id !== selected.id).slice(0, MORE_COUNT) : []),
@@ -44,7 +36,7 @@ export function CategoriesScreen({ navigation }: TabScreenProps<'Categories'>) {
 
   const selectedId = selected?.id;
   const renderRow = useCallback<ListRenderItem<Category>>(
-    ({ item }) => <SidebarRow category={item} selected={item.id === selectedId} onSelect={setSelected} />,
+    ({ item }) => <SidebarRow category={item} selected={item.id === selectedId} onSelect={setChosen} />,
     [selectedId],
   );
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
@@ -17,13 +17,17 @@ import { type AlertButton, showAlert } from '../../services/alert';
 import { cartLineOf } from '../../services/cartLine';
 import { lineLimit, MAX_LINE_QTY, useCartStore } from '../../services/cartStore';
 import { discountPercent, isOnSale } from '../../services/format';
-import { getProductBySlug } from '../../services/shop';
+import { useProduct } from '../../services/queries/product';
 import { colors } from '../../theme/colors';
 
 export function ProductDetailScreen({ navigation, route }: RootStackScreenProps<'ProductDetail'>) {
   const slug = route.params?.slug ?? '';
-  const [product, setProduct] = useState<DetailView | null>(null);
-  const [loading, setLoading] = useState(true);
+  const read = useProduct(slug);
+  // A reply that is not a product is as much a failed load as a refused one.
+  const product = useMemo<DetailView | null>(() => (read.data ? toDetailView(read.data) : null), [read.data]);
+  // Only with nothing to draw: a product already seen stays on screen while it is asked for again.
+  const loading = !product && read.isFetching;
+  const failed = !product && !read.isFetching && (read.isError || read.isSuccess);
   const [selectedImage, setSelectedImage] = useState(0);
   const [quantity, setQuantity] = useState(1);
 
@@ -44,24 +48,8 @@ export function ProductDetailScreen({ navigation, route }: RootStackScreenProps<
   }, [navigation, openCart, slug, shareName]);
 
   useEffect(() => {
-    let live = true;
-    (async () => {
-      let loaded: DetailView | null = null;
-      try {
-        loaded = toDetailView(await getProductBySlug(slug));
-      } catch {
-        loaded = null;
-      }
-      if (!live) return;
-      // A reply that is not a product is as much a failed load as a refused one.
-      if (!loaded) showAlert(t('common.error'), t('detail.loadFailed'));
-      setProduct(loaded);
-      setLoading(false);
-    })();
-    return () => {
-      live = false;
-    };
-  }, [slug]);
+    if (failed) showAlert(t('common.error'), t('detail.loadFailed'));
+  }, [failed]);
 
   const limit = lineLimit(product?.stock ?? 0);
   const decrease = useCallback(() => setQuantity((q) => Math.max(1, q - 1)), []);

@@ -7,11 +7,20 @@ import type { Product, Store } from '../../services/records';
 
 const server = serveFixtures();
 
-beforeEach(() => {
-  server.routes = {
-    'GET /stores': { body: { stores: STORES } },
-    'GET /products': catalogue(3),
+/** The store list, and one store by its slug out of the same list (404 when it holds none). */
+function serveStores(list: FixtureReply) {
+  server.routes['GET /stores'] = list;
+  server.routes['GET /stores/slug'] = (req: RecordedRequest) => {
+    const stores = (list.body as { stores?: Store[] } | undefined)?.stores;
+    if (list.status || !stores) return list;
+    const found = stores.find((s) => s.slug === req.params.slug);
+    return found ? { body: found } : { status: 404, body: { error: 'Store not found.' } };
   };
+}
+
+beforeEach(() => {
+  server.routes = { 'GET /products': catalogue(3) };
+  serveStores({ body: { stores: STORES } });
 });
 
 function store(id: string, extra: Partial<Store> = {}): Store {
@@ -47,15 +56,18 @@ async function open(params: StoreParams) {
 }
 
 describe('finding the store', () => {
-  it.each<[string, StoreParams, string]>([
-    ['by slug alone (from the store list)', { slug: 'chenone', name: 'ChenOne' }, 's2'],
-    ['by id when the slug has changed', { slug: 'old-sapphire', name: 'Sapphire', storeId: 's3' }, 's3'],
-    ['first in the list: slug of the second, id of the third', { slug: 'chenone', name: 'X', storeId: 's3' }, 's2'],
-    ['first in the list: id of the first, slug of the third', { slug: 'sapphire', name: 'X', storeId: 's1' }, 's1'],
-  ])('%s', async (_label, params, id) => {
+  // [case, route, store shown, whether the whole list was needed]
+  it.each<[string, StoreParams, string, boolean]>([
+    ['by slug alone (from the store list)', { slug: 'chenone', name: 'ChenOne' }, 's2', false],
+    ['by id when the slug has changed', { slug: 'old-sapphire', name: 'Sapphire', storeId: 's3' }, 's3', true],
+    ['the slug over the id: slug of the second, id of the third', { slug: 'chenone', name: 'X', storeId: 's3' }, 's2', false],
+    ['the slug over the id: id of the first, slug of the third', { slug: 'sapphire', name: 'X', storeId: 's1' }, 's3', false],
+  ])('%s', async (_label, params, id, wholeList) => {
     await open(params);
     const found = STORES.find((s) => s.id === id)!;
     expect(screen.getByText(`Products from ${found.name}`)).toBeTruthy();
+    expect(server.requestsTo('GET /stores/slug').map((r) => r.query)).toEqual([[['slug', params.slug]]]);
+    expect(server.requestsTo('GET /stores')).toHaveLength(wholeList ? 1 : 0);
     expect(productRequests()).toHaveLength(1);
     // The found store's id, not the route's.
     expect(productRequests()[0].query).toEqual([
@@ -67,7 +79,7 @@ describe('finding the store', () => {
   });
 
   it('without a storeId in the route, a record without an id does not match', async () => {
-    server.routes['GET /stores'] = { body: { stores: [{ ...store('x'), id: undefined }, store('s9', { slug: 'nine' })] } };
+    serveStores({ body: { stores: [{ ...store('x'), id: undefined }, store('s9', { slug: 'nine' })] } });
     await open({ slug: 'nine', name: 'Nine' });
     expect(screen.getByText('Products from Store s9')).toBeTruthy();
   });
@@ -97,7 +109,7 @@ describe('finding the store', () => {
     ['a failed lookup', { status: 500, body: { error: 'Down.' } }, { slug: 'khaadi', name: 'Khaadi', storeId: 's1' }, 'Khaadi'],
     ['a lookup without a list and no name', { body: {} }, { slug: 'khaadi', name: '' }, 'Store'],
   ])('%s: the route\'s name, its initial, no count, "No products yet" and no footer', async (_label, reply, params, title) => {
-    server.routes['GET /stores'] = reply;
+    serveStores(reply);
     await open(params);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(title[0].toUpperCase())).toBeTruthy();

@@ -61,7 +61,9 @@ it.each([
 });
 
 it('a row opens the store by slug and name only; the store page finds it by slug', async () => {
-  const { navigation } = await openWith({ body: { stores: [store('s1'), store('s2', { slug: 'chenone', name: 'ChenOne' })] } });
+  const chenOne = store('s2', { slug: 'chenone', name: 'ChenOne' });
+  server.routes['GET /stores/slug'] = (req) => (req.params.slug === 'chenone' ? { body: chenOne } : { status: 404, body: {} });
+  const { navigation } = await openWith({ body: { stores: [store('s1'), chenOne] } });
   fireEvent.press(screen.getByTestId('store-row-s2'));
   const route = navigation.getCurrentRoute();
   expect(route?.name).toBe('Store');
@@ -72,6 +74,7 @@ it('a row opens the store by slug and name only; the store page finds it by slug
 
   fireEvent.press(screen.getByTestId('back-button'));
   expect(navigation.getCurrentRoute()?.name).toBe('Stores');
-  // The list was not loaded again.
-  expect(server.requestsTo('GET /stores')).toHaveLength(2);
+  // The list was not loaded again, and the store page asked for its one store.
+  expect(server.requestsTo('GET /stores')).toHaveLength(1);
+  expect(server.requestsTo('GET /stores/slug')).toHaveLength(1);
 });

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,23 +8,16 @@ import { StoreRow } from './store/StoreRow';
 import { BackButton, statusBarHeight } from '../../components/BackButton';
 import { EmptyState } from '../../components/EmptyState';
 import type { RootStackScreenProps } from '../../navigation/routes';
+import { useStores } from '../../services/queries/stores';
 import type { Store } from '../../services/records';
-import { getStores } from '../../services/shop';
 import { colors } from '../../theme/colors';
 
 export function StoresScreen({ navigation }: RootStackScreenProps<'Stores'>) {
   const insets = useSafeAreaInsets();
-  const [stores, setStores] = useState<Store[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    getStores()
-      .then(setStores)
-      .catch(() => {
-        // Not reported: the list stays empty.
-      })
-      .finally(() => setLoading(false));
-  }, []);
+  // A failed load shows "No Stores Found"; a list seen before stays while the fresh one comes.
+  const read = useStores();
+  const stores = read.data ?? EMPTY;
+  const loading = !read.data && read.isFetching;
 
   // The list passes no storeId, so the store page finds the store by its slug.
   const openStore = useCallback((store: Store) => navigation.navigate('Store', { slug: store.slug, name: store.name }), [navigation]);
@@ -59,6 +52,7 @@ export function StoresScreen({ navigation }: RootStackScreenProps<'Stores'>) {
 }
 
 const keyOf = (s: Store) => String(s.id);
+const EMPTY: Store[] = [];
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { FeedFooter } from './feed/FeedFooter';
@@ -26,19 +26,13 @@ const GRID_ROWS_FIRST = 1;
 const keyOf = (product: Product, index: number) => `${product.id}-${index}`;
 
 export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
-  const { feed, load, loadMore } = useHomeFeed();
+  const { feed, refresh, loadMore } = useHomeFeed();
   const slideCount = feed.banners.length > 0 ? feed.banners.length : 3;
   const { slide, countdown } = useHomeTimers(slideCount);
   const go = useHomeNavigation(navigation);
   const { openProduct, openStore, openStores } = go;
   // The sections below the fold (popular strip, footer) are drawn once the feed's first frame is on screen.
   const painted = usePaintedOnce(!feed.loading);
-
-  useEffect(() => {
-    load();
-  }, [load]);
-
-  const refresh = useCallback(() => load(true), [load]);
 
   const renderItem = useCallback(
     ({ item }: { item: Product }) => <ProductCard variant="home" product={item} onPress={openProduct} />,

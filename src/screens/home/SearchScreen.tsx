@@ -1,17 +1,19 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { ResultRow } from './search/ResultRow';
 import { SearchBar } from './search/SearchBar';
 import type { RootStackScreenProps } from '../../navigation/routes';
+import { productQueries } from '../../services/queries/keys';
+import { useProducts } from '../../services/queries/products';
 import type { Product } from '../../services/records';
-import { getProducts, productQueries } from '../../services/shop';
 import { colors } from '../../theme/colors';
 
 const MIN_TERM = 2;
 
 const keyOf = (product: Product) => String(product.id);
+const NO_RESULTS: Product[] = [];
 
 function Separator() {
   return <View style={styles.separator} />;
@@ -19,49 +21,17 @@ function Separator() {
 
 export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
   const [query, setQuery] = useState('');
-  const [results, setResults] = useState<Product[]>([]);
-  const [searching, setSearching] = useState(false);
-  const [searched, setSearched] = useState(false);
-  // Replies can come back out of order; only the newest request may touch the screen.
-  const latest = useRef(0);
+  // Counted in UTF-16 units, so one two-unit emoji is already long enough.
+  const term = query.trim();
+  const searched = term.length >= MIN_TERM;
+  // Every change of the term asks the server; only the reply for the term in the field is shown.
+  const search = useProducts(productQueries.search(term), { enabled: searched });
+  const searching = searched && search.isFetching;
+  // A failed search reads as no results.
+  const results = searched && search.isSuccess ? search.data.products : NO_RESULTS;
 
-  const reset = useCallback(() => {
-    latest.current += 1;
-    setResults([]);
-    setSearched(false);
-    setSearching(false);
-  }, []);
-
-  const doSearch = useCallback(
-    async (text: string) => {
-      setQuery(text);
-      const term = text.trim();
-      // Counted in UTF-16 units, so one two-unit emoji is already long enough.
-      if (term.length < MIN_TERM) {
-        reset();
-        return;
-      }
-      const request = ++latest.current;
-      setSearching(true);
-      setSearched(true);
-      let found: Product[] = [];
-      try {
-        found = (await getProducts(productQueries.search(term))).products;
-      } catch {
-        // A failed search reads as no results.
-        found = [];
-      }
-      if (request !== latest.current) return;
-      setResults(found);
-      setSearching(false);
-    },
-    [reset],
-  );
-
-  const clear = useCallback(() => {
-    setQuery('');
-    reset();
-  }, [reset]);
+  const doSearch = useCallback((text: string) => setQuery(text), []);
+  const clear = useCallback(() => setQuery(''), []);
 
   const openProduct = useCallback(
     (product: Product) => navigation.navigate('ProductDetail', { slug: product.slug, name: product.name ?? undefined }),

@@ -116,8 +116,10 @@ describe('the cart tab', () => {
     fireEvent.press(await screen.findByTestId('cart-checkout'));
     expect(navigation.getCurrentRoute()?.name).toBe('Checkout');
 
-    useCartStore.getState().clearCart();
-    navigation.goBack();
+    act(() => {
+      useCartStore.getState().clearCart();
+      navigation.goBack();
+    });
     fireEvent.press(await screen.findByTestId('cart-browse'));
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
   });

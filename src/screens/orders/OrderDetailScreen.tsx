@@ -10,13 +10,13 @@ import { ProgressTracker } from './orderDetail/ProgressTracker';
 import { Section } from './orderDetail/Section';
 import { StatusCard } from './orderDetail/StatusCard';
 import { TrackingCard } from './orderDetail/TrackingCard';
-import { useOrderDetail } from './orderDetail/useOrderDetail';
 import type { RootStackScreenProps } from '../../navigation/routes';
+import { useOrder } from '../../services/queries/order';
 import { colors } from '../../theme/colors';
 
 export function OrderDetailScreen({ navigation, route }: RootStackScreenProps<'OrderDetail'>) {
   const insets = useSafeAreaInsets();
-  const { order, loading } = useOrderDetail(route.params.orderId);
+  const { order, loading } = useOrder(route.params.orderId);
   const handleBack = useCallback(() => navigation.navigate('Orders'), [navigation]);
 
   if (loading) {

@@ -1,40 +1,33 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { OrderCard } from './orderList/OrderCard';
 import { goToTab } from '../../navigation/goToTab';
 import type { RootStackScreenProps } from '../../navigation/routes';
+import { useOrders } from '../../services/queries/orders';
+import { usePullToRefresh } from '../../services/queries/refresh';
 import type { Id, OrderSummary } from '../../services/records';
-import { getOrders } from '../../services/shop';
 import { colors } from '../../theme/colors';
 
 export function OrdersScreen({ navigation }: RootStackScreenProps<'Orders'>) {
-  const [orders, setOrders] = useState<OrderSummary[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  // A failed load is silent: the list keeps what it held (nothing, the first time).
+  const read = useOrders();
+  const orders = read.data ?? NO_ORDERS;
+  // Only until the first load has ended: later loads change the list when their reply comes.
+  const loading = read.data === undefined && read.isPending && read.isFetching;
+  const { refetch } = read;
+  const { refreshing, refresh: handleRefresh } = usePullToRefresh(refetch);
 
-  const load = useCallback(async (fromRefresh = false) => {
-    if (fromRefresh) setRefreshing(true);
-    try {
-      setOrders(await getOrders());
-    } catch {
-      // Silent: the list keeps what it held.
-    } finally {
-      setLoading(false);
-      setRefreshing(false);
-    }
-  }, []);
-
-  // Every return into view reloads, so a status changed meanwhile shows without a spinner.
+  // Every return into view asks again, so a status changed meanwhile shows without a spinner; the first one joins
+  // the opening request.
   useFocusEffect(
     useCallback(() => {
-      void load();
-    }, [load]),
+      void refetch({ cancelRefetch: false });
+    }, [refetch]),
   );
 
-  const handleRefresh = useCallback(() => void load(true), [load]);
   const handleOpen = useCallback((orderId: Id) => navigation.navigate('OrderDetail', { orderId }), [navigation]);
   const handleStart = useCallback(() => goToTab(navigation, 'Home'), [navigation]);
   const renderItem = useCallback(
@@ -90,6 +83,7 @@ export function OrdersScreen({ navigation }: RootStackScreenProps<'Orders'>) {
 }
 
 const keyOf = (order: OrderSummary) => String(order.id);
+const NO_ORDERS: OrderSummary[] = [];
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },

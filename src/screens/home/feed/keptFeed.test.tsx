@@ -3,11 +3,16 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { type RecordedRequest, serveFixtures, unreachableBase } from '../../../../test/fixtureServer';
 import { measuredGrid, shownTiles } from '../../../../test/homeScreen';
+import { keptFeedText, startApp, stopKeeping } from '../../../../test/keptFeed';
 import { renderApp } from '../../../../test/render';
-import { KEPT_FEED_KEY } from '../../../services/keptFeed';
+import { KEPT_FEED_KEY } from '../../../services/queries/keptFeed';
 import type { Product } from '../../../services/records';
 
 const server = serveFixtures();
+
+// Each render is a start of the app over what the device kept.
+beforeEach(() => startApp());
+afterEach(() => stopKeeping());
 
 const product = (id: string, extra: Partial<Product> = {}): Product => ({
   id,
@@ -43,6 +48,7 @@ async function firstVisit(prefix = 'a') {
   await screen.findByText(`Loom ${prefix}`);
   await waitFor(async () => expect(await AsyncStorage.getItem(KEPT_FEED_KEY)).toContain(`${prefix}st`));
   unmount();
+  await startApp();
 }
 
 describe('the feed kept from the last visit', () => {
@@ -102,25 +108,29 @@ describe('the feed kept from the last visit', () => {
   });
 
   it.each([
-    ['not JSON', '{"state": {"products": ['],
-    ['not a feed', JSON.stringify({ state: ['a1'], version: 1 })],
-    ['records of the wrong kind', JSON.stringify({ state: { products: [{ id: 7, slug: 'x' }, 'a1', null] }, version: 1 })],
+    ['not JSON', '{"clientState": {"queries": ['],
+    ['not a feed', JSON.stringify({ timestamp: 1, buster: 'home-2', clientState: ['a1'] })],
+    ['records of the wrong kind', keptFeedText({ grid: { products: [{ id: 7, slug: 'x' }, 'a1', null], total: 3 } })],
+    ['an older kind of feed', JSON.stringify({ state: { products: [product('a1')], total: 1 }, version: 1 })],
   ])('a damaged kept feed (%s) is dropped: the demo products stand in', async (_case, text) => {
     await AsyncStorage.setItem(KEPT_FEED_KEY, text);
+    await startApp();
     await unreachableBase();
     renderApp({ user: null });
     await screen.findByTestId('home-screen');
     expect(await measuredGrid(6)).toEqual(['d1', 'd2', 'd3', 'd4', 'd5', 'd6']);
+    expect(await AsyncStorage.getItem(KEPT_FEED_KEY)).toBeNull();
   });
 
   it('a kept feed with some damaged records keeps the ones it can read', async () => {
     const good = product('g1', { rating: 4.5 });
-    const state = {
-      products: [good, { ...product('g2'), price: 'cheap' }, { ...product('g3'), rating: 'high' }],
+    const lists = {
+      grid: { products: [good, { ...product('g2'), price: 'cheap' }, { ...product('g3'), rating: 'high' }], total: 3 },
       categories: [{ id: 'k1', name: 'Bags', _count: 'many' }, { name: 'No id' }],
       stores: 'none',
     };
-    await AsyncStorage.setItem(KEPT_FEED_KEY, JSON.stringify({ state, version: 1 }));
+    await AsyncStorage.setItem(KEPT_FEED_KEY, keptFeedText(lists));
+    await startApp();
     await unreachableBase();
     renderApp({ user: null });
     await screen.findByTestId('home-screen');

@@ -1,13 +1,38 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { secureStoreControl } from '../../../../test/fakeSecureStore';
 import { type FixtureServer, type RecordedRequest, startFixtureServer } from '../../../../test/fixtureServer';
+import { keptFeedText, startApp, stopKeeping } from '../../../../test/keptFeed';
 import { renderApp } from '../../../../test/render';
 import { api } from '../../../services/api';
-import { startHomeFeed } from '../../../services/homeFeed';
-import { keepFeed } from '../../../services/keptFeed';
+import { prefetchHome } from '../../../services/queries/home';
+import { KEPT_FEED_KEY } from '../../../services/queries/keptFeed';
 import type { Product } from '../../../services/records';
+
+/** What start-up does: Home's requests leave, and the kept feed is read beside them. */
+function startHomeFeed() {
+  void startApp();
+  prefetchHome();
+}
+
+/** A kept feed whose grid holds these products and whose other lists are empty. */
+const keepFeed = (grid: Product[]) =>
+  AsyncStorage.setItem(
+    KEPT_FEED_KEY,
+    keptFeedText({
+      grid: { products: grid, total: grid.length },
+      deals: { products: [], total: 0 },
+      newest: { products: [], total: 0 },
+      popular: { products: [], total: 0 },
+      categories: [],
+      banners: [],
+      stores: [],
+    }),
+  );
+
+afterEach(() => stopKeeping());
 
 let server: FixtureServer;
 beforeAll(async () => {
@@ -82,16 +107,7 @@ describe('Home feed sent at start-up', () => {
   });
 
   it('with a kept feed read at start-up, the first frame of the screen is that feed, then the fresh one', async () => {
-    await keepFeed({
-      products: [product('k1')],
-      total: 1,
-      flashDeals: [],
-      newArrivals: [],
-      popular: [],
-      categories: [],
-      banners: [],
-      stores: [],
-    });
+    await keepFeed([product('k1')]);
     startHomeFeed();
     // Storage answers while the rest of the app is still being built.
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -103,7 +119,7 @@ describe('Home feed sent at start-up', () => {
   });
 
   it('with the six lists already answered at start-up, the first frame is the fresh feed, drawn once', async () => {
-    await keepFeed({ products: [product('k1')], total: 1, flashDeals: [], newArrivals: [], popular: [], categories: [], banners: [], stores: [] });
+    await keepFeed([product('k1')]);
     server.routes['GET /stores'] = { body: { stores: [{ id: 'st1', name: 'Lahore Looms', slug: 'lahore-looms', _count: { products: 3 } }] } };
     startHomeFeed();
     // The replies are in before the screens are built (on the web the page itself sent the requests).

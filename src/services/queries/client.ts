@@ -1,0 +1,17 @@
+import { notifyManager, QueryClient } from '@tanstack/react-query';
+
+/**
+ * The one cache of server reads, and the rules they all follow. Nothing is asked again behind the shopper's
+ * back: no retry, no refetch when the app comes back to the front or the network returns; a screen asks when it
+ * opens, or as its own rule says. Requests go out whatever the browser thinks of the network, so an unreachable
+ * shop fails into the screen's fallback instead of waiting.
+ */
+export const queryClient = new QueryClient({
+  defaultOptions: {
+    queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false, networkMode: 'always' },
+    mutations: { retry: false, networkMode: 'always' },
+  },
+});
+
+// A reply reaches the screens in the task it arrived in, not a timer turn later behind whatever else is queued.
+notifyManager.setScheduler(queueMicrotask);
