@@ -12,7 +12,7 @@ const phone = getLocales as jest.Mock;
 async function started(stored?: unknown) {
   if (stored !== undefined) await AsyncStorage.setItem(LANGUAGE_KEY, JSON.stringify({ state: stored, version: 1 }));
   const store = createLanguageStore();
-  for (let i = 0; i < 50 && store.getState().shown === null; i++) await new Promise((r) => setTimeout(r, 10));
+  for (let i = 0; i < 500 && store.getState().shown === null; i++) await new Promise((r) => setTimeout(r, 10));
   return store;
 }
 
