@@ -139,6 +139,12 @@ const everyScreenFits = (viewport: { width: number; height: number }, nth: numbe
       await shopper.type('Search products, brands, categories…', tile.name.slice(0, 4));
       await shopper.see(tile.name);
       await fit.check('search results');
+      // The search key keeps it among the recent searches, shown above the idle view once the box is empty.
+      await shopper.page.keyboard.press('Enter');
+      await shopper.tap('Clear search');
+      await shopper.see('Recent Searches');
+      await fit.check('Search with recent searches');
+      await shopper.snap('search-recent');
     });
 
     await shopper.step('Categories, a category, its sort and filter sheets', async () => {

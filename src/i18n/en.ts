@@ -188,6 +188,11 @@ export const en = {
     idleHint: 'Find products, brands and more',
     placeholder: 'Search products, brands, categories…',
     label: 'Search products',
+    showingFor: 'Showing results for',
+    recent: 'Recent Searches',
+    clear: 'Clear',
+    clearRecent: 'Clear recent searches',
+    removeRecent: 'Remove {{text}} from recent searches',
   },
   categories: {
     title: 'Categories',

@@ -190,6 +190,11 @@ export const ur: Catalogue = {
     idleHint: 'مصنوعات، برانڈ اور بہت کچھ تلاش کریں',
     placeholder: 'مصنوعات، برانڈ، زمرے تلاش کریں…',
     label: 'مصنوعات تلاش کریں',
+    showingFor: 'ان کے نتائج دکھائے جا رہے ہیں:',
+    recent: 'حالیہ تلاش',
+    clear: 'صاف کریں',
+    clearRecent: 'حالیہ تلاش صاف کریں',
+    removeRecent: '{{text}} کو حالیہ تلاش سے ہٹائیں',
   },
   categories: {
     title: 'زمرے',

@@ -1,12 +1,15 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../i18n';
+import { correctionOf } from './search/correction';
+import { RecentSearches } from './search/RecentSearches';
 import { ResultRow } from './search/ResultRow';
 import { SearchBar } from './search/SearchBar';
+import { t } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { productQueries } from '../../services/queries/keys';
 import { useProducts } from '../../services/queries/products';
+import { useRecentSearchesStore } from '../../services/recentSearchesStore';
 import type { Product } from '../../services/records';
 import { colors } from '../../theme/colors';
 
@@ -29,13 +32,37 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
   const searching = searched && search.isFetching;
   // A failed search reads as no results.
   const results = searched && search.isSuccess ? search.data.products : NO_RESULTS;
+  const corrected = searched && search.isSuccess ? correctionOf(search.data.correctedQuery, term) : null;
 
   const doSearch = useCallback((text: string) => setQuery(text), []);
   const clear = useCallback(() => setQuery(''), []);
 
+  // A search is kept among the recent ones when the shopper settles on it: the keyboard's search key, or a result
+  // opened. Typing alone keeps nothing, so the half-typed words in between never show there.
+  const record = useRecentSearchesStore((s) => s.record);
+  const keep = useCallback(
+    (text: string) => {
+      const words = text.trim();
+      if (words.length >= MIN_TERM) record(words);
+    },
+    [record],
+  );
+  const handleSubmit = useCallback(() => keep(query), [keep, query]);
+
+  const runRecent = useCallback(
+    (text: string) => {
+      keep(text);
+      doSearch(text);
+    },
+    [keep, doSearch],
+  );
+
   const openProduct = useCallback(
-    (product: Product) => navigation.navigate('ProductDetail', { slug: product.slug, name: product.name ?? undefined }),
-    [navigation],
+    (product: Product) => {
+      keep(query);
+      navigation.navigate('ProductDetail', { slug: product.slug, name: product.name ?? undefined });
+    },
+    [keep, query, navigation],
   );
 
   const renderItem = useCallback(
@@ -57,7 +84,16 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         ItemSeparatorComponent={Separator}
-        ListHeaderComponent={<Text style={styles.count}>{t('search.results', { count: results.length, query })}</Text>}
+        ListHeaderComponent={
+          <>
+            {corrected !== null && (
+              <Text style={styles.corrected} testID="search-corrected">
+                {t('search.showingFor')} <Text style={styles.correctedWords}>{corrected}</Text>
+              </Text>
+            )}
+            <Text style={styles.count}>{t('search.results', { count: results.length, query })}</Text>
+          </>
+        }
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
         testID="search-results"
@@ -73,17 +109,20 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
     );
   } else {
     body = (
-      <View style={styles.centre}>
-        <Text style={styles.bigGlyph}>🛍️</Text>
-        <Text style={styles.title}>{t('search.idleTitle')}</Text>
-        <Text style={styles.hint}>{t('search.idleHint')}</Text>
-      </View>
+      <ScrollView contentContainerStyle={styles.idle} keyboardShouldPersistTaps="handled">
+        {query === '' && <RecentSearches onPick={runRecent} />}
+        <View style={styles.centre}>
+          <Text style={styles.bigGlyph}>🛍️</Text>
+          <Text style={styles.title}>{t('search.idleTitle')}</Text>
+          <Text style={styles.hint}>{t('search.idleHint')}</Text>
+        </View>
+      </ScrollView>
     );
   }
 
   return (
     <View style={styles.page}>
-      <SearchBar value={query} onChangeText={doSearch} onClear={clear} />
+      <SearchBar value={query} onChangeText={doSearch} onClear={clear} onSubmit={handleSubmit} />
       {body}
     </View>
   );
@@ -91,11 +130,14 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageLight },
+  idle: { flexGrow: 1, paddingBottom: 24 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   bigGlyph: { fontSize: 56 },
   title: { marginTop: 12, fontSize: 18, fontWeight: '800', color: colors.ink, textAlign: 'center' },
   hint: { marginTop: 6, fontSize: 14, color: colors.mutedLightText, textAlign: 'center' },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
+  corrected: { fontSize: 14, color: colors.ink, marginBottom: 6 },
+  correctedWords: { fontWeight: '800' },
   count: { fontSize: 12, color: colors.mutedLightText, marginBottom: 10 },
   separator: { height: 10 },
 });
