@@ -1,7 +1,8 @@
 // The app's one message catalogue. English is built in (it is the first screen's language); Urdu is fetched only
 // when it is chosen, with the Nastaliq type it is set in.
 import { createInstance } from 'i18next';
-import { initReactI18next } from 'react-i18next';
+// Only the binding, not the package's whole index (Trans, HOCs, SSR helpers): the app draws texts with `t`.
+import { initReactI18next } from 'react-i18next/initReactI18next';
 
 import { en } from './en';
 import { fetchUrdu } from './fetchUrdu';

@@ -1,8 +1,8 @@
-import { getLocales } from 'expo-localization';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { keptStorage } from './keptStorage';
+import { phoneLanguageCode } from './phoneLanguage';
 import { z } from '../../common/zod';
 import { type Language, LANGUAGES, showLanguage } from '../i18n';
 import { applyDirection, restartApp, SWITCHES_AT_ONCE } from '../i18n/direction';
@@ -20,7 +20,7 @@ export const LANGUAGE_KEY = 'velmora_language';
 /** Urdu when the phone's first language is Urdu, else English. */
 export function phoneLanguage(): Language {
   try {
-    return getLocales()[0]?.languageCode === 'ur' ? 'ur' : 'en';
+    return phoneLanguageCode() === 'ur' ? 'ur' : 'en';
   } catch {
     return 'en';
   }
