@@ -3,12 +3,13 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { GuestView } from './profile/GuestView';
 import { type ProfileActions, ProfileView } from './profile/ProfileView';
+import { confirmRemoveAddress } from './profile/removeAddress';
 import { SHOP_DOMAIN, SUPPORT_EMAIL } from '../../config/settings';
 import { t } from '../../i18n';
 import type { TabScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../services/alert';
 import { useAuthStore } from '../../services/authStore';
-import { useMe } from '../../services/queries/me';
+import { updateMyAddresses, useMe } from '../../services/queries/me';
 import { colors } from '../../theme/colors';
 
 export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
@@ -48,8 +49,9 @@ export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
       onSupport: () => showAlert(t('account.support'), t('account.supportEmail', { email: SUPPORT_EMAIL })),
       onAbout: () => showAlert(t('account.aboutTitle'), t('account.aboutText', { domain: SHOP_DOMAIN })),
       onSignOut: handleLogout,
+      onRemoveAddress: (address) => confirmRemoveAddress(address, (left) => updateMyAddresses(user, () => left)),
     }),
-    [navigation, openCart, openSearch, openHome, handleLogout],
+    [navigation, openCart, openSearch, openHome, handleLogout, user],
   );
 
   if (!user) {

@@ -15,7 +15,7 @@ import { pageTitle } from '../../navigation/pageTitle';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { type AlertButton, showAlert } from '../../services/alert';
 import { cartLineOf } from '../../services/cartLine';
-import { lineLimit, MAX_LINE_QTY, useCartStore } from '../../services/cartStore';
+import { lineCap, lineLimit, useCartStore } from '../../services/cartStore';
 import { discountPercent, isOnSale } from '../../services/format';
 import { useProduct } from '../../services/queries/product';
 import { colors } from '../../theme/colors';
@@ -51,7 +51,7 @@ export function ProductDetailScreen({ navigation, route }: RootStackScreenProps<
     if (failed) showAlert(t('common.error'), t('detail.loadFailed'));
   }, [failed]);
 
-  const limit = lineLimit(product?.stock ?? 0);
+  const limit = product ? lineLimit(product) : 0;
   const decrease = useCallback(() => setQuantity((q) => Math.max(1, q - 1)), []);
   const increase = useCallback(() => setQuantity((q) => Math.min(limit, q + 1)), [limit]);
 
@@ -66,11 +66,13 @@ export function ProductDetailScreen({ navigation, route }: RootStackScreenProps<
       showAlert(t('detail.addedTitle'), t('detail.added', { name: product.name ?? '', count: added }), buttons);
       return;
     }
-    const stock = useCartStore.getState().items.find((line) => line.productId === product.id)?.stock ?? product.stock;
+    // The line in the cart keeps the stock and cap it was added with.
+    const held = useCartStore.getState().items.find((line) => line.productId === product.id) ?? product;
+    const cap = lineCap(held);
     const message =
-      stock > MAX_LINE_QTY
-        ? t('detail.limitOrder', { max: MAX_LINE_QTY })
-        : t('detail.limitStock', { stock });
+      held.stock > cap
+        ? t('detail.limitOrder', { max: cap })
+        : t('detail.limitStock', { stock: held.stock });
     showAlert(t('detail.limitTitle'), message, buttons);
   }, [product, quantity, openCart]);
 
