@@ -39,10 +39,11 @@ export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
   const openHome = useCallback(() => navigation.navigate('Home'), [navigation]);
   const openSearch = useCallback(() => navigation.navigate('Search'), [navigation]);
   const openCart = useCallback(() => navigation.navigate('Cart'), [navigation]);
+  const openOrders = useCallback(() => navigation.navigate('Orders'), [navigation]);
 
   const actions = useMemo<ProfileActions>(
     () => ({
-      onOrders: () => navigation.navigate('Orders'),
+      onOrders: openOrders,
       onCart: openCart,
       onSearch: openSearch,
       onBrowse: openHome,
@@ -51,7 +52,7 @@ export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
       onSignOut: handleLogout,
       onRemoveAddress: (address) => confirmRemoveAddress(address, (left) => updateMyAddresses(user, () => left)),
     }),
-    [navigation, openCart, openSearch, openHome, handleLogout, user],
+    [openOrders, openCart, openSearch, openHome, handleLogout, user],
   );
 
   if (!user) {
@@ -62,6 +63,7 @@ export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
         onBrowse={openHome}
         onSearch={openSearch}
         onCart={openCart}
+        onOrders={openOrders}
       />
     );
   }

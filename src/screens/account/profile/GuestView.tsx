@@ -13,9 +13,11 @@ interface Props {
   onBrowse: () => void;
   onSearch: () => void;
   onCart: () => void;
+  /** The orders this device placed, and finding one by its number. */
+  onOrders: () => void;
 }
 
-export const GuestView = memo(function GuestView({ onSignIn, onRegister, onBrowse, onSearch, onCart }: Props) {
+export const GuestView = memo(function GuestView({ onSignIn, onRegister, onBrowse, onSearch, onCart, onOrders }: Props) {
   return (
     <View style={styles.page} testID="account-guest">
       <Text style={styles.glyph} accessible={false}>
@@ -47,6 +49,7 @@ export const GuestView = memo(function GuestView({ onSignIn, onRegister, onBrows
         <GuestLink glyph="🏠" label={t('common.browseProducts')} onPress={onBrowse} />
         <GuestLink glyph="🔍" label={t('common.search')} onPress={onSearch} />
         <GuestLink glyph="🛒" label={t('common.myCart')} onPress={onCart} />
+        <GuestLink glyph="📦" label={t('common.myOrders')} onPress={onOrders} />
       </View>
       <Text style={styles.note}>{t('account.guestNote')}</Text>
       <LanguageRow style={styles.language} />
