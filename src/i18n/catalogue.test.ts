@@ -36,7 +36,7 @@ describe('the message catalogue', () => {
     // Brand names, formats and the language's own name stay in Latin letters; everything else is in Urdu script.
     const latinOnly = [...urdu].filter(([key, text]) => !/[\u0600-\u06FF]/.test(text) && english.get(key) === text);
     expect(latinOnly.map(([key]) => key).sort()).toEqual(
-      ['auth.brand', 'auth.emailHint', 'account.aboutTitle', 'categories.ranges.to1500', 'categories.ranges.to3000', 'categories.ranges.to5000', 'checkout.phoneHint', 'language.english'].sort(),
+      ['auth.brand', 'auth.emailHint', 'account.aboutTitle', 'categories.ranges.to1500', 'categories.ranges.to3000', 'categories.ranges.to5000', 'checkout.phoneHint', 'language.english', 'orders.orderNumberHint', 'orders.phoneHint'].sort(),
     );
   });
 });
