@@ -18,7 +18,7 @@ const SCRIPTS = ['/_expo/static/js/web/__common-aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa
 const EXPORTED = `<!DOCTYPE html><html><head><title>Velmora</title>
 <!-- web-page-links -->
 </head><body><div id="root"><div id="shell"><div class="band"></div>
-<!-- first-screen-hero -->
+<!-- first-screen-pictures -->
 </div></div>${SCRIPTS.map((s) => `<script src="${s}" defer></script>`).join('')}</body></html>`;
 
 interface Api {
@@ -77,7 +77,14 @@ function repliesIn(body: string): Record<string, { status: number; data: unknown
   return found ? JSON.parse(found[1]) : null;
 }
 const preloadedPictures = (body: string) => [...body.matchAll(/<link rel="preload" as="image" href="([^"]+)"/g)].map((m) => m[1]);
-const shellPicture = (body: string) => /<div class="hero"><img src="([^"]+)" alt="" data-first-picture/.exec(body)?.[1] ?? null;
+/** The shell's drawn pictures, as layout and addresses; the first is the one the scripts wait for. */
+function shellPictures(body: string): [string, string[]] | null {
+  const block = /<div class="first (\w+)">(.*?)<\/div>/.exec(body);
+  if (!block) return null;
+  const images = [...block[2].matchAll(/<img src="([^"]+)" alt=""( data-first-picture)?/g)];
+  expect(images.map((m) => Boolean(m[2]))).toEqual(images.map((_, i) => i === 0));
+  return [block[1], images.map((m) => m[1])];
+}
 
 beforeAll(async () => {
   shop = await buildServer({ dbFile: ':memory:', seed: true, logger: false, rateLimit: 'off' });
@@ -105,7 +112,7 @@ afterAll(async () => {
 describe("the exported page's scripts", () => {
   it('are preloaded and started by one script of the page, allowed by its hash', async () => {
     expect(exported).not.toMatch(/<script[^>]*\bsrc=/);
-    expect([...exported.matchAll(/<link rel="preload" as="script" href="([^"]+)"/g)].map((m) => m[1])).toEqual(SCRIPTS);
+    expect([...exported.matchAll(/<link rel="preload" as="script" href="([^"]+)" fetchpriority="low"/g)].map((m) => m[1])).toEqual(SCRIPTS);
     const inline = [...exported.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
     expect(inline).toHaveLength(2);
     expect(inline[1]).toContain(JSON.stringify(SCRIPTS));
@@ -120,7 +127,7 @@ describe('serve:web writes the first screen into the page', () => {
     const { status, body, policy } = await page(served, '/');
     const [banners, deals] = [await shopGet('/banners'), await shopGet(HOME_REQUESTS.deals.path)];
     expect(status).toBe(200);
-    expect(shellPicture(body)).toBe(banners.banners[0].imageUrl);
+    expect(shellPictures(body)).toEqual(['hero', [banners.banners[0].imageUrl]]);
     expect(preloadedPictures(body)).toEqual([banners.banners[0].imageUrl, ...deals.products.slice(0, 3).map((p: { imageUrl: string }) => p.imageUrl)]);
     const replies = repliesIn(body)!;
     expect(Object.keys(replies)).toEqual(Object.values(HOME_REQUESTS).map((r) => r.path));
@@ -129,20 +136,20 @@ describe('serve:web writes the first screen into the page', () => {
     expect(policy).toBe((await page(served, '/orders')).policy);
   });
 
-  it("a product preloads its first gallery picture and a category its first row's; neither carries Home's replies", async () => {
+  it("a product draws its first gallery picture and a category its first row's; neither carries Home's replies", async () => {
     const served = await site();
     const grid = await shopGet(HOME_REQUESTS.grid.path);
     const product = await shopGet(`/products/slug?slug=${encodeURIComponent(grid.products[0].slug)}`);
     const { categories } = await shopGet('/categories');
     const tiles = await shopGet(`/products?categoryId=${categories[0].id}&page=1&limit=20&sort=newest`);
     expect(tiles.products.length).toBeGreaterThan(1);
-    const cases: [string, string[]][] = [
-      [`/product/${encodeURIComponent(grid.products[0].slug)}`, [product.images[0].url]],
-      [`/category/${encodeURIComponent(categories[0].id)}`, tiles.products.slice(0, 2).map((p: { imageUrl: string }) => p.imageUrl)],
+    const cases: [string, string, string[]][] = [
+      [`/product/${encodeURIComponent(grid.products[0].slug)}`, 'gallery', [product.images[0].url]],
+      [`/category/${encodeURIComponent(categories[0].id)}`, 'tiles', tiles.products.slice(0, 2).map((p: { imageUrl: string }) => p.imageUrl)],
     ];
-    for (const [url, pictures] of cases) {
+    for (const [url, layout, pictures] of cases) {
       const { body } = await page(served, url);
-      expect([preloadedPictures(body), shellPicture(body), repliesIn(body)]).toEqual([pictures, null, null]);
+      expect([preloadedPictures(body), shellPictures(body), repliesIn(body)]).toEqual([pictures, [layout, pictures], null]);
     }
   });
 
@@ -161,7 +168,7 @@ describe('serve:web writes the first screen into the page', () => {
     expect(api.seen).toHaveLength(0);
     expect(pages.map((p) => repliesIn(p.body) !== null)).toEqual([true, false, false]);
     // The pictures are the anonymous feed's, the same for everyone.
-    expect(new Set(pages.map((p) => shellPicture(p.body))).size).toBe(1);
+    expect(new Set(pages.map((p) => JSON.stringify(shellPictures(p.body)))).size).toBe(1);
 
     const cold = await site({ firstScreenFreshMs: 0 });
     await page(cold, '/', { authorization: 'Bearer tok.shopper', cookie: 'session=abc' });
@@ -189,13 +196,13 @@ describe('writing the first screen', () => {
   it('keeps every text of the replies and addresses inside their elements', () => {
     const hostile = '</script><script>alert(1)</script><!--';
     const written = writeFirstScreen(EXPORTED, {
-      hero: 'https://shop.example/a.svg?x="><script>',
+      drawn: { layout: 'hero', pictures: ['https://shop.example/a.svg?x="><script>'] },
       pictures: [],
       replies: { '/banners': { status: 200, data: { banners: [{ id: hostile, title: '\u2028' }] } } },
     });
     expect(written.match(/<script>alert/g)).toBeNull();
     expect(written).not.toContain('"><script>');
     expect(repliesIn(written)).toEqual({ '/banners': { status: 200, data: { banners: [{ id: hostile, title: '\u2028' }] } } });
-    expect(shellPicture(written)).toBe('https://shop.example/a.svg?x=&quot;&gt;&lt;script&gt;');
+    expect(shellPictures(written)).toEqual(['hero', ['https://shop.example/a.svg?x=&quot;&gt;&lt;script&gt;']]);
   });
 });

@@ -12,8 +12,11 @@ export interface PageReply {
 export interface FirstScreen {
   /** Home's replies by address under the API base; only for Home. */
   replies?: Record<string, PageReply>;
-  /** The picture the address paints largest, drawn in the shell (Home's hero). */
-  hero?: string;
+  /**
+   * The pictures the address paints largest, drawn in the shell where the app then draws them: Home's hero, a
+   * product's first gallery picture, a category's first row of tiles.
+   */
+  drawn?: { layout: 'hero' | 'gallery' | 'tiles'; pictures: string[] };
   /** Further pictures of the first screen, preloaded only. */
   pictures: string[];
 }
@@ -150,14 +153,14 @@ export class FirstScreens {
       const reply = await this.fetchJson(`/products/slug?${query({ slug: address.slug })}`);
       if (!reply) return null;
       const [first] = this.pictures(list(record(reply.data).images).map((i) => i.url));
-      return first ? { pictures: [first] } : null;
+      return first ? { drawn: { layout: 'gallery', pictures: [first] }, pictures: [] } : null;
     }
     if (address.kind === 'category') {
       const page = listingPage({ kind: 'category', categoryId: address.categoryId, sort: 'newest' }, 1);
       const reply = await this.fetchJson(`/products?${query(page)}`);
       if (!reply) return null;
       const tiles = this.pictures(list(record(reply.data).products).map((p) => p.imageUrl)).slice(0, FIRST_TILES);
-      return tiles.length ? { pictures: tiles } : null;
+      return tiles.length ? { drawn: { layout: 'tiles', pictures: tiles }, pictures: [] } : null;
     }
     const paths = Object.values(HOME_REQUESTS).map(({ path }) => path);
     const answers = await Promise.all(paths.map((path) => this.fetchJson(path)));
@@ -169,7 +172,7 @@ export class FirstScreens {
     if (!Object.keys(replies).length) return null;
     const hero = this.picture(list(record(replies[HOME_REQUESTS.banners.path]?.data).banners)[0]?.imageUrl) ?? undefined;
     const deals = list(record(replies[HOME_REQUESTS.deals.path]?.data).products).slice(0, FIRST_DEALS);
-    return { replies, hero, pictures: this.pictures(deals.map((p) => p.imageUrl)) };
+    return { replies, drawn: hero ? { layout: 'hero', pictures: [hero] } : undefined, pictures: this.pictures(deals.map((p) => p.imageUrl)) };
   }
 }
 
@@ -179,21 +182,25 @@ const attribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, 
 const inlineJson = (value: unknown) =>
   JSON.stringify(value).replace(/</g, '\\u003c').replace(/>/g, '\\u003e').replace(/&/g, '\\u0026').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
 
-/** Where the shell draws Home's hero (public/index.html). */
-export const HERO_MARK = '<!-- first-screen-hero -->';
+/** Where the shell draws the first screen's largest pictures (public/index.html). */
+export const DRAWN_MARK = '<!-- first-screen-pictures -->';
 
 /**
  * The page with its first screen written in: picture preloads and the replies right after the title (before
- * the page's own script that reads them), the hero in the shell. `withReplies` false leaves the replies out.
+ * the page's own script that reads them), the largest pictures in the shell. `withReplies` false leaves the
+ * replies out.
  */
 export function writeFirstScreen(page: string, screen: FirstScreen, { withReplies = true } = {}): string {
+  const drawn = screen.drawn?.pictures ?? [];
   const head: string[] = [];
-  if (screen.hero) head.push(`<link rel="preload" as="image" href="${attribute(screen.hero)}" fetchpriority="high" />`);
+  for (const picture of drawn) head.push(`<link rel="preload" as="image" href="${attribute(picture)}" fetchpriority="high" />`);
   for (const picture of screen.pictures) head.push(`<link rel="preload" as="image" href="${attribute(picture)}" />`);
   if (withReplies && screen.replies) head.push(`<script type="application/json" id="${PAGE_REPLIES_ID}">${inlineJson(screen.replies)}</script>`);
   let out = page.replace('</title>', () => `</title>\n    ${head.join('\n    ')}`);
-  if (screen.hero && out.includes(HERO_MARK)) {
-    out = out.replace(HERO_MARK, () => `<div class="hero"><img src="${attribute(screen.hero!)}" alt="" ${FIRST_PICTURE_ATTR} fetchpriority="high" /></div>`);
+  if (screen.drawn && drawn.length && out.includes(DRAWN_MARK)) {
+    // The app's scripts start once the first of them has painted.
+    const images = drawn.map((picture, i) => `<img src="${attribute(picture)}" alt=""${i === 0 ? ` ${FIRST_PICTURE_ATTR}` : ''} fetchpriority="high" />`);
+    out = out.replace(DRAWN_MARK, () => `<div class="first ${screen.drawn!.layout}">${images.join('')}</div>`);
   }
   return out;
 }

@@ -66,7 +66,8 @@ const SCRIPT_TAG = /<script\b[^>]*\bsrc="([^"]+)"[^>]*><\/script>\s*/gi;
 export function deferAppScripts(page: string): string {
   const sources = [...page.matchAll(SCRIPT_TAG)].map((m) => m[1]);
   if (!sources.length) return page;
-  const preloads = sources.map((src) => `<link rel="preload" as="script" href="${src}" />`).join('\n    ');
+  // Low priority: they download beside the first screen's pictures without being counted before its first paint.
+  const preloads = sources.map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low" />`).join('\n    ');
   return page
     .replace(SCRIPT_TAG, '')
     .replace('</head>', `  ${preloads}\n  </head>`)
