@@ -151,6 +151,7 @@ describe('serve:web writes the first screen into the page', () => {
       const { body } = await page(served, url);
       expect([preloadedPictures(body), shellPictures(body), repliesIn(body)]).toEqual([pictures, [layout, pictures], null]);
     }
+    expect((await page(served, cases[0][0])).body).toContain(`<div class="title">${product.name}</div>`);
   });
 
   it('every other address, and a product the shop does not have, is the page as exported', async () => {
@@ -196,13 +197,14 @@ describe('writing the first screen', () => {
   it('keeps every text of the replies and addresses inside their elements', () => {
     const hostile = '</script><script>alert(1)</script><!--';
     const written = writeFirstScreen(EXPORTED, {
-      drawn: { layout: 'hero', pictures: ['https://shop.example/a.svg?x="><script>'] },
+      drawn: { layout: 'gallery', pictures: ['https://shop.example/a.svg?x="><script>'], title: hostile },
       pictures: [],
       replies: { '/banners': { status: 200, data: { banners: [{ id: hostile, title: '\u2028' }] } } },
     });
     expect(written.match(/<script>alert/g)).toBeNull();
     expect(written).not.toContain('"><script>');
     expect(repliesIn(written)).toEqual({ '/banners': { status: 200, data: { banners: [{ id: hostile, title: '\u2028' }] } } });
-    expect(shellPictures(written)).toEqual(['hero', ['https://shop.example/a.svg?x=&quot;&gt;&lt;script&gt;']]);
+    expect(shellPictures(written)).toEqual(['gallery', ['https://shop.example/a.svg?x=&quot;&gt;&lt;script&gt;']]);
+    expect(written).toContain('<div class="title">&lt;/script&gt;&lt;script&gt;alert(1)&lt;/script&gt;&lt;!--</div>');
   });
 });

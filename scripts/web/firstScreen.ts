@@ -16,7 +16,7 @@ export interface FirstScreen {
    * The pictures the address paints largest, drawn in the shell where the app then draws them: Home's hero, a
    * product's first gallery picture, a category's first row of tiles.
    */
-  drawn?: { layout: 'hero' | 'gallery' | 'tiles'; pictures: string[] };
+  drawn?: { layout: 'hero' | 'gallery' | 'tiles'; pictures: string[]; title?: string };
   /** Further pictures of the first screen, preloaded only. */
   pictures: string[];
 }
@@ -152,8 +152,11 @@ export class FirstScreens {
     if (address.kind === 'product') {
       const reply = await this.fetchJson(`/products/slug?${query({ slug: address.slug })}`);
       if (!reply) return null;
-      const [first] = this.pictures(list(record(reply.data).images).map((i) => i.url));
-      return first ? { drawn: { layout: 'gallery', pictures: [first] }, pictures: [] } : null;
+      const product = record(reply.data);
+      const [first] = this.pictures(list(product.images).map((i) => i.url));
+      // The name under it, as the product screen writes it: a picture that is mostly flat colour is no paint to wait for.
+      const title = typeof product.name === 'string' && product.name ? product.name.slice(0, 200) : undefined;
+      return first ? { drawn: { layout: 'gallery', pictures: [first], title }, pictures: [] } : null;
     }
     if (address.kind === 'category') {
       const page = listingPage({ kind: 'category', categoryId: address.categoryId, sort: 'newest' }, 1);
@@ -176,6 +179,7 @@ export class FirstScreens {
   }
 }
 
+const text = (value: string) => value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 const attribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 // JSON in a script element: nothing in it may close the element or open a comment.
@@ -200,7 +204,8 @@ export function writeFirstScreen(page: string, screen: FirstScreen, { withReplie
   if (screen.drawn && drawn.length && out.includes(DRAWN_MARK)) {
     // The app's scripts start once the first of them has painted.
     const images = drawn.map((picture, i) => `<img src="${attribute(picture)}" alt=""${i === 0 ? ` ${FIRST_PICTURE_ATTR}` : ''} fetchpriority="high" />`);
-    out = out.replace(DRAWN_MARK, () => `<div class="first ${screen.drawn!.layout}">${images.join('')}</div>`);
+    const title = screen.drawn.title ? `<div class="title">${text(screen.drawn.title)}</div>` : '';
+    out = out.replace(DRAWN_MARK, () => `<div class="first ${screen.drawn!.layout}">${images.join('')}</div>${title}`);
   }
   return out;
 }
