@@ -42,14 +42,15 @@ window[${JSON.stringify(EARLY_GLOBAL)}]=early;
 
 /**
  * Starts the app's scripts (already downloading through their preloads) once the shell's largest picture has
- * painted, or at once when the shell has none: evaluating them first would hold that paint back. A picture
+ * painted (a frame after the one it loaded in), or at once when the shell has none: evaluating them first would
+ * hold that paint back. A picture
  * that fails or is slow waits no longer than the fallback. Order is kept, as the export's own tags kept it.
  */
 export function startScript(sources: string[]): string {
   return `(function(){
 var started=false;
 function start(){if(started)return;started=true;${JSON.stringify(sources)}.forEach(function(src){var s=document.createElement('script');s.src=src;s.async=false;document.body.appendChild(s);});}
-function afterPaint(){requestAnimationFrame(function(){setTimeout(start,0);});}
+function afterPaint(){requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(start,0);});});}
 var picture=document.querySelector('img[${FIRST_PICTURE_ATTR}]');
 if(!picture||typeof requestAnimationFrame!=='function'){start();return;}
 if(picture.complete)afterPaint();else{picture.addEventListener('load',afterPaint);picture.addEventListener('error',start);}
