@@ -1,9 +1,11 @@
 import { accountFromCheckout, registerAndWrongPassword, sessionSurvivesReload, signInFromCheckout } from './account';
 import { auditAccount, auditBrowsing } from './audit';
 import { browseCatalogue } from './catalogue';
+import { checkoutKnowsShopper } from './checkout';
 import { resizedWindow, smallPhone, testPhone } from './fit';
 import { homeFeed } from './home';
 import { cartIsKept, wishlistIsKept } from './kept';
+import { guestCancelsOrder } from './orders';
 import { guestPurchase } from './purchase';
 import { tabBar } from './shell';
 import { accessibilityPass, servedShop, webAddresses, wideWindow } from './web';
@@ -30,4 +32,6 @@ export const journeys: Journey[] = [
   smallPhone,
   resizedWindow,
   testPhone,
+  checkoutKnowsShopper,
+  guestCancelsOrder,
 ];

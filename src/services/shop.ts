@@ -4,8 +4,24 @@
 import type * as z from 'zod/mini';
 
 import { api, readReply } from './api';
+import { orderKeyFor } from './guestOrdersStore';
 import type { ProductQuery } from './queries/keys';
-import type { Banner, Category, Id, Order, OrderBody, OrderSummary, PlacedOrder, ProductDetail, ProductPage, RegisterBody, Store, User } from './records';
+import type {
+  Address,
+  AddressBody,
+  Banner,
+  Category,
+  Id,
+  Order,
+  OrderBody,
+  OrderSummary,
+  PlacedOrder,
+  ProductDetail,
+  ProductPage,
+  RegisterBody,
+  Store,
+  User,
+} from './records';
 import { placedOrder } from '../../common/orders';
 import { replies } from '../../common/records';
 
@@ -55,17 +71,61 @@ export async function getMe(): Promise<User | null> {
   return (await read(replies.me, '/me')).user ?? null;
 }
 
-export async function placeOrder(body: OrderBody): Promise<PlacedOrder> {
-  const { data } = await api.post('/orders', body);
+/** Saves an address to the signed-in shopper's account; the very same address again answers the one kept. */
+export async function saveAddress(body: AddressBody): Promise<Address> {
+  const { data } = await api.post('/me/addresses', body);
+  return readReply(replies.savedAddress, data).address;
+}
+
+/** Removes one of the shopper's saved addresses; answers those left. */
+export async function removeAddress(addressId: Id): Promise<Address[]> {
+  const { data } = await api.delete(`/me/addresses/${encodeURIComponent(addressId)}`);
+  return readReply(replies.addressesLeft, data).addresses;
+}
+
+/**
+ * Places the order. The same `idempotencyKey` again (after a time-out or a lost reply) answers the order already
+ * placed under it instead of placing a second one.
+ */
+export async function placeOrder(body: OrderBody, idempotencyKey?: string): Promise<PlacedOrder> {
+  const headers = idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined;
+  const { data } = await api.post('/orders', body, { headers });
   // Whatever the reply holds, the order was placed: it must not read as a failure (see placedOrder).
   const read = placedOrder.safeParse(data);
-  return read.success ? read.data : { orderNumber: '', orderId: '' };
+  return read.success ? read.data : { orderNumber: '', orderId: '', order: null };
 }
 
 export async function getOrders(): Promise<OrderSummary[]> {
   return (await read(replies.orders, '/orders')).orders;
 }
 
+/** The key this device keeps for a guest order opens it in full (and lets it be cancelled); none otherwise. */
+async function orderKeyHeader(orderId: Id): Promise<Record<string, string>> {
+  const key = await orderKeyFor(orderId);
+  return key ? { 'X-Order-Key': key } : {};
+}
+
 export async function getOrderDetail(orderId: Id): Promise<Order | null> {
-  return (await read(replies.order, '/orders/detail', { orderId })).order ?? null;
+  const { data } = await api.get('/orders/detail', { params: { orderId }, headers: await orderKeyHeader(orderId) });
+  return readReply(replies.order, data).order ?? null;
+}
+
+/** The most keys one claim may carry. */
+export const MAX_CLAIMED_KEYS = 50;
+
+/** Attaches the guest orders these keys prove to the signed-in account; answers the ids it took. */
+export async function claimOrders(orderKeys: string[]): Promise<Id[]> {
+  const { data } = await api.post('/orders/claim', { orderKeys });
+  return readReply(replies.claimed, data).claimed;
+}
+
+/** Finds an order by its number and the phone it was placed with. */
+export async function trackOrder(orderNumber: string, phone: string): Promise<Order> {
+  return (await read(replies.orderFound, '/orders/track', { orderNumber, phone })).order;
+}
+
+/** Cancels an order the shop has not started on; answers it as it now stands. */
+export async function cancelOrder(orderId: Id): Promise<Order> {
+  const { data } = await api.post('/orders/cancel', { orderId }, { headers: await orderKeyHeader(orderId) });
+  return readReply(replies.orderFound, data).order;
 }

@@ -54,6 +54,10 @@ describe('guest view', () => {
     act(() => navigation.goBack());
     fireEvent.press(screen.getByText('🔍 Search'));
     expect(navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Tabs', 'Search']);
+    act(() => navigation.goBack());
+    // A guest's orders are the ones this device placed, and any found by number and phone.
+    fireEvent.press(screen.getByText('📦 My Orders'));
+    expect(navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Tabs', 'Orders']);
   });
 
   it.each([
@@ -249,5 +253,40 @@ describe('another shopper', () => {
     // Give the late reply time to land.
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expectNothingOfAyesha();
+  });
+});
+
+describe('removing a saved address', () => {
+  const removed = () => server.requestsTo('DELETE /me/addresses/a1');
+
+  it('asks first; "Remove" deletes it on the shop and its card goes; "Cancel" keeps it', async () => {
+    server.routes['DELETE /me/addresses/a1'] = { body: { ok: true, addresses: [AYESHA_ME.addresses![1]] } };
+    await signedIn(AYESHA);
+    fireEvent.press(await screen.findByTestId('account-address-a1-remove'));
+    expect(alerts.last()).toEqual({
+      title: 'Remove Address',
+      message: 'Remove "Home" (12 Canal View) from your saved addresses?',
+      buttons: [
+        expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
+        expect.objectContaining({ text: 'Remove', style: 'destructive' }),
+      ],
+    });
+    alerts.press('Cancel');
+    expect(removed()).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('account-address-a1-remove'));
+    await act(async () => alerts.press('Remove'));
+    await waitFor(() => expect(screen.queryByTestId('account-address-a1')).toBeNull());
+    expect(removed()).toEqual([expect.objectContaining({ headers: expect.objectContaining({ authorization: 'Bearer tok-1' }) })]);
+    expect(screen.getByTestId('account-address-a2')).toBeTruthy();
+  });
+
+  it('a refusal says why and keeps the card', async () => {
+    server.routes['DELETE /me/addresses/a1'] = { status: 404, body: { error: 'Address not found.' } };
+    await signedIn(AYESHA);
+    fireEvent.press(await screen.findByTestId('account-address-a1-remove'));
+    await act(async () => alerts.press('Remove'));
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Remove Failed', message: 'Address not found.' }));
+    expect(screen.getByTestId('account-address-a1')).toBeTruthy();
   });
 });

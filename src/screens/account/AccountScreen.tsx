@@ -3,11 +3,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { GuestView } from './profile/GuestView';
 import { type ProfileActions, ProfileView } from './profile/ProfileView';
+import { confirmRemoveAddress } from './profile/removeAddress';
 import { SHOP_DOMAIN, SUPPORT_EMAIL } from '../../config/settings';
 import type { TabScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../services/alert';
 import { useAuthStore } from '../../services/authStore';
-import { useMe } from '../../services/queries/me';
+import { updateMyAddresses, useMe } from '../../services/queries/me';
 import { colors } from '../../theme/colors';
 
 export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
@@ -37,18 +38,20 @@ export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
   const openHome = useCallback(() => navigation.navigate('Home'), [navigation]);
   const openSearch = useCallback(() => navigation.navigate('Search'), [navigation]);
   const openCart = useCallback(() => navigation.navigate('Cart'), [navigation]);
+  const openOrders = useCallback(() => navigation.navigate('Orders'), [navigation]);
 
   const actions = useMemo<ProfileActions>(
     () => ({
-      onOrders: () => navigation.navigate('Orders'),
+      onOrders: openOrders,
       onCart: openCart,
       onSearch: openSearch,
       onBrowse: openHome,
       onSupport: () => showAlert('Support', `Email: ${SUPPORT_EMAIL}`),
       onAbout: () => showAlert('Velmora', `Pakistan's trusted marketplace.\n${SHOP_DOMAIN}`),
       onSignOut: handleLogout,
+      onRemoveAddress: (address) => confirmRemoveAddress(address, (left) => updateMyAddresses(user, () => left)),
     }),
-    [navigation, openCart, openSearch, openHome, handleLogout],
+    [openOrders, openCart, openSearch, openHome, handleLogout, user],
   );
 
   if (!user) {
@@ -59,6 +62,7 @@ export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
         onBrowse={openHome}
         onSearch={openSearch}
         onCart={openCart}
+        onOrders={openOrders}
       />
     );
   }
