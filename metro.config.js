@@ -58,8 +58,26 @@ const isUnusedTanStack = (file) => {
   return inTanStack !== null && TANSTACK_UNUSED.has(`${inTanStack[1]}/${inTanStack[2].replace(/\\/g, '/')}`);
 };
 // axios picks the first adapter the platform has, in the order xhr, http, fetch: browsers and phones all have
-// XMLHttpRequest, so its fetch adapter never runs (about 3 KB compressed).
-const isUnusedAxios = (file) => /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]fetch\.js$/.test(file);
+// XMLHttpRequest, so its fetch adapter never runs (about 3 KB compressed). The app also makes one instance with
+// `create` and sends only JSON with no progress callbacks, so the helpers axios attaches for FormData and
+// url-encoded bodies, upload/download progress, cancel tokens and its status-code table never run either
+// (about 2.5 KB compressed).
+const AXIOS_UNUSED = new Set([
+  'adapters/fetch',
+  'helpers/HttpStatusCode',
+  'cancel/CancelToken',
+  'helpers/spread',
+  'helpers/isAxiosError',
+  'helpers/formDataToJSON',
+  'helpers/toURLEncodedForm',
+  'helpers/progressEventReducer',
+  'helpers/speedometer',
+  'helpers/throttle',
+]);
+const isUnusedAxios = (file) => {
+  const inAxios = /[\\/]node_modules[\\/]axios[\\/]lib[\\/](.+)\.js$/.exec(file);
+  return inAxios !== null && AXIOS_UNUSED.has(inAxios[1].replace(/\\/g, '/'));
+};
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
