@@ -11,9 +11,13 @@ config.transformer.getTransformOptions = async () => ({
 // Metro keeps every module a file names, used or not. zod names its translations of error messages, its JSON
 // Schema output, its schema compiler and a few helpers for building schemas from schemas, none of which the app
 // calls (it reads replies and shows no zod message), so those files are left out of the bundle (about 60 KB
-// compressed).
+// compressed). The app's zod runs jitless (common/zod.ts), so the code writer its compiled object readers use is
+// never called either, and the app attaches no descriptions or metadata, the only users of zod's global registry
+// (0.7 KB compressed).
 const ZOD_UNUSED = new Set([
   'locales/index',
+  'core/doc',
+  'core/registries',
   'core/compile',
   'core/json-schema',
   'core/json-schema-generator',
