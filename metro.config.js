@@ -1,5 +1,7 @@
 // Metro, as Expo sets it up, with inline requires: a module is evaluated when first used, not when the
 // script starts, so the first screen runs less code before it draws.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -83,10 +85,18 @@ const isUnusedAxios = (file) => {
   return inAxios !== null && AXIOS_UNUSED.has(inAxios[1].replace(/\\/g, '/'));
 };
 
+// expo-image on the web decodes blurhash and thumbhash sources in JavaScript; the app's pictures are all URLs, so
+// a small stand-in replaces both decoders (about 3.5 KB compressed).
+const NO_IMAGE_HASHES = path.join(__dirname, 'metro', 'noImageHashes.js');
+const isImageHashDecoder = (file) =>
+  /[\\/]node_modules[\\/]expo-image[\\/]src[\\/]utils[\\/](thumbhash[\\/]thumbhash|blurhash[\\/]decode)\.ts$/.test(file);
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-  const unused = resolved.type === 'sourceFile' && [isUnusedZod, isUnusedTanStack, isUnusedAxios].some((unused) => unused(resolved.filePath));
+  if (resolved.type !== 'sourceFile') return resolved;
+  if (isImageHashDecoder(resolved.filePath)) return { type: 'sourceFile', filePath: NO_IMAGE_HASHES };
+  const unused = [isUnusedZod, isUnusedTanStack, isUnusedAxios].some((unused) => unused(resolved.filePath));
   return unused ? { type: 'empty' } : resolved;
 };
 
