@@ -85,6 +85,19 @@ const isUnusedAxios = (file) => {
   return inAxios !== null && AXIOS_UNUSED.has(inAxios[1].replace(/\\/g, '/'));
 };
 
+// React Navigation: the app builds its navigators from components, never from a static config, so the static
+// API's builders never run; and no screen sets `headerSearchBarOptions`, so on the web (where the header draws its
+// search bar only once its search button, shown for those options, is pressed) the search bar never shows
+// (about 3.5 KB compressed). iOS draws the search bar whenever a header shows, so it stays there.
+const NAVIGATION_UNUSED = new Set(['core/StaticNavigation', 'native/createStaticNavigation']);
+const NAVIGATION_UNUSED_ON_WEB = new Set(['elements/Header/HeaderSearchBar']);
+const isUnusedNavigation = (file, platform) => {
+  const inNavigation = /[\\/]node_modules[\\/]@react-navigation[\\/]([^\\/]+)[\\/]lib[\\/]module[\\/](.+)\.js$/.exec(file);
+  if (inNavigation === null) return false;
+  const name = `${inNavigation[1]}/${inNavigation[2].replace(/\\/g, '/')}`;
+  return NAVIGATION_UNUSED.has(name) || (platform === 'web' && NAVIGATION_UNUSED_ON_WEB.has(name));
+};
+
 // expo-image on the web decodes blurhash and thumbhash sources in JavaScript; the app's pictures are all URLs, so
 // a small stand-in replaces both decoders (about 3.5 KB compressed).
 const NO_IMAGE_HASHES = path.join(__dirname, 'metro', 'noImageHashes.js');
@@ -96,7 +109,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type !== 'sourceFile') return resolved;
   if (isImageHashDecoder(resolved.filePath)) return { type: 'sourceFile', filePath: NO_IMAGE_HASHES };
-  const unused = [isUnusedZod, isUnusedTanStack, isUnusedAxios].some((unused) => unused(resolved.filePath));
+  const unused = [isUnusedZod, isUnusedTanStack, isUnusedAxios, isUnusedNavigation].some((unused) => unused(resolved.filePath, platform));
   return unused ? { type: 'empty' } : resolved;
 };
 
