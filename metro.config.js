@@ -88,8 +88,22 @@ const isUnusedAxios = (file) => {
 // React Navigation: the app builds its navigators from components, never from a static config, so the static
 // API's builders never run; and no screen sets `headerSearchBarOptions`, so on the web (where the header draws its
 // search bar only once its search button, shown for those options, is pressed) the search bar never shows
-// (about 3.5 KB compressed). iOS draws the search bar whenever a header shows, so it stays there.
-const NAVIGATION_UNUSED = new Set(['core/StaticNavigation', 'native/createStaticNavigation']);
+// (about 3.5 KB compressed). iOS draws the search bar whenever a header shows, so it stays there. The package
+// entries also name parts the app has no use for: the drawer's router, server rendering, link components and
+// hooks, the dark theme, scroll-to-top, the generic navigator factories and the elements' Button (about 3 KB).
+const NAVIGATION_UNUSED = new Set([
+  'core/StaticNavigation',
+  'native/createStaticNavigation',
+  'routers/DrawerRouter',
+  'native/ServerContainer',
+  'native/Link',
+  'native/useLinkProps',
+  'native/useLinkTo',
+  'native/useScrollToTop',
+  'native/theming/DarkTheme',
+  'native/createStandardNavigationFactories',
+  'elements/Button',
+]);
 const NAVIGATION_UNUSED_ON_WEB = new Set(['elements/Header/HeaderSearchBar']);
 const isUnusedNavigation = (file, platform) => {
   const inNavigation = /[\\/]node_modules[\\/]@react-navigation[\\/]([^\\/]+)[\\/]lib[\\/]module[\\/](.+)\.js$/.exec(file);
