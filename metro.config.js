@@ -112,6 +112,19 @@ const isUnusedNavigation = (file, platform) => {
   return NAVIGATION_UNUSED.has(name) || (platform === 'web' && NAVIGATION_UNUSED_ON_WEB.has(name));
 };
 
+// react-native-web: Animated names a stand-in used only under test and an animated SectionList (with the whole
+// SectionList) that nothing here draws, and the icon set's Icon.Button, which the app never shows, is the only
+// user of TouchableHighlight (about 3 KB compressed).
+const WEB_UNUSED = new Set([
+  'vendor/react-native/Animated/AnimatedMock',
+  'vendor/react-native/Animated/components/AnimatedSectionList',
+  'exports/TouchableHighlight/index',
+]);
+const isUnusedWeb = (file) => {
+  const inWeb = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/](.+)\.js$/.exec(file);
+  return inWeb !== null && WEB_UNUSED.has(inWeb[1].replace(/\\/g, '/'));
+};
+
 // expo-image on the web decodes blurhash and thumbhash sources in JavaScript; the app's pictures are all URLs, so
 // a small stand-in replaces both decoders (about 3.5 KB compressed).
 const NO_IMAGE_HASHES = path.join(__dirname, 'metro', 'noImageHashes.js');
@@ -123,7 +136,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type !== 'sourceFile') return resolved;
   if (isImageHashDecoder(resolved.filePath)) return { type: 'sourceFile', filePath: NO_IMAGE_HASHES };
-  const unused = [isUnusedZod, isUnusedTanStack, isUnusedAxios, isUnusedNavigation].some((unused) => unused(resolved.filePath, platform));
+  const unused = [isUnusedZod, isUnusedTanStack, isUnusedAxios, isUnusedNavigation, isUnusedWeb].some((unused) => unused(resolved.filePath, platform));
   return unused ? { type: 'empty' } : resolved;
 };
 
