@@ -112,11 +112,12 @@ const isUnusedNavigation = (file, platform) => {
   return NAVIGATION_UNUSED.has(name) || (platform === 'web' && NAVIGATION_UNUSED_ON_WEB.has(name));
 };
 
-// react-native-web: Animated names a stand-in used only under test and an animated SectionList (with the whole
-// SectionList) that nothing here draws, and the icon set's Icon.Button, which the app never shows, is the only
-// user of TouchableHighlight (about 3 KB compressed).
+// react-native-web: Animated names a stand-in used only under test, a decay animation nothing starts and an
+// animated SectionList (with the whole SectionList) that nothing here draws, and the icon set's Icon.Button, which
+// the app never shows, is the only user of TouchableHighlight (about 3.5 KB compressed).
 const WEB_UNUSED = new Set([
   'vendor/react-native/Animated/AnimatedMock',
+  'vendor/react-native/Animated/animations/DecayAnimation',
   'vendor/react-native/Animated/components/AnimatedSectionList',
   'exports/TouchableHighlight/index',
 ]);
@@ -124,6 +125,11 @@ const isUnusedWeb = (file) => {
   const inWeb = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/](.+)\.js$/.exec(file);
   return inWeb !== null && WEB_UNUSED.has(inWeb[1].replace(/\\/g, '/'));
 };
+
+// Expo's web runtime offers name-based (v5) uuids on its global; nothing in the app asks for one, so the SHA-1
+// behind them never runs (0.7 KB compressed).
+const isUnusedExpo = (file, platform) =>
+  platform === 'web' && /[\\/]node_modules[\\/]expo-modules-core[\\/]src[\\/]uuid[\\/]lib[\\/]sha1\.ts$/.test(file);
 
 // expo-image on the web decodes blurhash and thumbhash sources in JavaScript; the app's pictures are all URLs, so
 // a small stand-in replaces both decoders (about 3.5 KB compressed).
@@ -136,7 +142,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type !== 'sourceFile') return resolved;
   if (isImageHashDecoder(resolved.filePath)) return { type: 'sourceFile', filePath: NO_IMAGE_HASHES };
-  const unused = [isUnusedZod, isUnusedTanStack, isUnusedAxios, isUnusedNavigation, isUnusedWeb].some((unused) => unused(resolved.filePath, platform));
+  const unused = [isUnusedZod, isUnusedTanStack, isUnusedAxios, isUnusedNavigation, isUnusedWeb, isUnusedExpo].some((unused) => unused(resolved.filePath, platform));
   return unused ? { type: 'empty' } : resolved;
 };
 
