@@ -145,7 +145,8 @@ export const registerBody = z.object({ name: text, email: text, password: text }
 /** Every reply, by endpoint. A missing list reads as empty and a missing total as 0; a reply that is not an
  * object, or a single record without what it must carry, is unreadable. */
 export const replies = {
-  products: z.object({ products: listOf(productItem), total: or(count, 0) }),
+  // A search names the words it looked for when it corrected some of the shopper's; absent means none corrected.
+  products: z.object({ products: listOf(productItem), total: or(count, 0), correctedQuery: maybe(text) }),
   product: productDetail,
   categories: z.object({ categories: listOf(category) }),
   stores: z.object({ stores: listOf(store) }),

@@ -23,6 +23,7 @@ describe('the catalogue', () => {
     ['all products', { limit: '20', page: '1', sort: 'newest' }],
     ['a sale strip', { limit: '8', onSale: '1' }],
     ['a search', { search: 'lawn', limit: '30' }],
+    ['a search whose words were corrected', { search: 'satchle', limit: '30' }],
     ['every product', { limit: '100', page: '2' }],
   ])('GET /products: %s', async (_case, query) => {
     const body = await get('/products', { query });

@@ -8,6 +8,7 @@ import { secureStoreControl } from './fakeSecureStore';
 import { useAuthStore } from '../src/services/authStore';
 import { useCartStore } from '../src/services/cartStore';
 import { queryClient } from '../src/services/queries/client';
+import { useRecentSearchesStore } from '../src/services/recentSearchesStore';
 import { useWishlistStore } from '../src/services/wishlistStore';
 import { Ionicons } from '../src/theme/icons';
 
@@ -30,6 +31,7 @@ beforeAll(() => Ionicons.loadFont());
 const initialAuth = useAuthStore.getState();
 const initialCart = useCartStore.getState();
 const initialWishlist = useWishlistStore.getState();
+const initialRecentSearches = useRecentSearchesStore.getState();
 
 // A test fails on any console.error: React reports an update outside act() there, among other faults, and a
 // warning that only scrolls past is one nobody reads.
@@ -46,6 +48,7 @@ afterEach(async () => {
   useAuthStore.setState(initialAuth, true);
   useCartStore.setState(initialCart, true);
   useWishlistStore.setState(initialWishlist, true);
+  useRecentSearchesStore.setState(initialRecentSearches, true);
   // After the resets, which write the empty stores through.
   await AsyncStorage.clear();
   const errors = consoleErrors.splice(0);

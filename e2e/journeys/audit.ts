@@ -113,6 +113,23 @@ export const auditBrowsing: Journey = {
       await audit.check('search results');
     });
 
+    const typo = 'satchle';
+    await shopper.step(`Search for "${typo}": the corrected words, kept with the search key, and the recent searches`, async () => {
+      const { correctedQuery } = await products(shop, { search: typo, limit: 30 });
+      if (!correctedQuery) throw new Expectation(`the shop to correct "${typo}"`, 'its reply names no corrected words');
+      await shopper.tap('Clear search');
+      await shopper.type('Search products, brands, categories…', typo);
+      await shopper.see(`Showing results for ${correctedQuery}`);
+      await audit.check('a corrected search');
+      await shopper.snap('search-corrected');
+      await shopper.page.keyboard.press('Enter');
+      await shopper.tap('Clear search');
+      await shopper.see('Recent Searches');
+      await audit.check('Search with recent searches');
+      await shopper.tap(typo);
+      await shopper.see(`Showing results for ${correctedQuery}`);
+    });
+
     await shopper.step('A product and its "Added to Cart" alert', async () => {
       await shopper.open(`/product/${product.slug}`);
       await shopper.see(`In Stock (${product.stock} available)`);

@@ -19,6 +19,8 @@ export interface ProductItem {
 export interface ProductPage {
   products: ProductItem[];
   total: number;
+  /** The words a search looked for when it corrected the shopper's. */
+  correctedQuery?: string | null;
 }
 
 export interface CategoryRecord {

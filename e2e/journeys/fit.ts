@@ -79,15 +79,17 @@ async function expectDesignFocus(shopper: Shopper, field: string): Promise<void>
 }
 
 /** The dearest product the shopper can buy enough of (at most 10) for a cart above PKR 100,000. */
-function dearProduct(list: ProductItem[]): { product: ProductItem; units: number } {
-  for (const product of list) {
+/** The `nth` product that makes a cart above PKR 100,000: each window buys its own, as they run side by side. */
+function dearProduct(list: ProductItem[], nth: number): { product: ProductItem; units: number } {
+  const found = list.flatMap((product) => {
     const units = Math.ceil(100_000 / effective(product));
-    if (buyable(product) && product.vendorId && units <= Math.min(product.stock, 10)) return { product, units };
-  }
-  throw new Error('the seeded shop has no product that makes a cart above PKR 100,000 with at most 10 units');
+    return buyable(product) && product.vendorId && units <= Math.min(product.stock, 10) ? [{ product, units }] : [];
+  });
+  if (found[nth]) return found[nth];
+  throw new Error(`the seeded shop has fewer than ${nth + 1} products that make a cart above PKR 100,000 with at most 10 units`);
 }
 
-const everyScreenFits = (viewport: { width: number; height: number }): Journey => ({
+const everyScreenFits = (viewport: { width: number; height: number }, nth: number): Journey => ({
   name: `A ${viewport.width} × ${viewport.height} phone: every screen fits the window, and each page is titled by what it shows`,
   viewport,
   async run({ shopper, shop, page }) {
@@ -97,7 +99,7 @@ const everyScreenFits = (viewport: { width: number; height: number }): Journey =
     const grid = await products(shop, { limit: 20, page: 1, sort: 'newest' });
     const tile = grid.products.find((p) => buyable(p));
     if (!tile) throw new Error('the Home grid has no product in stock');
-    const { product, units } = dearProduct((await products(shop, { limit: 50, page: 1, sort: 'price_desc' })).products);
+    const { product, units } = dearProduct((await products(shop, { limit: 50, page: 1, sort: 'price_desc' })).products, nth);
     const total = effective(product) * units + 200;
 
     await shopper.step('Home', async () => {
@@ -137,6 +139,12 @@ const everyScreenFits = (viewport: { width: number; height: number }): Journey =
       await shopper.type('Search products, brands, categories…', tile.name.slice(0, 4));
       await shopper.see(tile.name);
       await fit.check('search results');
+      // The search key keeps it among the recent searches, shown above the idle view once the box is empty.
+      await shopper.page.keyboard.press('Enter');
+      await shopper.tap('Clear search');
+      await shopper.see('Recent Searches');
+      await fit.check('Search with recent searches');
+      await shopper.snap('search-recent');
     });
 
     await shopper.step('Categories, a category, its sort and filter sheets', async () => {
@@ -274,8 +282,8 @@ const everyScreenFits = (viewport: { width: number; height: number }): Journey =
   },
 });
 
-export const smallPhone = everyScreenFits(SMALL_PHONE);
-export const testPhone = everyScreenFits(PHONE);
+export const smallPhone = everyScreenFits(SMALL_PHONE, 0);
+export const testPhone = everyScreenFits(PHONE, 1);
 
 async function width(shopper: Shopper, what: string, testId: string | RegExp): Promise<number> {
   const box = await shopper.page.getByTestId(testId).filter({ visible: true }).first().boundingBox();

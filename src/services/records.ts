@@ -57,6 +57,8 @@ export type RegisterBody = z.input<typeof registerBody>;
 export interface ProductPage {
   products: Product[];
   total: number;
+  /** The words a search looked for when it corrected some of the shopper's ("sprots" → "sports"); else null. */
+  correctedQuery?: string | null;
 }
 
 export interface PlacedOrder {

@@ -121,6 +121,14 @@ it.each<[string, string, FixtureReply, () => Promise<unknown>, Outcome]>([
     () => shop.getProducts({}),
     { reads: { products: [item({ name: '', salePrice: null, rating: null, soldCount: 0, category: null })], total: 0 } },
   ],
+  [
+    'products: a search that corrected its words',
+    'GET /products',
+    { body: { products: [bare], total: 1, correctedQuery: 'kameez' } },
+    () => shop.getProducts({ search: 'kamiz' }),
+    { reads: { products: [bareRead], total: 1, correctedQuery: 'kameez' } },
+  ],
+  ['products: a correction that is not text', 'GET /products', { body: { products: [], total: 0, correctedQuery: ['kameez'] } }, () => shop.getProducts({}), { reads: { products: [], total: 0, correctedQuery: null } }],
   ['products: a page that is not JSON', 'GET /products', { raw: '<html>Sign in to the Wi-Fi</html>' }, () => shop.getProducts({}), { fails: 'malformed' }],
   ['products: a list instead of a page', 'GET /products', { body: [item()] }, () => shop.getProducts({}), { fails: 'malformed' }],
   [

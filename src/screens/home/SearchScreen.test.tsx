@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { type FixtureReply, serveFixtures, unreachableBase } from '../../../test/fixtureServer';
 import { renderApp } from '../../../test/render';
+import { useRecentSearchesStore } from '../../services/recentSearchesStore';
 import type { Product } from '../../services/records';
 
 const server = serveFixtures();
@@ -245,5 +246,106 @@ describe('replies out of order', () => {
     expectIdle();
     expect(screen.queryByTestId('search-busy')).toBeNull();
     expect(screen.getByTestId('search-input').props.value).toBe(value);
+  });
+});
+
+describe('recent searches', () => {
+  const submit = () => fireEvent(screen.getByTestId('search-input'), 'submitEditing');
+  const recentRows = () => within(screen.getByTestId('recent-searches')).queryAllByTestId(/^recent-search-(?!remove-)/).map((r) => r.props.testID);
+
+  it('keeps a submitted search and one whose result was opened, not what was only typed, newest first across openings', async () => {
+    const first = await openSearch();
+    expect(screen.queryByTestId('recent-searches')).toBeNull();
+    type('silk');
+    await screen.findByText('1 results for "silk"');
+    submit();
+    type('kurta');
+    await screen.findByText('1 results for "kurta"');
+    type('  Lawn ');
+    await screen.findByText('1 results for "  Lawn "');
+    fireEvent.press(screen.getByTestId('search-result-id-Lawn'));
+    first.unmount();
+
+    await openSearch();
+    expect(screen.getByText('Recent Searches')).toBeTruthy();
+    expect(recentRows()).toEqual(['recent-search-Lawn', 'recent-search-silk']);
+    // Above the idle view, which stays as it was.
+    expect(screen.getByText('Search Velmora')).toBeTruthy();
+    expect(terms()).toEqual(['silk', 'kurta', 'Lawn']);
+
+    // One letter in the box: the idle view alone.
+    type('s');
+    expect(screen.queryByTestId('recent-searches')).toBeNull();
+    expectIdle();
+  });
+
+  it('a tap runs that search as typing it would, and moves it to the top; a repeat in another case is kept once', async () => {
+    for (const text of ['silk', 'attar', 'chappal']) useRecentSearchesStore.getState().record(text);
+    await openSearch();
+    fireEvent.press(screen.getByText('silk'));
+    expect(await screen.findByText('1 results for "silk"')).toBeTruthy();
+    expect(screen.getByTestId('search-input').props.value).toBe('silk');
+    expect(server.requestsTo('GET /products').map((r) => r.query)).toEqual([
+      [
+        ['search', 'silk'],
+        ['limit', '30'],
+      ],
+    ]);
+    type('ATTAR');
+    await screen.findByText('1 results for "ATTAR"');
+    submit();
+    fireEvent.press(screen.getByTestId('search-clear'));
+    expect(recentRows()).toEqual(['recent-search-ATTAR', 'recent-search-silk', 'recent-search-chappal']);
+  });
+
+  it('each goes by its own button, and "Clear" empties them, for good', async () => {
+    for (const text of ['silk', 'attar']) useRecentSearchesStore.getState().record(text);
+    const first = await openSearch();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove attar from recent searches' }));
+    expect(recentRows()).toEqual(['recent-search-silk']);
+    fireEvent.press(screen.getByRole('button', { name: 'Clear recent searches' }));
+    expect(screen.queryByTestId('recent-searches')).toBeNull();
+    expectIdle();
+    first.unmount();
+    await openSearch();
+    expect(screen.queryByTestId('recent-searches')).toBeNull();
+    expect(server.requests).toEqual([]);
+  });
+});
+
+describe('a corrected search', () => {
+  const answering = (correctedQuery?: unknown) => {
+    server.routes = { 'GET /products': { body: { products: [item('Kameez set')], total: 1, correctedQuery } } };
+  };
+
+  it('says which words it showed results for, above the count line', async () => {
+    answering('kameez');
+    await openSearch();
+    type('kamiz');
+    const line = await screen.findByTestId('search-corrected');
+    expect(line).toHaveTextContent('Showing results for kameez');
+    const header = screen.getByTestId('search-results');
+    const texts = within(header).getAllByText(/^(Showing results for|1 results for)/).map((t) => t.props.testID ?? 'count');
+    expect(texts).toEqual(['search-corrected', 'count']);
+
+    // The next answer corrects nothing: the line goes.
+    answering(null);
+    type('kameez');
+    await screen.findByText('1 results for "kameez"');
+    expect(screen.queryByTestId('search-corrected')).toBeNull();
+  });
+
+  it.each([
+    ['no correction field', undefined],
+    ['a null correction', null],
+    ['a correction that is not text', 7],
+    ['the same words in another case', 'KAMIZ'],
+    ['an empty correction', '  '],
+  ])('shows no line for %s', async (_label, correctedQuery) => {
+    answering(correctedQuery);
+    await openSearch();
+    type('kamiz');
+    await screen.findByText('1 results for "kamiz"');
+    expect(screen.queryByText(/Showing results for/)).toBeNull();
   });
 });

@@ -1,11 +1,14 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { correctionOf } from './search/correction';
+import { RecentSearches } from './search/RecentSearches';
 import { ResultRow } from './search/ResultRow';
 import { SearchBar } from './search/SearchBar';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { productQueries } from '../../services/queries/keys';
 import { useProducts } from '../../services/queries/products';
+import { useRecentSearchesStore } from '../../services/recentSearchesStore';
 import type { Product } from '../../services/records';
 import { colors } from '../../theme/colors';
 
@@ -28,13 +31,37 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
   const searching = searched && search.isFetching;
   // A failed search reads as no results.
   const results = searched && search.isSuccess ? search.data.products : NO_RESULTS;
+  const corrected = searched && search.isSuccess ? correctionOf(search.data.correctedQuery, term) : null;
 
   const doSearch = useCallback((text: string) => setQuery(text), []);
   const clear = useCallback(() => setQuery(''), []);
 
+  // A search is kept among the recent ones when the shopper settles on it: the keyboard's search key, or a result
+  // opened. Typing alone keeps nothing, so the half-typed words in between never show there.
+  const record = useRecentSearchesStore((s) => s.record);
+  const keep = useCallback(
+    (text: string) => {
+      const words = text.trim();
+      if (words.length >= MIN_TERM) record(words);
+    },
+    [record],
+  );
+  const handleSubmit = useCallback(() => keep(query), [keep, query]);
+
+  const runRecent = useCallback(
+    (text: string) => {
+      keep(text);
+      doSearch(text);
+    },
+    [keep, doSearch],
+  );
+
   const openProduct = useCallback(
-    (product: Product) => navigation.navigate('ProductDetail', { slug: product.slug, name: product.name ?? undefined }),
-    [navigation],
+    (product: Product) => {
+      keep(query);
+      navigation.navigate('ProductDetail', { slug: product.slug, name: product.name ?? undefined });
+    },
+    [keep, query, navigation],
   );
 
   const renderItem = useCallback(
@@ -56,7 +83,16 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         ItemSeparatorComponent={Separator}
-        ListHeaderComponent={<Text style={styles.count}>{`${results.length} results for "${query}"`}</Text>}
+        ListHeaderComponent={
+          <>
+            {corrected !== null && (
+              <Text style={styles.corrected} testID="search-corrected">
+                Showing results for <Text style={styles.correctedWords}>{corrected}</Text>
+              </Text>
+            )}
+            <Text style={styles.count}>{`${results.length} results for "${query}"`}</Text>
+          </>
+        }
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
         testID="search-results"
@@ -72,17 +108,20 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
     );
   } else {
     body = (
-      <View style={styles.centre}>
-        <Text style={styles.bigGlyph}>🛍️</Text>
-        <Text style={styles.title}>Search Velmora</Text>
-        <Text style={styles.hint}>Find products, brands and more</Text>
-      </View>
+      <ScrollView contentContainerStyle={styles.idle} keyboardShouldPersistTaps="handled">
+        {query === '' && <RecentSearches onPick={runRecent} />}
+        <View style={styles.centre}>
+          <Text style={styles.bigGlyph}>🛍️</Text>
+          <Text style={styles.title}>Search Velmora</Text>
+          <Text style={styles.hint}>Find products, brands and more</Text>
+        </View>
+      </ScrollView>
     );
   }
 
   return (
     <View style={styles.page}>
-      <SearchBar value={query} onChangeText={doSearch} onClear={clear} />
+      <SearchBar value={query} onChangeText={doSearch} onClear={clear} onSubmit={handleSubmit} />
       {body}
     </View>
   );
@@ -90,11 +129,14 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageLight },
+  idle: { flexGrow: 1, paddingBottom: 24 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   bigGlyph: { fontSize: 56 },
   title: { marginTop: 12, fontSize: 18, fontWeight: '800', color: colors.ink, textAlign: 'center' },
   hint: { marginTop: 6, fontSize: 14, color: colors.mutedLightText, textAlign: 'center' },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
+  corrected: { fontSize: 14, color: colors.ink, marginBottom: 6 },
+  correctedWords: { fontWeight: '800' },
   count: { fontSize: 12, color: colors.mutedLightText, marginBottom: 10 },
   separator: { height: 10 },
 });

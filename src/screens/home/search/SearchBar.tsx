@@ -8,10 +8,12 @@ interface Props {
   value: string;
   onChangeText: (text: string) => void;
   onClear: () => void;
+  /** The keyboard's search key: the search is already under way, so it only keeps it among the recent ones. */
+  onSubmit: () => void;
 }
 
 /** The search field in its rounded bar, which shows the focus ring; a focus change redraws the bar alone. */
-export const SearchBar = memo(function SearchBar({ value, onChangeText, onClear }: Props) {
+export const SearchBar = memo(function SearchBar({ value, onChangeText, onClear, onSubmit }: Props) {
   const focus = useFocusRing();
   return (
     <View style={[styles.bar, focus.ring]}>
@@ -27,6 +29,7 @@ export const SearchBar = memo(function SearchBar({ value, onChangeText, onClear 
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="search"
+        onSubmitEditing={onSubmit}
         onFocus={focus.onFocus}
         onBlur={focus.onBlur}
         style={[styles.input, NO_BROWSER_RING]}
