@@ -85,14 +85,14 @@ const isUnusedAxios = (file) => {
   return inAxios !== null && AXIOS_UNUSED.has(inAxios[1].replace(/\\/g, '/'));
 };
 
-// React Navigation: the app builds its navigators from components, never from a static config, so the static
-// API's builders never run; and no screen sets `headerSearchBarOptions`, so on the web (where the header draws its
-// search bar only once its search button, shown for those options, is pressed) the search bar never shows
-// (about 3.5 KB compressed). iOS draws the search bar whenever a header shows, so it stays there. The package
-// entries also name parts the app has no use for: the drawer's router, server rendering, link components and
-// hooks, the dark theme, scroll-to-top, the generic navigator factories and the elements' Button (about 3 KB).
+// React Navigation: the app builds its navigators from components, so the static container never runs (the
+// static API's screen factory stays: each navigator calls it when it loads). No screen sets
+// `headerSearchBarOptions`, so on the web, where the header draws its search bar only after its search button
+// (shown for those options) is pressed, the search bar never shows; iOS draws it whenever a header shows, so it
+// stays there. The package entries also name parts the app has no use for: the drawer's router, server rendering,
+// link components and hooks, the dark theme, scroll-to-top, the generic navigator factories and the elements'
+// Button (about 4.5 KB compressed in all).
 const NAVIGATION_UNUSED = new Set([
-  'core/StaticNavigation',
   'native/createStaticNavigation',
   'routers/DrawerRouter',
   'native/ServerContainer',
