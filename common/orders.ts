@@ -1,8 +1,9 @@
 // An order as the app posts it and the server checks it, its statuses, and the caps both ends hold it to.
 
+import { order } from './records';
 import { cityBelongsTo, isProvince } from './regions';
 import { EMAIL_FORM, fitForEmail, fitForNotes, holdsControl, normaliseEmail } from './text';
-import { id, or, text } from './tolerant';
+import { id, maybe, or, text } from './tolerant';
 import { z } from './zod';
 
 export const ORDER_STATUSES = ['PENDING', 'CONFIRMED', 'PROCESSING', 'SHIPPED', 'DELIVERED', 'CANCELLED'] as const;
@@ -125,4 +126,10 @@ export type OrderInput = Omit<Checked, 'shippingAddressLine2'> & Partial<Pick<Ch
 
 // The order exists once the server says so: a reply short of a field must not look like a failed order (the
 // shopper would order again), so its fields fall back instead.
-export const placedOrder = z.object({ orderNumber: or(text, ''), orderId: or(id, '') });
+export const placedOrder = z.object({
+  orderNumber: or(text, ''),
+  orderId: or(id, ''),
+  // Only an order placed without an account carries its key, the proof that this device placed it.
+  orderKey: maybe(text),
+  order: or(order, null),
+});

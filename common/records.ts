@@ -24,6 +24,10 @@ export const productItem = z.object({
   reviewCount: or(count, null),
   soldCount: or(count, 0),
   category: or(named, null),
+  // "free": the product ships free.
+  shippingType: nullableText,
+  // Units of it one order may hold; absent, the shop's default cap.
+  maxPerOrder: or(count, null),
 });
 
 export const productImage = z.object({ id, url: text.check(z.minLength(1)) });
@@ -60,6 +64,7 @@ export const productDetail = z.object({
   category: or(named, null),
   brand: or(named, null),
   shippingType: nullableText,
+  maxPerOrder: or(count, null),
   reviews: listOf(review),
 });
 
@@ -85,7 +90,27 @@ export const store = z.object({
 
 export const banner = z.object({ id: maybe(id), imageUrl: nullableText });
 
-export const address = z.object({ id, label: nullableText, line1: or(text, ''), city: or(text, '') });
+export const address = z.object({
+  id,
+  label: nullableText,
+  line1: or(text, ''),
+  line2: nullableText,
+  city: or(text, ''),
+  province: or(text, ''),
+  postalCode: nullableText,
+  phone: or(text, ''),
+});
+
+/** POST "/me/addresses": the optional texts may be null or left out. */
+export const addressBody = z.object({
+  label: maybe(text),
+  line1: text,
+  line2: maybe(text),
+  city: text,
+  province: text,
+  postalCode: maybe(text),
+  phone: text,
+});
 
 // The signed-in user is kept as the server sent it, fields the app does not read included.
 export const user = z.looseObject({
@@ -119,7 +144,17 @@ export const orderSummary = z.object({
   grandTotal: amount,
 });
 
-export const deliveryAddress = z.object({ line1: or(text, ''), city: or(text, ''), country: or(text, '') });
+// As the order holds it: a guest order read without its key carries the name, phone and street lines hidden.
+export const deliveryAddress = z.object({
+  name: or(text, ''),
+  phone: or(text, ''),
+  line1: or(text, ''),
+  line2: nullableText,
+  city: or(text, ''),
+  province: or(text, ''),
+  postalCode: nullableText,
+  country: or(text, ''),
+})
 
 export const order = z.object({
   id: maybe(id),
@@ -128,6 +163,7 @@ export const order = z.object({
   status,
   trackingNumber: nullableText,
   items: listOf(orderLine),
+  itemCount: or(count, null),
   shippingAddress: or(deliveryAddress, null),
   subtotal: amount,
   // Absent reads as free delivery.
@@ -156,4 +192,6 @@ export const replies = {
   me: z.object({ user: z.optional(z.nullable(user)) }),
   orders: z.object({ orders: listOf(orderSummary) }),
   order: z.object({ order: z.optional(z.nullable(order)) }),
+  savedAddress: z.object({ address }),
+  addressesLeft: z.object({ addresses: listOf(address) }),
 };

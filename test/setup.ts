@@ -7,6 +7,7 @@ import { act } from '@testing-library/react-native';
 import { secureStoreControl } from './fakeSecureStore';
 import { useAuthStore } from '../src/services/authStore';
 import { useCartStore } from '../src/services/cartStore';
+import { useCheckoutDraftStore } from '../src/services/checkoutDraft';
 import { queryClient } from '../src/services/queries/client';
 import { useRecentSearchesStore } from '../src/services/recentSearchesStore';
 import { useWishlistStore } from '../src/services/wishlistStore';
@@ -19,6 +20,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// The native random source, from Node's.
+jest.mock('expo-crypto', () => ({ getRandomBytes: (n: number) => new Uint8Array(require('node:crypto').randomBytes(n)) }));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // The query cache tells screens about replies from outside React; in tests it does so inside act, as React asks
@@ -31,6 +34,7 @@ beforeAll(() => Ionicons.loadFont());
 const initialAuth = useAuthStore.getState();
 const initialCart = useCartStore.getState();
 const initialWishlist = useWishlistStore.getState();
+const initialDraft = useCheckoutDraftStore.getState();
 const initialRecentSearches = useRecentSearchesStore.getState();
 
 // A test fails on any console.error: React reports an update outside act() there, among other faults, and a
@@ -48,6 +52,7 @@ afterEach(async () => {
   useAuthStore.setState(initialAuth, true);
   useCartStore.setState(initialCart, true);
   useWishlistStore.setState(initialWishlist, true);
+  useCheckoutDraftStore.setState(initialDraft, true);
   useRecentSearchesStore.setState(initialRecentSearches, true);
   // After the resets, which write the empty stores through.
   await AsyncStorage.clear();

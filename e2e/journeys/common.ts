@@ -14,6 +14,7 @@ export interface ProductItem {
   stockStatus?: string;
   storeName?: string;
   vendorId?: string | null;
+  shippingType?: string | null;
 }
 
 export interface ProductPage {
@@ -53,7 +54,8 @@ export async function products(shop: Shop, query: Record<string, string | number
 
 /** A product the shopper can buy `units` of, from a list of the shop's products. */
 export function pickBuyable(list: ProductItem[], units: number, what: string): ProductItem {
-  const found = list.find((p) => buyable(p) && p.stock >= units && p.vendorId);
+  // Paid delivery: the journeys check the region's fee, which a free-delivery product does not pay.
+  const found = list.find((p) => buyable(p) && p.stock >= units && p.vendorId && p.shippingType !== 'free');
   if (!found) throw new Error(`the seeded shop has no product with ${units} in stock among ${what}`);
   return found;
 }

@@ -1,6 +1,7 @@
 import { accountFromCheckout, registerAndWrongPassword, sessionSurvivesReload, signInFromCheckout } from './account';
 import { auditAccount, auditBrowsing } from './audit';
 import { browseCatalogue } from './catalogue';
+import { checkoutKnowsShopper } from './checkout';
 import { resizedWindow, smallPhone, testPhone } from './fit';
 import { homeFeed } from './home';
 import { cartIsKept, wishlistIsKept } from './kept';
@@ -30,4 +31,5 @@ export const journeys: Journey[] = [
   smallPhone,
   resizedWindow,
   testPhone,
+  checkoutKnowsShopper,
 ];

@@ -24,6 +24,17 @@ export interface StoreParams {
 export interface PlacedOrderParams {
   orderNumber: string;
   orderId: Id;
+  /** From the order the shop answered; absent when its reply did not carry it. */
+  summary?: PlacedSummary;
+}
+
+/** What the confirmation shows of a placed order under its number. */
+export interface PlacedSummary {
+  grandTotal: number;
+  /** Units, as the order counts them. */
+  itemCount: number;
+  /** The delivery address, one line each: name, street, city with province and postal code. */
+  address: string[];
 }
 
 export interface OrderParams {

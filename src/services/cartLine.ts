@@ -1,7 +1,7 @@
 import type { CartLine } from './cartStore';
 import type { Id, Product } from './records';
 
-type Priced = Pick<Product, 'id' | 'name' | 'price' | 'salePrice' | 'vendorId' | 'stock'>;
+type Priced = Pick<Product, 'id' | 'name' | 'price' | 'salePrice' | 'vendorId' | 'stock' | 'shippingType' | 'maxPerOrder'>;
 
 interface Shown {
   imageUrl: string | null | undefined;
@@ -22,5 +22,7 @@ export function cartLineOf(product: Priced, shown: Shown, quantity = 1): CartLin
     storeId: shown.storeId ?? '',
     vendorId: product.vendorId,
     stock: product.stock,
+    shippingType: product.shippingType ?? null,
+    maxPerOrder: product.maxPerOrder ?? null,
   };
 }

@@ -59,6 +59,21 @@ describe('addItem', () => {
   });
 });
 
+describe("the product's own cap", () => {
+  it.each([
+    // [stock, maxPerOrder, expected]: the smaller stops the line; no cap from the shop means the default.
+    [40, 4, 4],
+    [3, 4, 3],
+    [40, null, 10],
+  ])('stock %i and cap %p hold a line at %i, adding or setting', (stock, maxPerOrder, expected) => {
+    expect(cart().addItem(line('a', 50, { stock, maxPerOrder }))).toBe(expected);
+    cart().addItem(line('a', 5, { stock, maxPerOrder }));
+    expect(cart().items[0].quantity).toBe(expected);
+    cart().updateQty('a', 99);
+    expect(cart().items[0].quantity).toBe(expected);
+  });
+});
+
 describe('updateQty and removeItem', () => {
   it.each([
     [0, []],
@@ -170,6 +185,12 @@ describe('kept on the device', () => {
     const again = (await reopened()).getState();
     expect(again.items.map((l) => l.productId)).toEqual(kept);
     if (kept.includes('a')) expect(again.items[0]).toEqual(good);
+  });
+
+  it("a stored line keeps its shipping type and cap, and the cap holds after a reload", async () => {
+    await keep({ state: { items: [line('a', 9, { stock: 40, maxPerOrder: 6, shippingType: 'free' })] }, version: 1 });
+    const [read] = (await reopened()).getState().items;
+    expect(read).toMatchObject({ quantity: 6, maxPerOrder: 6, shippingType: 'free' });
   });
 
   it('the stock cap holds after a reload, also for a stored line above its stock', async () => {

@@ -6,7 +6,7 @@ import { firstOfEach, keptStorage } from './keptStorage';
 import { followOtherTabs } from './otherTabs';
 import type { Id } from './records';
 import { ORDER_CAPS } from '../../common/orders';
-import { amount, id, listOf, or, text } from '../../common/tolerant';
+import { amount, count, id, listOf, maybe, or, text } from '../../common/tolerant';
 import { z } from '../../common/zod';
 
 /** Units of one product that one order may take; the server refuses more. */
@@ -23,6 +23,10 @@ export interface CartLine {
   storeId: Id;
   vendorId?: Id | null;
   stock: number;
+  /** "free" when the product ships free; an order of only such lines pays no delivery. */
+  shippingType?: string | null;
+  /** Units of the product one order may hold, as the shop said when it was added. */
+  maxPerOrder?: number | null;
 }
 
 interface CartState {
@@ -51,8 +55,13 @@ export const selectQuantity =
 
 export const CART_KEY = 'velmora_cart';
 
-/** The most units one line may hold: the stock it knows of, and never more than one order may take of a product. */
-export const lineLimit = (stock: number): number => Math.min(stock, MAX_LINE_QTY);
+type Capped = { stock: number; maxPerOrder?: number | null };
+
+/** Units of a product one order may take: the product's own cap, or the shop's default. */
+export const lineCap = ({ maxPerOrder }: Capped): number => (maxPerOrder && maxPerOrder > 0 ? maxPerOrder : MAX_LINE_QTY);
+
+/** The most units one line may hold: the stock it knows of, and never more than one order may take of it. */
+export const lineLimit = (item: Capped): number => Math.min(item.stock, lineCap(item));
 
 // A stored line the cart can trust: the caps need a stock and the totals a price.
 const storedLine = z.pipe(
@@ -67,8 +76,10 @@ const storedLine = z.pipe(
     storeId: or(text, ''),
     vendorId: or(text, null),
     stock: amount,
+    shippingType: maybe(text),
+    maxPerOrder: maybe(count),
   }),
-  z.transform((line): CartLine => ({ ...line, quantity: Math.min(Math.floor(line.quantity), lineLimit(line.stock)) })),
+  z.transform((line): CartLine => ({ ...line, quantity: Math.min(Math.floor(line.quantity), lineLimit(line)) })),
 );
 
 /** The good lines of a stored cart, one per product; anything else is dropped. */
@@ -89,7 +100,7 @@ const cartActions = (
     const index = items.findIndex((l) => l.productId === line.productId);
     if (index >= 0) {
       const held = items[index];
-      const quantity = Math.min(held.quantity + line.quantity, lineLimit(held.stock));
+      const quantity = Math.min(held.quantity + line.quantity, lineLimit(held));
       const added = quantity - held.quantity;
       if (added <= 0) return 0;
       const next = items.slice();
@@ -98,7 +109,7 @@ const cartActions = (
       return added;
     }
     // A new line is capped too: the cart never holds more than the stock it knows of, nor more than an order takes.
-    const quantity = Math.min(line.quantity, lineLimit(line.stock));
+    const quantity = Math.min(line.quantity, lineLimit(line));
     if (!(quantity > 0)) return 0;
     set({ items: [...items, { ...line, quantity }] });
     return quantity;
@@ -117,7 +128,7 @@ const cartActions = (
     const index = items.findIndex((l) => l.productId === productId);
     if (index < 0) return;
     const held = items[index];
-    const capped = Math.min(quantity, lineLimit(held.stock));
+    const capped = Math.min(quantity, lineLimit(held));
     if (capped === held.quantity) return;
     const next = items.slice();
     next[index] = { ...held, quantity: capped };

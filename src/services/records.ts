@@ -2,8 +2,10 @@
 // the app tolerates missing; what the client returns has them filled in with their defaults.
 import type * as z from 'zod/mini';
 
+import type { placedOrder } from '../../common/orders';
 import type {
   address,
+  addressBody,
   banner,
   category,
   deliveryAddress,
@@ -21,6 +23,7 @@ import type {
   user,
 } from '../../common/records';
 
+
 export type { OrderBody, OrderStatus } from '../../common/orders';
 
 export type Id = string;
@@ -30,7 +33,6 @@ export type CategoryRef = NonNullable<z.input<typeof productItem>['category']>;
 export type Product = z.input<typeof productItem> & {
   // Carried by the built-in demo products only; no screen reads these from a list item.
   stockStatus?: string;
-  shippingType?: string;
   shortDescription?: string | null;
   images?: ProductImage[];
   storeSlug?: string;
@@ -46,6 +48,7 @@ export type Category = z.input<typeof category>;
 export type Store = z.input<typeof store>;
 export type Banner = z.input<typeof banner>;
 export type Address = z.input<typeof address>;
+export type AddressBody = z.input<typeof addressBody>;
 export type User = z.input<typeof user>;
 export type OrderLine = z.input<typeof orderLine>;
 export type OrderSummary = z.input<typeof orderSummary>;
@@ -61,7 +64,5 @@ export interface ProductPage {
   correctedQuery?: string | null;
 }
 
-export interface PlacedOrder {
-  orderNumber: string;
-  orderId: Id;
-}
+/** The placed order's number and id, and the order itself when the reply could be read. */
+export type PlacedOrder = z.output<typeof placedOrder>;

@@ -22,6 +22,8 @@ const item = (over: Record<string, unknown> = {}) => ({
   reviewCount: 12,
   soldCount: 30,
   category: { id: 'c1', name: 'Clothing' },
+  shippingType: 'free',
+  maxPerOrder: 7,
   ...over,
 });
 // What the app makes of a list item that carries only what it must.
@@ -38,6 +40,8 @@ const bareRead = {
   reviewCount: null,
   soldCount: 0,
   category: null,
+  shippingType: null,
+  maxPerOrder: null,
 };
 
 const detail = (over: Record<string, unknown> = {}) => ({
@@ -58,6 +62,7 @@ const detail = (over: Record<string, unknown> = {}) => ({
   category: null,
   brand: null,
   shippingType: 'free',
+  maxPerOrder: 7,
   reviews: [{ id: 'r1', user: { name: 'Sana' }, rating: 5, verifiedPurchase: true, title: null, comment: null }],
   ...over,
 });
@@ -81,7 +86,17 @@ const order = (over: Record<string, unknown> = {}) => ({
   grandTotal: 2350,
   trackingNumber: null,
   items: [{ id: 'l1', imageUrl: null, name: 'Lawn Suit', quantity: 1, unitPrice: 2200, lineTotal: 2200 }],
-  shippingAddress: { line1: '12 Mall Road', city: 'Lahore', country: 'Pakistan' },
+  itemCount: 1,
+  shippingAddress: {
+    name: 'Sana Javed',
+    phone: '0300-1234567',
+    line1: '12 Mall Road',
+    line2: null,
+    city: 'Lahore',
+    province: 'Punjab',
+    postalCode: '54000',
+    country: 'Pakistan',
+  },
   subtotal: 2200,
   shippingTotal: 150,
   notes: null,
@@ -193,11 +208,40 @@ it.each<[string, string, FixtureReply, () => Promise<unknown>, Outcome]>([
     'GET /me',
     { body: { user: { id: 'u1', name: 7, email: 'sana@example.pk', role: 'SHOPPER', addresses: [{ id: 'a1', line1: 'House 5', city: 'Lahore' }, { label: 'Work' }] } } },
     () => shop.getMe(),
-    { reads: { id: 'u1', name: null, email: 'sana@example.pk', role: 'SHOPPER', addresses: [{ id: 'a1', label: null, line1: 'House 5', city: 'Lahore' }] } },
+    { reads: { id: 'u1', name: null, email: 'sana@example.pk', role: 'SHOPPER', addresses: [{ id: 'a1', label: null, line1: 'House 5', line2: null, city: 'Lahore', province: '', postalCode: null, phone: '' }] } },
   ],
   ['me: a user that is not a record', 'GET /me', { body: { user: 'Sana' } }, () => shop.getMe(), { fails: 'malformed' }],
   // The order exists once the server has said yes: a short reply must not invite a second order.
-  ['placed order: a reply without its id', 'POST /orders', { status: 201, body: { orderNumber: 'VM-100009' } }, () => shop.placeOrder(orderBody), { reads: { orderNumber: 'VM-100009', orderId: '' } }],
+  ['placed order: a reply without its id', 'POST /orders', { status: 201, body: { orderNumber: 'VM-100009' } }, () => shop.placeOrder(orderBody), { reads: { orderNumber: 'VM-100009', orderId: '', order: null } }],
+  [
+    'placed order: an order that cannot be read is left out, the number and id kept',
+    'POST /orders',
+    { status: 201, body: { orderNumber: 'VM-100010', orderId: 'o10', order: { id: 'o10', grandTotal: 'lots' } } },
+    () => shop.placeOrder(orderBody),
+    { reads: { orderNumber: 'VM-100010', orderId: 'o10', order: null } },
+  ],
+  [
+    'placed order: the order as placed',
+    'POST /orders',
+    { status: 201, body: { orderNumber: 'VM-100001', orderId: 'o1', order: order() } },
+    () => shop.placeOrder(orderBody),
+    { reads: { orderNumber: 'VM-100001', orderId: 'o1', order: order() } },
+  ],
+  [
+    'saved address: the one kept, its missing texts read as empty or none',
+    'POST /me/addresses',
+    { status: 201, body: { address: { id: 'a9', line1: 'House 7', city: 'Okara', province: 'Punjab', phone: '0300-1112223' } } },
+    () => shop.saveAddress({ line1: 'House 7', city: 'Okara', province: 'Punjab', phone: '0300-1112223' }),
+    { reads: { id: 'a9', label: null, line1: 'House 7', line2: null, city: 'Okara', province: 'Punjab', postalCode: null, phone: '0300-1112223' } },
+  ],
+  ['saved address: a reply without the address', 'POST /me/addresses', { status: 201, body: {} }, () => shop.saveAddress({ line1: 'H', city: 'Okara', province: 'Punjab', phone: '0300-1112223' }), { fails: 'malformed' }],
+  [
+    'removed address: the addresses left',
+    'DELETE /me/addresses/a1',
+    { body: { ok: true, addresses: [{ id: 'a2', label: 'Work', line1: 'Office 3', city: 'Lahore' }, { label: 'broken' }] } },
+    () => shop.removeAddress('a1'),
+    { reads: [{ id: 'a2', label: 'Work', line1: 'Office 3', line2: null, city: 'Lahore', province: '', postalCode: null, phone: '' }] },
+  ],
 ])('%s', async (_case, route, reply, request, outcome) => {
   server.routes = { [route]: reply };
   if ('reads' in outcome) {

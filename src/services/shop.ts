@@ -5,7 +5,22 @@ import type * as z from 'zod/mini';
 
 import { api, readReply } from './api';
 import type { ProductQuery } from './queries/keys';
-import type { Banner, Category, Id, Order, OrderBody, OrderSummary, PlacedOrder, ProductDetail, ProductPage, RegisterBody, Store, User } from './records';
+import type {
+  Address,
+  AddressBody,
+  Banner,
+  Category,
+  Id,
+  Order,
+  OrderBody,
+  OrderSummary,
+  PlacedOrder,
+  ProductDetail,
+  ProductPage,
+  RegisterBody,
+  Store,
+  User,
+} from './records';
 import { placedOrder } from '../../common/orders';
 import { replies } from '../../common/records';
 
@@ -55,11 +70,28 @@ export async function getMe(): Promise<User | null> {
   return (await read(replies.me, '/me')).user ?? null;
 }
 
-export async function placeOrder(body: OrderBody): Promise<PlacedOrder> {
-  const { data } = await api.post('/orders', body);
+/** Saves an address to the signed-in shopper's account; the very same address again answers the one kept. */
+export async function saveAddress(body: AddressBody): Promise<Address> {
+  const { data } = await api.post('/me/addresses', body);
+  return readReply(replies.savedAddress, data).address;
+}
+
+/** Removes one of the shopper's saved addresses; answers those left. */
+export async function removeAddress(addressId: Id): Promise<Address[]> {
+  const { data } = await api.delete(`/me/addresses/${encodeURIComponent(addressId)}`);
+  return readReply(replies.addressesLeft, data).addresses;
+}
+
+/**
+ * Places the order. The same `idempotencyKey` again (after a time-out or a lost reply) answers the order already
+ * placed under it instead of placing a second one.
+ */
+export async function placeOrder(body: OrderBody, idempotencyKey?: string): Promise<PlacedOrder> {
+  const headers = idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined;
+  const { data } = await api.post('/orders', body, { headers });
   // Whatever the reply holds, the order was placed: it must not read as a failure (see placedOrder).
   const read = placedOrder.safeParse(data);
-  return read.success ? read.data : { orderNumber: '', orderId: '' };
+  return read.success ? read.data : { orderNumber: '', orderId: '', order: null };
 }
 
 export async function getOrders(): Promise<OrderSummary[]> {

@@ -49,6 +49,8 @@ export const glyphMap = {
   'phone-portrait-outline': 62645,
   pricetag: 62698,
   radio: 62719,
+  'radio-button-off': 62720,
+  'radio-button-on': 62723,
   remove: 62752,
   'restaurant-outline': 62774,
   'scan-outline': 62810,
@@ -65,6 +67,7 @@ export const glyphMap = {
   'storefront-outline': 62888,
   'swap-vertical-outline': 62900,
   ticket: 62938,
+  'trash-outline': 62966,
   'trending-up': 62971,
   'water-outline': 63023,
 } as const;

@@ -59,7 +59,7 @@ export const CartControl = memo(function CartControl({ product, quantity, testID
   }
 
   // Plus stops where the cart does: at the stock, or at what one order may take of a product.
-  const atStock = quantity >= lineLimit(product.stock);
+  const atStock = quantity >= lineLimit(product);
   return (
     <View style={[styles.control, styles.pill, small && styles.pillSmall]} testID={`${testID}-pill`}>
       <Pressable

@@ -62,7 +62,7 @@ describe('what a Home grid tile shows', () => {
 
 describe('the cart control', () => {
   it('adds a line built from the product, fields in order, and turns into the pill', () => {
-    render(<ProductCard variant="home" product={make({ salePrice: 1200, imageUrl: 'https://example.pk/a.png' })} onPress={noop} />);
+    render(<ProductCard variant="home" product={make({ salePrice: 1200, imageUrl: 'https://example.pk/a.png', shippingType: 'free', maxPerOrder: 8 })} onPress={noop} />);
     fireEvent.press(screen.getByTestId('product-card-p1-add'));
     const [line] = useCartStore.getState().items;
     expect(Object.entries(line)).toEqual([
@@ -76,6 +76,8 @@ describe('the cart control', () => {
       ['storeId', 's1'],
       ['vendorId', 'v1'],
       ['stock', 3],
+      ['shippingType', 'free'],
+      ['maxPerOrder', 8],
     ]);
     expect(screen.getByTestId('product-card-p1-qty')).toHaveTextContent('1');
     expect(screen.queryByTestId('product-card-p1-add')).toBeNull();
@@ -88,6 +90,15 @@ describe('the cart control', () => {
     expect(screen.getByTestId('product-card-p1-qty')).toHaveTextContent('10');
     expect(screen.getByTestId('product-card-p1-plus')).toBeDisabled();
     expect(useCartStore.getState().items[0].quantity).toBe(10);
+  });
+
+  it("plus stops at the product's own cap when the shop sets one below the stock", () => {
+    render(<ProductCard variant="home" product={make({ stock: 40, maxPerOrder: 4 })} onPress={noop} />);
+    fireEvent.press(screen.getByTestId('product-card-p1-add'));
+    for (let i = 0; i < 6; i += 1) fireEvent.press(screen.getByTestId('product-card-p1-plus'));
+    expect(screen.getByTestId('product-card-p1-qty')).toHaveTextContent('4');
+    expect(screen.getByTestId('product-card-p1-plus')).toBeDisabled();
+    expect(useCartStore.getState().items[0].quantity).toBe(4);
   });
 
   it('plus stops at the stock; minus still works; minus at 1 brings the add button back', () => {

@@ -251,3 +251,38 @@ describe('another shopper', () => {
     expectNothingOfAyesha();
   });
 });
+
+describe('removing a saved address', () => {
+  const removed = () => server.requestsTo('DELETE /me/addresses/a1');
+
+  it('asks first; "Remove" deletes it on the shop and its card goes; "Cancel" keeps it', async () => {
+    server.routes['DELETE /me/addresses/a1'] = { body: { ok: true, addresses: [AYESHA_ME.addresses![1]] } };
+    await signedIn(AYESHA);
+    fireEvent.press(await screen.findByTestId('account-address-a1-remove'));
+    expect(alerts.last()).toEqual({
+      title: 'Remove Address',
+      message: 'Remove "Home" (12 Canal View) from your saved addresses?',
+      buttons: [
+        expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
+        expect.objectContaining({ text: 'Remove', style: 'destructive' }),
+      ],
+    });
+    alerts.press('Cancel');
+    expect(removed()).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('account-address-a1-remove'));
+    await act(async () => alerts.press('Remove'));
+    await waitFor(() => expect(screen.queryByTestId('account-address-a1')).toBeNull());
+    expect(removed()).toEqual([expect.objectContaining({ headers: expect.objectContaining({ authorization: 'Bearer tok-1' }) })]);
+    expect(screen.getByTestId('account-address-a2')).toBeTruthy();
+  });
+
+  it('a refusal says why and keeps the card', async () => {
+    server.routes['DELETE /me/addresses/a1'] = { status: 404, body: { error: 'Address not found.' } };
+    await signedIn(AYESHA);
+    fireEvent.press(await screen.findByTestId('account-address-a1-remove'));
+    await act(async () => alerts.press('Remove'));
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Remove Failed', message: 'Address not found.' }));
+    expect(screen.getByTestId('account-address-a1')).toBeTruthy();
+  });
+});

@@ -3,11 +3,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { GuestView } from './profile/GuestView';
 import { type ProfileActions, ProfileView } from './profile/ProfileView';
+import { confirmRemoveAddress } from './profile/removeAddress';
 import { SHOP_DOMAIN, SUPPORT_EMAIL } from '../../config/settings';
 import type { TabScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../services/alert';
 import { useAuthStore } from '../../services/authStore';
-import { useMe } from '../../services/queries/me';
+import { updateMyAddresses, useMe } from '../../services/queries/me';
 import { colors } from '../../theme/colors';
 
 export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
@@ -47,8 +48,9 @@ export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
       onSupport: () => showAlert('Support', `Email: ${SUPPORT_EMAIL}`),
       onAbout: () => showAlert('Velmora', `Pakistan's trusted marketplace.\n${SHOP_DOMAIN}`),
       onSignOut: handleLogout,
+      onRemoveAddress: (address) => confirmRemoveAddress(address, (left) => updateMyAddresses(user, () => left)),
     }),
-    [navigation, openCart, openSearch, openHome, handleLogout],
+    [navigation, openCart, openSearch, openHome, handleLogout, user],
   );
 
   if (!user) {

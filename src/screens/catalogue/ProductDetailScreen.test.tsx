@@ -254,6 +254,8 @@ describe('adding to the cart', () => {
         storeId: 's1',
         vendorId: 'v1',
         stock: 5,
+        shippingType: 'free',
+        maxPerOrder: null,
       },
     ]);
     expect(alerts.last()).toMatchObject({ title: 'Added to Cart', message: 'Lawn Suit × 2 added.' });
@@ -286,6 +288,29 @@ describe('adding to the cart', () => {
       message: 'Your cart already holds 10, the most one order can take.',
     });
     expect(alerts.last()!.buttons.map((b) => b.text)).toEqual(['Continue Shopping', 'View Cart']);
+  });
+
+  it("stops at the product's own cap and names it in the alert once the line is full", async () => {
+    await open(product({ stock: 40, maxPerOrder: 6 }));
+    for (let i = 0; i < 8; i += 1) press('qty-increase');
+    expect(screen.getByTestId('qty-value')).toHaveTextContent('6');
+    press('detail-add-to-cart');
+    expect(alerts.last()).toMatchObject({ title: 'Added to Cart', message: 'Lawn Suit × 6 added.' });
+    press('detail-add-to-cart');
+    expect(cart()[0].quantity).toBe(6);
+    expect(alerts.last()).toMatchObject({
+      title: 'Stock limit reached',
+      message: 'Your cart already holds 6, the most one order can take.',
+    });
+  });
+
+  it('a cap above the stock leaves the stock to stop the line, and the alert names the stock', async () => {
+    await open(product({ stock: 3, maxPerOrder: 6 }));
+    for (let i = 0; i < 5; i += 1) press('qty-increase');
+    expect(screen.getByTestId('qty-value')).toHaveTextContent('3');
+    press('detail-add-to-cart');
+    press('detail-add-to-cart');
+    expect(alerts.last()).toMatchObject({ title: 'Stock limit reached', message: 'Your cart already holds all 3 in stock.' });
   });
 
   it('"View Cart" opens the stacked cart; "Continue Shopping" stays', async () => {

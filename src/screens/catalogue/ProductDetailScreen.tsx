@@ -14,7 +14,7 @@ import { pageTitle } from '../../navigation/pageTitle';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { type AlertButton, showAlert } from '../../services/alert';
 import { cartLineOf } from '../../services/cartLine';
-import { lineLimit, MAX_LINE_QTY, useCartStore } from '../../services/cartStore';
+import { lineCap, lineLimit, useCartStore } from '../../services/cartStore';
 import { discountPercent, isOnSale } from '../../services/format';
 import { useProduct } from '../../services/queries/product';
 import { colors } from '../../theme/colors';
@@ -50,7 +50,7 @@ export function ProductDetailScreen({ navigation, route }: RootStackScreenProps<
     if (failed) showAlert('Error', 'Could not load product.');
   }, [failed]);
 
-  const limit = lineLimit(product?.stock ?? 0);
+  const limit = product ? lineLimit(product) : 0;
   const decrease = useCallback(() => setQuantity((q) => Math.max(1, q - 1)), []);
   const increase = useCallback(() => setQuantity((q) => Math.min(limit, q + 1)), [limit]);
 
@@ -65,11 +65,13 @@ export function ProductDetailScreen({ navigation, route }: RootStackScreenProps<
       showAlert('Added to Cart', `${product.name ?? ''} × ${added} added.`, buttons);
       return;
     }
-    const stock = useCartStore.getState().items.find((line) => line.productId === product.id)?.stock ?? product.stock;
+    // The line in the cart keeps the stock and cap it was added with.
+    const held = useCartStore.getState().items.find((line) => line.productId === product.id) ?? product;
+    const cap = lineCap(held);
     const message =
-      stock > MAX_LINE_QTY
-        ? `Your cart already holds ${MAX_LINE_QTY}, the most one order can take.`
-        : `Your cart already holds all ${stock} in stock.`;
+      held.stock > cap
+        ? `Your cart already holds ${cap}, the most one order can take.`
+        : `Your cart already holds all ${held.stock} in stock.`;
     showAlert('Stock limit reached', message, buttons);
   }, [product, quantity, openCart]);
 

@@ -70,6 +70,28 @@ describe('the cart tab', () => {
     expect(screen.getByTestId('cart-bar-total')).toHaveTextContent(total);
   });
 
+  it("at the product's own cap the \"+\" is faded and does nothing, with more in stock", async () => {
+    fillCart([line('a', { quantity: 3, stock: 20, maxPerOrder: 3 })]);
+    renderApp({ tab: 'Cart', user: null });
+    const plus = await screen.findByTestId('cart-line-a-plus');
+    expect(plus).toBeDisabled();
+    fireEvent.press(plus);
+    expect(useCartStore.getState().items[0].quantity).toBe(3);
+  });
+
+  it.each([
+    // Every line from a vendor, so only the free-delivery rule decides.
+    ['every line ships free', ['free', 'free'], 'Free', 'PKR 2,000'],
+    ['a mixed cart pays', ['free', 'STANDARD'], 'PKR 200', 'PKR 2,200'],
+    ['no line ships free', ['STANDARD', null], 'PKR 200', 'PKR 2,200'],
+  ])('free delivery: %s', async (_what, types, shipping, total) => {
+    fillCart(types.map((shippingType, i) => line(`p${i}`, { vendorId: `v${i}`, shippingType })));
+    renderApp({ tab: 'Cart', user: null });
+    expect(await screen.findByTestId('summary-shipping')).toHaveTextContent(shipping);
+    expect(screen.getByTestId('summary-total')).toHaveTextContent(total);
+    expect(screen.getByTestId('cart-bar-total')).toHaveTextContent(total);
+  });
+
   it('a sale-priced line counts at its sale price and the list price is not shown', async () => {
     fillCart([line('a', { price: 500, salePrice: 450, quantity: 2 }), line('b', { price: 1000 })]);
     renderApp({ tab: 'Cart', user: null });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -10,41 +10,53 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useShallow } from 'zustand/react/shallow';
 
 import { GuestBanner } from './checkout/GuestBanner';
-import { buildOrderBody, type CheckoutForm, emptyForm, missingField } from './checkout/orderBody';
 import { OrderSummary } from './checkout/OrderSummary';
+import { SaveAddressToggle } from './checkout/SaveAddressToggle';
+import { SavedAddresses } from './checkout/SavedAddresses';
 import { deliveryFor } from './checkout/shipping';
+import { useDraftForm } from './checkout/useDraftForm';
+import { usePlaceOrder } from './checkout/usePlaceOrder';
 import { allCities, citiesByProvince, getProvinceForCity, isProvince, provinceList } from '../../../common/regions';
 import { Field } from '../../components/Field';
 import { Picker } from '../../components/Picker';
 import type { RootStackScreenProps } from '../../navigation/routes';
-import { showAlert } from '../../services/alert';
 import { useAuthStore } from '../../services/authStore';
 import { selectTotalPrice, useCartStore } from '../../services/cartStore';
+import { type FormField, withField, withNewAddress, withSavedAddress } from '../../services/checkoutDraft';
 import { priceText } from '../../services/format';
-import * as shop from '../../services/shop';
+import { useMe } from '../../services/queries/me';
+import type { Address } from '../../services/records';
 import { colors } from '../../theme/colors';
 import { Ionicons } from '../../theme/icons';
 
-type TextKey = Exclude<keyof CheckoutForm, 'province' | 'city'>;
+type TextKey = Exclude<FormField, 'province' | 'city'>;
+
+const NO_ADDRESSES: Address[] = [];
 
 export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>) {
   const insets = useSafeAreaInsets();
-  const signedIn = useAuthStore((s) => s.user !== null);
+  const user = useAuthStore((s) => s.user);
+  const signedIn = user !== null;
   const subtotal = useCartStore(selectTotalPrice);
+  const shippingTypes = useCartStore(useShallow((s) => s.items.map((line) => line.shippingType)));
 
-  // Name and e-mail come from the user once, when the screen is created.
-  const [form, setForm] = useState<CheckoutForm>(() => {
-    const user = useAuthStore.getState().user;
-    return { ...emptyForm, name: user?.name ?? '', email: user?.email ?? '' };
-  });
-  const [busy, setBusy] = useState(false);
-  // Two quick taps arrive before the disabled button has been drawn; the ref turns the second away.
-  const sending = useRef(false);
+  const { draft, update } = useDraftForm(user);
+  const form = draft.form;
+  // The profile's saved addresses; while it loads or if it fails, the form takes an address typed by hand.
+  const addresses = useMe(user).data?.addresses ?? NO_ADDRESSES;
+  const chosenSaved = addresses.some((a) => a.id === draft.addressId);
+
+  // A first visit starts from the first saved address; a draft already begun stays as it was left.
+  const firstAddress = addresses[0];
+  useEffect(() => {
+    if (firstAddress) update((d) => (d.started ? d : withSavedAddress(d, firstAddress)));
+  }, [firstAddress, update]);
 
   const setters = useMemo(() => {
-    const make = (key: TextKey) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
+    const make = (key: TextKey) => (text: string) => update((d) => withField(d, key, text));
     return {
       name: make('name'),
       phone: make('phone'),
@@ -54,53 +66,40 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
       postal: make('postal'),
       notes: make('notes'),
     };
-  }, []);
+  }, [update]);
 
-  const handleProvinceSelect = useCallback((province: string) => {
-    setForm((f) => {
-      const keepsCity = !f.city || (isProvince(province) && citiesByProvince[province].includes(f.city));
-      return { ...f, province, city: keepsCity ? f.city : '' };
-    });
-  }, []);
+  const handleProvinceSelect = useCallback(
+    (province: string) => {
+      update((d) => {
+        const { city } = d.form;
+        const keepsCity = !city || (isProvince(province) && citiesByProvince[province].includes(city));
+        return withField(withField(d, 'province', province), 'city', keepsCity ? city : '');
+      });
+    },
+    [update],
+  );
 
-  const handleCitySelect = useCallback((city: string) => {
-    setForm((f) => ({ ...f, city, province: f.province || getProvinceForCity(city) || '' }));
-  }, []);
+  const handleCitySelect = useCallback(
+    (city: string) => {
+      update((d) => withField(withField(d, 'city', city), 'province', d.form.province || getProvinceForCity(city) || ''));
+    },
+    [update],
+  );
+
+  const handleChooseAddress = useCallback((address: Address) => update((d) => withSavedAddress(d, address)), [update]);
+  const handleNewAddress = useCallback(() => update(withNewAddress), [update]);
+  const handleSaveAddress = useCallback((on: boolean) => update((d) => ({ ...d, saveAddress: on })), [update]);
 
   const cityOptions = useMemo(
     () => (isProvince(form.province) ? citiesByProvince[form.province] : allCities),
     [form.province],
   );
-  const delivery = deliveryFor(form.province, form.city);
+  const delivery = deliveryFor(form.province, form.city, shippingTypes);
   const total = subtotal + delivery.fee;
+  // A typed address may be kept on the account; a saved one already is.
+  const offerSave = signedIn && !chosenSaved;
 
-  const placeOrder = useCallback(async () => {
-    if (sending.current) return;
-    const missing = missingField(form);
-    if (missing) {
-      showAlert('Required', missing);
-      return;
-    }
-    const lines = useCartStore.getState().items;
-    // An older checkout left lower in the stack after an order would otherwise post an empty order.
-    if (lines.length === 0) {
-      showAlert('Required', 'Your cart is empty.');
-      return;
-    }
-    sending.current = true;
-    setBusy(true);
-    try {
-      const placed = await shop.placeOrder(buildOrderBody(form, lines));
-      useCartStore.getState().clearCart();
-      navigation.replace('OrderConfirmation', { orderNumber: placed.orderNumber, orderId: placed.orderId });
-    } catch (failure) {
-      const message = failure instanceof Error ? failure.message : '';
-      showAlert('Order Failed', message || 'Could not place order. Please try again.');
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
-  }, [form, navigation]);
+  const { busy, placeOrder } = usePlaceOrder(navigation, user, form, offerSave && draft.saveAddress);
 
   const handleSignIn = useCallback(() => navigation.navigate('Login', { redirectTo: 'Checkout' }), [navigation]);
   const handleRegister = useCallback(() => navigation.navigate('Register'), [navigation]);
@@ -152,6 +151,14 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
 
         <View style={styles.section}>
           <Text style={styles.sectionTitle}>Delivery Address</Text>
+          {addresses.length > 0 ? (
+            <SavedAddresses
+              addresses={addresses}
+              chosenId={draft.addressId}
+              onChoose={handleChooseAddress}
+              onNew={handleNewAddress}
+            />
+          ) : null}
           <Picker
             label="Province"
             value={form.province}
@@ -206,6 +213,7 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
             placeholder="Special instructions for delivery…"
             testID="checkout-notes"
           />
+          {offerSave ? <SaveAddressToggle on={draft.saveAddress} onChange={handleSaveAddress} /> : null}
         </View>
 
         <View style={styles.section}>

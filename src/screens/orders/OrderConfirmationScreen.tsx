@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { PlacedDetails } from './confirmation/PlacedDetails';
 import { goToTab } from '../../navigation/goToTab';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { colors } from '../../theme/colors';
@@ -9,7 +10,7 @@ const CREAM = colors.noticeBg;
 const AMBER_TEXT = colors.noticeText;
 
 export function OrderConfirmationScreen({ navigation, route }: RootStackScreenProps<'OrderConfirmation'>) {
-  const { orderNumber, orderId } = route.params;
+  const { orderNumber, orderId, summary } = route.params;
 
   const handleTrack = useCallback(() => navigation.navigate('OrderDetail', { orderId }), [navigation, orderId]);
   const handleContinue = useCallback(() => goToTab(navigation, 'Home'), [navigation]);
@@ -29,6 +30,7 @@ export function OrderConfirmationScreen({ navigation, route }: RootStackScreenPr
             {orderNumber ?? ''}
           </Text>
         </View>
+        {summary ? <PlacedDetails summary={summary} /> : null}
 
         <Text style={styles.note}>
           {'Your order has been received and will be processed shortly.\nYou will receive a confirmation soon.'}

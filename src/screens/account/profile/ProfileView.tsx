@@ -7,6 +7,7 @@ import { MenuItem } from './MenuItem';
 import { initials, monthYear } from '../../../services/format';
 import type { Address, User } from '../../../services/records';
 import { colors } from '../../../theme/colors';
+import { Ionicons } from '../../../theme/icons';
 
 const AVATAR = 84;
 const TEXT_SOFT = colors.textSoft;
@@ -20,6 +21,8 @@ export interface ProfileActions {
   onSupport: () => void;
   onAbout: () => void;
   onSignOut: () => void;
+  /** Asks before removing a saved address from the account. */
+  onRemoveAddress: (address: Address) => void;
 }
 
 interface Props extends ProfileActions {
@@ -75,7 +78,7 @@ export const ProfileView = memo(function ProfileView({ user, profile, ...actions
         <View>
           <Text style={styles.section}>📍 Saved Addresses</Text>
           {addresses.map((address) => (
-            <AddressCard key={String(address.id)} address={address} />
+            <AddressCard key={String(address.id)} address={address} onRemove={actions.onRemoveAddress} />
           ))}
         </View>
       ) : null}
@@ -114,12 +117,25 @@ function QuickCard({ icon, label, onPress }: { icon: string; label: string; onPr
   );
 }
 
-function AddressCard({ address }: { address: Address }) {
+function AddressCard({ address, onRemove }: { address: Address; onRemove: (address: Address) => void }) {
+  const label = address.label || 'Address';
   return (
-    <View style={styles.address}>
-      <Text style={styles.addressLabel}>{address.label || 'Address'}</Text>
-      <Text style={styles.addressLine}>{address.line1}</Text>
-      <Text style={styles.addressLine}>{address.city}</Text>
+    <View style={styles.address} testID={`account-address-${address.id}`}>
+      <View style={styles.addressTexts}>
+        <Text style={styles.addressLabel}>{label}</Text>
+        <Text style={styles.addressLine}>{address.line1}</Text>
+        <Text style={styles.addressLine}>{address.city}</Text>
+      </View>
+      <Pressable
+        onPress={() => onRemove(address)}
+        hitSlop={10}
+        style={styles.addressRemove}
+        accessibilityRole="button"
+        accessibilityLabel={`Remove ${label}`}
+        testID={`account-address-${address.id}-remove`}
+      >
+        <Ionicons name="trash-outline" size={20} color={colors.mutedText} />
+      </Pressable>
     </View>
   );
 }
@@ -154,7 +170,16 @@ const styles = StyleSheet.create({
     color: colors.mutedText,
     textTransform: 'uppercase',
   },
-  address: { backgroundColor: colors.white, borderRadius: 12, padding: 14, marginBottom: 8 },
+  address: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 14,
+    marginBottom: 8,
+  },
+  addressTexts: { flex: 1 },
+  addressRemove: { padding: 6, marginLeft: 8 },
   addressLabel: { fontSize: 14, fontWeight: '700', color: colors.ink, marginBottom: 2 },
   addressLine: { fontSize: 13, color: TEXT_SOFT },
   menu: { backgroundColor: colors.white, borderRadius: 14, overflow: 'hidden' },

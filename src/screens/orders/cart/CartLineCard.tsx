@@ -25,7 +25,7 @@ export const CartLineCard = memo(function CartLineCard({ productId }: Props) {
   const handleRemove = useCallback(() => removeItem(productId), [removeItem, productId]);
 
   if (!line) return null;
-  const atStock = quantity >= lineLimit(line.stock);
+  const atStock = quantity >= lineLimit(line);
   const last = quantity === 1;
 
   return (

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CART_VENDOR_FEE, selectHasVendor } from './cartSelectors';
+import { selectCartShipping } from './cartSelectors';
 import { PriceSummary } from '../../../components/PriceSummary';
 import { selectTotalPrice, useCartStore } from '../../../services/cartStore';
 import { colors } from '../../../theme/colors';
@@ -9,7 +9,7 @@ import { colors } from '../../../theme/colors';
 /** Subtotal, shipping and total: two numbers from the store, so it redraws only when they change. */
 export function useCartTotals() {
   const subtotal = useCartStore(selectTotalPrice);
-  const shipping = useCartStore(selectHasVendor) ? CART_VENDOR_FEE : 0;
+  const shipping = useCartStore(selectCartShipping);
   return { subtotal, shipping, total: subtotal + shipping };
 }
 

@@ -1,3 +1,4 @@
+import { shipsFree } from '../../../../common/delivery';
 import type { CartLine } from '../../../services/cartStore';
 
 type Items = { items: CartLine[] };
@@ -7,6 +8,13 @@ export const CART_VENDOR_FEE = 200;
 
 export const selectProductIds = (s: Items) => s.items.map((line) => line.productId);
 
-export const selectHasVendor = (s: Items): boolean => s.items.some((line) => !!line.vendorId);
+/**
+ * The cart's delivery estimate, before a region is known: nothing when every line ships free (as the order will
+ * be priced), else the vendor fee once when any line comes from a vendor.
+ */
+export const selectCartShipping = (s: Items): number => {
+  if (shipsFree(s.items.map((line) => line.shippingType))) return 0;
+  return s.items.some((line) => !!line.vendorId) ? CART_VENDOR_FEE : 0;
+};
 
 export const selectLineCount = (s: Items): number => s.items.length;

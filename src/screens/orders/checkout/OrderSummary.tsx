@@ -32,7 +32,7 @@ export const OrderSummary = memo(function OrderSummary({ fee, label }: Props) {
         testIDPrefix="checkout"
         deliveryLabel={label}
         freeWhenZero={false}
-        look={fee === SHIPPING_MAJOR ? cheapLook : checkoutLook}
+        look={fee === SHIPPING_MAJOR || fee === 0 ? cheapLook : checkoutLook}
       />
     </View>
   );

@@ -1,29 +1,6 @@
 import type { CartLine } from '../../../services/cartStore';
-import type { OrderBody } from '../../../services/records';
-
-export interface CheckoutForm {
-  name: string;
-  phone: string;
-  email: string;
-  province: string;
-  city: string;
-  street: string;
-  area: string;
-  postal: string;
-  notes: string;
-}
-
-export const emptyForm: CheckoutForm = {
-  name: '',
-  phone: '',
-  email: '',
-  province: '',
-  city: '',
-  street: '',
-  area: '',
-  postal: '',
-  notes: '',
-};
+import type { CheckoutForm } from '../../../services/checkoutDraft';
+import type { AddressBody, OrderBody } from '../../../services/records';
 
 const orNull = (text: string): string | null => text.trim() || null;
 
@@ -49,5 +26,17 @@ export function buildOrderBody(form: CheckoutForm, lines: CartLine[]): OrderBody
     shippingPostal: orNull(form.postal),
     notes: orNull(form.notes),
     items: lines.map((line) => ({ productId: line.productId, quantity: line.quantity })),
+  };
+}
+
+/** The typed address as the account keeps it, once the order that used it is placed. */
+export function addressBodyOf(form: CheckoutForm): AddressBody {
+  return {
+    line1: form.street.trim(),
+    line2: orNull(form.area),
+    city: form.city,
+    province: form.province,
+    postalCode: orNull(form.postal),
+    phone: form.phone.trim(),
   };
 }

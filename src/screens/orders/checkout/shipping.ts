@@ -1,3 +1,4 @@
+import { shipsFree } from '../../../../common/delivery';
 import { majorCities, remoteProvinces, shippingFee, SHIPPING_STANDARD } from '../../../../common/regions';
 
 export interface Delivery {
@@ -5,8 +6,13 @@ export interface Delivery {
   label: string;
 }
 
-/** The fee checkout shows for a region. It is never sent: the server sets the order's own shipping. */
-export function deliveryFor(province: string, city: string): Delivery {
+/**
+ * The fee checkout shows for these lines sent to a region: the rule the server prices the order by. It is never
+ * sent: the server sets the order's own shipping.
+ */
+export function deliveryFor(province: string, city: string, shippingTypes: readonly (string | null | undefined)[] = []): Delivery {
+  // Lines that all ship free cost nothing wherever they go, so no city is needed to say so.
+  if (shipsFree(shippingTypes)) return { fee: 0, label: 'Free Delivery' };
   if (!city || !province) return { fee: SHIPPING_STANDARD, label: 'Calculated after city selection' };
   const fee = shippingFee(province, city);
   if (remoteProvinces.has(province)) return { fee, label: 'Remote area delivery' };

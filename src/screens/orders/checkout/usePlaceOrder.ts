@@ -1,0 +1,78 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { addressBodyOf, buildOrderBody, missingField } from './orderBody';
+import type { RootStackScreenProps } from '../../../navigation/routes';
+import { showAlert } from '../../../services/alert';
+import { failureKind } from '../../../services/api';
+import { useCartStore } from '../../../services/cartStore';
+import { type CheckoutForm, useCheckoutDraftStore } from '../../../services/checkoutDraft';
+import { updateMyAddresses } from '../../../services/queries/me';
+import type { User } from '../../../services/records';
+import * as shop from '../../../services/shop';
+import { placedSummaryOf } from '../confirmation/placedSummary';
+
+type Navigation = RootStackScreenProps<'Checkout'>['navigation'];
+
+/**
+ * Checks the form, posts the order under this attempt's key and, once it is placed, empties the cart and the
+ * draft, opens the confirmation in checkout's place and keeps a typed address on the account when asked.
+ */
+export function usePlaceOrder(navigation: Navigation, user: User | null, form: CheckoutForm, saveAddress: boolean) {
+  const [busy, setBusy] = useState(false);
+  // Two quick taps arrive before the disabled button has been drawn; the ref turns the second away.
+  const sending = useRef(false);
+
+  const placeOrder = useCallback(async () => {
+    if (sending.current) return;
+    const missing = missingField(form);
+    if (missing) {
+      showAlert('Required', missing);
+      return;
+    }
+    const lines = useCartStore.getState().items;
+    // An older checkout left lower in the stack after an order would otherwise post an empty order.
+    if (lines.length === 0) {
+      showAlert('Required', 'Your cart is empty.');
+      return;
+    }
+    sending.current = true;
+    setBusy(true);
+    // Kept with the draft: a press after a lost reply, or after a reload, names the same attempt.
+    const attemptKey = useCheckoutDraftStore.getState().keyForAttempt();
+    const toSave = saveAddress ? addressBodyOf(form) : null;
+    try {
+      const placed = await shop.placeOrder(buildOrderBody(form, lines), attemptKey);
+      useCartStore.getState().clearCart();
+      useCheckoutDraftStore.getState().clear();
+      const summary = placedSummaryOf(placed.order);
+      navigation.replace('OrderConfirmation', {
+        orderNumber: placed.orderNumber,
+        orderId: placed.orderId,
+        ...(summary ? { summary } : {}),
+      });
+      if (toSave) keepAddress(user, toSave);
+    } catch (failure) {
+      // A refusal placed nothing under the key (or, when the details changed, names the order it did place):
+      // the next press is a new attempt. After a lost reply the key stays, so the press finds the order placed.
+      if (failureKind(failure) === 'refused') useCheckoutDraftStore.getState().dropAttemptKey();
+      const message = failure instanceof Error ? failure.message : '';
+      showAlert('Order Failed', message || 'Could not place order. Please try again.');
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
+  }, [form, navigation, saveAddress, user]);
+
+  return { busy, placeOrder };
+}
+
+/** Saves the address the order went to; the order stands whatever the answer, and a refusal says why. */
+function keepAddress(user: User | null, body: ReturnType<typeof addressBodyOf>): void {
+  shop.saveAddress(body).then(
+    (saved) => updateMyAddresses(user, (held) => (held.some((a) => a.id === saved.id) ? held : [...held, saved])),
+    (failure: unknown) => {
+      const message = failure instanceof Error ? failure.message : '';
+      showAlert('Address Not Saved', message || 'Your order is placed, but the address could not be saved to your account.');
+    },
+  );
+}
