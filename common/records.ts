@@ -154,7 +154,7 @@ export const deliveryAddress = z.object({
   province: or(text, ''),
   postalCode: nullableText,
   country: or(text, ''),
-})
+});
 
 export const order = z.object({
   id: maybe(id),
@@ -170,6 +170,8 @@ export const order = z.object({
   shippingTotal: or(amount, 0),
   grandTotal: amount,
   notes: nullableText,
+  // A guest order read without its key: what names the shopper is hidden.
+  masked: or(z.boolean(), false),
 });
 
 /** What a failed call's body may carry: the text to show. */
@@ -192,6 +194,9 @@ export const replies = {
   me: z.object({ user: z.optional(z.nullable(user)) }),
   orders: z.object({ orders: listOf(orderSummary) }),
   order: z.object({ order: z.optional(z.nullable(order)) }),
+  // Track and cancel answer the order itself: a reply without it is unreadable.
+  orderFound: z.object({ order }),
+  claimed: z.object({ claimed: listOf(id) }),
   savedAddress: z.object({ address }),
   addressesLeft: z.object({ addresses: listOf(address) }),
 };

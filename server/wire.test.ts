@@ -69,6 +69,31 @@ describe('accounts and orders', () => {
     for (const { id } of list.orders) expectWire(replies.order, await get('/orders/detail', { token, query: { orderId: id } }));
   });
 
+  it('a guest order: placed with its key, read masked and in full, tracked, cancelled and claimed', async () => {
+    const { regular } = twoProducts(app);
+    const placed = await call(app, 'POST', '/orders', { body: orderBody([{ productId: regular.id, quantity: 1 }]) });
+    expect(placed.status).toBe(201);
+    expectWire(placedOrder, placed.body);
+    expect(placedOrder.parse(placed.body).orderKey).toBe(placed.body.orderKey);
+    const { orderId, orderNumber, orderKey } = placed.body;
+
+    const masked = await get('/orders/detail', { query: { orderId } });
+    expect(masked.order.masked).toBe(true);
+    expectWire(replies.order, masked);
+    const full = await get('/orders/detail', { query: { orderId }, headers: { 'x-order-key': orderKey } });
+    expect(full.order.shippingAddress.phone).toBe(placed.body.order.shippingAddress.phone);
+    expectWire(replies.order, full);
+    expectWire(replies.orderFound, await get('/orders/track', { query: { orderNumber, phone: full.order.shippingPhone } }));
+
+    const cancelled = await call(app, 'POST', '/orders/cancel', { body: { orderId }, headers: { 'x-order-key': orderKey } });
+    expect(cancelled.body.order.status).toBe('CANCELLED');
+    expectWire(replies.orderFound, cancelled.body);
+
+    const claimed = await call(app, 'POST', '/orders/claim', { token: await signIn(app), body: { orderKeys: [orderKey] } });
+    expect(claimed.body.claimed).toEqual([orderId]);
+    expectWire(replies.claimed, claimed.body);
+  });
+
   it('a refusal carries its text as the error body', async () => {
     const res = await call(app, 'GET', '/orders/detail', { query: { orderId: 'nope' } });
     expect(res.status).toBe(404);

@@ -42,11 +42,13 @@ export function order(over: Partial<Order> = {}): Order {
       { id: 'l1', imageUrl: null, name: 'Lawn Suit', quantity: 2, unitPrice: 1500, lineTotal: 3000 },
       { id: 'l2', imageUrl: 'http://127.0.0.1/x.jpg', name: 'Clutch', quantity: 1, unitPrice: 800, lineTotal: 800 },
     ],
+    itemCount: 3,
     shippingAddress: { line1: '12 Mall Road, Gulberg', city: 'Lahore', country: 'Pakistan' },
     subtotal: 3800,
     shippingTotal: 150,
     grandTotal: 3950,
     notes: 'Ring twice',
+    masked: false,
     ...over,
   };
 }

@@ -8,6 +8,7 @@ import { secureStoreControl } from './fakeSecureStore';
 import { useAuthStore } from '../src/services/authStore';
 import { useCartStore } from '../src/services/cartStore';
 import { useCheckoutDraftStore } from '../src/services/checkoutDraft';
+import { useGuestOrdersStore } from '../src/services/guestOrdersStore';
 import { queryClient } from '../src/services/queries/client';
 import { useRecentSearchesStore } from '../src/services/recentSearchesStore';
 import { useWishlistStore } from '../src/services/wishlistStore';
@@ -34,6 +35,7 @@ beforeAll(() => Ionicons.loadFont());
 const initialAuth = useAuthStore.getState();
 const initialCart = useCartStore.getState();
 const initialWishlist = useWishlistStore.getState();
+const initialGuestOrders = useGuestOrdersStore.getState();
 const initialDraft = useCheckoutDraftStore.getState();
 const initialRecentSearches = useRecentSearchesStore.getState();
 
@@ -52,6 +54,7 @@ afterEach(async () => {
   useAuthStore.setState(initialAuth, true);
   useCartStore.setState(initialCart, true);
   useWishlistStore.setState(initialWishlist, true);
+  useGuestOrdersStore.setState(initialGuestOrders, true);
   useCheckoutDraftStore.setState(initialDraft, true);
   useRecentSearchesStore.setState(initialRecentSearches, true);
   // After the resets, which write the empty stores through.

@@ -5,6 +5,7 @@ import { checkoutKnowsShopper } from './checkout';
 import { resizedWindow, smallPhone, testPhone } from './fit';
 import { homeFeed } from './home';
 import { cartIsKept, wishlistIsKept } from './kept';
+import { guestCancelsOrder } from './orders';
 import { guestPurchase } from './purchase';
 import { tabBar } from './shell';
 import { accessibilityPass, servedShop, webAddresses, wideWindow } from './web';
@@ -32,4 +33,5 @@ export const journeys: Journey[] = [
   resizedWindow,
   testPhone,
   checkoutKnowsShopper,
+  guestCancelsOrder,
 ];

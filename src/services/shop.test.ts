@@ -100,6 +100,7 @@ const order = (over: Record<string, unknown> = {}) => ({
   subtotal: 2200,
   shippingTotal: 150,
   notes: null,
+  masked: false,
   ...over,
 });
 
@@ -242,6 +243,16 @@ it.each<[string, string, FixtureReply, () => Promise<unknown>, Outcome]>([
     () => shop.removeAddress('a1'),
     { reads: [{ id: 'a2', label: 'Work', line1: 'Office 3', line2: null, city: 'Lahore', province: '', postalCode: null, phone: '' }] },
   ],
+  [
+    'placed order: a guest’s carries its key and its date',
+    'POST /orders',
+    { status: 201, body: { orderId: 'o9', orderNumber: 'VM-100009', orderKey: 'k'.repeat(22), order: order({ createdAt: '2026-03-09T10:00:00.000Z' }) } },
+    () => shop.placeOrder(orderBody),
+    { reads: { orderNumber: 'VM-100009', orderId: 'o9', orderKey: 'k'.repeat(22), order: order({ createdAt: '2026-03-09T10:00:00.000Z' }) } },
+  ],
+  ['track: a reply without the order', 'GET /orders/track', { body: {} }, () => shop.trackOrder('VM-100009', '03001234567'), { fails: 'malformed' }],
+  ['cancel: a reply without the order', 'POST /orders/cancel', { body: { order: null } }, () => shop.cancelOrder('o1'), { fails: 'malformed' }],
+  ['claim: broken ids are left out', 'POST /orders/claim', { body: { claimed: ['o1', 7, '', 'o2'] } }, () => shop.claimOrders(['k1', 'k2']), { reads: ['o1', 'o2'] }],
 ])('%s', async (_case, route, reply, request, outcome) => {
   server.routes = { [route]: reply };
   if ('reads' in outcome) {

@@ -4,6 +4,7 @@
 import type * as z from 'zod/mini';
 
 import { api, readReply } from './api';
+import { orderKeyFor } from './guestOrdersStore';
 import type { ProductQuery } from './queries/keys';
 import type {
   Address,
@@ -98,6 +99,33 @@ export async function getOrders(): Promise<OrderSummary[]> {
   return (await read(replies.orders, '/orders')).orders;
 }
 
+/** The key this device keeps for a guest order opens it in full (and lets it be cancelled); none otherwise. */
+async function orderKeyHeader(orderId: Id): Promise<Record<string, string>> {
+  const key = await orderKeyFor(orderId);
+  return key ? { 'X-Order-Key': key } : {};
+}
+
 export async function getOrderDetail(orderId: Id): Promise<Order | null> {
-  return (await read(replies.order, '/orders/detail', { orderId })).order ?? null;
+  const { data } = await api.get('/orders/detail', { params: { orderId }, headers: await orderKeyHeader(orderId) });
+  return readReply(replies.order, data).order ?? null;
+}
+
+/** The most keys one claim may carry. */
+export const MAX_CLAIMED_KEYS = 50;
+
+/** Attaches the guest orders these keys prove to the signed-in account; answers the ids it took. */
+export async function claimOrders(orderKeys: string[]): Promise<Id[]> {
+  const { data } = await api.post('/orders/claim', { orderKeys });
+  return readReply(replies.claimed, data).claimed;
+}
+
+/** Finds an order by its number and the phone it was placed with. */
+export async function trackOrder(orderNumber: string, phone: string): Promise<Order> {
+  return (await read(replies.orderFound, '/orders/track', { orderNumber, phone })).order;
+}
+
+/** Cancels an order the shop has not started on; answers it as it now stands. */
+export async function cancelOrder(orderId: Id): Promise<Order> {
+  const { data } = await api.post('/orders/cancel', { orderId }, { headers: await orderKeyHeader(orderId) });
+  return readReply(replies.orderFound, data).order;
 }

@@ -90,6 +90,7 @@ export const colors = {
   successText: '#12883E', // a cheap delivery fee
   dialogActionText: '#2A6BDD',
   requiredMarkText: '#E11313',
+  dangerText: '#C81E1E', // "Cancel Order" and a form's refusal, in words on white
   heroVeil: 'rgba(0,0,0,0.53)', // over a department's tint or picture on Categories, under white words (was 0.38)
 } as const;
 

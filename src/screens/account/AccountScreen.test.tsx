@@ -54,6 +54,10 @@ describe('guest view', () => {
     act(() => navigation.goBack());
     fireEvent.press(screen.getByText('🔍 Search'));
     expect(navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Tabs', 'Search']);
+    act(() => navigation.goBack());
+    // A guest's orders are the ones this device placed, and any found by number and phone.
+    fireEvent.press(screen.getByText('📦 My Orders'));
+    expect(navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Tabs', 'Orders']);
   });
 
   it.each([

@@ -38,10 +38,11 @@ export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
   const openHome = useCallback(() => navigation.navigate('Home'), [navigation]);
   const openSearch = useCallback(() => navigation.navigate('Search'), [navigation]);
   const openCart = useCallback(() => navigation.navigate('Cart'), [navigation]);
+  const openOrders = useCallback(() => navigation.navigate('Orders'), [navigation]);
 
   const actions = useMemo<ProfileActions>(
     () => ({
-      onOrders: () => navigation.navigate('Orders'),
+      onOrders: openOrders,
       onCart: openCart,
       onSearch: openSearch,
       onBrowse: openHome,
@@ -50,7 +51,7 @@ export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
       onSignOut: handleLogout,
       onRemoveAddress: (address) => confirmRemoveAddress(address, (left) => updateMyAddresses(user, () => left)),
     }),
-    [navigation, openCart, openSearch, openHome, handleLogout, user],
+    [openOrders, openCart, openSearch, openHome, handleLogout, user],
   );
 
   if (!user) {
@@ -61,6 +62,7 @@ export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
         onBrowse={openHome}
         onSearch={openSearch}
         onCart={openCart}
+        onOrders={openOrders}
       />
     );
   }

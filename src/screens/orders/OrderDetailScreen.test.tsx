@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { captureAlerts } from '../../../test/alerts';
+import { secureStoreControl } from '../../../test/fakeSecureStore';
 import { serveFixtures } from '../../../test/fixtureServer';
-import { order } from '../../../test/orderRecords';
+import { order, orderSummary } from '../../../test/orderRecords';
 import { renderApp } from '../../../test/render';
+import { useGuestOrdersStore } from '../../services/guestOrdersStore';
 import type { Order } from '../../services/records';
 import { colors, statusColors } from '../../theme/colors';
 
@@ -152,5 +155,135 @@ describe('the order', () => {
     await new Promise((r) => setTimeout(r, 250));
     expect(screen.getByText('VM-3003')).toBeTruthy();
     expect(screen.queryByText('VM-2002')).toBeNull();
+  });
+});
+
+describe('the delivery address', () => {
+  it('shows both street lines, city, province, postal code and phone as the order holds them', async () => {
+    openDetail({
+      shippingAddress: {
+        line1: 'House 7, Street 3',
+        line2: 'Near Liberty Market',
+        city: 'Lahore',
+        province: 'Punjab',
+        postalCode: '54000',
+        phone: '0300 1234567',
+        country: 'Pakistan',
+      },
+    });
+    const address = await screen.findByTestId('order-address');
+    expect(within(address).getByText('House 7, Street 3')).toBeTruthy();
+    expect(within(address).getByText('Near Liberty Market')).toBeTruthy();
+    expect(within(address).getByText('Lahore, Punjab 54000, Pakistan')).toBeTruthy();
+    expect(within(address).getByText('Phone: 0300 1234567')).toBeTruthy();
+    expect(within(address).queryByTestId('order-address-hidden')).toBeNull();
+  });
+
+  it('a guest order read without its key shows what the server hid, and says so', async () => {
+    openDetail({
+      masked: true,
+      shippingAddress: { line1: 'H•••• •, ••••••', line2: null, city: 'Karachi', province: 'Sindh', postalCode: '', phone: '03•••••••67', country: 'Pakistan' },
+    });
+    const address = await screen.findByTestId('order-address');
+    expect(within(address).getByText('H•••• •, ••••••')).toBeTruthy();
+    expect(within(address).getByText('Karachi, Sindh, Pakistan')).toBeTruthy();
+    expect(within(address).getByText('Phone: 03•••••••67')).toBeTruthy();
+    expect(within(address).getByTestId('order-address-hidden')).toHaveTextContent(
+      'Some details are hidden. Track this order with its phone number to see them in full.',
+    );
+  });
+});
+
+describe('"Cancel Order"', () => {
+  const ALI = { id: 'u1', name: 'Ali Raza', email: 'ali@example.pk' };
+  const KEY = 'key-o1-abcdefghijklmnop';
+  let alerts: ReturnType<typeof captureAlerts>;
+  beforeEach(() => {
+    alerts = captureAlerts();
+  });
+  afterEach(() => alerts.restore());
+
+  const keepHere = () =>
+    useGuestOrdersStore.getState().remember({ orderId: 'o1', orderNumber: 'VM-1001', createdAt: '2026-09-05T10:00:00.000Z', orderKey: KEY });
+
+  it('asks first; "Keep Order" sends nothing; "Cancel Order" cancels, and the detail and the list show it at once', async () => {
+    secureStoreControl.memory.set('auth_token', 'tok-ali');
+    server.routes['GET /orders'] = { body: { orders: [orderSummary('o1', { status: 'PENDING' })] } };
+    server.routes['GET /orders/detail'] = { body: { order: order({ status: 'PENDING' }) } };
+    server.routes['POST /orders/cancel'] = { body: { order: order({ status: 'CANCELLED' }) } };
+    const { navigation } = renderApp({ stack: [{ name: 'Orders' }, { name: 'OrderDetail', params: { orderId: 'o1' } }], user: ALI });
+
+    fireEvent.press(await screen.findByTestId('order-cancel'));
+    expect(alerts.last()).toEqual({
+      title: 'Cancel this order?',
+      message: undefined,
+      buttons: [
+        { text: 'Keep Order', style: 'cancel' },
+        { text: 'Cancel Order', style: 'destructive', onPress: expect.any(Function) },
+      ],
+    });
+    act(() => alerts.press('Keep Order'));
+    expect(server.requestsTo('POST /orders/cancel')).toHaveLength(0);
+    expect(screen.getByTestId('order-status-label')).toHaveTextContent('Order Placed');
+
+    fireEvent.press(screen.getByTestId('order-cancel'));
+    await act(async () => alerts.press('Cancel Order'));
+    await waitFor(() => expect(screen.getByTestId('order-status-label')).toHaveTextContent('Cancelled'));
+    const [sent] = server.requestsTo('POST /orders/cancel');
+    expect(sent.body).toEqual({ orderId: 'o1' });
+    expect(sent.headers.authorization).toBe('Bearer tok-ali');
+    expect(screen.queryByText('Order Progress')).toBeNull();
+    expect(screen.queryByTestId('order-cancel')).toBeNull();
+
+    // Back on the list before its reload has answered: the card already reads "Cancelled".
+    server.routes['GET /orders'] = { body: { orders: [orderSummary('o1', { status: 'CANCELLED' })] }, delayMs: 300 };
+    act(() => navigation.goBack());
+    expect(within(screen.getByTestId('order-card-o1-status')).getByText('Cancelled')).toBeTruthy();
+    await waitFor(() => expect(server.requestsTo('GET /orders')).toHaveLength(2));
+    await act(() => new Promise((r) => setTimeout(r, 350)));
+  });
+
+  it('a guest cancels with the key this device kept', async () => {
+    keepHere();
+    server.routes['GET /orders/detail'] = { body: { order: order({ status: 'CONFIRMED' }) } };
+    server.routes['POST /orders/cancel'] = { body: { order: order({ status: 'CANCELLED' }) } };
+    renderApp({ stack: [{ name: 'OrderDetail', params: { orderId: 'o1' } }], user: null });
+    fireEvent.press(await screen.findByTestId('order-cancel'));
+    await act(async () => alerts.press('Cancel Order'));
+    await waitFor(() => expect(screen.getByTestId('order-status-label')).toHaveTextContent('Cancelled'));
+    expect(server.requestsTo('POST /orders/cancel')[0].headers['x-order-key']).toBe(KEY);
+    expect(server.requestsTo('POST /orders/cancel')[0].headers.authorization).toBeUndefined();
+  });
+
+  it.each<[string, Partial<Order>, boolean, boolean]>([
+    ['pending, signed in', { status: 'PENDING' }, true, true],
+    ['confirmed, kept on this device', { status: 'CONFIRMED' }, false, true],
+    ['processing', { status: 'PROCESSING' }, true, false],
+    ['shipped', { status: 'SHIPPED' }, true, false],
+    ['delivered', { status: 'DELIVERED' }, true, false],
+    ['cancelled', { status: 'CANCELLED' }, true, false],
+    ['an unknown status', { status: 'ON_HOLD' }, true, false],
+    ['pending, a guest’s read without its key', { status: 'PENDING', masked: true }, false, false],
+  ])('%s: offered %#', async (_what, shown, signedIn, offered) => {
+    if (!signedIn && !shown.masked) keepHere();
+    server.routes['GET /orders/detail'] = { body: { order: order(shown) } };
+    renderApp({ stack: [{ name: 'OrderDetail', params: { orderId: 'o1' } }], user: signedIn ? ALI : null });
+    await screen.findByTestId('order-status-card');
+    expect(screen.queryByTestId('order-cancel') !== null).toBe(offered);
+  });
+
+  it('a refusal is told in the server’s words, and the order is read again as it now stands', async () => {
+    const shipped = 'This order has already been shipped and can no longer be cancelled.';
+    server.routes['GET /orders/detail'] = { body: { order: order({ status: 'PENDING' }) } };
+    server.routes['POST /orders/cancel'] = () => {
+      server.routes['GET /orders/detail'] = { body: { order: order({ status: 'SHIPPED' }) } };
+      return { status: 409, body: { error: shipped } };
+    };
+    renderApp({ stack: [{ name: 'OrderDetail', params: { orderId: 'o1' } }], user: ALI });
+    fireEvent.press(await screen.findByTestId('order-cancel'));
+    await act(async () => alerts.press('Cancel Order'));
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Cancel Failed', message: shipped }));
+    await waitFor(() => expect(screen.getByTestId('order-status-label')).toHaveTextContent('Shipped'));
+    expect(screen.queryByTestId('order-cancel')).toBeNull();
   });
 });

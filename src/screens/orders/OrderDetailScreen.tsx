@@ -3,20 +3,35 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AddressSection } from './orderDetail/AddressSection';
+import { CancelOrderButton } from './orderDetail/CancelOrderButton';
 import { OrderLineRow } from './orderDetail/OrderLineRow';
 import { PaymentSection } from './orderDetail/PaymentSection';
 import { ProgressTracker } from './orderDetail/ProgressTracker';
 import { Section } from './orderDetail/Section';
 import { StatusCard } from './orderDetail/StatusCard';
 import { TrackingCard } from './orderDetail/TrackingCard';
+import { cancellable } from './orderStatus';
 import type { RootStackScreenProps } from '../../navigation/routes';
+import { showAlert } from '../../services/alert';
+import { useAuthStore } from '../../services/authStore';
+import { useGuestOrdersStore } from '../../services/guestOrdersStore';
 import { useOrder } from '../../services/queries/order';
+import { useCancelOrder } from '../../services/queries/orderActions';
 import { colors } from '../../theme/colors';
 
 export function OrderDetailScreen({ navigation, route }: RootStackScreenProps<'OrderDetail'>) {
   const insets = useSafeAreaInsets();
-  const { order, loading } = useOrder(route.params.orderId);
+  const { orderId } = route.params;
+  const { order, loading } = useOrder(orderId);
   const handleBack = useCallback(() => navigation.navigate('Orders'), [navigation]);
+  // The server lets the owner cancel: the signed-in shopper, or this device when it kept the order's key.
+  const signedIn = useAuthStore((s) => s.user !== null);
+  const keptHere = useGuestOrdersStore((s) => s.orders.some((o) => o.orderId === orderId));
+  const mayCancel = signedIn || keptHere;
+  const { busy: cancelling, cancel } = useCancelOrder(orderId);
+  const handleCancel = useCallback(() => {
+    cancel().catch((refusal: unknown) => showAlert('Cancel Failed', (refusal as Error | undefined)?.message || 'Could not cancel this order.'));
+  }, [cancel]);
 
   if (loading) {
     return (
@@ -55,7 +70,7 @@ export function OrderDetailScreen({ navigation, route }: RootStackScreenProps<'O
         ))}
       </Section>
 
-      {order.shippingAddress ? <AddressSection address={order.shippingAddress} /> : null}
+      {order.shippingAddress ? <AddressSection address={order.shippingAddress} masked={order.masked} /> : null}
 
       <PaymentSection order={order} />
 
@@ -63,6 +78,10 @@ export function OrderDetailScreen({ navigation, route }: RootStackScreenProps<'O
         <Section title="Order Notes" testID="order-notes">
           <Text style={styles.muted}>{order.notes}</Text>
         </Section>
+      ) : null}
+
+      {mayCancel && !order.masked && cancellable(order.status) ? (
+        <CancelOrderButton busy={cancelling} onConfirmed={handleCancel} />
       ) : null}
 
       <Pressable

@@ -7,3 +7,8 @@ export type { OrderStatus };
 export function knownStatus(status: string | null | undefined): OrderStatus {
   return ORDER_STATUSES.find((known) => known === status) ?? 'PENDING';
 }
+
+/** The shopper may still cancel: the shop has not started packing the order. */
+export function cancellable(status: string | null | undefined): boolean {
+  return status === 'PENDING' || status === 'CONFIRMED';
+}

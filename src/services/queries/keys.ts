@@ -67,6 +67,8 @@ export const queryKeys = {
   // Per shopper: another shopper's profile or orders are never shown.
   me: (user: User | null) => ['me', shopperOf(user)] as const,
   orders: (user: User | null) => ['orders', shopperOf(user)] as const,
+  // Every shopper's list at once: a change to one order shows wherever it is listed.
+  everyOrders: () => ['orders'] as const,
   order: (orderId: Id) => ['order', orderId] as const,
 };
 

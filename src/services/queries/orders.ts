@@ -1,7 +1,9 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { queryKeys } from './keys';
 import { useAuthStore } from '../authStore';
+import { useGuestOrdersLoaded, useGuestOrdersStore } from '../guestOrdersStore';
 import type { User } from '../records';
 import { getOrders } from '../shop';
 
@@ -11,4 +13,22 @@ export const ordersOptions = (user: User | null) => queryOptions({ queryKey: que
 export function useOrders() {
   const user = useAuthStore((s) => s.user);
   return useQuery(ordersOptions(user));
+}
+
+/** The orders this device placed without an account, newest first, and a way to read each one again. */
+export function useDeviceOrders() {
+  const client = useQueryClient();
+  const kept = useGuestOrdersStore((s) => s.orders);
+  const loaded = useGuestOrdersLoaded();
+  // Only the cards on screen ask: an order scrolled out of view is read when it comes back.
+  const refetch = useCallback(
+    () =>
+      Promise.all(
+        useGuestOrdersStore
+          .getState()
+          .orders.map(({ orderId }) => client.refetchQueries({ queryKey: queryKeys.order(orderId), type: 'active' }, { cancelRefetch: false })),
+      ),
+    [client],
+  );
+  return { kept, loaded, refetch };
 }

@@ -11,9 +11,11 @@ interface Props {
   onBrowse: () => void;
   onSearch: () => void;
   onCart: () => void;
+  /** The orders this device placed, and finding one by its number. */
+  onOrders: () => void;
 }
 
-export const GuestView = memo(function GuestView({ onSignIn, onRegister, onBrowse, onSearch, onCart }: Props) {
+export const GuestView = memo(function GuestView({ onSignIn, onRegister, onBrowse, onSearch, onCart, onOrders }: Props) {
   return (
     <View style={styles.page} testID="account-guest">
       <Text style={styles.glyph} accessible={false}>
@@ -45,6 +47,7 @@ export const GuestView = memo(function GuestView({ onSignIn, onRegister, onBrows
         <GuestLink text="🏠 Browse Products" label="Browse Products" onPress={onBrowse} />
         <GuestLink text="🔍 Search" label="Search" onPress={onSearch} />
         <GuestLink text="🛒 My Cart" label="My Cart" onPress={onCart} />
+        <GuestLink text="📦 My Orders" label="My Orders" onPress={onOrders} />
       </View>
       <Text style={styles.note}>You can browse and add to cart without signing in.</Text>
     </View>

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { leaveSignIn } from './leave';
 import { showAlert } from '../../../services/alert';
 import { useAuthStore } from '../../../services/authStore';
+import { claimDeviceOrders } from '../../../services/queries/orderActions';
 import type { User } from '../../../services/records';
 
 type LeavingNavigation = Parameters<typeof leaveSignIn>[0];
@@ -31,6 +32,7 @@ export function useSignIn(navigation: LeavingNavigation, redirectTo: unknown, fa
       try {
         const user = await attempt();
         useAuthStore.getState().setUser(user);
+        void claimDeviceOrders();
         leaveSignIn(navigation, redirectTo);
       } catch (refusal) {
         showAlert(title, (refusal as Error | undefined)?.message || fallback);

@@ -6,6 +6,7 @@ import { showAlert } from '../../../services/alert';
 import { failureKind } from '../../../services/api';
 import { useCartStore } from '../../../services/cartStore';
 import { type CheckoutForm, useCheckoutDraftStore } from '../../../services/checkoutDraft';
+import { rememberPlacedOrder } from '../../../services/guestOrders';
 import { updateMyAddresses } from '../../../services/queries/me';
 import type { User } from '../../../services/records';
 import * as shop from '../../../services/shop';
@@ -42,6 +43,7 @@ export function usePlaceOrder(navigation: Navigation, user: User | null, form: C
     const toSave = saveAddress ? addressBodyOf(form) : null;
     try {
       const placed = await shop.placeOrder(buildOrderBody(form, lines), attemptKey);
+      rememberPlacedOrder(placed);
       useCartStore.getState().clearCart();
       useCheckoutDraftStore.getState().clear();
       const summary = placedSummaryOf(placed.order);

@@ -6,17 +6,35 @@ import { colors } from '../../../theme/colors';
 
 type Address = NonNullable<Order['shippingAddress']>;
 
-export function AddressSection({ address }: { address: Address }) {
+const present = (text: string | null | undefined): text is string => !!text && text.trim() !== '';
+
+/** "Lahore, Punjab 54000, Pakistan": the parts the order holds, in the order a courier reads them. */
+export function placeLine(address: Address): string {
+  const region = [address.province, address.postalCode].filter(present).join(' ');
+  return [address.city, region, address.country].filter(present).join(', ');
+}
+
+/** Where the order goes, as the order holds it; a guest order read without its key shows the street hidden. */
+export function AddressSection({ address, masked }: { address: Address; masked?: boolean | null }) {
   return (
     <Section title="📍 Delivery Address" testID="order-address">
       <Text style={styles.body} numberOfLines={1}>
         {address.line1 ?? ''}
       </Text>
-      <Text style={styles.body}>{`${address.city ?? ''}, ${address.country ?? ''}`}</Text>
+      {present(address.line2) ? <Text style={styles.body}>{address.line2}</Text> : null}
+      <Text style={styles.body}>{placeLine(address)}</Text>
+      {present(address.phone) ? <Text style={styles.phone}>{`Phone: ${address.phone}`}</Text> : null}
+      {masked ? (
+        <Text style={styles.note} testID="order-address-hidden">
+          Some details are hidden. Track this order with its phone number to see them in full.
+        </Text>
+      ) : null}
     </Section>
   );
 }
 
 const styles = StyleSheet.create({
   body: { fontSize: 14, color: colors.ink, lineHeight: 20 },
+  phone: { fontSize: 14, color: colors.textSoft, lineHeight: 20, marginTop: 4 },
+  note: { fontSize: 13, color: colors.textSoft, lineHeight: 18, marginTop: 8 },
 });

@@ -1,0 +1,49 @@
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import { showAlert } from '../../../services/alert';
+import { colors } from '../../../theme/colors';
+
+interface Props {
+  busy: boolean;
+  /** Runs once the shopper has confirmed in the alert. */
+  onConfirmed: () => void;
+}
+
+/** Asks before cancelling: the shop will not deliver a cancelled order, and it cannot be undone from the app. */
+export const CancelOrderButton = memo(function CancelOrderButton({ busy, onConfirmed }: Props) {
+  const handlePress = useCallback(() => {
+    showAlert('Cancel this order?', undefined, [
+      { text: 'Keep Order', style: 'cancel' },
+      { text: 'Cancel Order', style: 'destructive', onPress: onConfirmed },
+    ]);
+  }, [onConfirmed]);
+
+  return (
+    <Pressable
+      onPress={handlePress}
+      disabled={busy}
+      style={[styles.button, busy && styles.busy]}
+      accessibilityRole="button"
+      accessibilityLabel="Cancel Order"
+      accessibilityState={{ disabled: busy, busy }}
+      testID="order-cancel"
+    >
+      {busy ? <ActivityIndicator size="small" color={colors.dangerText} /> : <Text style={styles.text}>Cancel Order</Text>}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: {
+    borderWidth: 1.5,
+    borderColor: colors.danger,
+    borderRadius: 14,
+    paddingVertical: 14,
+    alignItems: 'center',
+    marginBottom: 14,
+    backgroundColor: colors.white,
+  },
+  busy: { opacity: 0.6 },
+  text: { fontSize: 15, fontWeight: '800', color: colors.dangerText },
+});

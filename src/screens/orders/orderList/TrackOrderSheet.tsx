@@ -1,0 +1,108 @@
+import { memo, useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BottomSheet } from '../../../components/BottomSheet';
+import { Field } from '../../../components/Field';
+import { useTrackOrder } from '../../../services/queries/orderActions';
+import type { Id, Order } from '../../../services/records';
+import { colors } from '../../../theme/colors';
+import { Ionicons } from '../../../theme/icons';
+
+interface Props {
+  visible: boolean;
+  onClose: () => void;
+  /** The order found, already in the cache under its id. */
+  onFound: (order: Order & { id: Id }) => void;
+}
+
+// The server's own words for a missing field, so the shopper reads the same whichever end checks it.
+const NO_NUMBER = 'Please enter your order number.';
+const NO_PHONE = 'Please enter the phone number the order was placed with.';
+
+/** Finds any order from its number and the phone it was placed with: on another phone, or after a reinstall. */
+export const TrackOrderSheet = memo(function TrackOrderSheet({ visible, onClose, onFound }: Props) {
+  const [orderNumber, setOrderNumber] = useState('');
+  const [phone, setPhone] = useState('');
+  const { busy, error, setError, track } = useTrackOrder(onFound);
+
+  const handleClose = useCallback(() => {
+    setError(null);
+    onClose();
+  }, [onClose, setError]);
+
+  const handleTrack = useCallback(() => {
+    const number = orderNumber.trim();
+    const digits = phone.trim();
+    if (!number) setError(NO_NUMBER);
+    else if (!digits) setError(NO_PHONE);
+    else track(number, digits);
+  }, [orderNumber, phone, setError, track]);
+
+  return (
+    <BottomSheet visible={visible} title="Track an order" onClose={handleClose} testID="track-sheet">
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          Track an order
+        </Text>
+        <Pressable onPress={handleClose} hitSlop={10} accessibilityRole="button" accessibilityLabel="Close" testID="track-close">
+          <Ionicons name="close" size={24} color={colors.ink} />
+        </Pressable>
+      </View>
+      <Text style={styles.intro}>Enter the order number and the phone number the order was placed with.</Text>
+      <Field
+        label="Order number"
+        value={orderNumber}
+        onChangeText={setOrderNumber}
+        placeholder="VM-100007"
+        autoCapitalize="characters"
+        returnKeyType="next"
+        testID="track-number"
+      />
+      <Field
+        label="Phone number"
+        value={phone}
+        onChangeText={setPhone}
+        placeholder="03XX XXXXXXX"
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        returnKeyType="search"
+        onSubmitEditing={handleTrack}
+        testID="track-phone"
+      />
+      {error ? (
+        <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="track-error">
+          {error}
+        </Text>
+      ) : null}
+      <Pressable
+        onPress={handleTrack}
+        disabled={busy}
+        style={[styles.button, busy && styles.busy]}
+        accessibilityRole="button"
+        accessibilityLabel="Track Order"
+        accessibilityState={{ disabled: busy, busy }}
+        testID="track-submit"
+      >
+        {busy ? <ActivityIndicator size="small" color={colors.white} /> : <Text style={styles.buttonText}>Track Order</Text>}
+      </Pressable>
+    </BottomSheet>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
+  title: { fontSize: 17, fontWeight: '800', color: colors.ink },
+  intro: { fontSize: 14, color: colors.textSoft, lineHeight: 20, marginBottom: 14 },
+  error: { fontSize: 14, color: colors.dangerText, lineHeight: 20, marginBottom: 12 },
+  button: {
+    height: 48,
+    borderRadius: 12,
+    backgroundColor: colors.accentFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 4,
+  },
+  busy: { opacity: 0.6 },
+  // Large type: white on the amber fill reads only at that size.
+  buttonText: { color: colors.white, fontSize: 19, fontWeight: '800' },
+});
