@@ -107,6 +107,7 @@ export const guestCancelsOrder: Journey = {
       await shopper.tap('Back to Orders');
       await shopper.see('Orders on this device');
       await shopper.see('Cancelled');
+      await expectSound(shopper, 'the device list with a cancelled order');
     });
   },
 };

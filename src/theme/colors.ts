@@ -94,7 +94,7 @@ export const colors = {
   heroVeil: 'rgba(0,0,0,0.53)', // over a department's tint or picture on Categories, under white words (was 0.38)
 } as const;
 
-// Order statuses: the list's badge (text on a pale wash) and the tracker's step colour on the detail.
+// Order statuses: the list's badge (text on a pale wash, at AA contrast) and the tracker's step colour on the detail.
 export const statusColors = {
   // `label` is the step colour at a readable contrast, for the status written in it on the order's card.
   PENDING: { wash: '#fef9ee', text: '#92400e', step: '#f59e0b', label: '#A56A07' },
@@ -102,5 +102,5 @@ export const statusColors = {
   PROCESSING: { wash: '#f0fdf4', text: '#166534', step: '#8b5cf6', label: '#8655F6' },
   SHIPPED: { wash: '#f0f9ff', text: '#0369a1', step: '#0ea5e9', label: '#0B7EB2' },
   DELIVERED: { wash: '#f0fdf4', text: '#15803d', step: '#22c55e', label: '#178841' },
-  CANCELLED: { wash: '#fef2f2', text: '#dc2626', step: '#ef4444', label: '#EB1616' },
+  CANCELLED: { wash: '#fef2f2', text: '#C81E1E', step: '#ef4444', label: '#EB1616' },
 } as const;
