@@ -8,6 +8,7 @@ import { cartIsKept, wishlistIsKept } from './kept';
 import { guestCancelsOrder } from './orders';
 import { guestPurchase } from './purchase';
 import { tabBar } from './shell';
+import { urduShop } from './urdu';
 import { accessibilityPass, servedShop, webAddresses, wideWindow } from './web';
 import type { Journey } from '../journey';
 
@@ -34,4 +35,5 @@ export const journeys: Journey[] = [
   testPhone,
   checkoutKnowsShopper,
   guestCancelsOrder,
+  urduShop,
 ];

@@ -5,6 +5,7 @@ import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-nati
 
 import { AlertHost } from './AlertHost';
 import { AppNavigator } from './AppNavigator';
+import { useLanguageStore } from '../services/languageStore';
 import { colors } from '../theme/colors';
 import { MAX_APP_WIDTH } from '../theme/layout';
 
@@ -19,12 +20,17 @@ const firstMetrics: Metrics = initialWindowMetrics ?? {
   insets: { top: 0, right: 0, bottom: 0, left: 0 },
 };
 
+// react-native-web mirrors start/end styles (corner badges, tile buttons) only below a view that names the
+// direction; the page's own `dir` mirrors the rows.
+const URDU_WEB = { dir: 'rtl', lang: 'ur' } as object;
+
 export function App() {
+  const language = useLanguageStore((s) => s.shown);
   return (
     <SafeAreaProvider initialMetrics={firstMetrics}>
       <StatusBar style="dark" />
       <View style={styles.frame}>
-        <View style={styles.column}>
+        <View style={styles.column} {...(Platform.OS === 'web' && language === 'ur' ? URDU_WEB : null)}>
           <AppNavigator />
           <AlertHost />
         </View>

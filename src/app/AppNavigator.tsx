@@ -9,7 +9,7 @@ import { BottomTabs } from './BottomTabs';
 import { documentTitle } from './documentTitle';
 import { MainLayout } from './landmarks';
 import { linking } from './linking';
-import { navigationTheme, stackHeader } from './screenOptions';
+import { navigationTheme, stackHeader, urduNavigationTheme } from './screenOptions';
 import {
   CategoryProductsScreen,
   CheckoutScreen,
@@ -23,10 +23,12 @@ import {
   StoreScreen,
   StoresScreen,
 } from './stackScreens';
+import { t } from '../i18n';
 import type { RootStackParamList } from '../navigation/routes';
 import { CartScreen } from '../screens/orders/CartScreen';
 import { useAuthStore } from '../services/authStore';
 import { useCartStore } from '../services/cartStore';
+import { useLanguageStore } from '../services/languageStore';
 import { queryClient } from '../services/queries/client';
 import { useWishlistStore } from '../services/wishlistStore';
 import { colors } from '../theme/colors';
@@ -51,37 +53,37 @@ export function RootStack() {
   return (
     <Stack.Navigator initialRouteName="Tabs" screenOptions={stackHeader} screenLayout={ScreenLayout}>
       <Stack.Screen name="Tabs" component={BottomTabs} options={{ headerShown: false }} layout={Loading} />
-      <Stack.Screen name="Search" component={SearchScreen} options={{ title: 'Search' }} />
+      <Stack.Screen name="Search" component={SearchScreen} options={{ title: t('titles.search') }} />
       <Stack.Screen
         name="ProductDetail"
         component={ProductDetailScreen}
-        options={({ route }) => ({ title: route.params?.name || 'Product' })}
+        options={({ route }) => ({ title: route.params?.name || t('titles.product') })}
       />
-      <Stack.Screen name="Cart" component={CartScreen} options={{ title: 'My Cart' }} />
-      <Stack.Screen name="Checkout" component={CheckoutScreen} options={{ title: 'Checkout' }} />
+      <Stack.Screen name="Cart" component={CartScreen} options={{ title: t('titles.cart') }} />
+      <Stack.Screen name="Checkout" component={CheckoutScreen} options={{ title: t('titles.checkout') }} />
       <Stack.Screen
         name="OrderConfirmation"
         component={OrderConfirmationScreen}
-        options={{ title: 'Order Confirmed', headerBackVisible: false, headerLeft: () => null }}
+        options={{ title: t('titles.orderConfirmed'), headerBackVisible: false, headerLeft: () => null }}
       />
-      <Stack.Screen name="Orders" component={OrdersScreen} options={{ title: 'My Orders' }} />
-      <Stack.Screen name="OrderDetail" component={OrderDetailScreen} options={{ title: 'Order Detail' }} />
+      <Stack.Screen name="Orders" component={OrdersScreen} options={{ title: t('titles.orders') }} />
+      <Stack.Screen name="OrderDetail" component={OrderDetailScreen} options={{ title: t('titles.orderDetail') }} />
       {/* Screens with their own bar: the title names the page in the browser's tab. */}
       <Stack.Screen
         name="CategoryProducts"
         component={CategoryProductsScreen}
-        options={({ route }) => ({ headerShown: false, title: route.params?.categoryName || 'Category' })}
+        options={({ route }) => ({ headerShown: false, title: route.params?.categoryName || t('titles.category') })}
         layout={Loading}
       />
-      <Stack.Screen name="Stores" component={StoresScreen} options={{ headerShown: false, title: 'All Stores' }} layout={Loading} />
+      <Stack.Screen name="Stores" component={StoresScreen} options={{ headerShown: false, title: t('titles.stores') }} layout={Loading} />
       <Stack.Screen
         name="Store"
         component={StoreScreen}
-        options={({ route }) => ({ headerShown: false, title: route.params?.name || 'Store' })}
+        options={({ route }) => ({ headerShown: false, title: route.params?.name || t('titles.store') })}
         layout={Loading}
       />
-      <Stack.Screen name="Login" component={LoginScreen} options={{ title: 'Sign In' }} />
-      <Stack.Screen name="Register" component={RegisterScreen} options={{ title: 'Create Account' }} />
+      <Stack.Screen name="Login" component={LoginScreen} options={{ title: t('titles.signIn') }} />
+      <Stack.Screen name="Register" component={RegisterScreen} options={{ title: t('titles.register') }} />
     </Stack.Navigator>
   );
 }
@@ -124,13 +126,15 @@ function useRestored({ persist }: KeptStore): boolean {
 
 /**
  * The session gate: nothing is drawn until the stored session, cart and wishlist have each been read once
- * (the three reads run side by side), so the badge and hearts never flash empty.
+ * (the three reads run side by side), so the badge and hearts never flash empty; and until the shop's language
+ * is in. A new language draws the screens anew (the web switches in place), mirrored for Urdu.
  */
 export function AppNavigator({ initialState, navigationRef }: Props) {
   const sessionLoaded = useAuthStore((s) => s.loaded);
   const cartRestored = useRestored(useCartStore);
   const wishlistRestored = useRestored(useWishlistStore);
-  const loaded = sessionLoaded && cartRestored && wishlistRestored;
+  const language = useLanguageStore((s) => s.shown);
+  const loaded = sessionLoaded && cartRestored && wishlistRestored && language !== null;
   const load = useAuthStore((s) => s.load);
 
   useEffect(() => {
@@ -142,9 +146,11 @@ export function AppNavigator({ initialState, navigationRef }: Props) {
   return (
     <QueryClientProvider client={queryClient}>
       <NavigationContainer
+        key={language}
+        direction={language === 'ur' ? 'rtl' : 'ltr'}
         ref={navigationRef}
         initialState={initialState}
-        theme={navigationTheme}
+        theme={language === 'ur' ? urduNavigationTheme : navigationTheme}
         linking={linking}
         documentTitle={DOCUMENT_TITLE}
         onReady={hideSplash}

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { MainLayout, OwnLandmarks } from './landmarks';
 import { CartBadge } from '../components/CartBadge';
+import { t } from '../i18n';
 import type { TabParamList } from '../navigation/routes';
 import { AccountScreen } from '../screens/account/AccountScreen';
 import { CategoriesScreen } from '../screens/catalogue/CategoriesScreen';
@@ -44,7 +45,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 /** The tab bar as the page's navigation landmark. */
 function TabBar(props: BottomTabBarProps) {
   return (
-    <View role="navigation" aria-label="Tabs">
+    <View role="navigation" aria-label={t('tabs.landmark')}>
       <BottomTabBar {...props} />
     </View>
   );
@@ -76,11 +77,11 @@ export function BottomTabs() {
           ),
       })}
     >
-      <Tab.Screen name="Home" component={HomeScreen} options={{ title: 'Home' }} layout={OwnLandmarks} />
-      <Tab.Screen name="Categories" component={CategoriesScreen} layout={OwnLandmarks} />
-      <Tab.Screen name="Cart" component={CartScreen} />
-      <Tab.Screen name="Wishlist" component={WishlistScreen} />
-      <Tab.Screen name="Account" component={AccountScreen} />
+      <Tab.Screen name="Home" component={HomeScreen} options={{ title: t('tabs.home') }} layout={OwnLandmarks} />
+      <Tab.Screen name="Categories" component={CategoriesScreen} options={{ title: t('tabs.categories') }} layout={OwnLandmarks} />
+      <Tab.Screen name="Cart" component={CartScreen} options={{ title: t('tabs.cart') }} />
+      <Tab.Screen name="Wishlist" component={WishlistScreen} options={{ title: t('tabs.wishlist') }} />
+      <Tab.Screen name="Account" component={AccountScreen} options={{ title: t('tabs.account') }} />
     </Tab.Navigator>
   );
 }
@@ -94,5 +95,6 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? { height: 60, paddingTop: 2, paddingBottom: 4 } : null),
   },
   label: { fontSize: 11, lineHeight: 14, fontWeight: '700' },
-  badge: { top: -4, right: -10 },
+  // At the icon's far corner: the right in English, the left when mirrored.
+  badge: { top: -4, end: -10 },
 });

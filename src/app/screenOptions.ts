@@ -3,6 +3,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { Platform } from 'react-native';
 
 import { BannerHeader } from './landmarks';
+import { URDU_FONT } from '../i18n';
 import { colors } from '../theme/colors';
 
 export const stackHeader: NativeStackNavigationOptions = {
@@ -28,3 +29,10 @@ export const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, primary: colors.brand, background: colors.white, card: colors.white },
   fonts: Platform.OS === 'web' ? webFonts : DefaultTheme.fonts,
 };
+
+// Urdu headers are set in Nastaliq first; react-native-web widens "System" to its own list for the Latin words.
+const urduFonts = Object.fromEntries(
+  Object.entries(webFonts).map(([weight, font]) => [weight, { ...font, fontFamily: `${URDU_FONT}, System` }]),
+) as Theme['fonts'];
+
+export const urduNavigationTheme: Theme = { ...navigationTheme, fonts: Platform.OS === 'web' ? urduFonts : navigationTheme.fonts };

@@ -4,6 +4,7 @@
 // The stored session, cart and wishlist are read now too, not when the navigator first renders: the session gate
 // is then open at the app's first frame, which replaces the page's shell with Home's header, not an empty column.
 import '../services/cartStore';
+import '../services/languageStore';
 import '../services/wishlistStore';
 import { useAuthStore } from '../services/authStore';
 import { prefetchHome } from '../services/queries/home';

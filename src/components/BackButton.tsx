@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { isRightToLeft, t } from '../i18n';
 import { colors } from '../theme/colors';
 import { Ionicons } from '../theme/icons';
 
@@ -10,10 +11,10 @@ export function BackButton({ onPress }: { onPress: () => void }) {
       style={styles.button}
       hitSlop={8}
       accessibilityRole="button"
-      accessibilityLabel="Go back"
+      accessibilityLabel={t('common.goBack')}
       testID="back-button"
     >
-      <Ionicons name="arrow-back" size={24} color={colors.ink} />
+      <Ionicons name="arrow-back" size={24} color={colors.ink} style={isRightToLeft() ? MIRRORED : undefined} />
     </Pressable>
   );
 }
@@ -22,6 +23,9 @@ export function BackButton({ onPress }: { onPress: () => void }) {
 export function statusBarHeight(insetTop: number): number {
   return insetTop > 0 ? insetTop : 24;
 }
+
+// A back arrow points to where the reader came from: the right, when the page reads right to left.
+const MIRRORED = { transform: [{ scaleX: -1 }] };
 
 const styles = StyleSheet.create({
   button: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { t } from '../i18n';
 import { colors } from '../theme/colors';
 
 interface Props {
@@ -29,7 +30,7 @@ export function BottomSheet({ visible, title, onClose, children, testID, backdro
           style={styles.backdrop}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('common.close')}
           testID={backdropTestID ?? (testID ? `${testID}-backdrop` : undefined)}
         />
         <View style={[styles.sheet, style, { paddingBottom: insets.bottom + bottomGap }]} testID={testID}>

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
+import { t } from '../i18n';
 import { colors } from '../theme/colors';
 
 interface LoadMoreProps {
@@ -15,17 +16,17 @@ export function LoadMoreButton({ busy, onPress }: LoadMoreProps) {
       disabled={busy}
       style={[styles.button, busy && styles.busy]}
       accessibilityRole="button"
-      accessibilityLabel="Load More"
+      accessibilityLabel={t('common.loadMore')}
       accessibilityState={{ disabled: busy, busy }}
       testID="load-more"
     >
-      {busy ? <ActivityIndicator size="small" color={colors.brand} /> : <Text style={styles.label}>Load More</Text>}
+      {busy ? <ActivityIndicator size="small" color={colors.brand} /> : <Text style={styles.label}>{t('common.loadMore')}</Text>}
     </Pressable>
   );
 }
 
 export function AllShown({ total }: { total: number }) {
-  return <Text style={styles.end}>{`All ${total} products shown`}</Text>;
+  return <Text style={styles.end}>{t('common.allShown', { total })}</Text>;
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { t } from '../i18n';
 import { BottomSheet } from './BottomSheet';
 import { Labelled } from './Field';
 import { NO_BROWSER_RING, useFocusRing } from './focusRing';
@@ -65,7 +66,7 @@ export const Picker = memo(function Picker({
     [value, handleChoose, testID],
   );
 
-  const buttonText = value || placeholder || `Select ${label}`;
+  const buttonText = value || placeholder || t('picker.select', { label });
 
   return (
     <Labelled label={label} required={required}>
@@ -73,7 +74,7 @@ export const Picker = memo(function Picker({
         onPress={handleOpen}
         style={styles.button}
         accessibilityRole="button"
-        accessibilityLabel={`${buttonText}, choose ${label.toLowerCase()}`}
+        accessibilityLabel={t('picker.choose', { value: buttonText, label: label.toLowerCase() })}
         testID={testID}
       >
         <Text style={[styles.buttonText, !value && styles.placeholderText]} numberOfLines={1}>
@@ -84,7 +85,7 @@ export const Picker = memo(function Picker({
 
       <BottomSheet
         visible={open}
-        title={`Select ${label}`}
+        title={t('picker.select', { label })}
         onClose={handleClose}
         style={styles.sheet}
         bottomGap={12}
@@ -92,12 +93,12 @@ export const Picker = memo(function Picker({
         backdropTestID={`${testID}-backdrop`}
       >
         <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header">{`Select ${label}`}</Text>
+          <Text style={styles.title} accessibilityRole="header">{t('picker.select', { label })}</Text>
           <Pressable
             onPress={handleClose}
             hitSlop={10}
             accessibilityRole="button"
-            accessibilityLabel={`Close ${label.toLowerCase()} list`}
+            accessibilityLabel={t('picker.closeList', { label: label.toLowerCase() })}
             testID={`${testID}-close`}
           >
             <Ionicons name="close" size={24} color={colors.ink} />
@@ -109,7 +110,7 @@ export const Picker = memo(function Picker({
             <TextInput
               value={search}
               onChangeText={setSearch}
-              placeholder={`Search ${label.toLowerCase()}…`}
+              placeholder={t('picker.searchHint', { label: label.toLowerCase() })}
               placeholderTextColor={colors.mutedText}
               autoFocus
               autoCapitalize="none"
@@ -117,7 +118,7 @@ export const Picker = memo(function Picker({
               onFocus={focus.onFocus}
               onBlur={focus.onBlur}
               style={[styles.searchInput, NO_BROWSER_RING]}
-              accessibilityLabel={`Search ${label.toLowerCase()}`}
+              accessibilityLabel={t('picker.searchLabel', { label: label.toLowerCase() })}
               testID={`${testID}-search`}
             />
             {search ? (
@@ -126,7 +127,7 @@ export const Picker = memo(function Picker({
                 hitSlop={8}
                 style={styles.clear}
                 accessibilityRole="button"
-                accessibilityLabel="Clear search"
+                accessibilityLabel={t('common.clearSearch')}
                 testID={`${testID}-clear`}
               >
                 <Ionicons name="close-circle" size={18} color={colors.muted} />
@@ -141,7 +142,7 @@ export const Picker = memo(function Picker({
           // "handled": a tap on a row acts at once even while the keyboard is up.
           keyboardShouldPersistTaps="handled"
           initialNumToRender={20}
-          ListEmptyComponent={<Text style={styles.empty}>No results</Text>}
+          ListEmptyComponent={<Text style={styles.empty}>{t('common.noResults')}</Text>}
           testID={`${testID}-list`}
         />
       </BottomSheet>

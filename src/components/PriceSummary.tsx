@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
+import { t } from '../i18n';
 import { priceText } from '../services/format';
 import { colors } from '../theme/colors';
 
@@ -34,29 +35,29 @@ export const PriceSummary = memo(function PriceSummary({
   return (
     <>
       <View style={[styles.row, look.row]}>
-        <Text style={[styles.label, look.label]}>Subtotal</Text>
+        <Text style={[styles.label, look.label]}>{t('summary.subtotal')}</Text>
         <Text style={styles.value} testID={`${testIDPrefix}-subtotal`}>
           {priceText(subtotal)}
         </Text>
       </View>
       <View style={[styles.row, look.row]}>
         {deliveryLabel === undefined ? (
-          <Text style={[styles.label, look.label]}>Shipping</Text>
+          <Text style={[styles.label, look.label]}>{t('summary.shipping')}</Text>
         ) : (
           <View>
-            <Text style={[styles.label, look.label]}>Shipping</Text>
+            <Text style={[styles.label, look.label]}>{t('summary.shipping')}</Text>
             <Text style={styles.delivery} testID={`${testIDPrefix}-delivery-label`}>
               {deliveryLabel}
             </Text>
           </View>
         )}
         <Text style={[styles.value, look.shipping]} testID={`${testIDPrefix}-shipping`}>
-          {freeWhenZero && shipping === 0 ? 'Free' : priceText(shipping)}
+          {freeWhenZero && shipping === 0 ? t('common.free') : priceText(shipping)}
         </Text>
       </View>
       <View style={styles.divider} />
       <View style={[styles.row, look.row, look.totalRow]}>
-        <Text style={styles.totalLabel}>Total</Text>
+        <Text style={styles.totalLabel}>{t('summary.total')}</Text>
         <Text style={[styles.total, look.total]} testID={`${testIDPrefix}-total`}>
           {priceText(total)}
         </Text>

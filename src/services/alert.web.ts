@@ -1,6 +1,7 @@
 // react-native-web's Alert does nothing, so on the web alerts queue up for the in-app dialog (app/AlertHost).
 import { create } from 'zustand';
 
+import { t } from '../i18n';
 import type { AlertButton, PendingAlert } from './alertTypes';
 
 export type { AlertButton } from './alertTypes';
@@ -22,7 +23,7 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
     id: nextId++,
     title,
     message,
-    buttons: buttons && buttons.length ? buttons : [{ text: 'OK' }],
+    buttons: buttons && buttons.length ? buttons : [{ text: t('alert.ok') }],
   };
   useAlertQueue.setState((s) => ({ queue: [...s.queue, alert] }));
 }

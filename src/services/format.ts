@@ -1,6 +1,11 @@
 // Shared display helpers: price text, sale arithmetic, initials and dates.
+import { currentLanguage } from '../i18n';
 
+// Prices keep Pakistan's English grouping and Western digits in both languages, as the shops write them.
 const LOCALE = 'en-PK';
+
+// Dates take the shown language's month names; the digits stay Western.
+const dateLocale = () => (currentLanguage() === 'ur' ? 'ur-PK-u-nu-latn' : LOCALE);
 
 // One formatter for every price: each toLocaleString call would build (and look up the locale data for) its own.
 let numbers: Intl.NumberFormat | undefined;
@@ -52,15 +57,15 @@ export function firstLetter(name: string | null | undefined): string {
 
 /** "5 Mar 2026": the order list. */
 export function shortDate(iso: string): string {
-  return new Date(iso).toLocaleDateString(LOCALE, { day: 'numeric', month: 'short', year: 'numeric' });
+  return new Date(iso).toLocaleDateString(dateLocale(), { day: 'numeric', month: 'short', year: 'numeric' });
 }
 
 /** "5 March 2026": the order detail. */
 export function longDate(iso: string): string {
-  return new Date(iso).toLocaleDateString(LOCALE, { day: 'numeric', month: 'long', year: 'numeric' });
+  return new Date(iso).toLocaleDateString(dateLocale(), { day: 'numeric', month: 'long', year: 'numeric' });
 }
 
 /** "March 2026": "Member since". */
 export function monthYear(iso: string): string {
-  return new Date(iso).toLocaleDateString(LOCALE, { month: 'long', year: 'numeric' });
+  return new Date(iso).toLocaleDateString(dateLocale(), { month: 'long', year: 'numeric' });
 }

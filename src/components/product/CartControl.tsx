@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../../i18n';
 import { cartLineOf } from '../../services/cartLine';
 import { lineLimit, selectQuantity, useCartStore } from '../../services/cartStore';
 import type { Product } from '../../services/records';
@@ -36,7 +37,7 @@ export const CartControl = memo(function CartControl({ product, quantity, testID
     useCartStore.getState().updateQty(product.id, quantity + 1);
   }, [product.id, quantity]);
 
-  const name = product.name ?? 'product';
+  const name = product.name ?? t('tile.product');
   const slop = small ? 4 : 6;
   const glyph = small ? 14 : 16;
 
@@ -49,7 +50,7 @@ export const CartControl = memo(function CartControl({ product, quantity, testID
         disabled={soldOut}
         style={[styles.control, styles.add, small && styles.addSmall, soldOut && styles.dimmed]}
         accessibilityRole="button"
-        accessibilityLabel={`Add ${name} to cart`}
+        accessibilityLabel={t('tile.addToCart', { name })}
         accessibilityState={{ disabled: soldOut }}
         testID={`${testID}-add`}
       >
@@ -67,7 +68,7 @@ export const CartControl = memo(function CartControl({ product, quantity, testID
         hitSlop={slop}
         style={[styles.step, small && styles.stepSmall]}
         accessibilityRole="button"
-        accessibilityLabel="Decrease quantity"
+        accessibilityLabel={t('common.decrease')}
         testID={`${testID}-minus`}
       >
         <Ionicons name="remove" size={glyph} color={colors.white} />
@@ -81,7 +82,7 @@ export const CartControl = memo(function CartControl({ product, quantity, testID
         hitSlop={slop}
         style={[styles.step, small && styles.stepSmall, atStock && styles.dimmed]}
         accessibilityRole="button"
-        accessibilityLabel="Increase quantity"
+        accessibilityLabel={t('common.increase')}
         accessibilityState={{ disabled: atStock }}
         testID={`${testID}-plus`}
       >
@@ -101,7 +102,7 @@ export const HeartButton = memo(function HeartButton({ product, testID }: { prod
       onPress={toggle}
       style={styles.heart}
       accessibilityRole="button"
-      accessibilityLabel={on ? 'Remove from wishlist' : 'Add to wishlist'}
+      accessibilityLabel={on ? t('tile.removeFromWishlist') : t('tile.addToWishlist')}
       accessibilityState={{ selected: on }}
       testID={`${testID}-heart`}
     >
@@ -111,7 +112,7 @@ export const HeartButton = memo(function HeartButton({ product, testID }: { prod
 });
 
 const styles = StyleSheet.create({
-  control: { position: 'absolute', right: 8, bottom: 8 },
+  control: { position: 'absolute', end: 8, bottom: 8 },
   add: {
     width: 30,
     height: 30,
@@ -120,7 +121,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addSmall: { width: 24, height: 24, borderRadius: 12, right: 6, bottom: 6 },
+  addSmall: { width: 24, height: 24, borderRadius: 12, end: 6, bottom: 6 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -129,7 +130,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brandFill,
     paddingHorizontal: 2,
   },
-  pillSmall: { height: 24, borderRadius: 12, right: 6, bottom: 6 },
+  pillSmall: { height: 24, borderRadius: 12, end: 6, bottom: 6 },
   step: { width: 26, height: 26, alignItems: 'center', justifyContent: 'center' },
   // 24 × 24 to press; the negative margin keeps the small pill as wide as before.
   stepSmall: { width: 24, height: 24, marginHorizontal: -2 },
@@ -139,7 +140,7 @@ const styles = StyleSheet.create({
   heart: {
     position: 'absolute',
     top: 8,
-    right: 8,
+    end: 8,
     width: 28,
     height: 28,
     borderRadius: 14,

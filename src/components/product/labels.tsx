@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../../i18n';
 import { discountPercent, isOnSale, effectivePrice, priceText } from '../../services/format';
 import type { Product } from '../../services/records';
 import { colors } from '../../theme/colors';
@@ -9,7 +10,7 @@ import { Ionicons } from '../../theme/icons';
 export function soldText(soldCount: number | null | undefined): string | null {
   const count = soldCount ?? 0;
   if (!(count > 0)) return null;
-  return count >= 1000 ? `${(count / 1000).toFixed(1)}k sold` : `${count} sold`;
+  return count >= 1000 ? t('tile.soldThousands', { count: (count / 1000).toFixed(1) }) : t('tile.sold', { count });
 }
 
 export function DiscountBadge({ product, small = false }: { product: Product; small?: boolean }) {
@@ -66,13 +67,13 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: 8,
-    left: 8,
+    start: 8,
     backgroundColor: colors.saleTileStrong,
     borderRadius: 6,
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  badgeSmall: { top: 6, left: 6, borderRadius: 5, paddingHorizontal: 4, paddingVertical: 1 },
+  badgeSmall: { top: 6, start: 6, borderRadius: 5, paddingHorizontal: 4, paddingVertical: 1 },
   badgeText: { color: colors.white, fontSize: 10, fontWeight: '800' },
   badgeTextSmall: { fontSize: 9 },
   sold: { fontSize: 10, color: colors.mutedText, fontWeight: '600' },

@@ -5,6 +5,7 @@ import { GuestView } from './profile/GuestView';
 import { type ProfileActions, ProfileView } from './profile/ProfileView';
 import { confirmRemoveAddress } from './profile/removeAddress';
 import { SHOP_DOMAIN, SUPPORT_EMAIL } from '../../config/settings';
+import { t } from '../../i18n';
 import type { TabScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../services/alert';
 import { useAuthStore } from '../../services/authStore';
@@ -20,10 +21,10 @@ export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
   const loading = user !== null && me.data === undefined && me.isFetching;
 
   const handleLogout = useCallback(() => {
-    showAlert('Sign Out', 'Are you sure you want to sign out?', [
-      { text: 'Cancel', style: 'cancel' },
+    showAlert(t('account.signOut'), t('account.signOutAsk'), [
+      { text: t('common.cancel'), style: 'cancel' },
       {
-        text: 'Sign Out',
+        text: t('account.signOut'),
         style: 'destructive',
         onPress: () => {
           // A failed deletion leaves the shopper signed in, without a message.
@@ -46,8 +47,8 @@ export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
       onCart: openCart,
       onSearch: openSearch,
       onBrowse: openHome,
-      onSupport: () => showAlert('Support', `Email: ${SUPPORT_EMAIL}`),
-      onAbout: () => showAlert('Velmora', `Pakistan's trusted marketplace.\n${SHOP_DOMAIN}`),
+      onSupport: () => showAlert(t('account.support'), t('account.supportEmail', { email: SUPPORT_EMAIL })),
+      onAbout: () => showAlert(t('account.aboutTitle'), t('account.aboutText', { domain: SHOP_DOMAIN })),
       onSignOut: handleLogout,
       onRemoveAddress: (address) => confirmRemoveAddress(address, (left) => updateMyAddresses(user, () => left)),
     }),

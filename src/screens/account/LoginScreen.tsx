@@ -1,24 +1,25 @@
 import { useCallback, useState } from 'react';
 
+import { t } from '../../i18n';
 import { AuthPage, Field, SubmitButton, SwitchLink } from './signIn/AuthForm';
 import { useSignIn } from './signIn/useSignIn';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../services/alert';
 import { login } from '../../services/auth';
 
-const LOGIN_FAILED = { title: 'Login Failed', fallback: 'Invalid email or password.' };
+const loginFailed = () => ({ title: t('auth.loginFailed'), fallback: t('auth.loginFallback') });
 
 export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>) {
   const redirectTo = route.params?.redirectTo;
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const { busy, isBusy, signIn } = useSignIn(navigation, redirectTo, LOGIN_FAILED);
+  const { busy, isBusy, signIn } = useSignIn(navigation, redirectTo, loginFailed());
 
   const handleLogin = useCallback(async () => {
     if (isBusy()) return;
     // Tested as typed: a field of spaces counts as filled.
     if (!email || !password) {
-      showAlert('Required', 'Please enter email and password.');
+      showAlert(t('common.required'), t('auth.loginMissing'));
       return;
     }
     await signIn(() => login(email.trim().toLowerCase(), password));
@@ -32,15 +33,15 @@ export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>
 
   return (
     <AuthPage
-      subtitle="Pakistan's Marketplace"
-      heading="Sign In"
+      subtitle={t('auth.tagline')}
+      heading={t('common.signIn')}
       onContinueBrowsing={navigation.canGoBack() ? goBack : undefined}
     >
       <Field
-        label="Email"
+        label={t('auth.email')}
         value={email}
         onChangeText={setEmail}
-        placeholder="you@example.com"
+        placeholder={t('auth.emailHint')}
         keyboardType="email-address"
         autoCapitalize="none"
         autoComplete="email"
@@ -48,7 +49,7 @@ export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>
         testID="login-email"
       />
       <Field
-        label="Password"
+        label={t('auth.password')}
         value={password}
         onChangeText={setPassword}
         placeholder="••••••••"
@@ -58,10 +59,10 @@ export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>
         textContentType="password"
         testID="login-password"
       />
-      <SubmitButton title="Sign In" busy={busy} onPress={handleLogin} testID="login-submit" />
+      <SubmitButton title={t('common.signIn')} busy={busy} onPress={handleLogin} testID="login-submit" />
       <SwitchLink
-        prompt="Don't have an account? "
-        action="Register"
+        prompt={t('auth.noAccount')}
+        action={t('auth.register')}
         onPress={openRegister}
         testID="login-register-link"
       />

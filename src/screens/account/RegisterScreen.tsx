@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 
+import { t } from '../../i18n';
 import { AuthPage, Field, SubmitButton, SwitchLink } from './signIn/AuthForm';
 import { useSignIn } from './signIn/useSignIn';
 import type { RootStackScreenProps } from '../../navigation/routes';
@@ -8,14 +9,14 @@ import { login } from '../../services/auth';
 import { register } from '../../services/shop';
 
 const MIN_PASSWORD = 8;
-const REGISTRATION_FAILED = { title: 'Registration Failed', fallback: 'Could not create account.' };
+const registrationFailed = () => ({ title: t('auth.registrationFailed'), fallback: t('auth.registrationFallback') });
 
 /** The first failed check, in the order the shopper is told about them; null when all pass. */
 function firstProblem(name: string, email: string, password: string, confirmation: string): [string, string] | null {
   // Texts as typed: spaces count as filled, and the confirmation is left to the comparison.
-  if (!name || !email || !password) return ['Required', 'All fields are required.'];
-  if (password !== confirmation) return ['Error', 'Passwords do not match.'];
-  if (password.length < MIN_PASSWORD) return ['Error', 'Password must be at least 8 characters.'];
+  if (!name || !email || !password) return [t('common.required'), t('auth.allRequired')];
+  if (password !== confirmation) return [t('common.error'), t('auth.mismatch')];
+  if (password.length < MIN_PASSWORD) return [t('common.error'), t('auth.tooShort')];
   return null;
 }
 
@@ -25,7 +26,7 @@ export function RegisterScreen({ navigation, route }: RootStackScreenProps<'Regi
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const { busy, isBusy, signIn } = useSignIn(navigation, redirectTo, REGISTRATION_FAILED);
+  const { busy, isBusy, signIn } = useSignIn(navigation, redirectTo, registrationFailed());
 
   const handleRegister = useCallback(async () => {
     if (isBusy()) return;
@@ -50,25 +51,25 @@ export function RegisterScreen({ navigation, route }: RootStackScreenProps<'Regi
 
   return (
     <AuthPage
-      subtitle="Create your account"
-      heading="Register"
+      subtitle={t('auth.createYours')}
+      heading={t('auth.register')}
       onContinueBrowsing={navigation.canGoBack() ? goBack : undefined}
     >
       <Field
-        label="Full Name"
+        label={t('auth.fullName')}
         value={name}
         onChangeText={setName}
-        placeholder="Your name"
+        placeholder={t('auth.nameHint')}
         autoCapitalize="words"
         autoComplete="name"
         textContentType="name"
         testID="register-name"
       />
       <Field
-        label="Email"
+        label={t('auth.email')}
         value={email}
         onChangeText={setEmail}
-        placeholder="you@example.com"
+        placeholder={t('auth.emailHint')}
         keyboardType="email-address"
         autoCapitalize="none"
         autoComplete="email"
@@ -76,10 +77,10 @@ export function RegisterScreen({ navigation, route }: RootStackScreenProps<'Regi
         testID="register-email"
       />
       <Field
-        label="Password"
+        label={t('auth.password')}
         value={password}
         onChangeText={setPassword}
-        placeholder="Min 8 characters"
+        placeholder={t('auth.passwordHint')}
         secureTextEntry
         autoCapitalize="none"
         autoComplete="new-password"
@@ -87,20 +88,20 @@ export function RegisterScreen({ navigation, route }: RootStackScreenProps<'Regi
         testID="register-password"
       />
       <Field
-        label="Confirm Password"
+        label={t('auth.confirm')}
         value={confirmation}
         onChangeText={setConfirmation}
-        placeholder="Repeat password"
+        placeholder={t('auth.confirmHint')}
         secureTextEntry
         autoCapitalize="none"
         autoComplete="new-password"
         textContentType="newPassword"
         testID="register-confirm"
       />
-      <SubmitButton title="Create Account" busy={busy} onPress={handleRegister} testID="register-submit" />
+      <SubmitButton title={t('auth.createAccount')} busy={busy} onPress={handleRegister} testID="register-submit" />
       <SwitchLink
-        prompt="Already have an account? "
-        action="Sign In"
+        prompt={t('auth.haveAccount')}
+        action={t('common.signIn')}
         onPress={openLogin}
         testID="register-login-link"
       />

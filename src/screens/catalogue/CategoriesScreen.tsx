@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { t } from '../../i18n';
 import { CategoryPanel } from './categories/CategoryPanel';
 import { SidebarRow } from './categories/SidebarRow';
 import type { TabScreenProps } from '../../navigation/routes';
@@ -52,9 +53,9 @@ export function CategoriesScreen({ navigation }: TabScreenProps<'Categories'>) {
       <StatusBar style="dark" />
       <View style={styles.header} role="banner">
         <Text style={styles.title} accessibilityRole="header">
-          Categories
+          {t('categories.title')}
         </Text>
-        <Text style={styles.count}>{`${categories.length} departments`}</Text>
+        <Text style={styles.count}>{t('categories.departments', { count: categories.length })}</Text>
       </View>
       <View style={styles.panes} role="main">
         <FlatList

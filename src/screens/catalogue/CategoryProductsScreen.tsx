@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { t } from '../../i18n';
 import { ChipBar } from './categoryProducts/ChipBar';
 import { FilterSheet } from './categoryProducts/FilterSheet';
 import { SortSheet } from './categoryProducts/SortSheet';
@@ -58,7 +59,7 @@ export function CategoryProductsScreen({ navigation, route }: RootStackScreenPro
       </View>
     );
   } else if (list.products.length === 0) {
-    body = <EmptyState icon="cube-outline" title="No Products Found" hint="Try adjusting your filters" />;
+    body = <EmptyState icon="cube-outline" title={t('categories.noneFound')} hint={t('categories.adjustFilters')} />;
   } else {
     body = (
       <FlatList

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../../i18n';
 import { BottomBar } from './productDetail/BottomBar';
 import { Gallery } from './productDetail/Gallery';
 import { HeaderCartButton } from './productDetail/HeaderCartButton';
@@ -47,7 +48,7 @@ export function ProductDetailScreen({ navigation, route }: RootStackScreenProps<
   }, [navigation, openCart, slug, shareName]);
 
   useEffect(() => {
-    if (failed) showAlert('Error', 'Could not load product.');
+    if (failed) showAlert(t('common.error'), t('detail.loadFailed'));
   }, [failed]);
 
   const limit = product ? lineLimit(product) : 0;
@@ -60,9 +61,9 @@ export function ProductDetailScreen({ navigation, route }: RootStackScreenProps<
     const shown = { imageUrl: product.images[0]?.url ?? null, storeName: product.store?.name, storeId: product.store?.id };
     // The cart may take fewer units than chosen (or none) once the line reaches its limit: say what it took.
     const added = useCartStore.getState().addItem(cartLineOf(product, shown, quantity));
-    const buttons: AlertButton[] = [{ text: 'Continue Shopping' }, { text: 'View Cart', onPress: openCart }];
+    const buttons: AlertButton[] = [{ text: t('detail.continueShopping') }, { text: t('detail.viewCart'), onPress: openCart }];
     if (added > 0) {
-      showAlert('Added to Cart', `${product.name ?? ''} × ${added} added.`, buttons);
+      showAlert(t('detail.addedTitle'), t('detail.added', { name: product.name ?? '', count: added }), buttons);
       return;
     }
     // The line in the cart keeps the stock and cap it was added with.
@@ -70,9 +71,9 @@ export function ProductDetailScreen({ navigation, route }: RootStackScreenProps<
     const cap = lineCap(held);
     const message =
       held.stock > cap
-        ? `Your cart already holds ${cap}, the most one order can take.`
-        : `Your cart already holds all ${held.stock} in stock.`;
-    showAlert('Stock limit reached', message, buttons);
+        ? t('detail.limitOrder', { max: cap })
+        : t('detail.limitStock', { stock: held.stock });
+    showAlert(t('detail.limitTitle'), message, buttons);
   }, [product, quantity, openCart]);
 
   const handleBuyNow = useCallback(() => {
@@ -102,7 +103,7 @@ export function ProductDetailScreen({ navigation, route }: RootStackScreenProps<
   if (!product) {
     return (
       <View style={styles.centre}>
-        <Text style={styles.notFound}>Product not found.</Text>
+        <Text style={styles.notFound}>{t('detail.notFound')}</Text>
       </View>
     );
   }

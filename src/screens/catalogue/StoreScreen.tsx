@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { t } from '../../i18n';
 import { useStorePage } from './store/useStorePage';
 import { BackButton, statusBarHeight } from '../../components/BackButton';
 import { AllShown, LoadMoreButton } from '../../components/GridFooter';
@@ -46,7 +47,7 @@ export function StoreScreen({ navigation, route }: RootStackScreenProps<'Store'>
             <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
               {displayName}
             </Text>
-            {total > 0 && <Text style={styles.count}>{`${total} products`}</Text>}
+            {total > 0 && <Text style={styles.count}>{t('stores.products', { count: total })}</Text>}
           </View>
         </View>
       </View>
@@ -68,11 +69,11 @@ export function StoreScreen({ navigation, route }: RootStackScreenProps<'Store'>
             numColumns={2}
             columnWrapperStyle={styles.row}
             contentContainerStyle={styles.grid}
-            ListHeaderComponent={<Text style={styles.label}>{`Products from ${displayName}`}</Text>}
+            ListHeaderComponent={<Text style={styles.label}>{t('stores.productsFrom', { name: displayName })}</Text>}
             ListEmptyComponent={
               <View style={styles.empty}>
                 <Ionicons name="cube-outline" size={64} color={EMPTY_GLYPH} accessible={false} />
-                <Text style={styles.emptyText}>No products yet</Text>
+                <Text style={styles.emptyText}>{t('stores.noProducts')}</Text>
               </View>
             }
             ListFooterComponent={footer}

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { t } from '../../i18n';
 import { StoreRow } from './store/StoreRow';
 import { BackButton, statusBarHeight } from '../../components/BackButton';
 import { EmptyState } from '../../components/EmptyState';
@@ -30,9 +31,9 @@ export function StoresScreen({ navigation }: RootStackScreenProps<'Stores'>) {
         <BackButton onPress={goBack} />
         <View style={styles.titles}>
           <Text style={styles.title} accessibilityRole="header">
-            All Stores
+            {t('stores.title')}
           </Text>
-          {stores.length > 0 && <Text style={styles.count}>{`${stores.length} vendors`}</Text>}
+          {stores.length > 0 && <Text style={styles.count}>{t('stores.vendors', { count: stores.length })}</Text>}
         </View>
       </View>
       <View style={styles.main} role="main">
@@ -41,7 +42,7 @@ export function StoresScreen({ navigation }: RootStackScreenProps<'Stores'>) {
             <ActivityIndicator size="large" color={colors.brand} />
           </View>
         ) : stores.length === 0 ? (
-          <EmptyState icon="storefront-outline" title="No Stores Found" />
+          <EmptyState icon="storefront-outline" title={t('stores.noneFound')} />
         ) : (
           <FlatList data={stores} keyExtractor={keyOf} renderItem={renderRow} contentContainerStyle={styles.list} testID="stores-list" />
         )}

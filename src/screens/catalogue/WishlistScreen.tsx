@@ -4,6 +4,7 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GRID_ROW, ProductCard } from '../../components/product';
+import { t } from '../../i18n';
 import { goToTab } from '../../navigation/goToTab';
 import type { TabScreenProps } from '../../navigation/routes';
 import { type WishlistItem, useWishlistStore } from '../../services/wishlistStore';
@@ -22,7 +23,7 @@ export function WishlistScreen({ navigation }: TabScreenProps<'Wishlist'>) {
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <StatusBar style="dark" />
       <Text style={styles.title} accessibilityRole="header">
-        Wishlist
+        {t('wishlist.title')}
       </Text>
       {items.length ? (
         <FlatList
@@ -48,16 +49,16 @@ function EmptyWishlist({ onBrowse }: { onBrowse: () => void }) {
   return (
     <View style={styles.body}>
       <Ionicons name="heart-outline" size={96} color={colors.wishlistEmptyGlyph} accessible={false} />
-      <Text style={styles.emptyTitle}>Your wishlist is empty</Text>
-      <Text style={styles.hint}>Save items you love by tapping the heart icon</Text>
+      <Text style={styles.emptyTitle}>{t('wishlist.emptyTitle')}</Text>
+      <Text style={styles.hint}>{t('wishlist.emptyLine')}</Text>
       <Pressable
         onPress={onBrowse}
         style={styles.button}
         accessibilityRole="button"
-        accessibilityLabel="Browse Products"
+        accessibilityLabel={t('common.browseProducts')}
         testID="wishlist-browse"
       >
-        <Text style={styles.buttonText}>Browse Products</Text>
+        <Text style={styles.buttonText}>{t('common.browseProducts')}</Text>
       </Pressable>
     </View>
   );

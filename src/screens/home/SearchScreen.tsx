@@ -5,6 +5,7 @@ import { correctionOf } from './search/correction';
 import { RecentSearches } from './search/RecentSearches';
 import { ResultRow } from './search/ResultRow';
 import { SearchBar } from './search/SearchBar';
+import { t } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { productQueries } from '../../services/queries/keys';
 import { useProducts } from '../../services/queries/products';
@@ -87,10 +88,10 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
           <>
             {corrected !== null && (
               <Text style={styles.corrected} testID="search-corrected">
-                Showing results for <Text style={styles.correctedWords}>{corrected}</Text>
+                {t('search.showingFor')} <Text style={styles.correctedWords}>{corrected}</Text>
               </Text>
             )}
-            <Text style={styles.count}>{`${results.length} results for "${query}"`}</Text>
+            <Text style={styles.count}>{t('search.results', { count: results.length, query })}</Text>
           </>
         }
         contentContainerStyle={styles.list}
@@ -102,8 +103,8 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
     body = (
       <View style={styles.centre}>
         <Text style={styles.bigGlyph}>🔍</Text>
-        <Text style={styles.title}>{`No results for "${query}"`}</Text>
-        <Text style={styles.hint}>Try a different keyword</Text>
+        <Text style={styles.title}>{t('search.none', { query })}</Text>
+        <Text style={styles.hint}>{t('search.tryAnother')}</Text>
       </View>
     );
   } else {
@@ -112,8 +113,8 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
         {query === '' && <RecentSearches onPick={runRecent} />}
         <View style={styles.centre}>
           <Text style={styles.bigGlyph}>🛍️</Text>
-          <Text style={styles.title}>Search Velmora</Text>
-          <Text style={styles.hint}>Find products, brands and more</Text>
+          <Text style={styles.title}>{t('search.idleTitle')}</Text>
+          <Text style={styles.hint}>{t('search.idleHint')}</Text>
         </View>
       </ScrollView>
     );

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
+import { t } from '../../i18n';
 import { CartBottomBar } from './cart/CartBottomBar';
 import { CartLineCard } from './cart/CartLineCard';
 import { selectProductIds } from './cart/cartSelectors';
@@ -28,9 +29,9 @@ export function CartScreen({ navigation }: CartScreenProps) {
   const stacked = useMemo(() => nav.getState()?.type !== 'tab', [nav]);
 
   const confirmClear = useCallback(() => {
-    showAlert('Clear Cart', 'Remove all items?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Clear', style: 'destructive', onPress: clearCart },
+    showAlert(t('cart.clearTitle'), t('cart.clearAsk'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('cart.clear'), style: 'destructive', onPress: clearCart },
     ]);
   }, [clearCart]);
 
@@ -41,16 +42,16 @@ export function CartScreen({ navigation }: CartScreenProps) {
     return (
       <View style={styles.empty} testID="cart-empty">
         <Text style={styles.emptyGlyph}>🛒</Text>
-        <Text style={styles.emptyTitle}>Your cart is empty</Text>
-        <Text style={styles.emptyLine}>Add products to get started</Text>
+        <Text style={styles.emptyTitle}>{t('cart.emptyTitle')}</Text>
+        <Text style={styles.emptyLine}>{t('cart.emptyLine')}</Text>
         <Pressable
           onPress={handleBrowse}
           style={styles.browse}
           accessibilityRole="button"
-          accessibilityLabel="Browse Products"
+          accessibilityLabel={t('common.browseProducts')}
           testID="cart-browse"
         >
-          <Text style={styles.browseText}>Browse Products</Text>
+          <Text style={styles.browseText}>{t('common.browseProducts')}</Text>
         </Pressable>
       </View>
     );
@@ -66,16 +67,16 @@ export function CartScreen({ navigation }: CartScreenProps) {
         ListHeaderComponent={
           <View style={styles.headerRow}>
             <Text style={styles.count} testID="cart-count">
-              {count === 1 ? '1 item' : `${count} items`}
+              {t('cart.items', { count })}
             </Text>
             <Pressable
               onPress={confirmClear}
               hitSlop={8}
               accessibilityRole="button"
-              accessibilityLabel="Clear all items from the cart"
+              accessibilityLabel={t('cart.clearAllLabel')}
               testID="cart-clear"
             >
-              <Text style={styles.clear}>Clear all</Text>
+              <Text style={styles.clear}>{t('cart.clearAll')}</Text>
             </Pressable>
           </View>
         }

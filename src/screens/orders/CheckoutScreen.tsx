@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
+import { t } from '../../i18n';
 import { GuestBanner } from './checkout/GuestBanner';
 import { OrderSummary } from './checkout/OrderSummary';
 import { SaveAddressToggle } from './checkout/SaveAddressToggle';
@@ -115,22 +116,22 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
         {signedIn ? null : <GuestBanner onSignIn={handleSignIn} />}
 
         <View style={styles.section}>
-          <Text style={styles.sectionTitle}>Contact Information</Text>
+          <Text style={styles.sectionTitle}>{t('checkout.contact')}</Text>
           <Field
-            label="Full Name"
+            label={t('checkout.fullName')}
             value={form.name}
             onChangeText={setters.name}
-            placeholder="e.g. Ayesha Khan"
+            placeholder={t('checkout.fullNameHint')}
             autoComplete="name"
             textContentType="name"
             required
             testID="checkout-name"
           />
           <Field
-            label="Phone Number"
+            label={t('checkout.phone')}
             value={form.phone}
             onChangeText={setters.phone}
-            placeholder="03XX-XXXXXXX"
+            placeholder={t('checkout.phoneHint')}
             keyboardType="phone-pad"
             autoComplete="tel"
             textContentType="telephoneNumber"
@@ -138,10 +139,10 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
             testID="checkout-phone"
           />
           <Field
-            label="Email (optional)"
+            label={t('checkout.email')}
             value={form.email}
             onChangeText={setters.email}
-            placeholder="for order updates"
+            placeholder={t('checkout.emailHint')}
             keyboardType="email-address"
             autoComplete="email"
             textContentType="emailAddress"
@@ -150,7 +151,7 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
         </View>
 
         <View style={styles.section}>
-          <Text style={styles.sectionTitle}>Delivery Address</Text>
+          <Text style={styles.sectionTitle}>{t('checkout.delivery')}</Text>
           {addresses.length > 0 ? (
             <SavedAddresses
               addresses={addresses}
@@ -160,7 +161,7 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
             />
           ) : null}
           <Picker
-            label="Province"
+            label={t('checkout.province')}
             value={form.province}
             options={provinceList}
             onSelect={handleProvinceSelect}
@@ -168,62 +169,62 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
             testID="checkout-province"
           />
           <Picker
-            label="City"
+            label={t('checkout.city')}
             value={form.city}
             options={cityOptions}
             onSelect={handleCitySelect}
             searchable
-            placeholder={form.province ? `Select city in ${form.province}` : 'Select city'}
+            placeholder={form.province ? t('checkout.cityIn', { province: form.province }) : t('checkout.selectCity')}
             required
             testID="checkout-city"
           />
           <Field
-            label="Street Address"
+            label={t('checkout.street')}
             value={form.street}
             onChangeText={setters.street}
-            placeholder="House No. / Street / Block"
+            placeholder={t('checkout.streetHint')}
             autoComplete="street-address"
             textContentType="fullStreetAddress"
             required
             testID="checkout-street"
           />
           <Field
-            label="Area / Neighbourhood"
+            label={t('checkout.area')}
             value={form.area}
             onChangeText={setters.area}
-            placeholder="e.g. DHA Phase 5, Gulshan Iqbal"
+            placeholder={t('checkout.areaHint')}
             autoComplete="address-line2"
             textContentType="streetAddressLine2"
             testID="checkout-area"
           />
           <Field
-            label="Postal Code (optional)"
+            label={t('checkout.postalCode')}
             value={form.postal}
             onChangeText={setters.postal}
-            placeholder="e.g. 54000"
+            placeholder={t('checkout.postalCodeHint')}
             keyboardType="number-pad"
             autoComplete="postal-code"
             textContentType="postalCode"
             testID="checkout-postal"
           />
           <Field
-            label="Order Notes"
+            label={t('checkout.notes')}
             value={form.notes}
             onChangeText={setters.notes}
-            placeholder="Special instructions for delivery…"
+            placeholder={t('checkout.notesHint')}
             testID="checkout-notes"
           />
           {offerSave ? <SaveAddressToggle on={draft.saveAddress} onChange={handleSaveAddress} /> : null}
         </View>
 
         <View style={styles.section}>
-          <Text style={styles.sectionTitle}>Order Summary</Text>
+          <Text style={styles.sectionTitle}>{t('checkout.orderSummary')}</Text>
           <OrderSummary fee={delivery.fee} label={delivery.label} />
         </View>
 
         <View style={styles.cod}>
           <Ionicons name="cash-outline" size={20} color={colors.success} />
-          <Text style={styles.codText}>Cash on Delivery — Pay when you receive your order</Text>
+          <Text style={styles.codText}>{t('checkout.cod')}</Text>
         </View>
 
         <Pressable
@@ -231,14 +232,14 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
           disabled={busy}
           style={[styles.order, busy && styles.busy]}
           accessibilityRole="button"
-          accessibilityLabel={`Place Order — ${priceText(total)}`}
+          accessibilityLabel={t('checkout.placeOrder', { total: priceText(total) })}
           accessibilityState={{ disabled: busy, busy }}
           testID="checkout-place-order"
         >
           {busy ? (
             <ActivityIndicator color={colors.white} size="small" />
           ) : (
-            <Text style={styles.orderText}>{`Place Order — ${priceText(total)}`}</Text>
+            <Text style={styles.orderText}>{t('checkout.placeOrder', { total: priceText(total) })}</Text>
           )}
         </Pressable>
 
@@ -248,11 +249,11 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
             hitSlop={8}
             style={styles.register}
             accessibilityRole="link"
-            accessibilityLabel="Create a free account"
+            accessibilityLabel={t('checkout.createAccount')}
             testID="checkout-register"
           >
             <Text style={styles.registerText}>
-              New here? <Text style={styles.registerLink}>Create a free account</Text>
+              {t('checkout.newHere')} <Text style={styles.registerLink}>{t('checkout.createAccount')}</Text>
             </Text>
           </Pressable>
         )}

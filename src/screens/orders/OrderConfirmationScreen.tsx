@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PlacedDetails } from './confirmation/PlacedDetails';
+import { t } from '../../i18n';
 import { goToTab } from '../../navigation/goToTab';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { colors } from '../../theme/colors';
@@ -21,11 +22,11 @@ export function OrderConfirmationScreen({ navigation, route }: RootStackScreenPr
         <View style={styles.badge}>
           <Text style={styles.badgeGlyph}>✅</Text>
         </View>
-        <Text style={styles.title}>Order Placed!</Text>
-        <Text style={styles.thanks}>Thank you for shopping with Velmora</Text>
+        <Text style={styles.title}>{t('confirmation.title')}</Text>
+        <Text style={styles.thanks}>{t('confirmation.thanks')}</Text>
 
         <View style={styles.numberBox}>
-          <Text style={styles.numberCaption}>Order Number</Text>
+          <Text style={styles.numberCaption}>{t('confirmation.number')}</Text>
           <Text style={styles.number} testID="confirmation-order-number">
             {orderNumber ?? ''}
           </Text>
@@ -33,12 +34,12 @@ export function OrderConfirmationScreen({ navigation, route }: RootStackScreenPr
         {summary ? <PlacedDetails summary={summary} /> : null}
 
         <Text style={styles.note}>
-          {'Your order has been received and will be processed shortly.\nYou will receive a confirmation soon.'}
+          {t('confirmation.received')}
         </Text>
 
         <View style={styles.cod}>
           <Text style={styles.codText}>
-            💵  Cash on Delivery — Please keep the exact amount ready when your order arrives.
+            {t('confirmation.cod')}
           </Text>
         </View>
 
@@ -46,20 +47,20 @@ export function OrderConfirmationScreen({ navigation, route }: RootStackScreenPr
           onPress={handleTrack}
           style={styles.track}
           accessibilityRole="button"
-          accessibilityLabel="Track My Order"
+          accessibilityLabel={t('confirmation.track')}
           testID="confirmation-track"
         >
-          <Text style={styles.trackText}>Track My Order</Text>
+          <Text style={styles.trackText}>{t('confirmation.track')}</Text>
         </Pressable>
         <Pressable
           onPress={handleContinue}
           style={styles.continue}
           hitSlop={8}
           accessibilityRole="button"
-          accessibilityLabel="Continue Shopping"
+          accessibilityLabel={t('confirmation.continueShopping')}
           testID="confirmation-continue"
         >
-          <Text style={styles.continueText}>Continue Shopping</Text>
+          <Text style={styles.continueText}>{t('confirmation.continueShopping')}</Text>
         </Pressable>
       </View>
     </ScrollView>

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { t } from '../../i18n';
 import { AddressSection } from './orderDetail/AddressSection';
 import { CancelOrderButton } from './orderDetail/CancelOrderButton';
 import { OrderLineRow } from './orderDetail/OrderLineRow';
@@ -30,7 +31,7 @@ export function OrderDetailScreen({ navigation, route }: RootStackScreenProps<'O
   const mayCancel = signedIn || keptHere;
   const { busy: cancelling, cancel } = useCancelOrder(orderId);
   const handleCancel = useCallback(() => {
-    cancel().catch((refusal: unknown) => showAlert('Cancel Failed', (refusal as Error | undefined)?.message || 'Could not cancel this order.'));
+    cancel().catch((refusal: unknown) => showAlert(t('orders.cancelFailedTitle'), (refusal as Error | undefined)?.message || t('orders.cancelFailed')));
   }, [cancel]);
 
   if (loading) {
@@ -43,7 +44,7 @@ export function OrderDetailScreen({ navigation, route }: RootStackScreenProps<'O
   if (!order) {
     return (
       <View style={styles.centre}>
-        <Text style={styles.notFound}>Order not found.</Text>
+        <Text style={styles.notFound}>{t('orders.notFound')}</Text>
       </View>
     );
   }
@@ -57,14 +58,14 @@ export function OrderDetailScreen({ navigation, route }: RootStackScreenProps<'O
       <StatusCard order={order} />
 
       {order.status === 'CANCELLED' ? null : (
-        <Section title="Order Progress">
+        <Section title={t('orders.progress')}>
           <ProgressTracker status={order.status} />
         </Section>
       )}
 
       {order.trackingNumber ? <TrackingCard trackingNumber={order.trackingNumber} /> : null}
 
-      <Section title="Items Ordered">
+      <Section title={t('orders.items')}>
         {order.items.map((line) => (
           <OrderLineRow key={line.id} line={line} />
         ))}
@@ -75,7 +76,7 @@ export function OrderDetailScreen({ navigation, route }: RootStackScreenProps<'O
       <PaymentSection order={order} />
 
       {order.notes ? (
-        <Section title="Order Notes" testID="order-notes">
+        <Section title={t('orders.notes')} testID="order-notes">
           <Text style={styles.muted}>{order.notes}</Text>
         </Section>
       ) : null}
@@ -88,10 +89,10 @@ export function OrderDetailScreen({ navigation, route }: RootStackScreenProps<'O
         onPress={handleBack}
         style={styles.back}
         accessibilityRole="button"
-        accessibilityLabel="Back to Orders"
+        accessibilityLabel={t('orders.backLabel')}
         testID="order-back-to-orders"
       >
-        <Text style={styles.backText}>← Back to Orders</Text>
+        <Text style={styles.backText}>{t('orders.back')}</Text>
       </Pressable>
     </ScrollView>
   );

@@ -3,6 +3,7 @@ import { type ReactNode, useCallback, useLayoutEffect, useMemo, useState } from 
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { DeviceOrderCard, DeviceOrdersHeading } from './orderList/DeviceOrders';
+import { t } from '../../i18n';
 import { OrderCard } from './orderList/OrderCard';
 import { TrackOrderButton } from './orderList/TrackOrderButton';
 import { TrackOrderSheet } from './orderList/TrackOrderSheet';
@@ -92,16 +93,16 @@ export function OrdersScreen({ navigation }: RootStackScreenProps<'Orders'>) {
     body = (
       <View style={styles.centre} testID="orders-empty">
         <Text style={styles.emptyGlyph}>📦</Text>
-        <Text style={styles.emptyTitle}>No orders yet</Text>
-        <Text style={styles.emptyLine}>Your orders will appear here</Text>
+        <Text style={styles.emptyTitle}>{t('orders.emptyTitle')}</Text>
+        <Text style={styles.emptyLine}>{t('orders.emptyLine')}</Text>
         <Pressable
           onPress={handleStart}
           style={styles.start}
           accessibilityRole="button"
-          accessibilityLabel="Start Shopping"
+          accessibilityLabel={t('orders.startShopping')}
           testID="orders-start-shopping"
         >
-          <Text style={styles.startText}>Start Shopping</Text>
+          <Text style={styles.startText}>{t('orders.startShopping')}</Text>
         </Pressable>
       </View>
     );

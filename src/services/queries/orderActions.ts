@@ -6,6 +6,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { queryClient } from './client';
 import { queryKeys } from './keys';
+import { t } from '../../i18n';
 import { FALLBACK_MESSAGE } from '../api';
 import { claimGuestOrders } from '../guestOrders';
 import type { Id, Order, OrderSummary } from '../records';
@@ -60,7 +61,6 @@ export function useCancelOrder(orderId: Id) {
   return { busy, cancel };
 }
 
-const NO_MATCH = 'No order matches this order number and phone number.';
 
 /**
  * Finds an order by number and phone; the order found goes into the cache, where its detail opens in full, and
@@ -81,7 +81,7 @@ export function useTrackOrder(onFound: (order: Order & { id: Id }) => void) {
           const found = { ...order, id: order.id };
           notifyManager.schedule(() => onFound(found));
         } catch (refusal) {
-          const message = (refusal as Error | undefined)?.message || NO_MATCH;
+          const message = (refusal as Error | undefined)?.message || t('orders.noMatch');
           notifyManager.schedule(() => setError(message));
         }
       });

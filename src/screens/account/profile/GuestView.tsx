@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LanguageRow } from '../../../components/LanguageRow';
+import { t } from '../../../i18n';
 import { colors } from '../../../theme/colors';
 
 const TEXT_SOFT = colors.textSoft;
@@ -22,42 +24,43 @@ export const GuestView = memo(function GuestView({ onSignIn, onRegister, onBrows
         👤
       </Text>
       <Text style={styles.title} accessibilityRole="header">
-        Sign in to your account
+        {t('account.guestTitle')}
       </Text>
-      <Text style={styles.lead}>Login to track orders, manage your profile, and checkout faster.</Text>
+      <Text style={styles.lead}>{t('account.guestLead')}</Text>
       <Pressable
         onPress={onSignIn}
         accessibilityRole="button"
-        accessibilityLabel="Sign In"
+        accessibilityLabel={t('common.signIn')}
         testID="guest-sign-in"
         style={styles.primary}
       >
-        <Text style={styles.primaryText}>Sign In</Text>
+        <Text style={styles.primaryText}>{t('common.signIn')}</Text>
       </Pressable>
       <Pressable
         onPress={onRegister}
         accessibilityRole="button"
-        accessibilityLabel="Create New Account"
+        accessibilityLabel={t('account.createAccount')}
         testID="guest-register"
         style={styles.outline}
       >
-        <Text style={styles.outlineText}>Create New Account</Text>
+        <Text style={styles.outlineText}>{t('account.createAccount')}</Text>
       </Pressable>
       <View style={styles.links}>
-        <GuestLink text="🏠 Browse Products" label="Browse Products" onPress={onBrowse} />
-        <GuestLink text="🔍 Search" label="Search" onPress={onSearch} />
-        <GuestLink text="🛒 My Cart" label="My Cart" onPress={onCart} />
-        <GuestLink text="📦 My Orders" label="My Orders" onPress={onOrders} />
+        <GuestLink glyph="🏠" label={t('common.browseProducts')} onPress={onBrowse} />
+        <GuestLink glyph="🔍" label={t('common.search')} onPress={onSearch} />
+        <GuestLink glyph="🛒" label={t('common.myCart')} onPress={onCart} />
+        <GuestLink glyph="📦" label={t('common.myOrders')} onPress={onOrders} />
       </View>
-      <Text style={styles.note}>You can browse and add to cart without signing in.</Text>
+      <Text style={styles.note}>{t('account.guestNote')}</Text>
+      <LanguageRow style={styles.language} />
     </View>
   );
 });
 
-function GuestLink({ text, label, onPress }: { text: string; label: string; onPress: () => void }) {
+function GuestLink({ glyph, label, onPress }: { glyph: string; label: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={label} hitSlop={8}>
-      <Text style={styles.link}>{text}</Text>
+      <Text style={styles.link}>{`${glyph} ${label}`}</Text>
     </Pressable>
   );
 }
@@ -89,5 +92,6 @@ const styles = StyleSheet.create({
   outlineText: { color: colors.accentText, fontSize: 16, fontWeight: '800' },
   links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 18, marginTop: 28 },
   link: { fontSize: 14, fontWeight: '600', color: colors.ink },
+  language: { alignSelf: 'stretch', marginTop: 24 },
   note: { marginTop: 24, fontSize: 12, color: colors.mutedText, textAlign: 'center' },
 });

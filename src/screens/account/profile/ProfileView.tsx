@@ -4,6 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MenuItem } from './MenuItem';
+import { LanguageRow } from '../../../components/LanguageRow';
+import { t } from '../../../i18n';
 import { initials, monthYear } from '../../../services/format';
 import type { Address, User } from '../../../services/records';
 import { colors } from '../../../theme/colors';
@@ -51,7 +53,7 @@ export const ProfileView = memo(function ProfileView({ user, profile, ...actions
             source={{ uri: image }}
             style={styles.avatar}
             contentFit="cover"
-            accessibilityLabel={name ? `${name}'s profile picture` : 'Profile picture'}
+            accessibilityLabel={name ? t('account.pictureOf', { name }) : t('account.picture')}
             testID="account-avatar-image"
           />
         ) : (
@@ -65,43 +67,46 @@ export const ProfileView = memo(function ProfileView({ user, profile, ...actions
         <Text style={styles.email} testID="account-email">
           {email}
         </Text>
-        {profile?.createdAt ? <Text style={styles.since}>Member since {monthYear(profile.createdAt)}</Text> : null}
+        {profile?.createdAt ? <Text style={styles.since}>{t('account.memberSince', { date: monthYear(profile.createdAt) })}</Text> : null}
       </View>
 
       <View style={styles.cards}>
-        <QuickCard icon="📦" label="My Orders" onPress={actions.onOrders} />
-        <QuickCard icon="🛒" label="My Cart" onPress={actions.onCart} />
-        <QuickCard icon="🔍" label="Search" onPress={actions.onSearch} />
+        <QuickCard icon="📦" label={t('common.myOrders')} onPress={actions.onOrders} />
+        <QuickCard icon="🛒" label={t('common.myCart')} onPress={actions.onCart} />
+        <QuickCard icon="🔍" label={t('common.search')} onPress={actions.onSearch} />
       </View>
 
       {addresses.length > 0 ? (
         <View>
-          <Text style={styles.section}>📍 Saved Addresses</Text>
+          <Text style={styles.section}>{t('account.savedAddresses')}</Text>
           {addresses.map((address) => (
             <AddressCard key={String(address.id)} address={address} onRemove={actions.onRemoveAddress} />
           ))}
         </View>
       ) : null}
 
-      <Text style={styles.section}>Account</Text>
+      <Text style={styles.section}>{t('account.section')}</Text>
       <View style={styles.menu}>
-        <MenuItem icon="📦" label="My Orders" onPress={actions.onOrders} testID="menu-orders" />
+        <MenuItem icon="📦" label={t('common.myOrders')} onPress={actions.onOrders} testID="menu-orders" />
         <View style={styles.divider} />
-        <MenuItem icon="🏠" label="Browse Products" onPress={actions.onBrowse} testID="menu-browse" />
+        <MenuItem icon="🏠" label={t('common.browseProducts')} onPress={actions.onBrowse} testID="menu-browse" />
       </View>
 
-      <Text style={styles.section}>Support</Text>
+      <Text style={styles.section}>{t('account.support')}</Text>
       <View style={styles.menu}>
-        <MenuItem icon="💬" label="Contact Support" onPress={actions.onSupport} testID="menu-support" />
+        <MenuItem icon="💬" label={t('account.contactSupport')} onPress={actions.onSupport} testID="menu-support" />
         <View style={styles.divider} />
-        <MenuItem icon="ℹ️" label="About Velmora" onPress={actions.onAbout} testID="menu-about" />
+        <MenuItem icon="ℹ️" label={t('account.about')} onPress={actions.onAbout} testID="menu-about" />
       </View>
+
+      <Text style={styles.section}>{t('language.title')}</Text>
+      <LanguageRow />
 
       <View style={[styles.menu, styles.signOut]}>
-        <MenuItem icon="🚪" label="Sign Out" onPress={actions.onSignOut} danger testID="menu-sign-out" />
+        <MenuItem icon="🚪" label={t('account.signOut')} onPress={actions.onSignOut} danger testID="menu-sign-out" />
       </View>
 
-      <Text style={styles.version}>Velmora App v1.0</Text>
+      <Text style={styles.version}>{t('account.version')}</Text>
     </ScrollView>
   );
 });
@@ -118,7 +123,7 @@ function QuickCard({ icon, label, onPress }: { icon: string; label: string; onPr
 }
 
 function AddressCard({ address, onRemove }: { address: Address; onRemove: (address: Address) => void }) {
-  const label = address.label || 'Address';
+  const label = address.label || t('account.address');
   return (
     <View style={styles.address} testID={`account-address-${address.id}`}>
       <View style={styles.addressTexts}>
@@ -131,7 +136,7 @@ function AddressCard({ address, onRemove }: { address: Address; onRemove: (addre
         hitSlop={10}
         style={styles.addressRemove}
         accessibilityRole="button"
-        accessibilityLabel={`Remove ${label}`}
+        accessibilityLabel={t('account.removeAddress', { label })}
         testID={`account-address-${address.id}-remove`}
       >
         <Ionicons name="trash-outline" size={20} color={colors.mutedText} />

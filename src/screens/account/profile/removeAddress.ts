@@ -1,3 +1,4 @@
+import { t } from '../../../i18n';
 import { showAlert } from '../../../services/alert';
 import type { Address } from '../../../services/records';
 import { removeAddress } from '../../../services/shop';
@@ -7,16 +8,16 @@ import { removeAddress } from '../../../services/shop';
  * refusal is shown with the shop's reason.
  */
 export function confirmRemoveAddress(address: Address, onRemoved: (left: Address[]) => void): void {
-  const label = address.label || 'Address';
-  showAlert('Remove Address', `Remove "${label}" (${address.line1}) from your saved addresses?`, [
-    { text: 'Cancel', style: 'cancel' },
+  const label = address.label || t('account.address');
+  showAlert(t('account.removeAddressTitle'), t('account.removeAddressAsk', { label, line: address.line1 }), [
+    { text: t('common.cancel'), style: 'cancel' },
     {
-      text: 'Remove',
+      text: t('account.remove'),
       style: 'destructive',
       onPress: () => {
         removeAddress(address.id).then(onRemoved, (failure: unknown) => {
           const message = failure instanceof Error ? failure.message : '';
-          showAlert('Remove Failed', message || 'Could not remove the address. Please try again.');
+          showAlert(t('account.removeFailedTitle'), message || t('account.removeFailed'));
         });
       },
     },

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Field as SharedField } from '../../../components/Field';
+import { t } from '../../../i18n';
 import { colors } from '../../../theme/colors';
 
 const CARD_BORDER = colors.cardBorder;
@@ -31,7 +32,7 @@ export function AuthPage({ subtitle, heading, onContinueBrowsing, children }: Pa
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.brand}>
           <Text style={styles.brandName} accessibilityRole="header">
-            Velmora
+            {t('auth.brand')}
           </Text>
           <Text style={styles.brandLine}>{subtitle}</Text>
         </View>
@@ -43,12 +44,12 @@ export function AuthPage({ subtitle, heading, onContinueBrowsing, children }: Pa
           <Pressable
             onPress={onContinueBrowsing}
             accessibilityRole="link"
-            accessibilityLabel="Continue browsing without signing in"
+            accessibilityLabel={t('auth.continueBrowsing')}
             testID="continue-browsing"
             hitSlop={8}
             style={styles.continue}
           >
-            <Text style={styles.continueText}>Continue browsing without signing in</Text>
+            <Text style={styles.continueText}>{t('auth.continueBrowsing')}</Text>
           </Pressable>
         ) : null}
       </ScrollView>

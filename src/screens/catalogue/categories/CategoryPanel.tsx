@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../../../i18n';
 import type { Category } from '../../../services/records';
 import { departmentLook } from '../../../theme/categoryLooks';
 import { colors } from '../../../theme/colors';
@@ -35,15 +36,15 @@ export function CategoryPanel({ category, others, onOpen }: Props) {
         <View style={styles.heroText}>
           <Text style={styles.heroName}>{category.name}</Text>
           {/* The phone's own digit grouping, unlike the cards below. */}
-          <Text style={styles.heroCount}>{`${productCount(category).toLocaleString()} products`}</Text>
+          <Text style={styles.heroCount}>{t('categories.productsCount', { count: productCount(category).toLocaleString() })}</Text>
           <Pressable
             onPress={() => onOpen(category)}
             style={styles.shopNow}
             accessibilityRole="button"
-            accessibilityLabel={`Shop Now, ${category.name}`}
+            accessibilityLabel={t('categories.shopNowOf', { name: category.name })}
             testID="shop-now"
           >
-            <Text style={styles.shopNowText}>Shop Now</Text>
+            <Text style={styles.shopNowText}>{t('categories.shopNow')}</Text>
             <Ionicons name="arrow-forward" size={14} color={colors.ink} />
           </Pressable>
         </View>
@@ -51,7 +52,7 @@ export function CategoryPanel({ category, others, onOpen }: Props) {
 
       {others.length > 0 && (
         <>
-          <Text style={styles.heading}>More Categories</Text>
+          <Text style={styles.heading}>{t('categories.more')}</Text>
           <View style={styles.grid}>
             {others.map((other) => (
               <MoreCard key={other.id} category={other} onOpen={onOpen} />
@@ -83,7 +84,7 @@ const MoreCard = memo(function MoreCard({ category, onOpen }: { category: Catego
         <Text style={styles.cardName} numberOfLines={2}>
           {category.name}
         </Text>
-        <Text style={styles.cardCount}>{`${productCount(category)} items`}</Text>
+        <Text style={styles.cardCount}>{t('categories.items', { count: productCount(category) })}</Text>
       </Pressable>
     </View>
   );

@@ -42,7 +42,7 @@ const IDLE_ICON = colors.sidebarIdleIcon;
 const styles = StyleSheet.create({
   row: { alignItems: 'center', paddingVertical: 12, paddingHorizontal: 6 },
   rowSelected: { backgroundColor: colors.white },
-  bar: { position: 'absolute', left: 0, top: 8, bottom: 8, width: 3, borderRadius: 2, backgroundColor: colors.brand },
+  bar: { position: 'absolute', start: 0, top: 8, bottom: 8, width: 3, borderRadius: 2, backgroundColor: colors.brand },
   iconBox: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
   name: { fontSize: 11, textAlign: 'center' },
   nameIdle: { color: colors.mutedText },

@@ -2,6 +2,7 @@ import { type ComponentProps, memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { activeFilterCount, type Filters, sortLabel } from './options';
+import { t } from '../../../i18n';
 import { colors } from '../../../theme/colors';
 import { Ionicons } from '../../../theme/icons';
 
@@ -22,16 +23,16 @@ export const ChipBar = memo(function ChipBar({ filters, onOpenFilters, onOpenSor
     <View style={styles.bar}>
       <Chip
         icon="options-outline"
-        label={n > 0 ? `Filter (${n})` : 'Filter'}
+        label={n > 0 ? t('categories.filterCount', { count: n }) : t('categories.filter')}
         on={n > 0}
         onPress={onOpenFilters}
-        a11y={n > 0 ? `Filter (${n}), ${n} active` : 'Filter'}
+        a11y={n > 0 ? t('categories.filterActive', { count: n }) : t('categories.filter')}
         testID="chip-filter"
       />
-      <Chip icon="swap-vertical-outline" label={sort} on={false} onPress={onOpenSort} a11y={`${sort}, sort`} testID="chip-sort" />
-      {filters.onSale && <Chip label="Sale ✕" on onPress={onClearSale} a11y="Sale, remove the On Sale filter" testID="chip-sale" />}
+      <Chip icon="swap-vertical-outline" label={sort} on={false} onPress={onOpenSort} a11y={t('categories.sortOf', { sort })} testID="chip-sort" />
+      {filters.onSale && <Chip label={t('categories.saleChip')} on onPress={onClearSale} a11y={t('categories.saleChipLabel')} testID="chip-sale" />}
       {filters.inStock && (
-        <Chip label="In Stock ✕" on onPress={onClearStock} a11y="In Stock, remove the In Stock filter" testID="chip-stock" />
+        <Chip label={t('categories.stockChip')} on onPress={onClearStock} a11y={t('categories.stockChipLabel')} testID="chip-stock" />
       )}
     </View>
   );

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { type Filters, PRICE_RANGES, type PriceRange } from './options';
 import { SheetRow } from './SheetRow';
 import { BottomSheet } from '../../../components/BottomSheet';
+import { t } from '../../../i18n';
 import { colors } from '../../../theme/colors';
 
 interface Props {
@@ -19,10 +20,10 @@ interface Props {
 // Every tap here is in force at once: the list behind the sheet reloads while it is open.
 export const FilterSheet = memo(function FilterSheet({ visible, filters, onRange, onToggleSale, onToggleStock, onApply, onClose }: Props) {
   return (
-    <BottomSheet visible={visible} title="Filters" onClose={onClose} testID="filter-sheet">
-      <Text style={styles.title}>Filters</Text>
+    <BottomSheet visible={visible} title={t('categories.filters')} onClose={onClose} testID="filter-sheet">
+      <Text style={styles.title}>{t('categories.filters')}</Text>
       <ScrollView bounces={false}>
-        <Text style={styles.section}>Price Range</Text>
+        <Text style={styles.section}>{t('categories.priceRange')}</Text>
         {PRICE_RANGES.map((range, i) => (
           <SheetRow
             key={range.label}
@@ -33,18 +34,18 @@ export const FilterSheet = memo(function FilterSheet({ visible, filters, onRange
             testID={`range-${i}`}
           />
         ))}
-        <Text style={styles.section}>Availability</Text>
-        <SheetRow kind="switch" label="On Sale" on={filters.onSale} onPress={onToggleSale} testID="filter-on-sale" />
-        <SheetRow kind="switch" label="In Stock Only" on={filters.inStock} onPress={onToggleStock} testID="filter-in-stock" />
+        <Text style={styles.section}>{t('categories.availability')}</Text>
+        <SheetRow kind="switch" label={t('categories.onSale')} on={filters.onSale} onPress={onToggleSale} testID="filter-on-sale" />
+        <SheetRow kind="switch" label={t('categories.inStockOnly')} on={filters.inStock} onPress={onToggleStock} testID="filter-in-stock" />
       </ScrollView>
       <Pressable
         onPress={onApply}
         style={styles.apply}
         accessibilityRole="button"
-        accessibilityLabel="Apply Filters"
+        accessibilityLabel={t('categories.apply')}
         testID="apply-filters"
       >
-        <Text style={styles.applyText}>Apply Filters</Text>
+        <Text style={styles.applyText}>{t('categories.apply')}</Text>
       </Pressable>
     </BottomSheet>
   );

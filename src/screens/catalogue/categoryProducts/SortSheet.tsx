@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { SORT_OPTIONS } from './options';
 import { SheetRow } from './SheetRow';
 import { BottomSheet } from '../../../components/BottomSheet';
+import { t } from '../../../i18n';
 import type { CategorySort } from '../../../services/shop';
 import { colors } from '../../../theme/colors';
 
@@ -16,8 +17,8 @@ interface Props {
 
 export const SortSheet = memo(function SortSheet({ visible, sort, onChoose, onClose }: Props) {
   return (
-    <BottomSheet visible={visible} title="Sort By" onClose={onClose} testID="sort-sheet">
-      <Text style={styles.title}>Sort By</Text>
+    <BottomSheet visible={visible} title={t('categories.sortBy')} onClose={onClose} testID="sort-sheet">
+      <Text style={styles.title}>{t('categories.sortBy')}</Text>
       {SORT_OPTIONS.map((option) => (
         <SheetRow
           key={option.value}

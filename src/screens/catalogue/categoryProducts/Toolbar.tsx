@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '../../../components/BackButton';
+import { t } from '../../../i18n';
 import { colors } from '../../../theme/colors';
 
 interface Props {
@@ -20,7 +21,7 @@ export const Toolbar = memo(function Toolbar({ title, total, onBack }: Props) {
           {title}
         </Text>
         {/* The phone's own digit grouping; hidden until something was found. */}
-        {total > 0 && <Text style={styles.count}>{`${total.toLocaleString()} products`}</Text>}
+        {total > 0 && <Text style={styles.count}>{t('categories.productsCount', { count: total.toLocaleString() })}</Text>}
       </View>
     </View>
   );

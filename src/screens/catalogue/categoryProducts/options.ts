@@ -1,3 +1,4 @@
+import { t } from '../../../i18n';
 import type { CategorySort } from '../../../services/shop';
 
 export interface SortOption {
@@ -5,11 +6,12 @@ export interface SortOption {
   value: CategorySort;
 }
 
+// Labels are read when drawn, in the language shown then.
 export const SORT_OPTIONS: readonly SortOption[] = [
-  { label: 'Newest', value: 'newest' },
-  { label: 'Price: Low→High', value: 'price_asc' },
-  { label: 'Price: High→Low', value: 'price_desc' },
-  { label: 'Most Popular', value: 'popular' },
+  { get label() { return t('categories.sorts.newest'); }, value: 'newest' },
+  { get label() { return t('categories.sorts.priceAsc'); }, value: 'price_asc' },
+  { get label() { return t('categories.sorts.priceDesc'); }, value: 'price_desc' },
+  { get label() { return t('categories.sorts.popular'); }, value: 'popular' },
 ];
 
 /** Bounds in whole rupees; 0 means no bound on that side. */
@@ -20,12 +22,12 @@ export interface PriceRange {
 }
 
 export const PRICE_RANGES: readonly PriceRange[] = [
-  { label: 'All Prices', min: 0, max: 0 },
-  { label: 'Under PKR 500', min: 0, max: 500 },
-  { label: 'PKR 500 – 1,500', min: 500, max: 1500 },
-  { label: 'PKR 1,500 – 3,000', min: 1500, max: 3000 },
-  { label: 'PKR 3,000 – 5,000', min: 3000, max: 5000 },
-  { label: 'Above PKR 5,000', min: 5000, max: 0 },
+  { get label() { return t('categories.ranges.all'); }, min: 0, max: 0 },
+  { get label() { return t('categories.ranges.under500'); }, min: 0, max: 500 },
+  { get label() { return t('categories.ranges.to1500'); }, min: 500, max: 1500 },
+  { get label() { return t('categories.ranges.to3000'); }, min: 1500, max: 3000 },
+  { get label() { return t('categories.ranges.to5000'); }, min: 3000, max: 5000 },
+  { get label() { return t('categories.ranges.above5000'); }, min: 5000, max: 0 },
 ];
 
 export interface Filters {
@@ -38,7 +40,7 @@ export interface Filters {
 export const INITIAL_FILTERS: Filters = { sort: 'newest', range: PRICE_RANGES[0], onSale: false, inStock: false };
 
 export function sortLabel(sort: CategorySort): string {
-  return SORT_OPTIONS.find((o) => o.value === sort)?.label ?? 'Sort';
+  return SORT_OPTIONS.find((o) => o.value === sort)?.label ?? t('categories.sort');
 }
 
 /** How many filters are in force: a price range other than the first, on sale, in stock. */

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { t } from '../../../i18n';
 import { colors } from '../../../theme/colors';
 
 interface Props {
@@ -20,22 +21,22 @@ export const BottomBar = memo(function BottomBar({ inStock, onAddToCart, onBuyNo
         disabled={disabled}
         style={[styles.button, styles.outlined, disabled && styles.dimmed]}
         accessibilityRole="button"
-        accessibilityLabel={inStock ? 'Add to Cart' : 'Out of Stock'}
+        accessibilityLabel={inStock ? t('detail.addToCart') : t('detail.outOfStock')}
         accessibilityState={{ disabled }}
         testID="detail-add-to-cart"
       >
-        <Text style={[styles.text, styles.outlinedText]}>{`🛒  ${inStock ? 'Add to Cart' : 'Out of Stock'}`}</Text>
+        <Text style={[styles.text, styles.outlinedText]}>{`🛒  ${inStock ? t('detail.addToCart') : t('detail.outOfStock')}`}</Text>
       </Pressable>
       <Pressable
         onPress={onBuyNow}
         disabled={disabled}
         style={[styles.button, styles.filled, disabled && styles.dimmed]}
         accessibilityRole="button"
-        accessibilityLabel="Buy Now"
+        accessibilityLabel={t('detail.buyNow')}
         accessibilityState={{ disabled }}
         testID="detail-buy-now"
       >
-        <Text style={[styles.text, styles.filledText]}>Buy Now</Text>
+        <Text style={[styles.text, styles.filledText]}>{t('detail.buyNow')}</Text>
       </Pressable>
     </View>
   );

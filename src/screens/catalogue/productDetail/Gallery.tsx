@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../../../i18n';
 import type { ProductImage } from '../../../services/records';
 import { colors } from '../../../theme/colors';
 
@@ -19,7 +20,7 @@ interface Props {
 export const Gallery = memo(function Gallery({ images, selected, onSelect, name, discount }: Props) {
   if (images.length === 0) {
     return (
-      <View style={[styles.square, styles.empty]} testID="gallery-placeholder" accessibilityLabel={`${name}, no picture`}>
+      <View style={[styles.square, styles.empty]} testID="gallery-placeholder" accessibilityLabel={t('detail.noPicture', { name })}>
         <Text style={styles.parcel}>📦</Text>
       </View>
     );
@@ -37,7 +38,7 @@ export const Gallery = memo(function Gallery({ images, selected, onSelect, name,
         />
         {discount !== null && (
           <View style={styles.badge} testID="gallery-discount">
-            <Text style={styles.badgeText}>{`-${discount}% OFF`}</Text>
+            <Text style={styles.badgeText}>{t('detail.percentOff', { percent: discount })}</Text>
           </View>
         )}
       </View>
@@ -65,7 +66,7 @@ const Thumbnail = memo(function Thumbnail({ image, index, selected, onSelect }: 
     <Pressable
       onPress={press}
       accessibilityRole="button"
-      accessibilityLabel={`Show picture ${index + 1}`}
+      accessibilityLabel={t('detail.showPicture', { number: index + 1 })}
       accessibilityState={{ selected }}
       testID={`gallery-thumb-${index}`}
       style={[styles.thumb, selected && styles.thumbSelected]}
@@ -82,7 +83,7 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: 12,
-    left: 12,
+    start: 12,
     backgroundColor: colors.saleBadgeStrong,
     borderRadius: 6,
     paddingHorizontal: 8,

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { CartBadge } from '../../../components/CartBadge';
+import { t } from '../../../i18n';
 import { selectTotalItems, useCartStore } from '../../../services/cartStore';
 
 // Subscribes to the unit count itself, so a cart change redraws only this button, not the product screen.
@@ -13,7 +14,7 @@ export const HeaderCartButton = memo(function HeaderCartButton({ onPress }: { on
       hitSlop={10}
       style={styles.button}
       accessibilityRole="button"
-      accessibilityLabel={`Open cart, ${count} items`}
+      accessibilityLabel={t('home.openCartCount', { count })}
       testID="detail-cart-button"
     >
       <Text style={styles.glyph}>🛒</Text>
@@ -25,5 +26,5 @@ export const HeaderCartButton = memo(function HeaderCartButton({ onPress }: { on
 const styles = StyleSheet.create({
   button: { paddingHorizontal: 4, paddingVertical: 2 },
   glyph: { fontSize: 22 },
-  badge: { top: -4, right: -6 },
+  badge: { top: -4, end: -6 },
 });

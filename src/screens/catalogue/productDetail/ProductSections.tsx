@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DetailRow } from './DetailRow';
 import type { DetailView } from './productDetail';
 import { ReviewCard } from './ReviewCard';
+import { t } from '../../../i18n';
 import { colors } from '../../../theme/colors';
 
 const REVIEWS_SHOWN = 5;
@@ -14,7 +15,7 @@ export const ProductSections = memo(function ProductSections({ product }: { prod
     <View style={styles.block}>
       {!!product.description && (
         <View style={styles.section}>
-          <Text style={styles.heading}>Description</Text>
+          <Text style={styles.heading}>{t('detail.description')}</Text>
           <Text style={styles.body}>{product.description}</Text>
         </View>
       )}
@@ -29,14 +30,14 @@ export const ProductSections = memo(function ProductSections({ product }: { prod
         </View>
       )}
       <View style={styles.section}>
-        <Text style={styles.heading}>Product Details</Text>
-        {product.category && <DetailRow label="Category" value={product.category.name ?? ''} />}
-        {product.brand && <DetailRow label="Brand" value={product.brand.name ?? ''} />}
-        <DetailRow label="Shipping" value={product.shippingType === 'free' ? 'Free Delivery' : 'Paid Delivery'} />
+        <Text style={styles.heading}>{t('detail.details')}</Text>
+        {product.category && <DetailRow label={t('detail.category')} value={product.category.name ?? ''} />}
+        {product.brand && <DetailRow label={t('detail.brand')} value={product.brand.name ?? ''} />}
+        <DetailRow label={t('detail.shipping')} value={product.shippingType === 'free' ? t('detail.freeDelivery') : t('detail.paidDelivery')} />
       </View>
       {product.reviews.length > 0 && (
         <View style={styles.section}>
-          <Text style={styles.heading}>Customer Reviews</Text>
+          <Text style={styles.heading}>{t('detail.reviewsTitle')}</Text>
           {product.reviews.slice(0, REVIEWS_SHOWN).map((review, index) => (
             <ReviewCard key={review.id ?? `#${index}`} review={review} />
           ))}

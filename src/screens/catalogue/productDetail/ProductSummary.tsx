@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type DetailView, isInStock, starText } from './productDetail';
+import { t } from '../../../i18n';
 import { effectivePrice, isOnSale, priceText } from '../../../services/format';
 import { colors } from '../../../theme/colors';
 
@@ -15,7 +16,7 @@ export const ProductSummary = memo(function ProductSummary({ product }: { produc
       {avg > 0 && (
         <View style={styles.ratingRow} testID="detail-rating">
           <Text style={styles.stars}>{starText(avg)}</Text>
-          <Text style={styles.ratingText}>{`${avg.toFixed(1)} (${product.reviewCount ?? ''} reviews)`}</Text>
+          <Text style={styles.ratingText}>{t('detail.rating', { average: avg.toFixed(1), count: product.reviewCount ?? '' })}</Text>
         </View>
       )}
       <View style={styles.priceRow}>
@@ -30,7 +31,7 @@ export const ProductSummary = memo(function ProductSummary({ product }: { produc
       </View>
       <View style={[styles.stock, inStock ? styles.inStock : styles.outOfStock]}>
         <Text style={[styles.stockText, inStock ? styles.inStockText : styles.outOfStockText]} testID="detail-stock">
-          {inStock ? `In Stock (${product.stock} available)` : 'Out of Stock'}
+          {inStock ? t('detail.inStock', { count: product.stock }) : t('detail.outOfStock')}
         </Text>
       </View>
       {!!product.shortDescription && <Text style={styles.short}>{product.shortDescription}</Text>}

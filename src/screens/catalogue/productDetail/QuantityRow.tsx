@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../../../i18n';
 import { colors } from '../../../theme/colors';
 
 interface Props {
@@ -13,19 +14,19 @@ interface Props {
 export const QuantityRow = memo(function QuantityRow({ quantity, onDecrease, onIncrease }: Props) {
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>Quantity</Text>
+      <Text style={styles.label}>{t('detail.quantity')}</Text>
       <View style={styles.stepper}>
         <Pressable
           onPress={onDecrease}
           style={styles.button}
           hitSlop={8}
           accessibilityRole="button"
-          accessibilityLabel="Decrease quantity"
+          accessibilityLabel={t('common.decrease')}
           testID="qty-decrease"
         >
           <Text style={styles.sign}>−</Text>
         </Pressable>
-        <Text style={styles.value} testID="qty-value" accessibilityLabel={`Quantity ${quantity}`}>
+        <Text style={styles.value} testID="qty-value" accessibilityLabel={t('detail.quantityIs', { quantity })}>
           {quantity}
         </Text>
         <Pressable
@@ -33,7 +34,7 @@ export const QuantityRow = memo(function QuantityRow({ quantity, onDecrease, onI
           style={styles.button}
           hitSlop={8}
           accessibilityRole="button"
-          accessibilityLabel="Increase quantity"
+          accessibilityLabel={t('common.increase')}
           testID="qty-increase"
         >
           <Text style={styles.sign}>+</Text>

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { starText } from './productDetail';
+import { t } from '../../../i18n';
 import { initials } from '../../../services/format';
 import type { Review } from '../../../services/records';
 import { colors } from '../../../theme/colors';
@@ -15,14 +16,14 @@ export const ReviewCard = memo(function ReviewCard({ review }: { review: Review 
           <Text style={styles.avatarText}>{initials(name)}</Text>
         </View>
         <View style={styles.who}>
-          <Text style={styles.name}>{name || 'Anonymous'}</Text>
-          <Text style={styles.stars} accessibilityLabel={`Rated ${review.rating} out of 5`}>
+          <Text style={styles.name}>{name || t('detail.anonymous')}</Text>
+          <Text style={styles.stars} accessibilityLabel={t('detail.rated', { rating: review.rating })}>
             {starText(review.rating)}
           </Text>
         </View>
         {review.verifiedPurchase === true && (
           <View style={styles.verified}>
-            <Text style={styles.verifiedText}>Verified</Text>
+            <Text style={styles.verifiedText}>{t('detail.verified')}</Text>
           </View>
         )}
       </View>

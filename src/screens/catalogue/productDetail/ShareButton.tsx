@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { shareLink } from './share';
 import { productLink } from './shareLink';
+import { t } from '../../../i18n';
 import { showAlert } from '../../../services/alert';
 import { colors } from '../../../theme/colors';
 import { Ionicons } from '../../../theme/icons';
@@ -14,9 +15,9 @@ export const ShareButton = memo(function ShareButton({ slug, name }: { slug: str
   const handleShare = useCallback(async () => {
     const url = productLink(slug);
     try {
-      if ((await shareLink(name, url)) === 'copied') showAlert('Link copied', url);
+      if ((await shareLink(name, url)) === 'copied') showAlert(t('detail.linkCopied'), url);
     } catch {
-      showAlert('Could not share', `Copy this address instead: ${url}`);
+      showAlert(t('detail.shareFailed'), t('detail.copyInstead', { url }));
     }
   }, [slug, name]);
 
@@ -26,7 +27,7 @@ export const ShareButton = memo(function ShareButton({ slug, name }: { slug: str
       hitSlop={10}
       style={styles.button}
       accessibilityRole="button"
-      accessibilityLabel={`Share ${name}`}
+      accessibilityLabel={t('detail.share', { name })}
       testID="detail-share-button"
     >
       <Ionicons name={GLYPH} size={22} color={colors.brand} />

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../../../i18n';
 import { firstLetter } from '../../../services/format';
 import type { StoreRef } from '../../../services/records';
 import { colors } from '../../../theme/colors';
@@ -28,13 +29,13 @@ export const StoreRow = memo(function StoreRow({ store, onPress }: Props) {
         </View>
       )}
       <View style={styles.names}>
-        <Text style={styles.label}>Sold by</Text>
+        <Text style={styles.label}>{t('detail.soldBy')}</Text>
         <Text style={styles.name} numberOfLines={1}>
           {name}
         </Text>
       </View>
       <View style={styles.pill}>
-        <Text style={styles.pillText}>Visit Store ›</Text>
+        <Text style={styles.pillText}>{t('detail.visitStore')}</Text>
       </View>
     </Pressable>
   );

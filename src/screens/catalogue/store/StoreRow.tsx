@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { StoreLogo } from '../../../components/StoreLogo';
+import { t } from '../../../i18n';
 import type { Store } from '../../../services/records';
 import { colors } from '../../../theme/colors';
 import { Ionicons } from '../../../theme/icons';
@@ -32,7 +33,7 @@ export const StoreRow = memo(function StoreRow({ store, onOpen }: Props) {
         )}
         <View style={styles.countLine}>
           <Ionicons name="cube-outline" size={13} color={colors.muted} />
-          <Text style={styles.count}>{`${store._count?.products ?? 0} products`}</Text>
+          <Text style={styles.count}>{t('stores.products', { count: store._count?.products ?? 0 })}</Text>
         </View>
       </View>
       <Ionicons name="chevron-forward" size={18} color={colors.muted} />

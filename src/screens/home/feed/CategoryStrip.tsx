@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../../../i18n';
 import type { Category } from '../../../services/records';
 import { type CategoryLook, homeCategoryLook, STORES_LOOK } from '../../../theme/categoryLooks';
 import { colors } from '../../../theme/colors';
@@ -62,7 +63,7 @@ export const CategoryStrip = memo(function CategoryStrip({ categories, onCategor
           testID={`home-category-${category.id}`}
         />
       ))}
-      <Entry label="Stores" look={STORES_LOOK} onPress={onStores} testID="home-category-stores" />
+      <Entry label={t('home.stores')} look={STORES_LOOK} onPress={onStores} testID="home-category-stores" />
     </ScrollView>
   );
 });

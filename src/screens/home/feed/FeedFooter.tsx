@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { StoreStrip } from './StoreStrip';
 import type { HomeFeed } from './useHomeFeed';
+import { t } from '../../../i18n';
 import type { Store } from '../../../services/records';
 import { PAGE_SIZE } from '../../../services/shop';
 import { colors } from '../../../theme/colors';
@@ -22,19 +23,19 @@ export function FeedFooter({ hasMore, loadingMore, total, stores, onLoadMore, on
           disabled={loadingMore}
           style={[styles.more, loadingMore && styles.moreBusy]}
           accessibilityRole="button"
-          accessibilityLabel="Load More Products"
+          accessibilityLabel={t('home.loadMoreProducts')}
           accessibilityState={{ disabled: loadingMore, busy: loadingMore }}
           testID="home-load-more"
         >
           {loadingMore ? (
             <ActivityIndicator size="small" color={colors.brand} testID="home-load-more-spinner" />
           ) : (
-            <Text style={styles.moreText}>Load More Products</Text>
+            <Text style={styles.moreText}>{t('home.loadMoreProducts')}</Text>
           )}
         </Pressable>
       ) : null}
       {!hasMore && total > PAGE_SIZE ? (
-        <Text style={styles.endLine} testID="home-end-line">{`All ${total} products shown`}</Text>
+        <Text style={styles.endLine} testID="home-end-line">{t('common.allShown', { total })}</Text>
       ) : null}
       {stores.length > 0 ? <StoreStrip stores={stores} onStore={onStore} onSeeAll={onStores} /> : null}
       <View style={styles.endSpace} />

@@ -8,6 +8,7 @@ import { Band, SectionHeading } from './Section';
 import type { HomeFeed } from './useHomeFeed';
 import type { HomeNavigation, useHomeNavigation } from './useHomeNavigation';
 import { TwoRowStrip } from '../../../components/product';
+import { t } from '../../../i18n';
 import { colors } from '../../../theme/colors';
 
 interface Props extends Pick<HomeFeed, 'banners' | 'categories' | 'flashDeals' | 'newArrivals' | 'popular'> {
@@ -29,14 +30,14 @@ export function FeedHeader({ banners, categories, flashDeals, newArrivals, popul
       {flashDeals.length > 0 ? <FlashDeals deals={flashDeals} countdown={countdown} onProduct={go.openProduct} /> : null}
       {newArrivals.length > 0 ? (
         <Band testID="home-new-arrivals">
-          <SectionHeading title="New Arrivals" icon="sparkles" onSeeAll={go.openSearch} testID="home-new-arrivals" />
+          <SectionHeading title={t('home.newArrivals')} icon="sparkles" onSeeAll={go.openSearch} testID="home-new-arrivals" />
           <TwoRowStrip products={newArrivals} navigation={navigation} testID="home-new-arrivals-strip" />
         </Band>
       ) : null}
       {belowFold && popular.length > 0 ? (
         <Band testID="home-popular">
           <SectionHeading
-            title="Popular Right Now"
+            title={t('home.popular')}
             icon="trending-up"
             iconColor={colors.popularGlyph}
             onSeeAll={go.openSearch}
@@ -46,7 +47,7 @@ export function FeedHeader({ banners, categories, flashDeals, newArrivals, popul
         </Band>
       ) : null}
       <View style={styles.gridHeading}>
-        <SectionHeading title="All Products" onSeeAll={go.openSearch} testID="home-all-products" />
+        <SectionHeading title={t('home.allProducts')} onSeeAll={go.openSearch} testID="home-all-products" />
       </View>
     </View>
   );

@@ -5,6 +5,7 @@ import { countdownFields } from './countdown';
 import { type LiveValue, useLiveValue } from './liveValue';
 import { Band, SectionHeading } from './Section';
 import { FlashCard } from '../../../components/product';
+import { t } from '../../../i18n';
 import type { Product } from '../../../services/records';
 import { colors } from '../../../theme/colors';
 
@@ -25,8 +26,8 @@ export function CDBox({ text, testID }: { text: string; testID?: string }) {
 function Countdown({ seconds }: { seconds: LiveValue<number> }) {
   const [h, m, s] = countdownFields(useLiveValue(seconds));
   return (
-    <View style={styles.countdown} accessibilityLabel={`Ends in ${h}:${m}:${s}`} testID="home-countdown">
-      <Text style={styles.endsIn}>Ends in</Text>
+    <View style={styles.countdown} accessibilityLabel={t('home.endsInTime', { time: `${h}:${m}:${s}` })} testID="home-countdown">
+      <Text style={styles.endsIn}>{t('home.endsIn')}</Text>
       <CDBox text={h} testID="home-countdown-h" />
       <Text style={styles.colon}>:</Text>
       <CDBox text={m} testID="home-countdown-m" />
@@ -50,7 +51,7 @@ export const FlashDeals = memo(function FlashDeals({ deals, countdown, onProduct
   return (
     <Band testID="home-flash-deals">
       <SectionHeading
-        title="Flash Deals"
+        title={t('home.flashDeals')}
         icon="flash"
         iconColor={FLASH_GLYPH}
         right={<Countdown seconds={countdown} />}

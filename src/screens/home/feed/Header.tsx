@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CartBadge } from '../../../components/CartBadge';
 import { SHOP_DOMAIN } from '../../../config/settings';
+import { t } from '../../../i18n';
 import { useAuthStore } from '../../../services/authStore';
 import { selectTotalItems, useCartStore } from '../../../services/cartStore';
 import { firstLetter } from '../../../services/format';
@@ -28,7 +29,7 @@ function CartButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={styles.iconButton}
       accessibilityRole="button"
-      accessibilityLabel={count > 0 ? `Open cart, ${count} items` : 'Open cart'}
+      accessibilityLabel={count > 0 ? t('home.openCartCount', { count }) : t('home.openCart')}
       testID="home-cart-button"
     >
       <Ionicons name="cart-outline" size={22} color={colors.white} />
@@ -46,7 +47,7 @@ function AvatarButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={styles.avatar}
       accessibilityRole="button"
-      accessibilityLabel={!image && letter ? `${letter}, open account` : 'Open account'}
+      accessibilityLabel={!image && letter ? t('home.openAccountOf', { letter }) : t('home.openAccount')}
       testID="home-avatar"
     >
       {image ? (
@@ -74,7 +75,7 @@ export const HomeHeader = memo(function HomeHeader({ onBell, onCart, onAvatar, o
               {SHOP_DOMAIN}
             </Text>
             <Text style={styles.tagline} numberOfLines={1}>
-              {"Pakistan's Multi-Vendor Marketplace"}
+              {t('home.tagline')}
             </Text>
           </View>
         </View>
@@ -83,7 +84,7 @@ export const HomeHeader = memo(function HomeHeader({ onBell, onCart, onAvatar, o
             onPress={onBell}
             style={styles.iconButton}
             accessibilityRole="button"
-            accessibilityLabel="Notifications"
+            accessibilityLabel={t('home.notifications')}
             testID="home-bell"
           >
             <Ionicons name="notifications-outline" size={22} color={colors.white} />
@@ -96,12 +97,12 @@ export const HomeHeader = memo(function HomeHeader({ onBell, onCart, onAvatar, o
         onPress={onSearch}
         style={styles.search}
         accessibilityRole="button"
-        accessibilityLabel="Search products, brands"
+        accessibilityLabel={t('home.searchLabel')}
         testID="home-search"
       >
         <Ionicons name="search-outline" size={18} color={colors.muted} />
         <Text style={styles.searchText} numberOfLines={1}>
-          Search products, brands…
+          {t('home.searchHint')}
         </Text>
         <Ionicons name="scan-outline" size={18} color={colors.brand} />
       </Pressable>
@@ -118,7 +119,7 @@ const styles = StyleSheet.create({
   tagline: { color: colors.white, fontSize: 11 },
   actions: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
   iconButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  badge: { top: 2, right: 0 },
+  badge: { top: 2, end: 0 },
   avatar: {
     width: 32,
     height: 32,

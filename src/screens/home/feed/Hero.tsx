@@ -3,16 +3,19 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type LiveValue, useLiveValue } from './liveValue';
+import { isRightToLeft, t } from '../../../i18n';
+import type { en } from '../../../i18n/en';
 import type { Banner } from '../../../services/records';
 import { colors } from '../../../theme/colors';
 import { Ionicons } from '../../../theme/icons';
 
 type Glyph = keyof typeof Ionicons.glyphMap;
+type SlideKey = `home.slides.${keyof typeof en.home.slides}`;
 
-export const BUILT_IN_SLIDES: { sub: string; title: [string, string]; icon: Glyph }[] = [
-  { sub: 'PREMIER FASHION MARKETPLACE', title: ['Up to 70%', 'Off Everything'], icon: 'pricetag' },
-  { sub: 'FRESH STOCK WEEKLY', title: ['New Arrivals', 'Every Day'], icon: 'sparkles' },
-  { sub: "DON'T MISS OUT", title: ['Flash Deals', 'Limited Time'], icon: 'flash' },
+export const BUILT_IN_SLIDES: { sub: SlideKey; title: SlideKey; icon: Glyph }[] = [
+  { sub: 'home.slides.saleSub', title: 'home.slides.saleTitle', icon: 'pricetag' },
+  { sub: 'home.slides.newSub', title: 'home.slides.newTitle', icon: 'sparkles' },
+  { sub: 'home.slides.flashSub', title: 'home.slides.flashTitle', icon: 'flash' },
 ];
 
 interface Props {
@@ -34,7 +37,7 @@ export const Hero = memo(function Hero({ banners, slide, slideCount, onPress }: 
         style={styles.banner}
         accessibilityRole="button"
         // A drawn slide is named by its own words; a picture has none to read.
-        accessibilityLabel={picture ? 'Open offers' : undefined}
+        accessibilityLabel={picture ? t('home.openOffers') : undefined}
         testID="home-hero"
       >
         {picture ? (
@@ -51,13 +54,13 @@ export const Hero = memo(function Hero({ banners, slide, slideCount, onPress }: 
         ) : (
           <>
             <Ionicons name={builtIn.icon} size={140} color={colors.white} style={styles.bigIcon} accessible={false} />
-            <Text style={styles.sub}>{builtIn.sub}</Text>
+            <Text style={styles.sub}>{t(builtIn.sub)}</Text>
             <Text style={styles.title} testID="home-hero-title">
-              {`${builtIn.title[0]}\n${builtIn.title[1]}`}
+              {t(builtIn.title)}
             </Text>
             <View style={styles.cta}>
-              <Text style={styles.ctaText}>Shop Now</Text>
-              <Ionicons name="chevron-forward" size={14} color={colors.brand} />
+              <Text style={styles.ctaText}>{t('home.shopNow')}</Text>
+              <Ionicons name="chevron-forward" size={14} color={colors.brand} style={isRightToLeft() ? MIRRORED : undefined} />
             </View>
           </>
         )}
@@ -70,7 +73,7 @@ export const Hero = memo(function Hero({ banners, slide, slideCount, onPress }: 
             hitSlop={8}
             style={styles.dotTarget}
             accessibilityRole="button"
-            accessibilityLabel={`Show slide ${i + 1}`}
+            accessibilityLabel={t('home.showSlide', { number: i + 1 })}
             accessibilityState={{ selected: i === current }}
             testID={`home-hero-dot-${i}`}
           >
@@ -81,6 +84,9 @@ export const Hero = memo(function Hero({ banners, slide, slideCount, onPress }: 
     </View>
   );
 });
+
+// The arrow points onward, which is to the left when the page reads right to left.
+const MIRRORED = { transform: [{ scaleX: -1 }] };
 
 const styles = StyleSheet.create({
   wrap: { paddingHorizontal: 14, paddingTop: 14 },
@@ -93,7 +99,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     justifyContent: 'center',
   },
-  bigIcon: { position: 'absolute', right: -24, bottom: -30, opacity: 0.13 },
+  bigIcon: { position: 'absolute', end: -24, bottom: -30, opacity: 0.13 },
   sub: { color: colors.white, fontSize: 10, fontWeight: '800', letterSpacing: 1.5 },
   title: { marginTop: 4, color: colors.white, fontSize: 22, fontWeight: '800', lineHeight: 26 },
   cta: {

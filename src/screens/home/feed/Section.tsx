@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../../../i18n';
 import { colors } from '../../../theme/colors';
 import { Ionicons } from '../../../theme/icons';
 
@@ -30,10 +31,10 @@ export function SectionHeading({ title, icon, iconColor = colors.brand, onSeeAll
           onPress={onSeeAll}
           hitSlop={8}
           accessibilityRole="button"
-          accessibilityLabel={`See all ${title}`}
+          accessibilityLabel={t('common.seeAllOf', { title })}
           testID={testID ? `${testID}-see-all` : undefined}
         >
-          <Text style={styles.seeAll}>See all</Text>
+          <Text style={styles.seeAll}>{t('common.seeAll')}</Text>
         </Pressable>
       ) : null}
     </View>

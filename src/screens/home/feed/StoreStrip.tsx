@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Band, SectionHeading } from './Section';
+import { t } from '../../../i18n';
 import { firstLetter } from '../../../services/format';
 import type { Store } from '../../../services/records';
 import { colors } from '../../../theme/colors';
@@ -32,9 +33,9 @@ function StoreCard({ store, onStore }: { store: Store; onStore: (store: Store) =
       <Text style={styles.name} numberOfLines={1}>
         {store.name}
       </Text>
-      <Text style={styles.count}>{`${store._count?.products ?? 0} products`}</Text>
+      <Text style={styles.count}>{t('home.storeProducts', { count: store._count?.products ?? 0 })}</Text>
       <View style={styles.visit}>
-        <Text style={styles.visitText}>Visit Store</Text>
+        <Text style={styles.visitText}>{t('home.visitStore')}</Text>
       </View>
     </Pressable>
   );
@@ -43,7 +44,7 @@ function StoreCard({ store, onStore }: { store: Store; onStore: (store: Store) =
 export const StoreStrip = memo(function StoreStrip({ stores, onStore, onSeeAll }: Props) {
   return (
     <Band testID="home-stores">
-      <SectionHeading title="Our Stores" icon="storefront" onSeeAll={onSeeAll} testID="home-stores" />
+      <SectionHeading title={t('home.ourStores')} icon="storefront" onSeeAll={onSeeAll} testID="home-stores" />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
         {stores.map((store) => (
           <StoreCard key={store.id} store={store} onStore={onStore} />

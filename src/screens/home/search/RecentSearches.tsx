@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../../../i18n';
 import { useRecentSearchesStore } from '../../../services/recentSearchesStore';
 import { colors } from '../../../theme/colors';
 import { Ionicons } from '../../../theme/icons';
@@ -30,7 +31,7 @@ const Row = memo(function Row({ text, onPick, onRemove }: RowProps) {
         onPress={remove}
         style={styles.remove}
         accessibilityRole="button"
-        accessibilityLabel={`Remove ${text} from recent searches`}
+        accessibilityLabel={t('search.removeRecent', { text })}
         testID={`recent-search-remove-${text}`}
       >
         <Ionicons name="close" size={18} color={colors.mutedLightText} accessible={false} />
@@ -49,16 +50,16 @@ export function RecentSearches({ onPick }: Props) {
     <View style={styles.section} testID="recent-searches">
       <View style={styles.head}>
         <Text style={styles.heading} accessibilityRole="header">
-          Recent Searches
+          {t('search.recent')}
         </Text>
         <Pressable
           onPress={clear}
           style={styles.clear}
           accessibilityRole="button"
-          accessibilityLabel="Clear recent searches"
+          accessibilityLabel={t('search.clearRecent')}
           testID="recent-searches-clear"
         >
-          <Text style={styles.clearText}>Clear</Text>
+          <Text style={styles.clearText}>{t('search.clear')}</Text>
         </Pressable>
       </View>
       {searches.map((text) => (

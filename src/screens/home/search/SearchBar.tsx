@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { NO_BROWSER_RING, useFocusRing } from '../../../components/focusRing';
+import { t } from '../../../i18n';
 import { colors } from '../../../theme/colors';
 
 interface Props {
@@ -23,7 +24,7 @@ export const SearchBar = memo(function SearchBar({ value, onChangeText, onClear,
       <TextInput
         value={value}
         onChangeText={onChangeText}
-        placeholder="Search products, brands, categories…"
+        placeholder={t('search.placeholder')}
         placeholderTextColor={colors.mutedLightText}
         autoFocus
         autoCapitalize="none"
@@ -33,7 +34,7 @@ export const SearchBar = memo(function SearchBar({ value, onChangeText, onClear,
         onFocus={focus.onFocus}
         onBlur={focus.onBlur}
         style={[styles.input, NO_BROWSER_RING]}
-        accessibilityLabel="Search products"
+        accessibilityLabel={t('search.label')}
         testID="search-input"
       />
       {value !== '' && (
@@ -42,7 +43,7 @@ export const SearchBar = memo(function SearchBar({ value, onChangeText, onClear,
           hitSlop={10}
           style={styles.clearButton}
           accessibilityRole="button"
-          accessibilityLabel="Clear search"
+          accessibilityLabel={t('common.clearSearch')}
           testID="search-clear"
         >
           <Text style={styles.clear}>✕</Text>

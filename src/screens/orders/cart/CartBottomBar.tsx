@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { useCartTotals } from './CartSummary';
+import { t } from '../../../i18n';
 import { priceText } from '../../../services/format';
 import { colors } from '../../../theme/colors';
 
@@ -15,7 +16,7 @@ export const CartBottomBar = memo(function CartBottomBar({ onCheckout, bottomIns
   return (
     <View style={[styles.bar, { paddingBottom: 12 + bottomInset }]}>
       <View style={styles.totals}>
-        <Text style={styles.caption}>Total</Text>
+        <Text style={styles.caption}>{t('cart.total')}</Text>
         <Text style={styles.total} testID="cart-bar-total">
           {priceText(total)}
         </Text>
@@ -24,11 +25,11 @@ export const CartBottomBar = memo(function CartBottomBar({ onCheckout, bottomIns
         onPress={onCheckout}
         style={styles.button}
         accessibilityRole="button"
-        accessibilityLabel="Proceed to Checkout"
+        accessibilityLabel={t('cart.proceedLabel')}
         testID="cart-checkout"
       >
         <Text style={[styles.buttonText, BALANCED]} textBreakStrategy="balanced" lineBreakStrategyIOS="standard">
-          Proceed to Checkout →
+          {t('cart.proceed')}
         </Text>
       </Pressable>
     </View>

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../../../i18n';
 import { lineLimit, useCartStore } from '../../../services/cartStore';
 import { effectivePrice, priceText } from '../../../services/format';
 import type { Id } from '../../../services/records';
@@ -53,7 +54,7 @@ export const CartLineCard = memo(function CartLineCard({ productId }: Props) {
             hitSlop={6}
             style={styles.step}
             accessibilityRole="button"
-            accessibilityLabel={last ? `Remove ${line.name}` : 'Decrease quantity'}
+            accessibilityLabel={last ? t('cart.remove', { name: line.name }) : t('common.decrease')}
             testID={`cart-line-${productId}-minus`}
           >
             <Text style={styles.stepText}>{last ? '🗑' : '−'}</Text>
@@ -67,7 +68,7 @@ export const CartLineCard = memo(function CartLineCard({ productId }: Props) {
             hitSlop={6}
             style={styles.step}
             accessibilityRole="button"
-            accessibilityLabel="Increase quantity"
+            accessibilityLabel={t('common.increase')}
             accessibilityState={{ disabled: atStock }}
             testID={`cart-line-${productId}-plus`}
           >
@@ -80,7 +81,7 @@ export const CartLineCard = memo(function CartLineCard({ productId }: Props) {
         hitSlop={10}
         style={styles.remove}
         accessibilityRole="button"
-        accessibilityLabel={`Remove ${line.name}`}
+        accessibilityLabel={t('cart.remove', { name: line.name })}
         testID={`cart-line-${productId}-remove`}
       >
         <Text style={styles.removeText}>✕</Text>
@@ -117,6 +118,6 @@ const styles = StyleSheet.create({
   stepText: { fontSize: 16, fontWeight: '700', color: colors.ink },
   faded: { opacity: 0.3 },
   qty: { minWidth: 32, textAlign: 'center', fontSize: 15, fontWeight: '700', color: colors.ink },
-  remove: { position: 'absolute', top: 10, right: 12 },
+  remove: { position: 'absolute', top: 10, end: 12 },
   removeText: { fontSize: 14, color: colors.textFaint },
 });

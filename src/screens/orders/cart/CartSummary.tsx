@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { selectCartShipping } from './cartSelectors';
 import { PriceSummary } from '../../../components/PriceSummary';
+import { t } from '../../../i18n';
 import { selectTotalPrice, useCartStore } from '../../../services/cartStore';
 import { colors } from '../../../theme/colors';
 
@@ -17,7 +18,7 @@ export const CartSummary = memo(function CartSummary() {
   const { subtotal, shipping } = useCartTotals();
   return (
     <View style={styles.card} testID="cart-summary">
-      <Text style={styles.title}>Order Summary</Text>
+      <Text style={styles.title}>{t('cart.orderSummary')}</Text>
       <PriceSummary subtotal={subtotal} shipping={shipping} testIDPrefix="summary" look={cartLook} />
     </View>
   );

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../../../i18n';
 import { colors } from '../../../theme/colors';
 import { Ionicons } from '../../../theme/icons';
 
@@ -13,17 +14,17 @@ export const GuestBanner = memo(function GuestBanner({ onSignIn }: Props) {
     <View style={styles.banner} testID="checkout-guest-banner">
       <Ionicons name="person-circle-outline" size={32} color={colors.brand} />
       <View style={styles.texts}>
-        <Text style={styles.title}>Sign in for faster checkout</Text>
-        <Text style={styles.line}>Save and track your orders</Text>
+        <Text style={styles.title}>{t('checkout.guestTitle')}</Text>
+        <Text style={styles.line}>{t('checkout.guestLine')}</Text>
       </View>
       <Pressable
         onPress={onSignIn}
         style={styles.button}
         accessibilityRole="button"
-        accessibilityLabel="Sign In"
+        accessibilityLabel={t('common.signIn')}
         testID="checkout-sign-in"
       >
-        <Text style={styles.buttonText}>Sign In</Text>
+        <Text style={styles.buttonText}>{t('common.signIn')}</Text>
       </Pressable>
     </View>
   );

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { t } from '../../../i18n';
 import { colors } from '../../../theme/colors';
 import { Ionicons } from '../../../theme/icons';
 
@@ -18,11 +19,11 @@ export const SaveAddressToggle = memo(function SaveAddressToggle({ on, onChange 
       accessibilityRole="checkbox"
       accessibilityState={{ checked: on }}
       aria-checked={on}
-      accessibilityLabel="Save this address to my account"
+      accessibilityLabel={t('checkout.saveAddress')}
       testID="checkout-save-address"
     >
       <Ionicons name={on ? 'checkbox' : 'square-outline'} size={22} color={on ? colors.brand : colors.muted} />
-      <Text style={styles.label}>Save this address to my account</Text>
+      <Text style={styles.label}>{t('checkout.saveAddress')}</Text>
     </Pressable>
   );
 });

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../../../i18n';
 import type { Address, Id } from '../../../services/records';
 import { colors } from '../../../theme/colors';
 import { Ionicons } from '../../../theme/icons';
@@ -17,19 +18,19 @@ interface Props {
 export const SavedAddresses = memo(function SavedAddresses({ addresses, chosenId, onChoose, onNew }: Props) {
   const known = addresses.some((a) => a.id === chosenId);
   return (
-    <View style={styles.list} accessibilityRole="radiogroup" accessibilityLabel="Saved Addresses" testID="checkout-addresses">
-      <Text style={styles.caption}>Saved Addresses</Text>
+    <View style={styles.list} accessibilityRole="radiogroup" accessibilityLabel={t('checkout.savedAddresses')} testID="checkout-addresses">
+      <Text style={styles.caption}>{t('checkout.savedAddresses')}</Text>
       {addresses.map((address) => (
         <Choice
           key={address.id}
-          title={address.label || 'Address'}
+          title={address.label || t('account.address')}
           lines={[address.line1, address.city].filter(Boolean).join(', ')}
           chosen={address.id === chosenId}
           onPress={() => onChoose(address)}
           testID={`checkout-address-${address.id}`}
         />
       ))}
-      <Choice title="New address" chosen={!known} onPress={onNew} testID="checkout-address-new" />
+      <Choice title={t('checkout.newAddress')} chosen={!known} onPress={onNew} testID="checkout-address-new" />
     </View>
   );
 });

@@ -1,3 +1,4 @@
+import { t } from '../../../i18n';
 import type { CartLine } from '../../../services/cartStore';
 import type { CheckoutForm } from '../../../services/checkoutDraft';
 import type { AddressBody, OrderBody } from '../../../services/records';
@@ -6,11 +7,11 @@ const orNull = (text: string): string | null => text.trim() || null;
 
 /** The first missing field's message, in the order the form asks for them; null when all are there. */
 export function missingField(form: CheckoutForm): string | null {
-  if (!form.name.trim()) return 'Please enter your full name.';
-  if (!form.phone.trim()) return 'Please enter your phone number.';
-  if (!form.province) return 'Please select your province.';
-  if (!form.city) return 'Please select your city.';
-  if (!form.street.trim()) return 'Please enter your street address.';
+  if (!form.name.trim()) return t('checkout.missing.name');
+  if (!form.phone.trim()) return t('checkout.missing.phone');
+  if (!form.province) return t('checkout.missing.province');
+  if (!form.city) return t('checkout.missing.city');
+  if (!form.street.trim()) return t('checkout.missing.street');
   return null;
 }
 

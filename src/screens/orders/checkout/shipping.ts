@@ -1,5 +1,6 @@
 import { shipsFree } from '../../../../common/delivery';
 import { majorCities, remoteProvinces, shippingFee, SHIPPING_STANDARD } from '../../../../common/regions';
+import { t } from '../../../i18n';
 
 export interface Delivery {
   fee: number;
@@ -12,10 +13,10 @@ export interface Delivery {
  */
 export function deliveryFor(province: string, city: string, shippingTypes: readonly (string | null | undefined)[] = []): Delivery {
   // Lines that all ship free cost nothing wherever they go, so no city is needed to say so.
-  if (shipsFree(shippingTypes)) return { fee: 0, label: 'Free Delivery' };
-  if (!city || !province) return { fee: SHIPPING_STANDARD, label: 'Calculated after city selection' };
+  if (shipsFree(shippingTypes)) return { fee: 0, label: t('detail.freeDelivery') };
+  if (!city || !province) return { fee: SHIPPING_STANDARD, label: t('checkout.fee.pending') };
   const fee = shippingFee(province, city);
-  if (remoteProvinces.has(province)) return { fee, label: 'Remote area delivery' };
-  if (majorCities.has(city)) return { fee, label: 'Major city delivery' };
-  return { fee, label: 'Standard delivery' };
+  if (remoteProvinces.has(province)) return { fee, label: t('checkout.fee.remote') };
+  if (majorCities.has(city)) return { fee, label: t('checkout.fee.major') };
+  return { fee, label: t('checkout.fee.standard') };
 }

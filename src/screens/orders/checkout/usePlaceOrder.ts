@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { addressBodyOf, buildOrderBody, missingField } from './orderBody';
+import { t } from '../../../i18n';
 import type { RootStackScreenProps } from '../../../navigation/routes';
 import { showAlert } from '../../../services/alert';
 import { failureKind } from '../../../services/api';
@@ -27,13 +28,13 @@ export function usePlaceOrder(navigation: Navigation, user: User | null, form: C
     if (sending.current) return;
     const missing = missingField(form);
     if (missing) {
-      showAlert('Required', missing);
+      showAlert(t('common.required'), missing);
       return;
     }
     const lines = useCartStore.getState().items;
     // An older checkout left lower in the stack after an order would otherwise post an empty order.
     if (lines.length === 0) {
-      showAlert('Required', 'Your cart is empty.');
+      showAlert(t('common.required'), t('checkout.cartEmpty'));
       return;
     }
     sending.current = true;
@@ -58,7 +59,7 @@ export function usePlaceOrder(navigation: Navigation, user: User | null, form: C
       // the next press is a new attempt. After a lost reply the key stays, so the press finds the order placed.
       if (failureKind(failure) === 'refused') useCheckoutDraftStore.getState().dropAttemptKey();
       const message = failure instanceof Error ? failure.message : '';
-      showAlert('Order Failed', message || 'Could not place order. Please try again.');
+      showAlert(t('checkout.failedTitle'), message || t('checkout.failed'));
     } finally {
       sending.current = false;
       setBusy(false);
@@ -74,7 +75,7 @@ function keepAddress(user: User | null, body: ReturnType<typeof addressBodyOf>):
     (saved) => updateMyAddresses(user, (held) => (held.some((a) => a.id === saved.id) ? held : [...held, saved])),
     (failure: unknown) => {
       const message = failure instanceof Error ? failure.message : '';
-      showAlert('Address Not Saved', message || 'Your order is placed, but the address could not be saved to your account.');
+      showAlert(t('checkout.notSavedTitle'), message || t('checkout.notSaved'));
     },
   );
 }

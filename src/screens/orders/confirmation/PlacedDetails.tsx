@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../../../i18n';
 import type { PlacedSummary } from '../../../navigation/routes';
 import { priceText } from '../../../services/format';
 import { colors } from '../../../theme/colors';
@@ -10,20 +11,20 @@ export const PlacedDetails = memo(function PlacedDetails({ summary }: { summary:
   return (
     <View style={styles.box} testID="confirmation-details">
       <View style={styles.row}>
-        <Text style={styles.label}>Amount to Pay</Text>
+        <Text style={styles.label}>{t('confirmation.amount')}</Text>
         <Text style={styles.amount} testID="confirmation-amount">
           {priceText(summary.grandTotal)}
         </Text>
       </View>
       <View style={styles.row}>
-        <Text style={styles.label}>Items</Text>
+        <Text style={styles.label}>{t('confirmation.items')}</Text>
         <Text style={styles.value} testID="confirmation-items">
-          {summary.itemCount === 1 ? '1 item' : `${summary.itemCount} items`}
+          {t('cart.items', { count: summary.itemCount })}
         </Text>
       </View>
       {summary.address.length > 0 ? (
         <View style={styles.address}>
-          <Text style={styles.label}>Delivery Address</Text>
+          <Text style={styles.label}>{t('confirmation.delivery')}</Text>
           <Text style={styles.addressText} testID="confirmation-address">
             {summary.address.join('\n')}
           </Text>

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { Section } from './Section';
+import { t } from '../../../i18n';
 import type { Order } from '../../../services/records';
 import { colors } from '../../../theme/colors';
 
@@ -17,16 +18,16 @@ export function placeLine(address: Address): string {
 /** Where the order goes, as the order holds it; a guest order read without its key shows the street hidden. */
 export function AddressSection({ address, masked }: { address: Address; masked?: boolean | null }) {
   return (
-    <Section title="📍 Delivery Address" testID="order-address">
+    <Section title={t('orders.deliveryAddress')} testID="order-address">
       <Text style={styles.body} numberOfLines={1}>
         {address.line1 ?? ''}
       </Text>
       {present(address.line2) ? <Text style={styles.body}>{address.line2}</Text> : null}
       <Text style={styles.body}>{placeLine(address)}</Text>
-      {present(address.phone) ? <Text style={styles.phone}>{`Phone: ${address.phone}`}</Text> : null}
+      {present(address.phone) ? <Text style={styles.phone}>{t('orders.phone', { phone: address.phone })}</Text> : null}
       {masked ? (
         <Text style={styles.note} testID="order-address-hidden">
-          Some details are hidden. Track this order with its phone number to see them in full.
+          {t('orders.hiddenDetails')}
         </Text>
       ) : null}
     </Section>

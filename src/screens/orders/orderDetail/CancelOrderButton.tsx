@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
+import { t } from '../../../i18n';
 import { showAlert } from '../../../services/alert';
 import { colors } from '../../../theme/colors';
 
@@ -13,9 +14,9 @@ interface Props {
 /** Asks before cancelling: the shop will not deliver a cancelled order, and it cannot be undone from the app. */
 export const CancelOrderButton = memo(function CancelOrderButton({ busy, onConfirmed }: Props) {
   const handlePress = useCallback(() => {
-    showAlert('Cancel this order?', undefined, [
-      { text: 'Keep Order', style: 'cancel' },
-      { text: 'Cancel Order', style: 'destructive', onPress: onConfirmed },
+    showAlert(t('orders.cancelAsk'), undefined, [
+      { text: t('orders.keep'), style: 'cancel' },
+      { text: t('orders.cancel'), style: 'destructive', onPress: onConfirmed },
     ]);
   }, [onConfirmed]);
 
@@ -25,11 +26,11 @@ export const CancelOrderButton = memo(function CancelOrderButton({ busy, onConfi
       disabled={busy}
       style={[styles.button, busy && styles.busy]}
       accessibilityRole="button"
-      accessibilityLabel="Cancel Order"
+      accessibilityLabel={t('orders.cancel')}
       accessibilityState={{ disabled: busy, busy }}
       testID="order-cancel"
     >
-      {busy ? <ActivityIndicator size="small" color={colors.dangerText} /> : <Text style={styles.text}>Cancel Order</Text>}
+      {busy ? <ActivityIndicator size="small" color={colors.dangerText} /> : <Text style={styles.text}>{t('orders.cancel')}</Text>}
     </Pressable>
   );
 });

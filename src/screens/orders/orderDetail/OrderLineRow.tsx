@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../../../i18n';
 import { priceText } from '../../../services/format';
 import type { OrderLine } from '../../../services/records';
 import { colors } from '../../../theme/colors';
@@ -22,7 +23,7 @@ export const OrderLineRow = memo(function OrderLineRow({ line }: { line: OrderLi
         <Text style={styles.name} numberOfLines={2}>
           {line.name ?? ''}
         </Text>
-        <Text style={styles.qty}>{`Qty: ${line.quantity ?? ''} × ${priceText(line.unitPrice)}`}</Text>
+        <Text style={styles.qty}>{t('orders.quantity', { quantity: line.quantity ?? '', price: priceText(line.unitPrice) })}</Text>
       </View>
       <Text style={styles.total}>{priceText(line.lineTotal)}</Text>
     </View>

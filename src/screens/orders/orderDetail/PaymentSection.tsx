@@ -2,13 +2,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Section } from './Section';
 import { PriceSummary } from '../../../components/PriceSummary';
+import { t } from '../../../i18n';
 import type { Order } from '../../../services/records';
 import { colors } from '../../../theme/colors';
 
 /** What the order came to, and that it is paid in cash on delivery. */
 export function PaymentSection({ order }: { order: Order }) {
   return (
-    <Section title="Payment Summary">
+    <Section title={t('orders.payment')}>
       <PriceSummary
         subtotal={order.subtotal}
         shipping={order.shippingTotal ?? 0}
@@ -17,7 +18,7 @@ export function PaymentSection({ order }: { order: Order }) {
         look={look}
       />
       <View style={styles.cod}>
-        <Text style={styles.codText}>💵  Cash on Delivery</Text>
+        <Text style={styles.codText}>{t('orders.cod')}</Text>
       </View>
     </Section>
   );

@@ -1,11 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../../../i18n';
 import { colors } from '../../../theme/colors';
 
 export function TrackingCard({ trackingNumber }: { trackingNumber: string }) {
   return (
     <View style={styles.card} testID="order-tracking">
-      <Text style={styles.caption}>Tracking Number</Text>
+      <Text style={styles.caption}>{t('orders.tracking')}</Text>
       <Text style={styles.number}>{trackingNumber}</Text>
     </View>
   );

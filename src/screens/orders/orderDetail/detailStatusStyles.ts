@@ -1,3 +1,4 @@
+import { t } from '../../../i18n';
 import { statusColors } from '../../../theme/colors';
 import { knownStatus, type OrderStatus } from '../orderStatus';
 
@@ -10,12 +11,12 @@ export interface DetailStatusStyle {
 }
 
 export const detailStatusStyles: Record<OrderStatus, DetailStatusStyle> = {
-  PENDING: { label: 'Order Placed', icon: '📋', color: statusColors.PENDING.step, text: statusColors.PENDING.label },
-  CONFIRMED: { label: 'Confirmed', icon: '✅', color: statusColors.CONFIRMED.step, text: statusColors.CONFIRMED.label },
-  PROCESSING: { label: 'Processing', icon: '⚙️', color: statusColors.PROCESSING.step, text: statusColors.PROCESSING.label },
-  SHIPPED: { label: 'Shipped', icon: '🚚', color: statusColors.SHIPPED.step, text: statusColors.SHIPPED.label },
-  DELIVERED: { label: 'Delivered', icon: '📦', color: statusColors.DELIVERED.step, text: statusColors.DELIVERED.label },
-  CANCELLED: { label: 'Cancelled', icon: '❌', color: statusColors.CANCELLED.step, text: statusColors.CANCELLED.label },
+  PENDING: { get label() { return t('status.placed'); }, icon: '📋', color: statusColors.PENDING.step, text: statusColors.PENDING.label },
+  CONFIRMED: { get label() { return t('status.confirmed'); }, icon: '✅', color: statusColors.CONFIRMED.step, text: statusColors.CONFIRMED.label },
+  PROCESSING: { get label() { return t('status.processing'); }, icon: '⚙️', color: statusColors.PROCESSING.step, text: statusColors.PROCESSING.label },
+  SHIPPED: { get label() { return t('status.shipped'); }, icon: '🚚', color: statusColors.SHIPPED.step, text: statusColors.SHIPPED.label },
+  DELIVERED: { get label() { return t('status.delivered'); }, icon: '📦', color: statusColors.DELIVERED.step, text: statusColors.DELIVERED.label },
+  CANCELLED: { get label() { return t('status.cancelled'); }, icon: '❌', color: statusColors.CANCELLED.step, text: statusColors.CANCELLED.label },
 };
 
 export { PROGRESS_STEPS as progressSteps } from '../../../../common/orders';

@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OrderCard } from './OrderCard';
+import { t } from '../../../i18n';
 import { shortDate } from '../../../services/format';
 import type { GuestOrder } from '../../../services/guestOrdersStore';
 import { useKeptOrder } from '../../../services/queries/order';
@@ -11,7 +12,7 @@ import { colors } from '../../../theme/colors';
 export function DeviceOrdersHeading() {
   return (
     <Text style={styles.heading} accessibilityRole="header" testID="device-orders-heading">
-      Orders on this device
+      {t('orders.onDevice')}
     </Text>
   );
 }
@@ -45,7 +46,7 @@ export const DeviceOrderCard = memo(function DeviceOrderCard({ kept, onOpen }: P
         <Text style={styles.number}>{kept.orderNumber}</Text>
         <Text style={styles.date}>{shortDate(kept.createdAt)}</Text>
       </View>
-      <Text style={styles.view}>View Details →</Text>
+      <Text style={styles.view}>{t('orders.viewDetails')}</Text>
     </Pressable>
   );
 });

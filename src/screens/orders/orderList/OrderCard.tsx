@@ -3,6 +3,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { listStatusStyle } from './listStatusStyles';
+import { t } from '../../../i18n';
 import { priceText, shortDate } from '../../../services/format';
 import type { Id, OrderSummary } from '../../../services/records';
 import { colors } from '../../../theme/colors';
@@ -59,7 +60,7 @@ export const OrderCard = memo(function OrderCard({ order, onOpen }: Props) {
 
       <View style={styles.footer}>
         <Text style={styles.count}>{countText}</Text>
-        <Text style={styles.view}>View Details →</Text>
+        <Text style={styles.view}>{t('orders.viewDetails')}</Text>
       </View>
     </Pressable>
   );

@@ -1,13 +1,14 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { t } from '../../../i18n';
 import { colors } from '../../../theme/colors';
 
 /** In the header of "My Orders", for a guest and a signed-in shopper alike. */
 export const TrackOrderButton = memo(function TrackOrderButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable onPress={onPress} hitSlop={10} style={styles.button} accessibilityRole="button" testID="orders-track">
-      <Text style={styles.text}>Track an order</Text>
+      <Text style={styles.text}>{t('orders.track')}</Text>
     </Pressable>
   );
 });

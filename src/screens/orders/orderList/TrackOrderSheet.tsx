@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { BottomSheet } from '../../../components/BottomSheet';
 import { Field } from '../../../components/Field';
+import { t } from '../../../i18n';
 import { useTrackOrder } from '../../../services/queries/orderActions';
 import type { Id, Order } from '../../../services/records';
 import { colors } from '../../../theme/colors';
@@ -16,8 +17,6 @@ interface Props {
 }
 
 // The server's own words for a missing field, so the shopper reads the same whichever end checks it.
-const NO_NUMBER = 'Please enter your order number.';
-const NO_PHONE = 'Please enter the phone number the order was placed with.';
 
 /** Finds any order from its number and the phone it was placed with: on another phone, or after a reinstall. */
 export const TrackOrderSheet = memo(function TrackOrderSheet({ visible, onClose, onFound }: Props) {
@@ -33,36 +32,36 @@ export const TrackOrderSheet = memo(function TrackOrderSheet({ visible, onClose,
   const handleTrack = useCallback(() => {
     const number = orderNumber.trim();
     const digits = phone.trim();
-    if (!number) setError(NO_NUMBER);
-    else if (!digits) setError(NO_PHONE);
+    if (!number) setError(t('orders.noNumber'));
+    else if (!digits) setError(t('orders.noPhone'));
     else track(number, digits);
   }, [orderNumber, phone, setError, track]);
 
   return (
-    <BottomSheet visible={visible} title="Track an order" onClose={handleClose} testID="track-sheet">
+    <BottomSheet visible={visible} title={t('orders.track')} onClose={handleClose} testID="track-sheet">
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header">
-          Track an order
+          {t('orders.track')}
         </Text>
-        <Pressable onPress={handleClose} hitSlop={10} accessibilityRole="button" accessibilityLabel="Close" testID="track-close">
+        <Pressable onPress={handleClose} hitSlop={10} accessibilityRole="button" accessibilityLabel={t('common.close')} testID="track-close">
           <Ionicons name="close" size={24} color={colors.ink} />
         </Pressable>
       </View>
-      <Text style={styles.intro}>Enter the order number and the phone number the order was placed with.</Text>
+      <Text style={styles.intro}>{t('orders.trackLead')}</Text>
       <Field
-        label="Order number"
+        label={t('orders.orderNumber')}
         value={orderNumber}
         onChangeText={setOrderNumber}
-        placeholder="VM-100007"
+        placeholder={t('orders.orderNumberHint')}
         autoCapitalize="characters"
         returnKeyType="next"
         testID="track-number"
       />
       <Field
-        label="Phone number"
+        label={t('orders.phoneNumber')}
         value={phone}
         onChangeText={setPhone}
-        placeholder="03XX XXXXXXX"
+        placeholder={t('orders.phoneHint')}
         keyboardType="phone-pad"
         autoComplete="tel"
         returnKeyType="search"
@@ -79,11 +78,11 @@ export const TrackOrderSheet = memo(function TrackOrderSheet({ visible, onClose,
         disabled={busy}
         style={[styles.button, busy && styles.busy]}
         accessibilityRole="button"
-        accessibilityLabel="Track Order"
+        accessibilityLabel={t('orders.trackSubmit')}
         accessibilityState={{ disabled: busy, busy }}
         testID="track-submit"
       >
-        {busy ? <ActivityIndicator size="small" color={colors.white} /> : <Text style={styles.buttonText}>Track Order</Text>}
+        {busy ? <ActivityIndicator size="small" color={colors.white} /> : <Text style={styles.buttonText}>{t('orders.trackSubmit')}</Text>}
       </Pressable>
     </BottomSheet>
   );

@@ -1,3 +1,4 @@
+import { t } from '../../../i18n';
 import { statusColors } from '../../../theme/colors';
 import { knownStatus, type OrderStatus } from '../orderStatus';
 
@@ -8,12 +9,12 @@ export interface ListStatusStyle {
 }
 
 export const listStatusStyles: Record<OrderStatus, ListStatusStyle> = {
-  PENDING: { label: 'Pending', background: statusColors.PENDING.wash, color: statusColors.PENDING.text },
-  CONFIRMED: { label: 'Confirmed', background: statusColors.CONFIRMED.wash, color: statusColors.CONFIRMED.text },
-  PROCESSING: { label: 'Processing', background: statusColors.PROCESSING.wash, color: statusColors.PROCESSING.text },
-  SHIPPED: { label: 'Shipped', background: statusColors.SHIPPED.wash, color: statusColors.SHIPPED.text },
-  DELIVERED: { label: 'Delivered', background: statusColors.DELIVERED.wash, color: statusColors.DELIVERED.text },
-  CANCELLED: { label: 'Cancelled', background: statusColors.CANCELLED.wash, color: statusColors.CANCELLED.text },
+  PENDING: { get label() { return t('status.pending'); }, background: statusColors.PENDING.wash, color: statusColors.PENDING.text },
+  CONFIRMED: { get label() { return t('status.confirmed'); }, background: statusColors.CONFIRMED.wash, color: statusColors.CONFIRMED.text },
+  PROCESSING: { get label() { return t('status.processing'); }, background: statusColors.PROCESSING.wash, color: statusColors.PROCESSING.text },
+  SHIPPED: { get label() { return t('status.shipped'); }, background: statusColors.SHIPPED.wash, color: statusColors.SHIPPED.text },
+  DELIVERED: { get label() { return t('status.delivered'); }, background: statusColors.DELIVERED.wash, color: statusColors.DELIVERED.text },
+  CANCELLED: { get label() { return t('status.cancelled'); }, background: statusColors.CANCELLED.wash, color: statusColors.CANCELLED.text },
 };
 
 /** Any status outside the table looks pending. */

@@ -1,0 +1,113 @@
+import { effective, pickBuyable, priceText, products } from './common';
+import { type AxeFinding, axeFindings, formatFinding } from '../axe';
+import type { Journey } from '../journey';
+import { Expectation, type Shopper } from '../shopper';
+
+const TABS_FROM_THE_RIGHT = ['ہوم', 'زمرے', 'ٹوکری', 'پسندیدہ', 'اکاؤنٹ'];
+
+async function pageLanguage(shopper: Shopper): Promise<string> {
+  return shopper.page.evaluate(() => `${document.documentElement.lang} ${document.documentElement.dir}`);
+}
+
+async function expectUrduPage(shopper: Shopper): Promise<void> {
+  await shopper.waitFor('the page to say lang="ur" dir="rtl"', async () => (await pageLanguage(shopper)) === 'ur rtl');
+}
+
+async function tapUrduTab(shopper: Shopper, name: string): Promise<void> {
+  await shopper.page.getByRole('tablist').getByRole('tab', { name }).first().click();
+}
+
+export const urduShop: Journey = {
+  name: 'Urdu: chosen on the Account tab, the shop mirrored and in Nastaliq, a product into the cart and to checkout, kept across a reload, axe clean',
+  async run({ shopper, shop, page }) {
+    const grid = await products(shop, { limit: 20, page: 1, sort: 'newest' });
+    const product = pickBuyable(grid.products, 1, 'the Home grid');
+    const found: { screen: string; findings: AxeFinding[] }[] = [];
+    const audit = async (screen: string) => {
+      await page.waitForTimeout(400);
+      let findings = await axeFindings(page);
+      // As the audit journeys do: axe's colour check gives up while a sideways strip of Home stands at some
+      // offsets, so the feed is moved a little and read again.
+      for (let tries = 0; tries < 6 && findings.some((f) => f.fix.includes('Axe encountered an error')); tries++) {
+        await page.evaluate(() => document.querySelector('[data-testid="home-feed"]')?.scrollBy({ top: 60 }));
+        await page.waitForTimeout(200);
+        findings = await axeFindings(page);
+      }
+      found.push({ screen, findings });
+      for (const finding of findings) shopper.note(`    axe on ${screen}: ${formatFinding(finding).replace(/\n/g, '\n      ')}`);
+    };
+
+    await shopper.step('The shop opens in English; the Account tab offers the language', async () => {
+      await shopper.open('/');
+      await shopper.see('All Products');
+      await shopper.tapTab('Account');
+      await shopper.see('Language');
+    });
+
+    await shopper.step('Choosing اردو turns the page to Urdu at once, right to left', async () => {
+      await shopper.tap('اردو');
+      await expectUrduPage(shopper);
+      await shopper.see('اپنے اکاؤنٹ میں سائن اِن کریں');
+      await shopper.see('زبان');
+      await shopper.snap('urdu-account');
+      await audit('Account');
+    });
+
+    await shopper.step('The tab bar reads in Urdu from the right', async () => {
+      const tabs = await page.getByRole('tablist').last().getByRole('tab').all();
+      // A tab's text holds its icon's glyph too: it is named by the word it carries.
+      const wordOf = (text: string) => TABS_FROM_THE_RIGHT.find((word) => text.includes(word)) ?? text.replace(/\s+/g, ' ').trim();
+      const placed = await Promise.all(tabs.map(async (tab) => ({ name: wordOf(await tab.innerText()), x: (await tab.boundingBox())?.x ?? 0 })));
+      const fromRight = placed.sort((a, b) => b.x - a.x).map((p) => p.name);
+      if (fromRight.join('|') !== TABS_FROM_THE_RIGHT.join('|')) {
+        throw new Expectation(`the tabs from the right: ${TABS_FROM_THE_RIGHT.join(', ')}`, fromRight.join(', '));
+      }
+    });
+
+    await shopper.step('Home in Urdu', async () => {
+      await tapUrduTab(shopper, 'ہوم');
+      await shopper.see('تمام مصنوعات');
+      await shopper.see(product.name);
+      await shopper.snap('urdu-home');
+      await audit('Home');
+    });
+
+    await shopper.step(`"${product.name}" opens with its name and price as the shop sends them`, async () => {
+      await shopper.tap(product.name);
+      await shopper.see(`اسٹاک میں ہے (${product.stock} دستیاب)`);
+      await shopper.see(await priceText(page, effective(product)));
+      await shopper.snap('urdu-product');
+      await audit('Product');
+    });
+
+    await shopper.step('Into the cart: the alert and the cart speak Urdu', async () => {
+      await shopper.tap('ٹوکری میں ڈالیں');
+      await shopper.alert('ٹوکری میں ڈال دیا گیا', `${product.name} × 1 ٹوکری میں ڈال دیا گیا۔`, 'ٹوکری دیکھیں');
+      await shopper.see('آرڈر کا خلاصہ');
+      await shopper.see('ذیلی کل');
+      await shopper.snap('urdu-cart');
+      await audit('Cart');
+    });
+
+    await shopper.step('Checkout shows its Urdu labels', async () => {
+      await shopper.tap('چیک آؤٹ کی طرف بڑھیں');
+      await shopper.seeAll(['رابطے کی معلومات', 'ترسیل کا پتہ', 'کیش آن ڈیلیوری — آرڈر ملنے پر ادائیگی کریں']);
+      await shopper.field('پورا نام').waitFor();
+      await shopper.snap('urdu-checkout');
+      await audit('Checkout');
+    });
+
+    await shopper.step('A reload keeps Urdu', async () => {
+      await shopper.reload();
+      await expectUrduPage(shopper);
+      await shopper.see('رابطے کی معلومات');
+    });
+
+    await shopper.step(`axe finds no violation on these ${found.length} screens`, async () => {
+      const failing = found.filter((s) => s.findings.length);
+      if (failing.length) {
+        throw new Expectation('no axe violation in Urdu', failing.map((s) => `${s.screen}: ${s.findings.map((f) => f.rule).join(', ')}`).join('; '));
+      }
+    });
+  },
+};

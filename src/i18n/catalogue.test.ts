@@ -1,0 +1,69 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { en } from './en';
+import { ur } from './ur';
+import { findUntranslated } from '../../test/untranslated';
+
+type Tree = { [key: string]: string | Tree };
+
+/** Every key as a dotted path, with its text. */
+function entries(tree: Tree, prefix = ''): [string, string][] {
+  return Object.entries(tree).flatMap(([key, value]) =>
+    typeof value === 'string' ? [[`${prefix}${key}`, value] as [string, string]] : entries(value, `${prefix}${key}.`),
+  );
+}
+
+const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
+
+describe('the message catalogue', () => {
+  const english = new Map(entries(en));
+  const urdu = new Map(entries(ur as Tree));
+
+  it('has every key in both languages, none empty', () => {
+    expect([...urdu.keys()].filter((key) => !english.has(key))).toEqual([]);
+    expect([...english.keys()].filter((key) => !urdu.has(key))).toEqual([]);
+    expect([...english, ...urdu].filter(([, text]) => !text.trim()).map(([key]) => key)).toEqual([]);
+  });
+
+  it('fills the same placeholders in both languages', () => {
+    const differing = [...english].filter(([key, text]) => placeholders(text).join() !== placeholders(urdu.get(key) ?? '').join());
+    expect(differing.map(([key]) => key)).toEqual([]);
+  });
+
+  it('writes Urdu in Urdu: no English sentence left untranslated', () => {
+    // Brand names, formats and the language's own name stay in Latin letters; everything else is in Urdu script.
+    const latinOnly = [...urdu].filter(([key, text]) => !/[\u0600-\u06FF]/.test(text) && english.get(key) === text);
+    expect(latinOnly.map(([key]) => key).sort()).toEqual(
+      ['auth.brand', 'auth.emailHint', 'account.aboutTitle', 'categories.ranges.to1500', 'categories.ranges.to3000', 'categories.ranges.to5000', 'checkout.phoneHint', 'language.english', 'orders.orderNumberHint', 'orders.phoneHint'].sort(),
+    );
+  });
+});
+
+describe('the app’s texts', () => {
+  it('come from the catalogue: no words written into JSX', () => {
+    expect(findUntranslated(process.cwd())).toEqual([]);
+  });
+
+  it('the check finds words between tags and in read props, and lets catalogue texts and test ids through', () => {
+    const root = mkdtempSync(join(tmpdir(), 'texts-'));
+    mkdirSync(join(root, 'src'));
+    writeFileSync(
+      join(root, 'src', 'Sample.tsx'),
+      [
+        'export const A = () => <Text>Hello shopper</Text>;',
+        'export const B = () => <Pressable accessibilityLabel="Close sheet" testID="sheet-close" />;',
+        "export const C = ({ n }) => <Text>{n > 1 ? `${n} items` : t('cart.items_one')}</Text>;",
+        "export const D = () => <Text testID=\"ok\">{t('common.close')} ›</Text>;",
+        'export const E = () => <Field placeholder={`Search ${x}…`} />;',
+      ].join('\n'),
+    );
+    expect(findUntranslated(root).map((f) => [f.line, f.text])).toEqual([
+      [1, 'Hello shopper'],
+      [2, '"Close sheet"'],
+      [3, '`${n} items`'],
+      [5, '`Search ${x}…`'],
+    ]);
+  });
+});

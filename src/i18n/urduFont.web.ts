@@ -1,0 +1,34 @@
+// Noto Nastaliq Urdu for the Urdu texts, fetched only when Urdu is shown. The faces are written here rather than
+// by expo-font, whose web faces have no unicode-range: these cover Arabic letters alone, so digits, prices and
+// Latin names in the same line keep the system font; "swap" draws the words at once and sets them in Nastaliq
+// when the font is in.
+import { NotoNastaliqUrdu_400Regular } from '@expo-google-fonts/noto-nastaliq-urdu';
+
+import { URDU_FONT } from './index';
+
+const ARABIC = 'U+0600-06FF, U+0750-077F, U+08A0-08FF, U+200C-200F, U+FB50-FDFF, U+FE70-FEFF';
+const SYSTEM = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+
+// One face for every weight: Nastaliq is not set in bold (and the bold cut drops the final ے after ن).
+// Nastaliq's letters climb and fall far from the line: Urdu lines get room for them. Headings too (they are
+// not divs). An icon's own font is set on the element itself, so it wins over this rule.
+const RULES = `
+@font-face{font-family:"${URDU_FONT}";src:url("${uri(NotoNastaliqUrdu_400Regular)}");font-weight:100 900;font-display:swap;unicode-range:${ARABIC}}
+html[lang="ur"] #root *{font-family:"${URDU_FONT}", ${SYSTEM}}
+html[lang="ur"] #root [dir="auto"], html[lang="ur"] #root [role="heading"]{line-height:1.9}
+`;
+
+function uri(font: unknown): string {
+  return typeof font === 'string' ? font : String((font as { uri?: string; default?: string }).uri ?? (font as { default?: string }).default);
+}
+
+let added = false;
+
+export async function loadUrduFont(): Promise<void> {
+  if (added) return;
+  added = true;
+  const style = document.createElement('style');
+  style.id = 'urdu-type';
+  style.textContent = RULES;
+  document.head.appendChild(style);
+}
