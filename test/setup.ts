@@ -23,6 +23,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // The native random source, from Node's.
 jest.mock('expo-crypto', () => ({ getRandomBytes: (n: number) => new Uint8Array(require('node:crypto').randomBytes(n)) }));
+// The dev menu's native side, with the listener methods its event emitter asks for (the stock mock has none).
+jest.mock('react-native/Libraries/NativeModules/specs/NativeDevSettings', () => ({
+  __esModule: true,
+  default: { reload: jest.fn(), addListener: jest.fn(), removeListeners: jest.fn(), addMenuItem: jest.fn(), setHotLoadingEnabled: jest.fn(), setIsDebuggingRemotely: jest.fn(), setProfilingEnabled: jest.fn(), toggleElementInspector: jest.fn(), onFastRefresh: jest.fn(), setIsShakeToShowDevMenuEnabled: jest.fn() },
+}));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // The query cache tells screens about replies from outside React; in tests it does so inside act, as React asks
