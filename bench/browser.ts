@@ -6,6 +6,7 @@ import type { BenchShop } from './shop';
 import { homeLists } from './shop';
 import { PHONE } from '../e2e/journey';
 import type { Product } from '../src/services/records';
+import { TOKEN_KEY, USER_KEY } from '../src/services/storageTypes';
 
 const PROBE = path.join(__dirname, 'probe.js');
 const API_PATH = '/api/mobile/';
@@ -74,6 +75,8 @@ interface HomeOptions {
   brief?: boolean;
   ignoreHTTPSErrors?: boolean;
   runs?: number;
+  /** Opened as this signed-in shopper (the token and record the app keeps on the device). */
+  shopper?: { token: string; user: unknown };
 }
 
 /** Figures 2 and 3: a cold open of Home, from navigation start to the first tile of the server's grid. */
@@ -82,7 +85,7 @@ export async function measureHome(
   site: string,
   shop: BenchShop,
   delayMs: number,
-  { prefix = 'home', brief = false, ignoreHTTPSErrors = false, runs = 3 }: HomeOptions = {},
+  { prefix = 'home', brief = false, ignoreHTTPSErrors = false, runs = 3, shopper }: HomeOptions = {},
 ): Promise<Figure[]> {
   const lists = await homeLists(shop);
   const { grid } = lists;
@@ -103,6 +106,10 @@ export async function measureHome(
   for (let run = 0; run < runs; run += 1) {
     const { context, page } = await openContext(browser, watch, ignoreHTTPSErrors, inWindow);
     try {
+      if (shopper) {
+        const stored = { [TOKEN_KEY]: shopper.token, [USER_KEY]: JSON.stringify(shopper.user) };
+        await context.addInitScript({ content: `Object.entries(${JSON.stringify(stored)}).forEach(([k, v]) => localStorage.setItem(k, v));` });
+      }
       const sent = recordApi(page);
       await page.goto(`${site}/`, { waitUntil: 'commit' });
       await page.waitForFunction('window.__bench && window.__bench.tileFrame !== undefined', null, { timeout: 30_000 });
@@ -114,7 +121,7 @@ export async function measureHome(
         '({ frame: __bench.tileFrame, inWindow: __bench.inWindowFrame, reads: __bench.reads, origin: performance.timeOrigin })',
       )) as { frame: number; inWindow: number; reads: Record<string, number>; origin: number };
       const timings = sent.map((e) => e.request.timing());
-      const issued = timings.map((t) => t.startTime - probe.origin);
+      const issued = timings.length ? timings.map((t) => t.startTime - probe.origin) : [NaN];
       samples.push({
         tileMs: probe.frame,
         inWindowMs: probe.inWindow,
@@ -123,10 +130,11 @@ export async function measureHome(
         firstIssueMs: Math.min(...issued),
         issueSpreadMs: Math.max(...issued) - Math.min(...issued),
         // From the app asking to the browser sending: time spent waiting for a free connection.
-        longestQueueMs: Math.max(...timings.map((t) => Math.max(0, t.requestStart))),
+        longestQueueMs: timings.length ? Math.max(...timings.map((t) => Math.max(0, t.requestStart))) : NaN,
         // The stores strip at the foot of the page may fill in after the tile: the replies the tile waits for.
-        lastReplyToTileMs:
-          probe.frame -
+        lastReplyToTileMs: !timings.length
+          ? NaN
+          : probe.frame -
           Math.max(
             ...sent
               .filter((e) => !new URL(e.request.url()).pathname.endsWith('/stores'))

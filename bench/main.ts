@@ -8,7 +8,7 @@ import { buildFixture, bundleSize, firstScreenScripts } from './bundle';
 import { type Front, startHttp2Front } from './http2Front';
 import { measureLighthouse } from './lighthouse';
 import { measureServer } from './load';
-import { type BenchShop, startShop } from './shop';
+import { type BenchShop, benchShopper, startShop } from './shop';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { buildWeb } from '../scripts/web/build';
 import { serveWeb, type WebSite } from '../scripts/web/serve';
@@ -31,8 +31,11 @@ const AIMS: Aim[] = [
   { name: 'home_first_product_in_window_over_delay', holds: (v) => Number(v) <= 1.6, text: 'at most 1.6 x the delay' },
   { name: 'home_http2_first_product_in_window_over_delay', holds: (v) => Number(v) <= 1.5, text: 'at most 1.5 x the delay' },
   { name: 'home_repeat_visit_over_blank_first_screen', holds: (v) => Number(v) <= 1.6, text: 'at most 1.6 x the blank app\'s first screen' },
-  { name: 'home_api_requests', holds: (v) => Number(v) === 7, text: 'exactly 7' },
-  { name: 'home_auth_token_reads', holds: (v) => Number(v) === 7, text: 'one per request' },
+  // Signed out, Home's replies come with the page; the page's script still looks for a token once per list.
+  { name: 'home_api_requests', holds: (v) => Number(v) === 0, text: 'none (the replies come with the page)' },
+  { name: 'home_auth_token_reads', holds: (v) => Number(v) === 7, text: 'one per list' },
+  { name: 'home_signed_in_api_requests', holds: (v) => Number(v) === 7, text: 'exactly 7' },
+  { name: 'home_signed_in_auth_token_reads', holds: (v) => Number(v) === 7, text: 'one per request' },
   ...['home', 'product', 'category'].flatMap((page): Aim[] => [
     { name: `lighthouse_${page}_performance`, holds: (v) => Number(v) >= 90, text: 'at least 90' },
     { name: `lighthouse_${page}_lcp_ms`, holds: (v) => Number(v) <= 2500, text: 'at most 2,500 ms' },
@@ -150,7 +153,13 @@ export async function main(args: string[] = process.argv.slice(2)): Promise<numb
       browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
       log(`  chromium ${browser.version()}, web shop at ${site.origin}`);
       const origin = site.origin;
-      if (wants('home')) await attempt('time to a shopped Home and its requests', () => measureHome(browser!, origin, shop!, HOME_DELAY_MS));
+      if (wants('home')) {
+        await attempt('time to a shopped Home and its requests', () => measureHome(browser!, origin, shop!, HOME_DELAY_MS));
+        // A signed-in shopper's Home is asked for by the page's own script under the stored token, not read from the page.
+        await attempt('the same Home, signed in', async () =>
+          measureHome(browser!, origin, shop!, HOME_DELAY_MS, { prefix: 'home_signed_in', shopper: await benchShopper(shop!) }),
+        );
+      }
       if (wants('http2') && builds[2].status === 'fulfilled') {
         // The front hands the shop's own picture addresses through, so those stay allowed too.
         h2Site = await serveWeb({ root: h2Dir, apiOrigin: front!.origin, pictureOrigins: [shop.origin] });

@@ -59,3 +59,13 @@ export async function homeLists(shop: BenchShop) {
   ]);
   return { grid: grid.products, deals: deals.products, newest: newest.products, popular: popular.products };
 }
+
+/** A shopper registered and signed in on the bench shop: the token and record the app keeps. */
+export async function benchShopper(shop: BenchShop): Promise<{ token: string; user: unknown }> {
+  const account = { name: 'Bench Shopper', email: `bench-${Date.now()}@example.com`, password: 'bench-password-1' };
+  const registered = await shop.app.inject({ method: 'POST', url: '/api/mobile/auth/register', payload: account });
+  if (registered.statusCode !== 201) throw new Error(`Registering the bench shopper answered ${registered.statusCode}: ${registered.body}`);
+  const signedIn = await shop.app.inject({ method: 'POST', url: '/api/mobile/auth/login', payload: { email: account.email, password: account.password } });
+  if (signedIn.statusCode !== 200) throw new Error(`Signing the bench shopper in answered ${signedIn.statusCode}: ${signedIn.body}`);
+  return signedIn.json() as { token: string; user: unknown };
+}

@@ -28,8 +28,9 @@ async function expectSound(shopper: Shopper, screen: string): Promise<void> {
 export const guestCancelsOrder: Journey = {
   name: 'A guest finds an order again on this device and by number and phone, cancels it, and its stock is back',
   async run({ shopper, shop }) {
-    const list = await products(shop, { limit: 20, page: 1, sort: 'newest' });
-    const product = pickBuyable(list.products, 2, 'the Home grid');
+    // Away from the products the other journeys open, whose stock they read while this one orders and cancels.
+    const list = await products(shop, { limit: 20, page: 4, sort: 'newest' });
+    const product = pickBuyable(list.products, 2, 'the fourth page of the newest products');
     const stockOf = async () => (await shop.get<ProductStock>(`/products/slug?slug=${encodeURIComponent(product.slug)}`)).stock;
     const before = await stockOf();
     const phone = '0321 7654321';

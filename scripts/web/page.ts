@@ -6,20 +6,31 @@ import { TOKEN_KEY } from '../../src/services/storageTypes';
 
 const MARK = '<!-- web-page-links -->';
 
+/** The element serve:web writes Home's anonymous replies into, as JSON by address under the API base. */
+export const PAGE_REPLIES_ID = 'velmora-replies';
+
+/** What marks the shell's largest picture: the app's scripts start once it has painted. */
+export const FIRST_PICTURE_ATTR = 'data-first-picture';
+
+/** How long the app's scripts wait for the shell's picture at most. */
+export const START_FALLBACK_MS = 1200;
+
 /**
- * The page's own script for an address that opens on Home: it sends Home's seven requests while the app's script
- * is still downloading, each under the token it reads for it, and leaves their replies, by address under the API
- * base, for start-up to read into the query cache. Plain ES5, no dependencies: it runs before anything else in
- * the page.
+ * The page's own script for an address that opens on Home: it hands start-up Home's seven replies, by address
+ * under the API base, for it to read into the query cache. A shopper with no stored token takes those the page
+ * came with (anonymous, written in by the web server); anything else is sent now, while the app's script is
+ * still downloading, under the token read for it. Plain ES5, no dependencies: it runs before anything else.
  */
 export function earlyRequestsScript(apiBase: string): string {
   const base = apiBase.replace(/\/+$/, '');
   const paths = Object.values(HOME_REQUESTS).map(({ path }) => path);
   return `(function(){
 if(location.pathname.replace(/\\/+$/,'')!==''||typeof fetch!=='function')return;
-var early={};
+var early={},inPage={};
+try{var el=document.getElementById(${JSON.stringify(PAGE_REPLIES_ID)});if(el)inPage=JSON.parse(el.textContent)||{};}catch(e){}
 ${JSON.stringify(paths)}.forEach(function(path){
 var token=null;try{token=localStorage.getItem(${JSON.stringify(TOKEN_KEY)});}catch(e){}
+if(!token&&inPage[path]){early[path]=Promise.resolve(inPage[path]);return;}
 var headers={Accept:'application/json, text/plain, */*'};if(token)headers.Authorization='Bearer '+token;
 var reply=fetch(${JSON.stringify(base)}+path,{headers:headers}).then(function(r){return r.text().then(function(data){return{status:r.status,data:data};});});
 reply.catch(function(){});
@@ -30,8 +41,44 @@ window[${JSON.stringify(EARLY_GLOBAL)}]=early;
 }
 
 /**
+ * Starts the app's scripts (already downloading through their preloads) once the shell's largest picture has
+ * painted (a frame after the one it loaded in), or at once when the shell has none: evaluating them first would
+ * hold that paint back. A picture
+ * that fails or is slow waits no longer than the fallback. Order is kept, as the export's own tags kept it.
+ */
+export function startScript(sources: string[]): string {
+  return `(function(){
+var started=false;
+function start(){if(started)return;started=true;${JSON.stringify(sources)}.forEach(function(src){var s=document.createElement('script');s.src=src;s.async=false;document.body.appendChild(s);});}
+function afterPaint(){requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(start,0);});});}
+var picture=document.querySelector('img[${FIRST_PICTURE_ATTR}]');
+if(!picture||typeof requestAnimationFrame!=='function'){start();return;}
+if(picture.complete)afterPaint();else{picture.addEventListener('load',afterPaint);picture.addEventListener('error',start);}
+setTimeout(start,${START_FALLBACK_MS});
+})();`;
+}
+
+const SCRIPT_TAG = /<script\b[^>]*\bsrc="([^"]+)"[^>]*><\/script>\s*/gi;
+
+/**
+ * The export's script tags become preloads, fetched at once, and one starter at the end of the page that runs
+ * them once the first screen's picture has painted.
+ */
+export function deferAppScripts(page: string): string {
+  const sources = [...page.matchAll(SCRIPT_TAG)].map((m) => m[1]);
+  if (!sources.length) return page;
+  // Low priority: they download beside the first screen's pictures without being counted before its first paint.
+  const preloads = sources.map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low" />`).join('\n    ');
+  return page
+    .replace(SCRIPT_TAG, '')
+    .replace('</head>', `  ${preloads}\n  </head>`)
+    .replace('</body>', `<script>${startScript(sources)}</script>\n</body>`);
+}
+
+/**
  * Fills in what the exported page can only know once the build's settings are known: a preconnect to the shop
- * server's origin (none needed when the page is served from it), and the script that sends Home's requests.
+ * server's origin (none needed when the page is served from it), the script that hands start-up Home's replies,
+ * and the app's scripts started after the first paint.
  */
 export async function finishWebPage(outDir: string, apiBase: string): Promise<void> {
   const file = path.join(outDir, 'index.html');
@@ -40,5 +87,5 @@ export async function finishWebPage(outDir: string, apiBase: string): Promise<vo
   const origin = new URL(apiBase).origin;
   // Requests go without credentials, so the connection they use is the anonymous one.
   const links = [`<link rel="preconnect" href="${origin}" crossorigin />`, `<script>${earlyRequestsScript(apiBase)}</script>`];
-  await writeFile(file, page.replace(MARK, links.join('\n    ')));
+  await writeFile(file, deferAppScripts(page.replace(MARK, links.join('\n    '))));
 }

@@ -4,7 +4,10 @@ import path from 'node:path';
 
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { BUILD_INFO } from './build';
+import { FirstScreens, writeFirstScreen } from './firstScreen';
 
 export interface ServeOptions {
   /** The exported web build. */
@@ -13,6 +16,13 @@ export interface ServeOptions {
   apiOrigin: string;
   /** Further hosts of pictures, beside the API's and the Home feed's stand-ins. */
   pictureOrigins?: string[];
+  /**
+   * The API base the build calls, to write each first screen's pictures and Home's replies into the page; read
+   * from the build's notes when not given, and without either the page goes out as exported.
+   */
+  apiBase?: string;
+  /** How long a first screen read from the shop is used for every visitor. */
+  firstScreenFreshMs?: number;
   host?: string;
   port?: number;
 }
@@ -52,14 +62,30 @@ function isBuildFile(url: string): boolean {
 }
 
 function inlineScriptHashes(html: string): string[] {
-  const found = html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi);
+  // Data in a JSON script element is never run, so it needs no hash.
+  const found = html.matchAll(/<script(?![^>]*\b(?:src=|type="application\/json"))[^>]*>([\s\S]*?)<\/script>/gi);
   return [...found].map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`);
 }
 
 /** Only the site itself, the API and the pictures; an inline script of the page is allowed by its hash alone. */
+function allowedPictureOrigins(apiOrigin: string, pictureOrigins: string[]): string[] {
+  const api = new URL(apiOrigin).origin;
+  return [...new Set([api, ...[...DEMO_PICTURE_ORIGINS, ...pictureOrigins].map((o) => new URL(o).origin)])];
+}
+
+/** The API base a build was made for, from its notes; null without them. */
+async function builtApiBase(dir: string): Promise<string | null> {
+  try {
+    const { apiBase } = JSON.parse(await readFile(path.join(dir, BUILD_INFO), 'utf8')) as { apiBase?: unknown };
+    return typeof apiBase === 'string' && /^https?:\/\//.test(apiBase) ? apiBase : null;
+  } catch {
+    return null;
+  }
+}
+
 export function contentSecurityPolicy(html: string, apiOrigin: string, pictureOrigins: string[] = []): string {
   const api = new URL(apiOrigin).origin;
-  const pictures = [...new Set([api, ...[...DEMO_PICTURE_ORIGINS, ...pictureOrigins].map((o) => new URL(o).origin)])];
+  const pictures = allowedPictureOrigins(apiOrigin, pictureOrigins);
   return [
     "default-src 'self'",
     ["script-src 'self'", ...inlineScriptHashes(html)].join(' '),
@@ -79,12 +105,19 @@ export function contentSecurityPolicy(html: string, apiOrigin: string, pictureOr
  * Serves a web build as a host should: compressed, hashed files cached for good and the page never, every web
  * address answered with the page (the app's router picks the screen), under a content security policy.
  */
-export async function serveWeb({ root, apiOrigin, pictureOrigins = [], host = '127.0.0.1', port = 0 }: ServeOptions): Promise<WebSite> {
+export async function serveWeb(options: ServeOptions): Promise<WebSite> {
+  const { root, apiOrigin, pictureOrigins = [], firstScreenFreshMs, host = '127.0.0.1', port = 0 } = options;
   const dir = path.resolve(root);
   const index = await readFile(path.join(dir, 'index.html'), 'utf8').catch(() => {
     throw new Error(`No web build in ${dir}: run npm run build:web first.`);
   });
   const policy = contentSecurityPolicy(index, apiOrigin, pictureOrigins);
+  const apiBase = options.apiBase ?? (await builtApiBase(dir));
+  const screens = apiBase
+    ? new FirstScreens({ apiBase, pictureOrigins: allowedPictureOrigins(apiOrigin, pictureOrigins), freshMs: firstScreenFreshMs })
+    : null;
+  // Home is read once at start, so its first visitor does not wait for the shop.
+  void screens?.get('/');
 
   const app = Fastify({ logger: false });
   app.addHook('onSend', async (request, reply) => {
@@ -101,6 +134,8 @@ export async function serveWeb({ root, apiOrigin, pictureOrigins = [], host = '1
     cacheControl: false,
     // The build's own .br and .gz files where they exist; anything else is compressed as it goes out.
     preCompressed: true,
+    // The page itself is written for each address below.
+    index: false,
     etag: true,
     lastModified: true,
     // Hidden files stay hidden, except the domain's association files that let the phones open its links.
@@ -108,12 +143,22 @@ export async function serveWeb({ root, apiOrigin, pictureOrigins = [], host = '1
     allowedPath: (pathname) => !pathname.split('/').some((part) => part.startsWith('.') && part !== '.well-known'),
     setHeaders: (res, file) => res.setHeader('Cache-Control', isHashed(file) ? IMMUTABLE : 'no-cache'),
   });
-  app.setNotFoundHandler((request, reply) => {
+  // Every web address is the page, with its first screen written in where the address has one.
+  const sendPage = async (request: FastifyRequest, reply: FastifyReply) => {
+    const url = request.url.split('?')[0];
+    const screen = await screens?.get(url);
+    if (!screen) return reply.sendFile('index.html');
+    // Home's replies are the anonymous ones: a request that carries credentials of its own gets none.
+    const withReplies = !request.headers.authorization && !request.headers.cookie;
+    return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(writeFirstScreen(index, screen, { withReplies }));
+  };
+  app.get('/', sendPage);
+  app.setNotFoundHandler(async (request, reply) => {
     const url = request.url.split('?')[0];
     if ((request.method !== 'GET' && request.method !== 'HEAD') || isBuildFile(url)) {
       return reply.code(404).type('text/plain; charset=utf-8').send('Not found.');
     }
-    return reply.sendFile('index.html');
+    return sendPage(request, reply);
   });
 
   await app.listen({ host, port });

@@ -5,7 +5,7 @@ import { queryClient } from './queries/client';
 import { prefetchHome } from './queries/home';
 import { EARLY_GLOBAL, HOME_REQUESTS, productQueries } from './queries/keys';
 import { productsOptions } from './queries/products';
-import { earlyRequestsScript } from '../../scripts/web/page';
+import { earlyRequestsScript, PAGE_REPLIES_ID } from '../../scripts/web/page';
 import { secureStoreControl } from '../../test/fakeSecureStore';
 import { serveFixtures, unreachableBase } from '../../test/fixtureServer';
 
@@ -25,11 +25,17 @@ function nodeFetch(url: string, init: { headers: Record<string, string> }) {
   });
 }
 
-/** Runs the script the build writes into the page, as the page at `pathname` would, with `token` stored. */
-function runPageScript(base: string, { pathname = '/', token = null as string | null } = {}) {
+/**
+ * Runs the script the build writes into the page, as the page at `pathname` would, with `token` stored and the
+ * replies the web server wrote into the page (`inPage`, by address), if any.
+ */
+function runPageScript(base: string, { pathname = '/', token = null as string | null, inPage = null as unknown } = {}) {
   const reads: string[] = [];
   const localStorage = { getItem: (key: string) => (reads.push(key), token) };
-  new Function('window', 'location', 'localStorage', 'fetch', earlyRequestsScript(base))(globalThis, { pathname }, localStorage, nodeFetch);
+  const document = {
+    getElementById: (id: string) => (id === PAGE_REPLIES_ID && inPage ? { textContent: JSON.stringify(inPage) } : null),
+  };
+  new Function('window', 'location', 'localStorage', 'fetch', 'document', earlyRequestsScript(base))(globalThis, { pathname }, localStorage, nodeFetch, document);
   return reads;
 }
 
@@ -78,6 +84,20 @@ describe("the page's early requests", () => {
     for (const list of ['deals', 'newest', 'popular'] as const) expect(cached(list)?.data).toMatchObject({ total: 1 });
     expect(cached('banners')?.data).toEqual([{ id: 'b1', imageUrl: null }]);
     expect(cached('stores')?.data).toEqual([expect.objectContaining({ id: 's1', name: 'Loom' })]);
+  });
+
+  it('signed out, are the replies the page came with; signed in, are asked for under the token all the same', async () => {
+    const inPage = Object.fromEntries(HOME_PATHS.map((path) => [path, { status: 200, data: path === '/banners' ? { banners: [{ id: 'b-page', imageUrl: null }] } : { products: [], categories: [], stores: [], total: 0 } }]));
+    expect(runPageScript(base(), { inPage })).toEqual(Array(7).fill('auth_token'));
+    await prefetched();
+    expect(server.requests).toHaveLength(0);
+    expect(cached('banners')?.data).toEqual([{ id: 'b-page', imageUrl: null }]);
+
+    queryClient.clear();
+    runPageScript(base(), { inPage, token: 'tok.123' });
+    await prefetched();
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(Array(7).fill('Bearer tok.123'));
+    expect(cached('banners')?.data).toEqual([{ id: 'b1', imageUrl: null }]);
   });
 
   it('are read once: the same list asked again, or another request, goes to the server', async () => {

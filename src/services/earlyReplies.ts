@@ -4,9 +4,11 @@
 import { api, errorMessage, FALLBACK_MESSAGE, shopError } from './api';
 import { EARLY_GLOBAL } from './queries/keys';
 
-type EarlyReply = Promise<{ status: number; data: string }>;
+// `data` is the body's text as fetched, or the body itself when the page came with it.
+type EarlyReply = Promise<{ status: number; data: unknown }>;
 
-const parse = (text: string): unknown => {
+const parse = (text: unknown): unknown => {
+  if (typeof text !== 'string') return text;
   try {
     return JSON.parse(text);
   } catch {
