@@ -74,7 +74,8 @@ export const urduShop: Journey = {
 
     await shopper.step(`"${product.name}" opens with its name and price as the shop sends them`, async () => {
       await shopper.tap(product.name);
-      await shopper.see(`اسٹاک میں ہے (${product.stock} دستیاب)`);
+      // Other journeys order from the same grid at the same time, so the count is read as any number.
+      await shopper.see(/^اسٹاک میں ہے \(\d+ دستیاب\)$/);
       await shopper.see(await priceText(page, effective(product)));
       await shopper.snap('urdu-product');
       await audit('Product');
