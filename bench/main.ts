@@ -8,6 +8,7 @@ import { buildFixture, bundleSize, firstScreenScripts } from './bundle';
 import { type Front, startHttp2Front } from './http2Front';
 import { measureLighthouse } from './lighthouse';
 import { measureServer } from './load';
+import { measureGrid, measureScale, SCALE_SIZES, sizeLabel } from './scale';
 import { type BenchShop, benchShopper, startShop } from './shop';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { buildWeb } from '../scripts/web/build';
@@ -17,6 +18,10 @@ const REPO = path.resolve(__dirname, '..');
 const OUT = path.join(REPO, 'bench', 'out');
 const HOME_DELAY_MS = 400;
 const SEARCH_DELAY = '0-600';
+// The grid's department needs 31 pages and more: Bags holds about 15,000 of these.
+const GRID_SHOP_PRODUCTS = 100_000;
+const GRID_PAGES = 30;
+const SCALE_QUERIES = ['search_one_word', 'search_two_words', 'search_typo', 'department_page_1', 'department_page_200', 'store_page', 'home_lists', 'stores_list', 'product_detail'];
 
 interface Aim {
   name: string;
@@ -45,6 +50,12 @@ const AIMS: Aim[] = [
   { name: 'heart_other_products_tiles_redrawn', holds: (v) => Number(v) === 0, text: 'none: only that product\'s tiles' },
   { name: 'search_final_results_for_handbag', holds: (v) => /^(\d+)\/\1$/.test(String(v)), text: 'every run' },
   { name: 'memory_live_intervals_after_1_20_40', holds: (v) => new Set(String(v).split('/')).size === 1, text: 'no timers piling up' },
+  ...SCALE_QUERIES.map((q): Aim => ({ name: `scale_${q}_p99_1m_over_1k`, holds: (v) => Number(v) <= 3, text: 'at most 3 x its p99 at 1,000 products' })),
+  ...['search_one_word', 'search_two_words', 'search_typo'].map((q): Aim => ({ name: `scale_1m_${q}_p99_ms`, holds: (v) => Number(v) < 50, text: 'below 50 ms' })),
+  { name: 'scale_1m_seed_s', holds: (v) => Number(v) < 120, text: 'below 2 minutes' },
+  { name: 'scale_1m_server_rss_mb', holds: (v) => Number(v) < 1024, text: 'below 1 GB' },
+  { name: 'scale_1m_server_peak_rss_mb', holds: (v) => Number(v) < 1024, text: 'below 1 GB' },
+  { name: `grid_dom_nodes_after_${GRID_PAGES}_more_over_first`, holds: (v) => Number(v) <= 2, text: 'at most 2 x the first page\'s' },
   {
     name: 'memory_dom_nodes_after_20_and_40',
     holds: (v) => {
@@ -57,7 +68,9 @@ const AIMS: Aim[] = [
 
 const log = (text: string) => process.stderr.write(`${text}\n`);
 
-export const PARTS = ['bundle', 'home', 'http2', 'blank', 'repeat', 'redraws', 'memory', 'search', 'lighthouse', 'server'] as const;
+export const PARTS = ['bundle', 'home', 'http2', 'blank', 'repeat', 'redraws', 'memory', 'search', 'lighthouse', 'server', 'grid', 'scale'] as const;
+// Parts that need neither the web build nor a browser.
+const SERVER_PARTS: readonly string[] = ['server', 'scale'];
 type Part = (typeof PARTS)[number];
 
 /** `npm run bench`: prints each figure as `name: value unit`; fails only when a figure could not be measured. */
@@ -99,13 +112,14 @@ export async function main(args: string[] = process.argv.slice(2)): Promise<numb
   let front: Front | undefined;
   let browser: Browser | undefined;
   // Later shops take the first one's port, which the web build has inlined.
-  const restartShop = async (delay: number | string) => {
+  const restartShop = async (delay: number | string, seedProducts?: number) => {
     const port = shop!.port;
     await shop!.close();
     shop = undefined;
-    shop = await startShop(delay, port);
+    shop = await startShop(delay, port, seedProducts);
     return shop;
   };
+  const browserWanted = !args.length || args.some((a) => !SERVER_PARTS.includes(a));
 
   try {
     await mkdir(OUT, { recursive: true });
@@ -121,7 +135,7 @@ export async function main(args: string[] = process.argv.slice(2)): Promise<numb
     const skipped = Promise.reject(new Error('not asked for'));
     skipped.catch(() => {});
     const builds = await Promise.allSettled([
-      buildWeb({ outDir: appDir, env: { ...process.env, EXPO_PUBLIC_API_ORIGIN: shop.origin } }),
+      browserWanted ? buildWeb({ outDir: appDir, env: { ...process.env, EXPO_PUBLIC_API_ORIGIN: shop.origin } }) : skipped,
       wants('bundle') || wants('blank') || wants('lighthouse') ? buildFixture(path.join(REPO, 'bench', 'fixture'), blankDir) : skipped,
       !wants('http2')
         ? skipped
@@ -147,7 +161,7 @@ export async function main(args: string[] = process.argv.slice(2)): Promise<numb
       ];
     });
 
-    if (appBuilt) {
+    if (appBuilt && browserWanted) {
       site = await serveWeb({ root: appDir, apiOrigin: shop.origin });
       const executablePath = findChromium();
       browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
@@ -192,9 +206,13 @@ export async function main(args: string[] = process.argv.slice(2)): Promise<numb
         await restartShop(SEARCH_DELAY);
         await attempt('typing "handbag" into Search', () => measureSearch(browser!, origin, shop!));
       }
+      if (wants('grid')) {
+        await restartShop(0, GRID_SHOP_PRODUCTS);
+        await attempt(`the category grid after ${GRID_PAGES} "Load More" pages`, () => measureGrid(browser!, origin, shop!, GRID_PAGES));
+      }
       await browser.close();
       browser = undefined;
-    } else {
+    } else if (browserWanted) {
       missing.push('browser figures');
       console.log('# browser figures: could not measure: the web build failed');
     }
@@ -202,6 +220,11 @@ export async function main(args: string[] = process.argv.slice(2)): Promise<numb
     if (wants('server')) {
       await restartShop(0);
       await attempt('local shop server under load', () => measureServer(shop!));
+    }
+    if (wants('scale')) {
+      // BENCH_SCALE_SIZES=1000,10000 measures fewer sizes (the aims compare the largest with the smallest).
+      const sizes = process.env.BENCH_SCALE_SIZES ? process.env.BENCH_SCALE_SIZES.split(',').map(Number) : SCALE_SIZES;
+      await attempt(`the catalogue at ${sizes.map(sizeLabel).join(', ')} products`, () => measureScale(sizes, log));
     }
   } catch (error) {
     missing.push('setup');

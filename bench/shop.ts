@@ -13,12 +13,12 @@ export interface BenchShop {
 }
 
 /**
- * The local shop server with an added delay before every API reply. The web build has the API origin inlined,
- * so a later shop with another delay listens on the same port as the first.
+ * The local shop server with an added delay before every API reply, the development shop or `seedProducts`
+ * generated ones. The web build has the API origin inlined, so a later shop listens on the same port as the first.
  */
-export async function startShop(delayMs: number | string, port = 0): Promise<BenchShop> {
+export async function startShop(delayMs: number | string, port = 0, seedProducts?: number): Promise<BenchShop> {
   // The load figures send thousands of orders from one address.
-  const app = await buildServer({ dbFile: ':memory:', seed: true, delayMs, logger: false, rateLimit: 'off' });
+  const app = await buildServer({ dbFile: ':memory:', seed: true, seedProducts, delayMs, logger: false, rateLimit: 'off' });
   await listenWithRetry(app, port);
   const address = app.server.address();
   if (!address || typeof address !== 'object') throw new Error('The shop server has no address.');

@@ -62,7 +62,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const pendingHours = parseCount('SHOP_PENDING_HOURS', options.pendingHours) ?? DEFAULT_PENDING_HOURS;
   const storage = openShopDatabase(options.dbFile ?? ':memory:', { reset: options.reset });
   const db = storage.db;
-  if (options.seed) seedIfEmpty(db, { demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD });
+  if (options.seed) seedIfEmpty(db, { demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD, products: options.seedProducts });
   const sendFailure = failureSender(storage);
 
   const app = Fastify({

@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { openDatabase } from './db';
+import { DEPARTMENTS, kindOfName } from './departments';
 import { moveOrder } from './orders';
 import { MAX_LIMIT } from './routes/catalogue';
 import { baseUrl, call, orderBody, seededShop } from './testServer';
@@ -133,6 +134,20 @@ describe('GET /products', () => {
     }
     const wildcards = await call(app, 'GET', '/products', { query: { search: "%' OR 1=1 --" } });
     expect(wildcards.body).toMatchObject({ products: [], total: 0 });
+  });
+});
+
+describe('the development shop', () => {
+  it('has no store selling outside its departments and no price outside what its kind of product costs', async () => {
+    const { products } = await allProducts();
+    const stores = (await call(app, 'GET', '/stores')).body.stores as { id: string; slug: string }[];
+    for (const p of products) {
+      const store = stores.find((s) => s.id === p.storeId)!;
+      const sells = DEPARTMENTS.filter((d) => d.store === store.slug).map((d) => d.name);
+      expect({ product: p.name, store: store.slug, department: p.category.name, sold: sells.includes(p.category.name) }).toMatchObject({ sold: true });
+      const [lo, hi] = kindOfName(p.name, p.category.name)!.price;
+      expect({ product: p.name, price: p.price, within: p.price >= lo && p.price <= hi }).toMatchObject({ within: true });
+    }
   });
 });
 

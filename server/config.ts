@@ -150,6 +150,16 @@ export function parseCount(name: string, value: string | number | undefined): nu
   return n;
 }
 
+/** SHOP_SEED_PRODUCTS: how many products to generate; unset keeps the development shop. */
+export function parseSeedProducts(value: string | undefined, max: number): number | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  const n = /^\s*\d{1,9}\s*$/.test(value.replace(/_/g, '')) ? Number(value.replace(/_/g, '')) : NaN;
+  if (!Number.isInteger(n) || n < 1 || n > max) {
+    throw new Error(`SHOP_SEED_PRODUCTS must be a whole number of products from 1 to ${max.toLocaleString('en-US')}, not "${value}".`);
+  }
+  return n;
+}
+
 /** A size in whole megabytes, as bytes. */
 export function parseMegabytes(name: string, value: string | undefined): number | undefined {
   if (value === undefined || value.trim() === '') return undefined;
@@ -202,6 +212,8 @@ export interface ServerOptions {
   signInMemoryBytes?: number;
   /** Hours a PENDING order may wait before the server cancels it and returns its stock. */
   pendingHours?: number;
+  /** Seed this many generated products (and one store per 200) instead of the development shop. */
+  seedProducts?: number;
 }
 
 /** The limits and caps of the environment, each checked at start; unset ones keep their defaults. */

@@ -3,10 +3,37 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { PRODUCT_COUNTS_SCHEMA, recountProducts } from './productCounts';
+
 export type Db = Database.Database;
 
+/**
+ * One index per list the shop answers (the whole shop, a department, a store; by each sort). Each carries the
+ * columns the filters read after its sort key, so a page at any depth walks index entries only, never table rows.
+ * The sort keys end in the product id, which makes every order total and the index's order the list's.
+ */
+export const PRODUCT_LIST_INDEXES: Record<string, string> = {
+  products_newest: 'created_at, id, sale_price, price, stock',
+  products_price: 'COALESCE(sale_price, price), id, sale_price, price, stock',
+  products_popular: 'sold_count, rating, id, sale_price, price, stock',
+  products_category_newest: 'category_id, created_at, id, sale_price, price, stock',
+  products_category_price: 'category_id, COALESCE(sale_price, price), id, sale_price, price, stock',
+  products_category_popular: 'category_id, sold_count, rating, id, sale_price, price, stock',
+  products_store_newest: 'store_id, created_at, id, sale_price, price, stock',
+  products_store_price: 'store_id, COALESCE(sale_price, price), id, sale_price, price, stock',
+  products_store_popular: 'store_id, sold_count, rating, id, sale_price, price, stock',
+};
+
+export function createProductListIndexes(db: Db): void {
+  for (const [name, columns] of Object.entries(PRODUCT_LIST_INDEXES)) db.exec(`CREATE INDEX IF NOT EXISTS ${name} ON products(${columns})`);
+}
+
+export function dropProductListIndexes(db: Db): void {
+  for (const name of Object.keys(PRODUCT_LIST_INDEXES)) db.exec(`DROP INDEX IF EXISTS ${name}`);
+}
+
 // Each entry moves the schema one version forward; PRAGMA user_version records how far a file has come.
-const migrations: string[] = [
+const migrations: (string | ((db: Db) => void))[] = [
   `
   CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 
@@ -169,6 +196,13 @@ const migrations: string[] = [
   CREATE INDEX order_requests_created ON order_requests(created_at);
   CREATE INDEX order_requests_order ON order_requests(order_id);
   `,
+  // Lists and counts that cost the same at a thousand products and at a million.
+  (db) => {
+    db.exec('DROP INDEX products_category; DROP INDEX products_store; DROP INDEX products_created;');
+    createProductListIndexes(db);
+    db.exec(PRODUCT_COUNTS_SCHEMA);
+    recountProducts(db);
+  },
 ];
 
 export function removeDatabaseFile(file: string): void {
@@ -193,7 +227,9 @@ function migrate(db: Db): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   for (let version = current; version < migrations.length; version += 1) {
     db.transaction(() => {
-      db.exec(migrations[version]);
+      const step = migrations[version];
+      if (typeof step === 'string') db.exec(step);
+      else step(db);
       db.pragma(`user_version = ${version + 1}`);
     })();
   }

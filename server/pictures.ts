@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Db } from './db';
+import { kindOfName } from './departments';
+import { drawProductPicture } from './pictureKinds';
 
 // Pictures are drawn on request from the catalogue, so the shop needs no files and no internet.
 
@@ -12,23 +14,6 @@ export function hueOf(text: string): number {
 
 function xml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c]!);
-}
-
-function wrap(text: string, width: number, maxLines: number): string[] {
-  const lines: string[] = [];
-  let line = '';
-  for (const word of text.split(/\s+/).filter(Boolean)) {
-    if (line && (line + ' ' + word).length > width) {
-      lines.push(line);
-      line = word;
-    } else line = line ? `${line} ${word}` : word;
-  }
-  if (line) lines.push(line);
-  if (lines.length > maxLines) {
-    lines.length = maxLines;
-    lines[maxLines - 1] = lines[maxLines - 1].replace(/.{0,2}$/, '…');
-  }
-  return lines;
 }
 
 function initials(name: string): string {
@@ -62,20 +47,9 @@ function svgHeader(w: number, h: number): string {
 }
 
 export function productPicture(name: string, category: string, hue: number, variant: number): string {
-  const h = (hue + variant * 37) % 360;
-  const motif = motifs[category] ?? '<circle cx="100" cy="100" r="70"/>';
-  const lines = wrap(name, 20, 2);
-  const text = lines
-    .map((l, i) => `<text x="400" y="${660 + i * 52}" text-anchor="middle">${xml(l)}</text>`)
-    .join('');
-  return `${svgHeader(800, 800)}
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
-<stop offset="0" stop-color="hsl(${h},70%,92%)"/><stop offset="1" stop-color="hsl(${(h + 40) % 360},65%,80%)"/>
-</linearGradient></defs>
-<rect width="800" height="800" fill="url(#g)"/>
-<g transform="translate(220 120) scale(1.8)" fill="hsl(${h},55%,42%)" stroke="hsl(${h},55%,42%)">${motif}</g>
-<g font-family="Helvetica, Arial, sans-serif" font-size="44" font-weight="700" fill="hsl(${h},45%,22%)">${text}</g>
-</svg>`;
+  // The product's own colour comes from its id, each further picture is the next colour of its kind.
+  const kind = kindOfName(name, category || null)?.picture ?? 'parcel';
+  return drawProductPicture(kind, hue + variant);
 }
 
 export function logoPicture(name: string, hue: number): string {

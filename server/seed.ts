@@ -1,18 +1,9 @@
 import { createUser, hashPasswordNow } from './auth';
 import { type Db, getMeta, setMeta } from './db';
+import { DEPARTMENTS, priceOf, shopPrice } from './departments';
 import { moveOrder, placeOrder } from './orders';
-
-// A fixed PRNG seed makes every fresh database the same shop, so tests and screenshots can rely on it.
-function mulberry32(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { BASE_TIME, badReviews, DAY, goodReviews, mulberry32, okayReviews, pad, reviewers, seedBanners, slugify } from './seedParts';
+import { seedScaleCatalogue } from './seedScale';
 
 export const DEMO_EMAIL = 'demo@velmora.pk';
 export const DEMO_NAME = 'Ayesha Khan';
@@ -37,151 +28,6 @@ const stores: StoreSeed[] = [
   { slug: 'zewar-jewels', name: 'Zewar Jewels', city: 'Hyderabad', description: 'Kundan, polki and silver jewellery for mehndi, baraat and every day.' },
   { slug: 'nanhe-munne', name: 'Nanhe Munne', city: 'Faisalabad', description: 'Soft cotton clothes, toys and essentials for babies and little ones.' },
 ];
-
-interface CategorySeed {
-  name: string;
-  slug: string;
-  count: number;
-  store: string;
-  nouns: string[];
-  adjectives: string[];
-  brands: string[];
-  price: [number, number];
-  tags: string[];
-}
-
-// The first ten are the Home strip's departments, in its order; the rest appear in the Categories tab's table.
-const categories: CategorySeed[] = [
-  {
-    name: 'Beauty', slug: 'beauty', count: 12, store: 'glow-and-co',
-    nouns: ['Matte Lipstick', 'Kohl Eyeliner', 'Compact Powder', 'Liquid Foundation', 'Nail Polish Set', 'Makeup Brush Set', 'Volume Mascara', 'Highlighter Palette', 'Henna Cone Pack', 'Lip Gloss'],
-    adjectives: ['Velvet', 'Long-Wear', 'Rose', 'Nude', 'Glam', 'Bridal'],
-    brands: ['Gulaab Beauty', 'Mehndi Rang'], price: [299, 4999], tags: ['makeup', 'beauty', 'bridal', 'long-lasting'],
-  },
-  {
-    name: 'Clothing', slug: 'clothing', count: 22, store: 'karachi-couture',
-    nouns: ['Lawn Suit 3-Piece', 'Cotton Kurta', 'Shalwar Kameez', 'Embroidered Dupatta', 'Khaddar Shirt', 'Chiffon Kurti', 'Waistcoat', 'Linen Trousers', 'Denim Jacket', 'Polo Shirt', 'Kurta Pajama', 'Pashmina Shawl'],
-    adjectives: ['Printed', 'Embroidered', 'Eid Collection', 'Summer', 'Winter', 'Classic', 'Festive', 'Block-Print', 'Chikankari'],
-    brands: ['Rang Ja', 'Sooti Threads', 'Noor Looms'], price: [1499, 12999], tags: ['eid', 'lawn', 'unstitched', 'stitched', 'men', 'women'],
-  },
-  {
-    name: 'Electronics', slug: 'electronics', count: 16, store: 'techhub-pk',
-    nouns: ['Wireless Earbuds', 'Smart Watch', 'Power Bank 20000mAh', 'Bluetooth Speaker', 'USB-C Fast Charger', 'Gaming Mouse', 'Mechanical Keyboard', 'LED Desk Lamp', 'Smartphone 128GB', 'Neckband Headphones', 'Wi-Fi Router'],
-    adjectives: ['Pro', 'Max', 'Lite', 'Ultra', 'Air', 'Plus'],
-    brands: ['Voltix', 'Kavo', 'Nexa'], price: [999, 89999], tags: ['gadgets', 'warranty', 'wireless', 'fast-charging'],
-  },
-  {
-    name: 'Grocery', slug: 'grocery', count: 12, store: 'kiryana-express',
-    nouns: ['Basmati Rice 5kg', 'Desi Ghee 1kg', 'Pink Himalayan Salt', 'Green Tea 100 Bags', 'Mango Pickle', 'Chaat Masala', 'Sidr Honey 500g', 'Chakki Atta 10kg', 'Kashmiri Chai Mix', 'Ajwa Dates 1kg', 'Saffron 1g', 'Canola Oil 5L'],
-    adjectives: ['Organic', 'Premium', 'Pure', 'Family Pack', 'Village'],
-    brands: ['Desi Pantry', 'Khalis Foods'], price: [199, 4999], tags: ['pantry', 'halal', 'organic', 'family-pack'],
-  },
-  {
-    name: 'Perfume', slug: 'perfume', count: 10, store: 'attar-house',
-    nouns: ['Oud Attar', 'Eau de Parfum', 'Body Mist', 'Musk Attar', 'Rose Attar', 'Amber Perfume Oil'],
-    adjectives: ['Royal', 'Midnight', 'Desert', 'Sandalwood', 'Saffron', 'Jasmine'],
-    brands: ['Attar Mahal', 'Khushbu & Co.'], price: [799, 9999], tags: ['oud', 'attar', 'long-lasting', 'gift'],
-  },
-  {
-    name: 'Skin Care', slug: 'skin-care', count: 10, store: 'glow-and-co',
-    nouns: ['Vitamin C Serum', 'Face Wash', 'Sunscreen SPF 50', 'Night Cream', 'Aloe Vera Gel', 'Clay Face Mask', 'Rose Water Toner', 'Lip Balm'],
-    adjectives: ['Brightening', 'Hydrating', 'Gentle', 'Herbal', 'Ubtan'],
-    brands: ['Gulaab Beauty', 'Saaf Skin'], price: [399, 3999], tags: ['skincare', 'glow', 'herbal', 'spf'],
-  },
-  {
-    name: 'Sports', slug: 'sports', count: 10, store: 'sialkot-sports-works',
-    nouns: ['Match Football', 'Cricket Bat English Willow', 'Tape Ball Pack', 'Badminton Racket', 'Yoga Mat', 'Batting Gloves', 'Dumbbell Set', 'Skipping Rope', 'Hockey Stick', 'Sports Water Bottle'],
-    adjectives: ['Pro', 'Club', 'Tournament', 'Training', 'Champion'],
-    brands: ['Sialkot Star', 'Shaheen Sports'], price: [499, 24999], tags: ['cricket', 'football', 'fitness', 'outdoor'],
-  },
-  {
-    name: 'Home', slug: 'home', count: 12, store: 'ghar-decor',
-    nouns: ['Cushion Cover Set', 'Bedsheet King Size', 'Wall Clock', 'Table Lamp', 'Ralli Quilt', 'Scented Candle', 'Hand-Knotted Rug', 'Curtain Pair', 'Onyx Vase', 'Photo Frame', 'Wall Mirror', 'Storage Basket'],
-    adjectives: ['Embroidered', 'Handmade', 'Marble', 'Cotton', 'Rustic', 'Modern'],
-    brands: ['Ghar Crafts', 'Sindh Heritage'], price: [699, 19999], tags: ['decor', 'handmade', 'living-room', 'bedroom'],
-  },
-  {
-    name: 'Bags', slug: 'bags', count: 26, store: 'lahore-leather-co',
-    nouns: ['Leather Handbag', 'Tote Bag', 'Crossbody Bag', 'Clutch', 'Backpack', 'Laptop Bag', 'Shoulder Handbag', 'Travel Duffel', 'Wallet', 'Sling Bag', 'Mini Handbag', 'Satchel', 'Chain Handbag'],
-    adjectives: ['Classic', 'Embroidered', 'Quilted', 'Vintage', 'Premium', 'Everyday', 'Handcrafted', 'Ralli', 'Multani', 'Urban', 'Truck-Art'],
-    brands: ['Hide & Co.', 'Lahori Craft'], price: [999, 14999], tags: ['leather', 'handmade', 'women', 'travel', 'gift'],
-  },
-  {
-    name: 'Shoes', slug: 'shoes', count: 12, store: 'lahore-leather-co',
-    nouns: ['Peshawari Chappal', 'Khussa', 'Leather Sneakers', 'Running Shoes', 'Formal Oxford', 'Sandals', 'Loafers', 'Kolhapuri Slippers', 'Ankle Boots'],
-    adjectives: ['Handmade', 'Classic', 'Comfort', 'Embroidered', 'Sport'],
-    brands: ['Hide & Co.', 'Charsadda Chappal'], price: [1299, 14999], tags: ['footwear', 'leather', 'men', 'women', 'eid'],
-  },
-  {
-    name: 'Jewellry', slug: 'jewellry', count: 8, store: 'zewar-jewels',
-    nouns: ['Jhumka Earrings', 'Kundan Necklace Set', 'Silver Ring', 'Bangles Set', 'Polki Tikka', 'Pearl Bracelet', 'Nose Pin'],
-    adjectives: ['Gold-Plated', 'Antique', 'Bridal', 'Oxidised', 'Sterling'],
-    brands: ['Zewar', 'Noor Jahan Jewels'], price: [499, 24999], tags: ['bridal', 'gift', 'kundan', 'silver'],
-  },
-  {
-    name: 'Kitchen & Dining', slug: 'kitchen-dining', count: 8, store: 'ghar-decor',
-    nouns: ['Karahi Pot', 'Non-Stick Fry Pan', 'Dinner Set 32 pcs', 'Chai Cups Set', 'Pressure Cooker', 'Knife Set', 'Lassi Glasses', 'Roti Tawa'],
-    adjectives: ['Copper', 'Ceramic', 'Steel', 'Marble', 'Heritage'],
-    brands: ['Ghar Crafts', 'Handi House'], price: [799, 14999], tags: ['kitchen', 'cookware', 'dining', 'gift'],
-  },
-  {
-    name: 'Dry Fruits & Nuts', slug: 'dry-fruits-nuts', count: 6, store: 'kiryana-express',
-    nouns: ['Almonds 500g', 'Pistachios 500g', 'Walnuts 500g', 'Cashews 500g', 'Mixed Dry Fruit Box', 'Chilgoza Pine Nuts 250g'],
-    adjectives: ['Premium', 'Roasted', 'Gilgit', 'Salted'],
-    brands: ['Khalis Foods', 'Hunza Harvest'], price: [899, 7999], tags: ['dry-fruits', 'healthy', 'gift', 'winter'],
-  },
-  {
-    name: 'Kids & Babies', slug: 'kids-babies', count: 6, store: 'nanhe-munne',
-    nouns: ['Baby Romper', 'Soft Toy', 'Kids Kurta', 'Baby Blanket', 'Building Blocks', 'Feeding Bottle Set'],
-    adjectives: ['Cotton', 'Cuddly', 'Eid', 'Organic'],
-    brands: ['Nanhe Munne', 'Little Taara'], price: [499, 4999], tags: ['kids', 'baby', 'gift', 'soft'],
-  },
-];
-
-const banners = [
-  { title: 'Mega Eid Sale', subtitle: 'Up to 70% off on fashion and bags' },
-  { title: 'Fresh Arrivals', subtitle: 'New stock from 10 Pakistani stores every week' },
-  { title: 'Free Delivery', subtitle: 'On hundreds of products, cash on delivery' },
-];
-
-const reviewers = ['Fatima Ali', 'Usman Tariq', 'Zainab Raza', 'Hamza Sheikh', 'Mahnoor Iqbal', 'Bilal Ahmed', 'Sana Javed', 'Ali Hassan', 'Hira Malik', 'Omar Farooq', 'Ayesha Siddiqui', 'Kamran Qureshi'];
-
-const goodReviews = [
-  ['Excellent quality', 'Exactly as shown in the pictures. Delivery to my city took only three days.'],
-  ['Value for money', 'Great price compared to the market. Will order again InshaAllah.'],
-  ['Highly recommended', 'Packaging was neat and the seller answered all my questions.'],
-  ['Loved it', 'Bought it as a gift for my sister and she loved it.'],
-  [null, 'Good product, cash on delivery made it easy.'],
-];
-const okayReviews = [
-  ['Decent', 'Quality is fine for the price, colour slightly different from the picture.'],
-  ['Average', 'It works, but delivery took a week.'],
-  [null, 'Okay product. Size runs a little small.'],
-];
-const badReviews = [
-  ['Not as described', 'The material feels cheaper than expected.'],
-  ['Disappointed', 'Arrived late and the box was damaged.'],
-];
-
-function pad(n: number, width: number) {
-  return String(n).padStart(width, '0');
-}
-
-function slugify(text: string) {
-  return text
-    .toLowerCase()
-    .replace(/&/g, 'and')
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-|-$/g, '');
-}
-
-// Prices like 2,499 as shops write them.
-function shopPrice(value: number) {
-  return Math.max(99, Math.round(value / 50) * 50 - 1);
-}
-
-const BASE_TIME = Date.parse('2026-06-01T09:00:00.000Z');
-const DAY = 24 * 3600 * 1000;
 
 export function seedCatalogue(db: Db): void {
   const rand = mulberry32(20260601);
@@ -212,14 +58,15 @@ export function seedCatalogue(db: Db): void {
 
   let productNumber = 0;
   let reviewNumber = 0;
-  categories.forEach((c, ci) => {
+  DEPARTMENTS.forEach((c, ci) => {
     const categoryId = `cat_${pad(ci + 1, 2)}`;
     insertCategory.run(categoryId, c.slug, c.name, ci);
     const names = new Set<string>();
     for (let k = 0; k < c.count; k += 1) {
       productNumber += 1;
       const id = `prd_${pad(productNumber, 4)}`;
-      const noun = c.nouns[k % c.nouns.length];
+      const productKind = c.kinds[k % c.kinds.length];
+      const noun = productKind.noun;
       let adjective = c.adjectives[(k * 5 + ci) % c.adjectives.length];
       let name = `${adjective} ${noun}`;
       for (let bump = 1; names.has(name); bump += 1) {
@@ -232,7 +79,7 @@ export function seedCatalogue(db: Db): void {
       const brandId = brandName ? `brd_${slugify(brandName)}` : null;
       if (brandName) insertBrand.run(brandId, brandName);
 
-      const price = shopPrice(c.price[0] + (c.price[1] - c.price[0]) * rand() ** 1.6);
+      const price = priceOf(productKind, rand());
       const offered = rand() < 0.35 ? shopPrice(price * (0.55 + rand() * 0.35)) : null;
       const salePrice = offered !== null && offered < price ? offered : null;
       const stockRoll = rand();
@@ -240,7 +87,8 @@ export function seedCatalogue(db: Db): void {
       const soldRoll = rand();
       const soldCount = soldRoll < 0.15 ? 0 : Math.floor(rand() ** 3 * 1800) + (soldRoll > 0.92 ? 1000 : 0);
       const shippingType = rand() < 0.25 ? 'free' : 'STANDARD';
-      const storeSlug = rand() < 0.12 ? pick(stores).slug : c.store;
+      // A store sells only its own departments.
+      const storeSlug = c.store;
       const storeName = stores.find((s) => s.slug === storeSlug)!.name;
       const tags = [...new Set([pick(c.tags), pick(c.tags), ...(salePrice ? ['sale'] : [])])];
       const createdAt = new Date(BASE_TIME + Math.floor(rand() * 190 * DAY) + productNumber * 1000).toISOString();
@@ -274,8 +122,7 @@ export function seedCatalogue(db: Db): void {
     }
   });
 
-  const insertBanner = db.prepare('INSERT INTO banners (id, title, subtitle, position) VALUES (?, ?, ?, ?)');
-  banners.forEach((b, i) => insertBanner.run(`bnr_${i + 1}`, b.title, b.subtitle, i));
+  seedBanners(db, stores.length);
 }
 
 export function seedDemoShopper(db: Db, password: string, now = new Date()): void {
@@ -289,7 +136,7 @@ export function seedDemoShopper(db: Db, password: string, now = new Date()): voi
   addAddress.run('adr_3', userId, null, 'Flat 7, Block 13-D', 'Gulshan-e-Iqbal', 'Karachi', 'Sindh', '75300', '0321-7654321', 2);
 
   const inStock = db
-    .prepare('SELECT id FROM products WHERE stock >= 10 ORDER BY id')
+    .prepare('SELECT id FROM products WHERE stock >= 10 ORDER BY id LIMIT 1000')
     .all() as { id: string }[];
   const at = (i: number) => inStock[(i * 17) % inStock.length].id;
   const base = {
@@ -324,12 +171,34 @@ export function seedDemoShopper(db: Db, password: string, now = new Date()): voi
   }
 }
 
-// Seeds an empty database once; an existing shop is left as it is.
-export function seedIfEmpty(db: Db, options: { demoPassword: string }): boolean {
-  if (getMeta(db, 'seeded')) return false;
+const DEVELOPMENT_SHOP = 'development';
+
+function describeSeed(size: string): string {
+  return size === DEVELOPMENT_SHOP ? 'the development shop' : `${Number(size).toLocaleString('en-US')} generated products`;
+}
+
+/**
+ * Seeds an empty database once; an existing shop is left as it is. `products` asks for a generated catalogue of
+ * that many products instead of the development shop; a database seeded the other way is refused, not mixed.
+ */
+export function seedIfEmpty(db: Db, options: { demoPassword: string; products?: number }): boolean {
+  const size = options.products === undefined ? DEVELOPMENT_SHOP : String(options.products);
+  if (getMeta(db, 'seeded')) {
+    const had = getMeta(db, 'seed_products') ?? DEVELOPMENT_SHOP;
+    if (had !== size) {
+      throw new Error(`The database holds ${describeSeed(had)}; start from a fresh one (npm run server:reset) to seed ${describeSeed(size)}.`);
+    }
+    return false;
+  }
+  if (db.prepare('SELECT 1 FROM products LIMIT 1').get()) {
+    throw new Error('The database holds an unfinished seed; start from a fresh one (npm run server:reset).');
+  }
+  // The generated catalogue commits in steps of its own; the demo shopper and the mark come after it in one.
+  if (options.products !== undefined) seedScaleCatalogue(db, options.products);
   db.transaction(() => {
-    seedCatalogue(db);
+    if (options.products === undefined) seedCatalogue(db);
     seedDemoShopper(db, options.demoPassword);
+    setMeta(db, 'seed_products', size);
     setMeta(db, 'seeded', new Date().toISOString());
   })();
   return true;

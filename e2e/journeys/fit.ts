@@ -83,7 +83,9 @@ async function expectDesignFocus(shopper: Shopper, field: string): Promise<void>
 function dearProduct(list: ProductItem[], nth: number): { product: ProductItem; units: number } {
   const found = list.flatMap((product) => {
     const units = Math.ceil(100_000 / effective(product));
-    return buyable(product) && product.vendorId && units <= Math.min(product.stock, 10) ? [{ product, units }] : [];
+    // Paid delivery, as the total below counts the cart's estimate of PKR 200.
+    const paid = product.shippingType !== 'free';
+    return buyable(product) && product.vendorId && paid && units <= Math.min(product.stock, 10) ? [{ product, units }] : [];
   });
   if (found[nth]) return found[nth];
   throw new Error(`the seeded shop has fewer than ${nth + 1} products that make a cart above PKR 100,000 with at most 10 units`);

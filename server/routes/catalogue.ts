@@ -6,16 +6,18 @@ import { type Db, statementCache } from '../db';
 import { HttpError, parseInput } from '../http';
 import { listReplies } from '../listCache';
 import { pictureUrl } from '../pictures';
+import { productCounter } from '../productCounts';
 import { createProductSearch } from '../search';
 
 export const MAX_LIMIT = 100;
 const MAX_PAGE = 100000;
 
+// Each order runs one way over all its keys, so one index read forwards or backwards answers it.
 const SORTS = {
   newest: 'p.created_at DESC, p.id DESC',
   price_asc: 'COALESCE(p.sale_price, p.price) ASC, p.id ASC',
-  price_desc: 'COALESCE(p.sale_price, p.price) DESC, p.id ASC',
-  popular: 'p.sold_count DESC, p.rating DESC, p.id ASC',
+  price_desc: 'COALESCE(p.sale_price, p.price) DESC, p.id DESC',
+  popular: 'p.sold_count DESC, p.rating DESC, p.id DESC',
 } as const;
 
 const flag = (name: string) =>
@@ -164,6 +166,7 @@ export function registerCatalogueRoutes(
   listCacheBytes?: number,
 ) {
   const sql = statementCache(db);
+  const countProducts = productCounter(db);
   // Picture addresses do not depend on the request, so the path and query alone name a reply.
   const lists = listReplies(db, listCacheBytes);
   const search = createProductSearch(db);
@@ -218,9 +221,13 @@ export function registerCatalogueRoutes(
       lists.set(key, text);
       return reply.type('application/json; charset=utf-8').send(text);
     }
-    const total = (sql(`SELECT COUNT(*) AS n ${PRODUCT_FROM} ${whereSql}`).get(...params) as { n: number }).n;
-    const rows = sql(`SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} ${whereSql} ORDER BY ${SORTS[q.sort ?? 'newest']} LIMIT ? OFFSET ?`)
-      .all(...params, limit, (page - 1) * limit) as ProductRow[];
+    const order = SORTS[q.sort ?? 'newest'];
+    const total = countProducts(q, `SELECT COUNT(*) FROM products p ${whereSql}`, params);
+    // The page's rows are picked from one product index first, skipped ones included, and only its own rows read.
+    const rows = sql(
+      `SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM}
+       WHERE p.rowid IN (SELECT p.rowid FROM products p ${whereSql} ORDER BY ${order} LIMIT ? OFFSET ?) ORDER BY ${order}`,
+    ).all(...params, limit, (page - 1) * limit) as ProductRow[];
     const origin = originOf(req);
     const text = JSON.stringify({ products: rows.map((r) => listItem(r, origin, maxPerOrder)), total, page, limit });
     lists.set(key, text);
@@ -267,7 +274,7 @@ export function registerCatalogueRoutes(
 
   app.get('/categories', (req) => {
     const rows = sql(
-        `SELECT c.id, c.slug, c.name, (SELECT COUNT(*) FROM products p WHERE p.category_id = c.id) AS products
+        `SELECT c.id, c.slug, c.name, (SELECT COALESCE(SUM(n), 0) FROM product_counts WHERE scope = 'c:' || c.id) AS products
          FROM categories c ORDER BY c.position, c.id`,
       )
       .all() as { id: string; slug: string; name: string; products: number }[];
@@ -286,8 +293,8 @@ export function registerCatalogueRoutes(
   });
 
   const storeColumns = `s.id, s.slug, s.name, s.description, s.vendor_id, s.city, s.has_logo,
-           (SELECT COUNT(*) FROM products p WHERE p.store_id = s.id) AS products,
-           (SELECT ROUND(AVG(p.rating), 1) FROM products p WHERE p.store_id = s.id AND p.review_count > 0) AS rating`;
+           (SELECT COALESCE(SUM(n), 0) FROM product_counts WHERE scope = 's:' || s.id) AS products,
+           (SELECT ROUND(SUM(rating_sum) / NULLIF(SUM(rated), 0), 1) FROM product_counts WHERE scope = 's:' || s.id) AS rating`;
   const storeOf = (s: StoreRow, origin: string) => ({
     id: s.id,
     slug: s.slug,
@@ -300,10 +307,16 @@ export function registerCatalogueRoutes(
     _count: { products: s.products },
   });
 
-  app.get('/stores', (req) => {
+  // Every store in one reply (5,000 in a million-product shop): built once and kept until the data changes. It
+  // takes no parameters, so a query string does not make another one.
+  app.get('/stores', (req, reply) => {
+    const kept = lists.get('/stores');
+    if (kept !== undefined) return reply.type('application/json; charset=utf-8').send(kept);
     const rows = sql(`SELECT ${storeColumns} FROM stores s ORDER BY s.position, s.id`).all() as StoreRow[];
     const origin = originOf(req);
-    return { stores: rows.map((s) => storeOf(s, origin)) };
+    const text = JSON.stringify({ stores: rows.map((s) => storeOf(s, origin)) });
+    lists.set('/stores', text);
+    return reply.type('application/json; charset=utf-8').send(text);
   });
 
   // One store's page needs one store, not the whole list.

@@ -67,6 +67,11 @@ export function CategoryProductsScreen({ navigation, route }: RootStackScreenPro
         keyExtractor={keyOf}
         renderItem={renderTile}
         numColumns={2}
+        // After many "Load More" pages the grid keeps a few screens of tiles mounted, not every page it has
+        // loaded: a screen and a half of rows above and below the window, and only the first screen's two rows
+        // kept for good (a list never lets go of its first rows).
+        windowSize={4}
+        initialNumToRender={2}
         columnWrapperStyle={styles.row}
         contentContainerStyle={styles.grid}
         ListFooterComponent={
