@@ -174,8 +174,15 @@ export const order = z.object({
   masked: or(z.boolean(), false),
 });
 
-/** What a failed call's body may carry: the text to show. */
-export const errorBody = z.object({ error: text });
+/**
+ * What a failed call's body may carry: the text to show, and the refusal's stable code with the values its text
+ * was written with (a shop server without codes sends the text alone).
+ */
+export const errorBody = z.object({
+  error: text,
+  code: maybe(text),
+  params: maybe(z.record(z.string(), z.union([z.string(), z.number()]))),
+});
 
 export const signInBody = z.object({ email: text, password: text });
 export const registerBody = z.object({ name: text, email: text, password: text });

@@ -11,6 +11,7 @@ import { registerLimits } from './limits';
 import { pictureOrigin } from './origin';
 import { DEFAULT_PENDING_HOURS, startPendingSweep } from './pendingSweep';
 import { registerPictureRoutes } from './pictures';
+import { refusalBody } from './refusals';
 import { registerAccountRoutes } from './routes/account';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerOrderActionRoutes } from './routes/orderActions';
@@ -109,7 +110,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   app.setErrorHandler(sendFailure);
-  app.setNotFoundHandler((request, reply) => reply.code(404).send({ error: 'Not found.' }));
+  app.setNotFoundHandler((request, reply) => reply.code(404).send(refusalBody('Not found.', 404)));
 
   const origin = pictureOrigin(app, publicOrigin);
   const limits = await registerLimits(app, limited, { ...DEFAULT_LIMITS, ...definedOnly(options.limits ?? {}) }, {

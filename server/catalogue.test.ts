@@ -242,7 +242,7 @@ describe('categories, stores, banners and pictures', () => {
       [{ slug: `x'; DROP TABLE stores; --` }, 404, 'Store not found.'],
     ] as const) {
       const res = await call(app, 'GET', '/stores/slug', { query });
-      expect([res.status, res.body]).toEqual([status, { error }]);
+      expect([res.status, res.body]).toEqual([status, { error, code: expect.any(String) }]);
     }
   });
 

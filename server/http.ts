@@ -1,5 +1,7 @@
 import * as z from 'zod';
 
+import type { Refusal } from './refusals';
+
 // A failure whose message is fit to show a shopper as it stands.
 export class HttpError extends Error {
   constructor(
@@ -7,6 +9,8 @@ export class HttpError extends Error {
     message: string,
     /** Sent with the refusal, such as "Retry-After" for a limit. */
     readonly headers: Record<string, string> = {},
+    /** Its code and values, when its text is written with values; fixed texts find theirs in refusals.ts. */
+    readonly refusal?: Refusal,
   ) {
     super(message);
   }

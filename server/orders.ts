@@ -26,6 +26,10 @@ export function formatOrderNumber(n: number): string {
   return `VM-${n}`;
 }
 
+const outOfStock = (name: string) => new HttpError(409, `"${name}" is out of stock.`, {}, { code: 'out_of_stock', params: { name } });
+const stockShort = (name: string, stock: number) =>
+  new HttpError(409, `Only ${stock} of "${name}" left in stock.`, {}, { code: 'stock_short', params: { name, stock } });
+
 // Everything is checked and written in one transaction: a refused order leaves no trace and no stock taken.
 export function placeOrder(db: Db, input: OrderInput, userId: string | null, now = new Date(), caps = ORDER_CAPS) {
   if (input.items.length === 0) throw new HttpError(400, 'Your cart is empty.');
@@ -46,24 +50,33 @@ export function placeOrder(db: Db, input: OrderInput, userId: string | null, now
       if (!product) throw new HttpError(404, 'A product in your cart is no longer available. Please remove it and try again.');
       const q = item.quantity;
       if (!Number.isInteger(q) || q < 1) {
-        throw new HttpError(400, `The quantity of "${product.name}" must be a whole number of at least 1.`);
+        throw new HttpError(400, `The quantity of "${product.name}" must be a whole number of at least 1.`, {}, {
+          code: 'quantity_invalid',
+          params: { name: product.name },
+        });
       }
       const line = lines.get(product.id);
       const quantity = (line?.quantity ?? 0) + q;
       if (quantity > caps.maxLineQty) {
-        throw new HttpError(400, `At most ${caps.maxLineQty} units of "${product.name}" can be ordered at once.`);
+        throw new HttpError(400, `At most ${caps.maxLineQty} units of "${product.name}" can be ordered at once.`, {}, {
+          code: 'line_quantity_max',
+          params: { name: product.name, max: caps.maxLineQty },
+        });
       }
       lines.set(product.id, { product, quantity });
     }
     const units = [...lines.values()].reduce((sum, line) => sum + line.quantity, 0);
     if (units > caps.maxOrderQty) {
-      throw new HttpError(400, `An order can hold at most ${caps.maxOrderQty} units in all; this one has ${units}.`);
+      throw new HttpError(400, `An order can hold at most ${caps.maxOrderQty} units in all; this one has ${units}.`, {}, {
+        code: 'order_units_max',
+        params: { max: caps.maxOrderQty, units },
+      });
     }
 
     for (const { product, quantity } of lines.values()) {
-      if (product.stock <= 0) throw new HttpError(409, `"${product.name}" is out of stock.`);
+      if (product.stock <= 0) throw outOfStock(product.name);
       if (product.stock < quantity) {
-        throw new HttpError(409, `Only ${product.stock} of "${product.name}" left in stock.`);
+        throw stockShort(product.name, product.stock);
       }
     }
 
@@ -117,7 +130,7 @@ export function placeOrder(db: Db, input: OrderInput, userId: string | null, now
     rows.forEach((row, position) => {
       // The conditional update is the last word on stock, whatever was read above.
       const taken = takeStock.run(row.quantity, row.quantity, row.product.id, row.quantity);
-      if (taken.changes !== 1) throw new HttpError(409, `Only ${row.product.stock} of "${row.product.name}" left in stock.`);
+      if (taken.changes !== 1) throw stockShort(row.product.name, row.product.stock);
       addLine.run(
         randomUUID(),
         orderId,

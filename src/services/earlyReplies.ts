@@ -1,7 +1,7 @@
 // The web page sends Home's opening requests itself while the app's script is still loading (the build writes
 // that script into the page); start-up reads their replies into the query cache instead of asking again, under
 // the client's own rules: its time-out, its status check and its error text.
-import { api, errorMessage, FALLBACK_MESSAGE, shopError } from './api';
+import { api, fallbackMessage, readRefusal, shopError } from './api';
 import { EARLY_GLOBAL } from './queries/keys';
 
 // `data` is the body's text as fetched, or the body itself when the page came with it.
@@ -24,14 +24,15 @@ export function takeEarlyReply(path: string): Promise<unknown> | null {
   delete table[path];
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(shopError(FALLBACK_MESSAGE, 'timeout')), api.defaults.timeout);
+    timer = setTimeout(() => reject(shopError(fallbackMessage(), 'timeout')), api.defaults.timeout);
   });
-  const offline = () => Promise.reject(shopError(FALLBACK_MESSAGE, 'offline'));
+  const offline = () => Promise.reject(shopError(fallbackMessage(), 'offline'));
   return Promise.race([reply.catch(offline), late])
     .then(({ status, data }) => {
       const body = parse(data);
       if (status >= 200 && status < 300) return body;
-      throw shopError(errorMessage({ response: { data: body } }), status >= 500 ? 'server' : 'refused', status);
+      const { message, code } = readRefusal(body);
+      throw shopError(message, status >= 500 ? 'server' : 'refused', status, code);
     })
     .finally(() => clearTimeout(timer));
 }

@@ -7,7 +7,7 @@ import { useCallback, useRef, useState } from 'react';
 import { queryClient } from './client';
 import { queryKeys } from './keys';
 import { t } from '../../i18n';
-import { FALLBACK_MESSAGE } from '../api';
+import { fallbackMessage } from '../api';
 import { claimGuestOrders } from '../guestOrders';
 import type { Id, Order, OrderSummary } from '../records';
 import { cancelOrder, trackOrder } from '../shop';
@@ -76,7 +76,7 @@ export function useTrackOrder(onFound: (order: Order & { id: Id }) => void) {
       void run(async () => {
         try {
           const order = await trackOrder(orderNumber, phone);
-          if (!order.id) throw new Error(FALLBACK_MESSAGE);
+          if (!order.id) throw new Error(fallbackMessage());
           client.setQueryData(queryKeys.order(order.id), order);
           const found = { ...order, id: order.id };
           notifyManager.schedule(() => onFound(found));
