@@ -74,6 +74,8 @@ const productCount = or(z.object({ products: or(count, 0) }), { products: 0 });
 export const category = z.object({
   id,
   name: text,
+  /** Its name for Urdu screens, when the shop has one. */
+  nameUr: maybe(text),
   slug: maybe(text),
   imageUrl: nullableText,
   _count: productCount,

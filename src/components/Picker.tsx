@@ -22,7 +22,11 @@ interface Props {
   placeholder?: string;
   required?: boolean;
   testID?: string;
+  /** The text shown for an option, when it is not the option itself (a place's Urdu name). */
+  optionLabel?: (option: string) => string;
 }
+
+const asItself = (option: string) => option;
 
 export const Picker = memo(function Picker({
   label,
@@ -33,6 +37,7 @@ export const Picker = memo(function Picker({
   placeholder,
   required = false,
   testID = `picker-${label.toLowerCase()}`,
+  optionLabel = asItself,
 }: Props) {
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
@@ -56,17 +61,18 @@ export const Picker = memo(function Picker({
   const shown = useMemo(() => {
     if (!search) return options;
     const needle = search.toLowerCase();
-    return options.filter((option) => option.toLowerCase().includes(needle));
-  }, [options, search]);
+    // Either name finds an option: the one shown, or the one it is sent as.
+    return options.filter((option) => option.toLowerCase().includes(needle) || optionLabel(option).toLowerCase().includes(needle));
+  }, [options, search, optionLabel]);
 
   const renderItem = useCallback(
     ({ item }: { item: string }) => (
-      <OptionRow option={item} chosen={item === value} onChoose={handleChoose} testID={`${testID}-option-${item}`} />
+      <OptionRow option={item} text={optionLabel(item)} chosen={item === value} onChoose={handleChoose} testID={`${testID}-option-${item}`} />
     ),
-    [value, handleChoose, testID],
+    [value, handleChoose, testID, optionLabel],
   );
 
-  const buttonText = value || placeholder || t('picker.select', { label });
+  const buttonText = (value && optionLabel(value)) || placeholder || t('picker.select', { label });
 
   return (
     <Labelled label={label} required={required}>
@@ -154,23 +160,24 @@ const keyOf = (option: string) => option;
 
 interface RowProps {
   option: string;
+  text: string;
   chosen: boolean;
   onChoose: (option: string) => void;
   testID: string;
 }
 
-const OptionRow = memo(function OptionRow({ option, chosen, onChoose, testID }: RowProps) {
+const OptionRow = memo(function OptionRow({ option, text, chosen, onChoose, testID }: RowProps) {
   const handlePress = useCallback(() => onChoose(option), [onChoose, option]);
   return (
     <Pressable
       onPress={handlePress}
       style={[styles.row, chosen && styles.rowChosen]}
       accessibilityRole="button"
-      accessibilityLabel={option}
+      accessibilityLabel={text}
       accessibilityState={{ selected: chosen }}
       testID={testID}
     >
-      <Text style={[styles.rowText, chosen && styles.rowTextChosen]}>{option}</Text>
+      <Text style={[styles.rowText, chosen && styles.rowTextChosen]}>{text}</Text>
       {chosen ? <Ionicons name="checkmark" size={18} color={colors.brand} /> : null}
     </Pressable>
   );

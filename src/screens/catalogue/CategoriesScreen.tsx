@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '../../i18n';
 import { CategoryPanel } from './categories/CategoryPanel';
 import { SidebarRow } from './categories/SidebarRow';
+import { categoryName } from '../../components/categoryName';
 import type { TabScreenProps } from '../../navigation/routes';
 import { useCategories } from '../../services/queries/categories';
 import type { Category } from '../../services/records';
@@ -30,7 +31,7 @@ export function CategoriesScreen({ navigation }: TabScreenProps<'Categories'>) {
   );
 
   const openCategory = useCallback(
-    (category: Category) => navigation.navigate('CategoryProducts', { categoryId: category.id, categoryName: category.name }),
+    (category: Category) => navigation.navigate('CategoryProducts', { categoryId: category.id, categoryName: categoryName(category) }),
     [navigation],
   );
 

@@ -23,6 +23,7 @@ import { usePlaceOrder } from './checkout/usePlaceOrder';
 import { allCities, citiesByProvince, getProvinceForCity, isProvince, provinceList } from '../../../common/regions';
 import { Field } from '../../components/Field';
 import { Picker } from '../../components/Picker';
+import { placeName } from '../../components/placeName';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { useAuthStore } from '../../services/authStore';
 import { selectTotalPrice, useCartStore } from '../../services/cartStore';
@@ -165,6 +166,7 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
             value={form.province}
             options={provinceList}
             onSelect={handleProvinceSelect}
+            optionLabel={placeName}
             required
             testID="checkout-province"
           />
@@ -174,7 +176,8 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
             options={cityOptions}
             onSelect={handleCitySelect}
             searchable
-            placeholder={form.province ? t('checkout.cityIn', { province: form.province }) : t('checkout.selectCity')}
+            optionLabel={placeName}
+            placeholder={form.province ? t('checkout.cityIn', { province: placeName(form.province) }) : t('checkout.selectCity')}
             required
             testID="checkout-city"
           />

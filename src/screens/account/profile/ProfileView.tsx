@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MenuItem } from './MenuItem';
 import { LanguageRow } from '../../../components/LanguageRow';
+import { placeName } from '../../../components/placeName';
 import { t } from '../../../i18n';
 import { initials, monthYear } from '../../../services/format';
 import type { Address, User } from '../../../services/records';
@@ -129,7 +130,7 @@ function AddressCard({ address, onRemove }: { address: Address; onRemove: (addre
       <View style={styles.addressTexts}>
         <Text style={styles.addressLabel}>{label}</Text>
         <Text style={styles.addressLine}>{address.line1}</Text>
-        <Text style={styles.addressLine}>{address.city}</Text>
+        <Text style={styles.addressLine}>{address.city && placeName(address.city)}</Text>
       </View>
       <Pressable
         onPress={() => onRemove(address)}

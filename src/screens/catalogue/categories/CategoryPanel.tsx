@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { categoryName } from '../../../components/categoryName';
 import { t } from '../../../i18n';
 import type { Category } from '../../../services/records';
 import { departmentLook } from '../../../theme/categoryLooks';
@@ -34,14 +35,14 @@ export function CategoryPanel({ category, others, onOpen }: Props) {
         )}
         <View style={styles.veil} />
         <View style={styles.heroText}>
-          <Text style={styles.heroName}>{category.name}</Text>
+          <Text style={styles.heroName}>{categoryName(category)}</Text>
           {/* The phone's own digit grouping, unlike the cards below. */}
           <Text style={styles.heroCount}>{t('categories.productsCount', { count: productCount(category).toLocaleString() })}</Text>
           <Pressable
             onPress={() => onOpen(category)}
             style={styles.shopNow}
             accessibilityRole="button"
-            accessibilityLabel={t('categories.shopNowOf', { name: category.name })}
+            accessibilityLabel={t('categories.shopNowOf', { name: categoryName(category) })}
             testID="shop-now"
           >
             <Text style={styles.shopNowText}>{t('categories.shopNow')}</Text>
@@ -82,7 +83,7 @@ const MoreCard = memo(function MoreCard({ category, onOpen }: { category: Catego
           </View>
         )}
         <Text style={styles.cardName} numberOfLines={2}>
-          {category.name}
+          {categoryName(category)}
         </Text>
         <Text style={styles.cardCount}>{t('categories.items', { count: productCount(category) })}</Text>
       </Pressable>

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { placeName } from '../../../components/placeName';
 import { t } from '../../../i18n';
 import type { Address, Id } from '../../../services/records';
 import { colors } from '../../../theme/colors';
@@ -24,7 +25,7 @@ export const SavedAddresses = memo(function SavedAddresses({ addresses, chosenId
         <Choice
           key={address.id}
           title={address.label || t('account.address')}
-          lines={[address.line1, address.city].filter(Boolean).join(', ')}
+          lines={[address.line1, address.city && placeName(address.city)].filter(Boolean).join(', ')}
           chosen={address.id === chosenId}
           onPress={() => onChoose(address)}
           testID={`checkout-address-${address.id}`}
