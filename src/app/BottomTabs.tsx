@@ -1,8 +1,9 @@
 import { type BottomTabBarProps, BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { MainLayout, OwnLandmarks } from './landmarks';
 import { CartBadge } from '../components/CartBadge';
+import { Text } from '../components/Text';
 import { t } from '../i18n';
 import type { TabParamList } from '../navigation/routes';
 import { AccountScreen } from '../screens/account/AccountScreen';

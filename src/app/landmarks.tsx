@@ -3,6 +3,8 @@ import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import type { ComponentProps, ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '../i18n';
+
 // On the web the page's landmarks come from `role`: the navigator's header is the banner and each screen's
 // content the main region, so a screen reader can jump between them.
 
@@ -12,7 +14,8 @@ type HeaderProps = ComponentProps<typeof Header>;
 export function BannerHeader({ options, route, navigation, back }: NativeStackHeaderProps) {
   const { headerLeft, ...rest } = options;
   const left: HeaderProps['headerLeft'] =
-    headerLeft ?? (back ? (props) => <HeaderBackButton {...props} onPress={navigation.goBack} /> : undefined);
+    headerLeft ??
+    (back ? (props) => <HeaderBackButton {...props} accessibilityLabel={t('common.goBack')} onPress={navigation.goBack} /> : undefined);
   return (
     <View role="banner">
       <Header

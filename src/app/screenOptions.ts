@@ -30,9 +30,13 @@ export const navigationTheme: Theme = {
   fonts: Platform.OS === 'web' ? webFonts : DefaultTheme.fonts,
 };
 
-// Urdu headers are set in Nastaliq first; react-native-web widens "System" to its own list for the Latin words.
+// Urdu headers are set in Nastaliq: on the web first in the list, which react-native-web widens from "System" for the
+// Latin words; on phones as the one face, which falls back to the system's for letters it lacks.
 const urduFonts = Object.fromEntries(
-  Object.entries(webFonts).map(([weight, font]) => [weight, { ...font, fontFamily: `${URDU_FONT}, System` }]),
+  Object.entries(Platform.OS === 'web' ? webFonts : DefaultTheme.fonts).map(([weight, font]) => [
+    weight,
+    { ...font, fontFamily: Platform.OS === 'web' ? `${URDU_FONT}, System` : URDU_FONT },
+  ]),
 ) as Theme['fonts'];
 
-export const urduNavigationTheme: Theme = { ...navigationTheme, fonts: Platform.OS === 'web' ? urduFonts : navigationTheme.fonts };
+export const urduNavigationTheme: Theme = { ...navigationTheme, fonts: urduFonts };

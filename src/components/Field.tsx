@@ -1,7 +1,8 @@
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { StyleSheet, type TextInputProps, View } from 'react-native';
 
 import { NO_BROWSER_RING, useFocusRing } from './focusRing';
+import { Text, TextInput } from './Text';
 import { colors } from '../theme/colors';
 
 interface LabelledProps {

@@ -1,7 +1,8 @@
 // A labelled selection control: a button showing the choice, and a bottom sheet with an optionally searchable list.
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text, TextInput } from './Text';
 import { t } from '../i18n';
 import { BottomSheet } from './BottomSheet';
 import { Labelled } from './Field';

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from './Text';
 import { t } from '../i18n';
 import { firstLetter } from '../services/format';
 import { colors } from '../theme/colors';

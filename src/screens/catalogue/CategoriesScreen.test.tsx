@@ -20,7 +20,7 @@ const cats = (count: number) => Array.from({ length: count }, (_, i) => cat(i + 
 async function openWith(categories: unknown, status = 200) {
   server.routes['GET /categories'] = { status, body: status === 200 ? { categories } : { error: 'Down.' } };
   const utils = renderApp({ user: null, tab: 'Categories' });
-  await screen.findByText(/(departments|شعبے)$/);
+  await screen.findByText(/(departments?|شعبے|شعبہ)$/);
   return utils;
 }
 
@@ -52,7 +52,7 @@ describe('loading the departments', () => {
 
   it('a single department is selected and has no "More Categories"', async () => {
     await openWith([cat(1, { name: 'Grocery', _count: { products: 12 } })]);
-    expect(screen.getByText('1 departments')).toBeTruthy();
+    expect(screen.getByText('1 department')).toBeTruthy();
     expect(panel().getByText('Grocery')).toBeTruthy();
     expect(panel().getByText('12 products')).toBeTruthy();
     expect(screen.queryByText('More Categories')).toBeNull();

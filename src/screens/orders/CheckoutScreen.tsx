@@ -1,17 +1,9 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
+import { Text } from '../../components/Text';
 import { t } from '../../i18n';
 import { GuestBanner } from './checkout/GuestBanner';
 import { OrderSummary } from './checkout/OrderSummary';

@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { PlacedDetails } from './confirmation/PlacedDetails';
+import { Text } from '../../components/Text';
 import { t } from '../../i18n';
 import { goToTab } from '../../navigation/goToTab';
 import type { RootStackScreenProps } from '../../navigation/routes';

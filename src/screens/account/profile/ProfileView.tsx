@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MenuItem } from './MenuItem';
 import { LanguageRow } from '../../../components/LanguageRow';
 import { placeName } from '../../../components/placeName';
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import { initials, monthYear } from '../../../services/format';
 import type { Address, User } from '../../../services/records';

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { categoryName } from '../../../components/categoryName';
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import type { Category } from '../../../services/records';
 import { departmentLook } from '../../../theme/categoryLooks';
@@ -36,8 +37,8 @@ export function CategoryPanel({ category, others, onOpen }: Props) {
         <View style={styles.veil} />
         <View style={styles.heroText}>
           <Text style={styles.heroName}>{categoryName(category)}</Text>
-          {/* The phone's own digit grouping, unlike the cards below. */}
-          <Text style={styles.heroCount}>{t('categories.productsCount', { count: productCount(category).toLocaleString() })}</Text>
+          {/* Digits grouped as the language groups them, unlike the cards below. */}
+          <Text style={styles.heroCount}>{t('categories.productsCount', { count: productCount(category) })}</Text>
           <Pressable
             onPress={() => onOpen(category)}
             style={styles.shopNow}

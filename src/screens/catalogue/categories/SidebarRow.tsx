@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { categoryName } from '../../../components/categoryName';
+import { Text } from '../../../components/Text';
 import type { Category } from '../../../services/records';
 import { departmentLook } from '../../../theme/categoryLooks';
 import { colors } from '../../../theme/colors';

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DetailRow } from './DetailRow';
 import type { DetailView } from './productDetail';
 import { ReviewCard } from './ReviewCard';
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import { colors } from '../../../theme/colors';
 

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import { firstLetter } from '../../../services/format';
 import type { StoreRef } from '../../../services/records';

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { categoryName } from '../../../components/categoryName';
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import type { Category } from '../../../services/records';
 import { type CategoryLook, homeCategoryLook, STORES_LOOK } from '../../../theme/categoryLooks';

@@ -1,7 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { StoreStrip } from './StoreStrip';
 import type { HomeFeed } from './useHomeFeed';
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import type { Store } from '../../../services/records';
 import { PAGE_SIZE } from '../../../services/shop';

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type LiveValue, useLiveValue } from './liveValue';
+import { Text } from '../../../components/Text';
 import { isRightToLeft, t } from '../../../i18n';
 import type { en } from '../../../i18n/en';
 import type { Banner } from '../../../services/records';

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../components/Text';
 import { discountPercent, effectivePrice, isOnSale, priceText } from '../../../services/format';
 import type { Product } from '../../../services/records';
 import { colors } from '../../../theme/colors';

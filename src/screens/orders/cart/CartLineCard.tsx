@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import { lineLimit, useCartStore } from '../../../services/cartStore';
 import { effectivePrice, priceText } from '../../../services/format';

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { selectCartShipping } from './cartSelectors';
 import { PriceSummary } from '../../../components/PriceSummary';
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import { selectTotalPrice, useCartStore } from '../../../services/cartStore';
 import { colors } from '../../../theme/colors';

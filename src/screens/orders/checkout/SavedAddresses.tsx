@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { placeName } from '../../../components/placeName';
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import type { Address, Id } from '../../../services/records';
 import { colors } from '../../../theme/colors';

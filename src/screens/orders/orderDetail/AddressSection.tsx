@@ -1,7 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Section } from './Section';
 import { placeName } from '../../../components/placeName';
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import type { Order } from '../../../services/records';
 import { colors } from '../../../theme/colors';

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import { priceText } from '../../../services/format';
 import type { OrderLine } from '../../../services/records';

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { detailStatusStyles, progressSteps } from './detailStatusStyles';
+import { Text } from '../../../components/Text';
 import { colors } from '../../../theme/colors';
 
 const IDLE = colors.trackerIdle;
