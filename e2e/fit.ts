@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
  *   (a large glyph past a banner's corner) may be cut;
  * - a small control (a button under 64 × 64) closer than 8 to a side of the window;
  * - two lines of text in sight drawn over each other (a small badge laid over an icon on purpose is not counted).
+ * An Urdu line is measured by its ink: Nastaliq's letters climb and fall well past the line's box.
  *
  * Every vertical scroller is walked from top to bottom, so what only draws once scrolled to is checked too.
  */
@@ -124,6 +125,26 @@ const inPage = async () => {
     return !!hit && (hit === el || el.contains(hit) || hit.contains(el));
   };
 
+  /**
+   * Where Nastaliq's letters are inked, which reaches far above and below the boxes the browser reports for a
+   * line of text: the first line's baseline (read from an empty mark set on it) and the highest and lowest ink of
+   * the words in the element's font. Latin text is inked within its line's box and is read from that.
+   */
+  const canvas = document.createElement('canvas').getContext('2d');
+  const inkOf = (node: Text, el: Element): { baseline: number; ascent: number; descent: number } | null => {
+    const words = node.textContent ?? '';
+    if (!canvas || !/[\u0600-\u06FF]/.test(words)) return null;
+    const mark = document.createElement('span');
+    mark.style.cssText = 'display:inline-block;width:0;height:0;margin:0;padding:0;border:0;vertical-align:baseline';
+    node.parentNode?.insertBefore(mark, node);
+    const baseline = mark.getBoundingClientRect().bottom;
+    mark.remove();
+    const s = style(el);
+    canvas.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+    const m = canvas.measureText(words);
+    return { baseline, ascent: m.actualBoundingBoxAscent, descent: m.actualBoundingBoxDescent };
+  };
+
   const check = () => {
     const root = document.getElementById('root');
     if (!root) return;
@@ -145,9 +166,17 @@ const inPage = async () => {
         if (node.nodeType !== Node.TEXT_NODE || !(node.textContent ?? '').trim()) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
-        for (const line of range.getClientRects()) {
+        const lines = [...range.getClientRects()];
+        const ink = inkOf(node as Text, el);
+        for (const line of lines) {
           if (line.width < 1 || line.height < 1) continue;
           const lineBox = { left: line.left, right: line.right, top: line.top, bottom: line.bottom };
+          if (ink) {
+            // Each line's baseline sits as far below its box's top as the first line's does.
+            const baseline = ink.baseline + (line.top - lines[0].top);
+            lineBox.top = baseline - ink.ascent;
+            lineBox.bottom = baseline + ink.descent;
+          }
           const { problem, visible } = follow(el, lineBox, true);
           if (problem && !decorative(el)) found.set(`text ${label(el)}`, `the text ${label(el)} at ${boxText(lineBox)}: ${problem}`);
           if (visible && !overlay(el) && inSight(el, visible)) texts.push({ el, box: visible });

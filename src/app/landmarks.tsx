@@ -46,5 +46,5 @@ export function OwnLandmarks({ children }: { children: ReactElement }) {
 const styles = StyleSheet.create({
   main: { flex: 1 },
   // A screen's own header buttons (product detail's share and cart) keep off the window's edge, as the back arrow does.
-  end: { paddingRight: 12 },
+  end: { paddingEnd: 12 },
 });
