@@ -65,23 +65,29 @@ const inPage = async () => {
   const decorative = (el: Element) => !!el.closest('[aria-hidden="true"]');
 
   /** Follows a box up through its parents: what cut it (null when it fits) and the part left in sight (null when none). */
-  const follow = (start: Element, box: Box, text: boolean): { problem: string | null; visible: Box | null } => {
+  const follow = (start: Element, box: Box, text: boolean, inked = false): { problem: string | null; visible: Box | null } => {
     let b = { ...box };
     let problem: string | null = null;
+    // A box written to end in "…" cuts words at its end on purpose, never the tops and tails of letters.
+    const cutShort = (a: Element) => {
+      const p = paddingBox(a);
+      if (inked && !problem && (b.top < p.top - TOLERANCE || b.bottom > p.bottom + TOLERANCE)) problem = `ink cut by ${label(a)} (${boxText(p)})`;
+      b = intersect(b, p, true, !inked);
+    };
     for (let a: Element | null = start; a; a = a.parentElement) {
       if (a === document.body || a === document.documentElement) break;
       const s = style(a);
       const own = a === start;
       if (text && own) {
         // The text's own box clips it only when it is written to.
-        if (ellipsized(s)) b = intersect(b, paddingBox(a));
+        if (ellipsized(s)) cutShort(a);
         continue;
       }
       if (own) continue;
       if (!clips(s.overflowX) && !scrolls(s.overflowX) && !clips(s.overflowY) && !scrolls(s.overflowY) && !ellipsized(s)) continue;
       const p = paddingBox(a);
       if (ellipsized(s)) {
-        b = intersect(b, p);
+        cutShort(a);
         continue;
       }
       if (clips(s.overflowX) && !problem && (b.left < p.left - TOLERANCE || b.right > p.right + TOLERANCE)) problem = `cut by ${label(a)} (${boxText(p)})`;
@@ -128,12 +134,14 @@ const inPage = async () => {
   /**
    * Where Nastaliq's letters are inked, which reaches far above and below the boxes the browser reports for a
    * line of text: the first line's baseline (read from an empty mark set on it) and the highest and lowest ink of
-   * the words in the element's font. Latin text is inked within its line's box and is read from that.
+   * the words in the element's font. Latin text on an English page is inked within its line's box and is read
+   * from that.
    */
   const canvas = document.createElement('canvas').getContext('2d');
   const inkOf = (node: Text, el: Element): { baseline: number; ascent: number; descent: number } | null => {
     const words = node.textContent ?? '';
-    if (!canvas || !/[\u0600-\u06FF]/.test(words)) return null;
+    // On an Urdu page every line is set on Nastaliq's baseline, Latin words too.
+    if (!canvas || (!/[\u0600-\u06FF]/.test(words) && document.documentElement.lang !== 'ur')) return null;
     const mark = document.createElement('span');
     mark.style.cssText = 'display:inline-block;width:0;height:0;margin:0;padding:0;border:0;vertical-align:baseline';
     node.parentNode?.insertBefore(mark, node);
@@ -172,12 +180,15 @@ const inPage = async () => {
           if (line.width < 1 || line.height < 1) continue;
           const lineBox = { left: line.left, right: line.right, top: line.top, bottom: line.bottom };
           if (ink) {
+            // Lines past a clamp are hidden on purpose.
+            const own = paddingBox(el);
+            if (ellipsized(style(el)) && (line.top + line.bottom) / 2 > own.bottom) continue;
             // Each line's baseline sits as far below its box's top as the first line's does.
             const baseline = ink.baseline + (line.top - lines[0].top);
             lineBox.top = baseline - ink.ascent;
             lineBox.bottom = baseline + ink.descent;
           }
-          const { problem, visible } = follow(el, lineBox, true);
+          const { problem, visible } = follow(el, lineBox, true, !!ink);
           if (problem && !decorative(el)) found.set(`text ${label(el)}`, `the text ${label(el)} at ${boxText(lineBox)}: ${problem}`);
           if (visible && !overlay(el) && inSight(el, visible)) texts.push({ el, box: visible });
         }

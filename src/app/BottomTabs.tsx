@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { MainLayout, OwnLandmarks } from './landmarks';
 import { CartBadge } from '../components/CartBadge';
 import { Text } from '../components/Text';
-import { t } from '../i18n';
+import { isRightToLeft, t } from '../i18n';
 import type { TabParamList } from '../navigation/routes';
 import { AccountScreen } from '../screens/account/AccountScreen';
 import { CategoriesScreen } from '../screens/catalogue/CategoriesScreen';
@@ -68,7 +68,7 @@ export function BottomTabs() {
         headerShown: false,
         tabBarActiveTintColor: colors.brand,
         tabBarInactiveTintColor: colors.tabInactive,
-        tabBarStyle: styles.bar,
+        tabBarStyle: isRightToLeft() ? [styles.bar, styles.barUrdu] : styles.bar,
         tabBarLabel: ({ focused, children }) => <TabLabel focused={focused}>{children}</TabLabel>,
         tabBarIcon: ({ focused, color, size }) =>
           route.name === 'Cart' ? (
@@ -95,6 +95,8 @@ const styles = StyleSheet.create({
     // The web has no bottom inset to pad the bar, and its default height cuts the bold labels' last pixels.
     ...(Platform.OS === 'web' ? { height: 60, paddingTop: 2, paddingBottom: 4 } : null),
   },
+  // Nastaliq's labels stand taller than the bar's own height leaves room for.
+  barUrdu: Platform.OS === 'web' ? { height: 66 } : {},
   label: { fontSize: 11, lineHeight: 14, fontWeight: '700' },
   // At the icon's far corner: the right in English, the left when mirrored.
   badge: { top: -4, end: -10 },

@@ -1,12 +1,14 @@
 // Noto Nastaliq Urdu for the Urdu texts, fetched only when Urdu is shown. The faces are written here rather than
-// by expo-font, whose web faces have no unicode-range: these cover Arabic letters alone, so digits, prices and
+// by expo-font, whose web faces have no unicode-range: these cover Arabic letters (and the space), so digits, prices and
 // Latin names in the same line keep the system font; "swap" draws the words at once and sets them in Nastaliq
 // when the font is in.
 import { NotoNastaliqUrdu_400Regular } from '@expo-google-fonts/noto-nastaliq-urdu';
 
 import { URDU_FONT } from './index';
 
-const ARABIC = 'U+0600-06FF, U+0750-077F, U+08A0-08FF, U+200C-200F, U+FB50-FDFF, U+FE70-FEFF';
+// The space too: the face whose range holds it sets an Urdu line's baseline, so Nastaliq's letters sit in the
+// middle of the line's room on the web as they do on phones, where it is the only face.
+const ARABIC = 'U+0020, U+0600-06FF, U+0750-077F, U+08A0-08FF, U+200C-200F, U+2066-2069, U+FB50-FDFF, U+FE70-FEFF';
 const SYSTEM = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
 // One face for every weight: Nastaliq is not set in bold (and the bold cut drops the final ے after ن).
