@@ -6,7 +6,8 @@ import { inBrowser } from './fit';
  * What an Urdu reader would trip over on the page as it stands, one line per text:
  * - a text that does not start at the right of its box (centred texts aside), Latin names and prices included;
  * - an English word outside the shop's own data (`known`: the words of product, store, category and shopper names);
- * - a price not written "PKR" with Western digits, or any Eastern digit.
+ * - a price not written "PKR" with Western digits, or any Eastern digit;
+ * - a control whose accessible name does not hold the words it shows (a reader says what a shopper sees).
  * The sheets and dialogs drawn outside the app's root are read too.
  */
 export async function urduMisreads(page: Page, known: ReadonlySet<string>): Promise<string[]> {
@@ -15,6 +16,15 @@ export async function urduMisreads(page: Page, known: ReadonlySet<string>): Prom
     const known = new Set((window as unknown as { __knownWords: string[] }).__knownWords);
     const found = new Set<string>();
     const label = (el: Element) => `<${el.tagName.toLowerCase()}> ${JSON.stringify((el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40))}`;
+    // Words only: no isolates, arrows, glyphs or punctuation.
+    const wordsOf = (text: string) => text.replace(/[^\p{L}\p{N}]+/gu, ' ').trim();
+    for (const control of document.body.querySelectorAll('[role="button"][aria-label], [role="link"][aria-label], a[aria-label], button[aria-label]')) {
+      if (control.closest('[aria-hidden="true"]') || !control.checkVisibility()) continue;
+      const shown = wordsOf((control as HTMLElement).innerText ?? '');
+      if (/[\u0600-\u06FF]/.test(shown) && !wordsOf(control.getAttribute('aria-label') ?? '').includes(shown)) {
+        found.add(`${label(control)} is named "${control.getAttribute('aria-label')}", which does not hold its words`);
+      }
+    }
     for (const el of document.body.querySelectorAll('*')) {
       if (el.closest('[aria-hidden="true"]') || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       const texts = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim());

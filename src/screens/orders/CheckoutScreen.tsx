@@ -244,7 +244,6 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
             hitSlop={8}
             style={styles.register}
             accessibilityRole="link"
-            accessibilityLabel={t('checkout.createAccount')}
             testID="checkout-register"
           >
             <Text style={styles.registerText}>

@@ -8,7 +8,7 @@ import { t } from '../../../i18n';
 import type { Category } from '../../../services/records';
 import { departmentLook } from '../../../theme/categoryLooks';
 import { colors } from '../../../theme/colors';
-import { Ionicons } from '../../../theme/icons';
+import { directional, Ionicons } from '../../../theme/icons';
 
 /** A record without `_count` counts as an empty department. */
 function productCount(record: { _count?: { products?: number | null } | null }): number {
@@ -47,7 +47,7 @@ export function CategoryPanel({ category, others, onOpen }: Props) {
             testID="shop-now"
           >
             <Text style={styles.shopNowText}>{t('categories.shopNow')}</Text>
-            <Ionicons name="arrow-forward" size={14} color={colors.ink} />
+            <Ionicons name="arrow-forward" size={14} color={colors.ink} style={directional()} />
           </Pressable>
         </View>
       </View>

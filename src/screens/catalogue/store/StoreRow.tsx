@@ -6,7 +6,7 @@ import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import type { Store } from '../../../services/records';
 import { colors } from '../../../theme/colors';
-import { Ionicons } from '../../../theme/icons';
+import { directional, Ionicons } from '../../../theme/icons';
 
 interface Props {
   store: Store;
@@ -37,7 +37,7 @@ export const StoreRow = memo(function StoreRow({ store, onOpen }: Props) {
           <Text style={styles.count}>{t('stores.products', { count: store._count?.products ?? 0 })}</Text>
         </View>
       </View>
-      <Ionicons name="chevron-forward" size={18} color={colors.muted} />
+      <Ionicons name="chevron-forward" size={18} color={colors.muted} style={directional()} />
     </Pressable>
   );
 });
