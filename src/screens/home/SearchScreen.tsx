@@ -22,8 +22,9 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
-  const [query, setQuery] = useState('');
+export function SearchScreen({ navigation, route }: RootStackScreenProps<'Search'>) {
+  const asked = route.params?.q;
+  const [query, setQuery] = useState(typeof asked === 'string' ? asked.slice(0, 100) : '');
   // Counted in UTF-16 units, so one two-unit emoji is already long enough.
   const term = query.trim();
   const searched = term.length >= MIN_TERM;
