@@ -7,9 +7,9 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { priceText } from './seo';
 import { serveWeb, type WebSite } from './serve';
 import { baseUrl, seededShop } from '../../server/testServer';
+import { priceText } from '../../src/services/format';
 
 const SHOP = 'https://velmora.pk';
 const HOME_TITLE = "Velmora · Pakistan's Multi-Vendor Marketplace";
@@ -154,7 +154,7 @@ describe('the head serve:web writes for a shared link', () => {
     }
   });
 
-  it('the price line is the app\'s price text', () => {
+  it('the price line reads as the app writes prices', () => {
     expect([priceText(1399), priceText(125000), priceText(1399.5)]).toEqual(['PKR 1,399', 'PKR 125,000', 'PKR 1,399.5']);
   });
 

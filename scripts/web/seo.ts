@@ -7,6 +7,7 @@ import { BUILD_INFO } from './build';
 import { escapeAttribute, escapeText, Kept, readShop, type ShopRead } from './shopReads';
 import { replies } from '../../common/records';
 import { z } from '../../common/zod';
+import { effectivePrice, priceText } from '../../src/services/format';
 
 const BRAND = 'Velmora';
 const HOME_DESCRIPTION = "Velmora, Pakistan's Multi-Vendor Marketplace: products from many stores in one shop, paid in cash on delivery.";
@@ -69,13 +70,6 @@ export async function builtShopOrigin(dir: string): Promise<string | null> {
   } catch {
     return null;
   }
-}
-
-let rupees: Intl.NumberFormat | undefined;
-/** The app's price text: "PKR " and the amount as Pakistan's English groups it. */
-export function priceText(amount: number): string {
-  rupees ??= new Intl.NumberFormat('en-PK');
-  return `PKR ${rupees.format(amount)}`;
 }
 
 const oneLine = (value: string, max: number) => {
@@ -182,7 +176,7 @@ export class PagePreviews {
     const product = read.data;
     const raw = reply.data as { storeName?: unknown; rating?: unknown };
     const storeName = product.store?.name || (typeof raw.storeName === 'string' ? raw.storeName : '');
-    const price = product.salePrice != null ? product.salePrice : product.price;
+    const price = effectivePrice(product);
     const images = [...new Set(product.images.map((i) => this.picture(i.url)).filter((u): u is string => Boolean(u)))];
     const url = this.address('product', product.slug || slug);
     const reviewCount = Math.max(product.reviewCount ?? 0, product.reviews.length);
