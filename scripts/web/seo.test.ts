@@ -231,7 +231,7 @@ describe('with a shop that sends hostile texts or fails', () => {
           reviews: [],
         });
       }
-      // A shop of the spec alone: no one-store address, every store in one list.
+      // A shop with only the basic addresses: no one-store address, every store in one list.
       if (url.pathname.endsWith('/stores')) return json(200, { stores: [{ id: 's1', slug: 'x', name: HOSTILE, logoUrl: null, description: null, _count: { products: 3 } }] });
       return json(404, { error: 'Not found.' });
     });
