@@ -96,8 +96,8 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? { height: 60, paddingTop: 2, paddingBottom: 4 } : null),
   },
   // Nastaliq's labels stand taller than the bar's own height leaves room for.
-  barUrdu: Platform.OS === 'web' ? { height: 66 } : {},
-  label: { fontSize: 11, lineHeight: 14, fontWeight: '700' },
+  barUrdu: Platform.OS === 'web' ? { height: 68 } : {},
+  label: { fontSize: 12, lineHeight: 15, fontWeight: '700' },
   // At the icon's far corner: the right in English, the left when mirrored.
   badge: { top: -4, end: -10 },
 });
