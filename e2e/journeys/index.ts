@@ -2,7 +2,7 @@ import { accountFromCheckout, registerAndWrongPassword, sessionSurvivesReload, s
 import { auditAccount, auditBrowsing } from './audit';
 import { browseCatalogue } from './catalogue';
 import { checkoutKnowsShopper } from './checkout';
-import { resizedWindow, smallPhone, testPhone } from './fit';
+import { resizedWindow, smallPhone, smallPhoneUrdu, testPhone, testPhoneUrdu } from './fit';
 import { homeFeed } from './home';
 import { cartIsKept, wishlistIsKept } from './kept';
 import { guestCancelsOrder } from './orders';
@@ -36,4 +36,6 @@ export const journeys: Journey[] = [
   checkoutKnowsShopper,
   guestCancelsOrder,
   urduShop,
+  smallPhoneUrdu,
+  testPhoneUrdu,
 ];

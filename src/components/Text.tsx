@@ -64,12 +64,40 @@ export function Text({ style, ...props }: TextProps & { ref?: React.Ref<NativeTe
 }
 
 function UrduText({ style, ...props }: TextProps & { ref?: React.Ref<NativeText> }) {
-  if (useContext(InsideText)) return <NativeText style={style} {...props} />;
+  const nested = useContext(InsideText);
+  if (nested) return <NativeText style={style} {...props} />;
+  const words = plainWords(props.children);
+  // Digits, prices and Latin names alone keep the system's face and line, starting at the right all the same.
+  if (words != null && !ARABIC_LETTER.test(words)) {
+    return <NativeText style={[style, latinStyle(style)]} {...props} />;
+  }
   return (
     <InsideText.Provider value>
       <NativeText style={[style, nastaliqStyle(style, props.numberOfLines != null)]} {...props} />
     </InsideText.Provider>
   );
+}
+
+const ARABIC_LETTER = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
+
+/** The words of a text made of strings and numbers only; null when it holds other texts or elements. */
+function plainWords(children: React.ReactNode): string | null {
+  if (typeof children === 'string' || typeof children === 'number') return String(children);
+  if (!Array.isArray(children)) return null;
+  let words = '';
+  for (const child of children) {
+    if (typeof child === 'string' || typeof child === 'number') words += String(child);
+    else if (child != null && child !== false) return null;
+  }
+  return words;
+}
+
+// The web page sets Urdu pages in Nastaliq first; a text with no Urdu letter is set in the system's face.
+const LATIN_FACE: TextStyle = WEB ? { fontFamily: 'System' } : {};
+
+function latinStyle(style: StyleProp<TextStyle>): TextStyle {
+  const flat: TextStyle = StyleSheet.flatten(style) ?? {};
+  return { ...LATIN_FACE, textAlign: startAligned(flat.textAlign) };
 }
 
 /** React Native's TextInput, set for the language shown: its words and its hint start at the right in Urdu. */
