@@ -8,7 +8,7 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import helmet from 'helmet';
 
 import { HttpError } from './http';
-import { refusalBody } from './refusals';
+import { ownRefusal, refusalBody } from './refusals';
 import { isStorageFault, NOT_SAVED, type ShopDatabase, StorageFault } from './shopDatabase';
 
 export const HELMET_OPTIONS = {
@@ -67,7 +67,9 @@ export function failureSender(storage: ShopDatabase): SendFailure {
       const fault = error instanceof StorageFault ? error : new StorageFault();
       return reply.code(fault.statusCode).headers(fault.headers).send(refusalBody(NOT_SAVED, fault.statusCode));
     }
-    if (error instanceof HttpError) return reply.code(error.statusCode).headers(error.headers).send(refusalBody(error.message, error.statusCode, error.refusal));
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).headers(error.headers).send({ ...error.extra, ...refusalBody(error.message, error.statusCode, ownRefusal(error.extra)) });
+    }
     const { status, message } = friendlyFrameworkError(error);
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     return reply.code(status).send(refusalBody(message, status));

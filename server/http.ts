@@ -1,7 +1,5 @@
 import * as z from 'zod';
 
-import type { Refusal } from './refusals';
-
 // A failure whose message is fit to show a shopper as it stands.
 export class HttpError extends Error {
   constructor(
@@ -9,8 +7,11 @@ export class HttpError extends Error {
     message: string,
     /** Sent with the refusal, such as "Retry-After" for a limit. */
     readonly headers: Record<string, string> = {},
-    /** Its code and values, when its text is written with values; fixed texts find theirs in refusals.ts. */
-    readonly refusal?: Refusal,
+    /**
+     * More of the refusal's body beside `error`: its `code` and `params` when its text is written with values
+     * (fixed texts find their code in refusals.ts), the field it is about.
+     */
+    readonly extra: Record<string, unknown> = {},
   ) {
     super(message);
   }

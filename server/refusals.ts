@@ -115,6 +115,13 @@ const BY_STATUS: Record<number, string> = {
   503: 'unavailable',
 };
 
+/** The code and values a refusal was thrown with, if it carries its own. */
+export function ownRefusal(extra: Record<string, unknown>): Refusal | undefined {
+  const { code, params } = extra;
+  if (typeof code !== 'string') return undefined;
+  return params && typeof params === 'object' ? { code, params: params as RefusalParams } : { code };
+}
+
 /** The code (and values) a refusal goes out with. */
 export function refusalOf(message: string, status: number, own?: Refusal): Refusal {
   if (own) return own;

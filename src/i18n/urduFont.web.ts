@@ -2,7 +2,8 @@
 // by expo-font, whose web faces have no unicode-range: these cover Arabic letters (and the space), so digits, prices and
 // Latin names in the same line keep the system font; "swap" draws the words at once and sets them in Nastaliq
 // when the font is in.
-import { NotoNastaliqUrdu_400Regular } from '@expo-google-fonts/noto-nastaliq-urdu';
+// The one face the app sets, not the package's index, which would bring its three other weights along.
+import { NotoNastaliqUrdu_400Regular } from '@expo-google-fonts/noto-nastaliq-urdu/400Regular';
 
 import { URDU_FONT } from './index';
 
