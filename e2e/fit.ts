@@ -154,10 +154,10 @@ const inPage = async () => {
   };
 
   const check = () => {
-    const root = document.getElementById('root');
-    if (!root) return;
+    // The app's root and what is drawn outside it (a sheet or picker is a portal of its own on the page).
+    const drawn = [...document.body.querySelectorAll('*')].filter((el) => !['SCRIPT', 'STYLE', 'NOSCRIPT', 'TEMPLATE'].includes(el.tagName));
     const texts: { el: Element; box: Box }[] = [];
-    for (const el of root.querySelectorAll('*')) {
+    for (const el of drawn) {
       const r = el.getBoundingClientRect();
       if (r.width < 1 || r.height < 1 || !shown(el)) continue;
       const box = { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
@@ -212,7 +212,7 @@ const inPage = async () => {
   const settle = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   check();
   // Every vertical scroller in sight, walked a window at a time, then put back.
-  const scrollers = [...document.querySelectorAll('#root *')].filter(
+  const scrollers = [...document.querySelectorAll('body *')].filter(
     (el) => scrolls(style(el).overflowY) && el.scrollHeight > el.clientHeight + 1 && shown(el) && el.getBoundingClientRect().height > 0,
   );
   for (const scroller of scrollers) {
