@@ -17,7 +17,7 @@ export async function urduMisreads(page: Page, known: ReadonlySet<string>): Prom
     const found = new Set<string>();
     const label = (el: Element) => `<${el.tagName.toLowerCase()}> ${JSON.stringify((el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40))}`;
     // Words only: no isolates, arrows, glyphs or punctuation.
-    const wordsOf = (text: string) => text.replace(/[^\p{L}\p{N}]+/gu, ' ').trim();
+    const wordsOf = (text: string) => text.replace(/\p{Extended_Pictographic}/gu, ' ').replace(/[^\p{L}\p{N}]+/gu, ' ').trim();
     for (const control of document.body.querySelectorAll('[role="button"][aria-label], [role="link"][aria-label], a[aria-label], button[aria-label]')) {
       if (control.closest('[aria-hidden="true"]') || !control.checkVisibility()) continue;
       const shown = wordsOf((control as HTMLElement).innerText ?? '');

@@ -6,6 +6,7 @@ import { colors } from '../../src/theme/colors';
 import { inBrowser, misfits } from '../fit';
 import { type Journey, PHONE } from '../journey';
 import { Expectation, type Shopper } from '../shopper';
+import { knownWords, urduMisreads } from '../urduReading';
 import { type Language, wordsIn } from '../words';
 
 /** The most common Android window in Pakistan. */
@@ -18,7 +19,11 @@ const SMALL_PHONE = { width: 360, height: 640 };
 class FitCheck {
   private readonly found: { screen: string; problems: string[] }[] = [];
 
-  constructor(private readonly shopper: Shopper) {}
+  /** `known`: on an Urdu page, the shop's own words, which may stay English (see urduReading.ts). */
+  constructor(
+    private readonly shopper: Shopper,
+    private readonly known?: Set<string>,
+  ) {}
 
   async check(screen: string, title?: string): Promise<void> {
     const problems: string[] = [];
@@ -26,6 +31,7 @@ class FitCheck {
     // A sheet or dialog slides in; its place is read once it stands.
     await this.shopper.page.waitForTimeout(400);
     problems.push(...(await misfits(this.shopper.page)));
+    if (this.known) problems.push(...(await urduMisreads(this.shopper.page, this.known)));
     this.found.push({ screen, problems });
     if (!problems.length) return;
     this.shopper.note(`    ${screen}: ${problems.length} misfits`);
@@ -80,6 +86,33 @@ async function expectDesignFocus(shopper: Shopper, field: string): Promise<void>
   }
 }
 
+/**
+ * The words of the shop's own data, which stay as the shop writes them on Urdu screens: every product's, store's
+ * and category's name, what the given products' pages say of them (descriptions, tags, reviews), the demo
+ * shopper's orders and what the journey types.
+ */
+async function shopWords(shop: Parameters<Journey['run']>[0]['shop'], opened: ProductItem[]): Promise<Set<string>> {
+  const texts: unknown[] = [];
+  const named: unknown[] = [];
+  for (let n = 1; n < 40; n++) {
+    const page = await products(shop, { limit: 50, page: n });
+    named.push(...page.products.flatMap((p) => [p.name, p.storeName, (p as { brand?: string }).brand]));
+    if (!page.products.length || n * 50 >= page.total) break;
+  }
+  const { categories } = await shop.get<{ categories: CategoryRecord[] }>('/categories');
+  const { stores } = await shop.get<{ stores: StoreRecord[] }>('/stores');
+  for (const p of opened) named.push(...JSON.stringify(await shop.get(`/products/slug?slug=${encodeURIComponent(p.slug)}`)).split('"'));
+  const { demo } = shop;
+  const token = await login(shop, demo.email, demo.password);
+  texts.push(...JSON.stringify(await shop.get('/orders', token)).split('"'), ...JSON.stringify(await shop.get('/me', token)).split('"'));
+  named.push(...categories.map((c) => c.name), ...JSON.stringify(stores).split('"'), demo.name, demo.email, 'Ayesha Khan House Street Model Town', 'VM');
+  const names = knownWords(...named);
+  const words = knownWords(...named, ...texts);
+  // Places the shop sends in English in an address are shown by their Urdu names (not inside a product's words).
+  for (const place of Object.keys(urduPlaceNames)) if (!names.has(place.toLowerCase())) words.delete(place.toLowerCase());
+  return words;
+}
+
 /** The dearest product the shopper can buy enough of (at most 10) for a cart above PKR 100,000. */
 /** The `nth` product that makes a cart above PKR 100,000: each window buys its own, as they run side by side. */
 function dearProduct(list: ProductItem[], nth: number): { product: ProductItem; units: number } {
@@ -97,7 +130,6 @@ const everyScreenFits = (viewport: { width: number; height: number }, nth: numbe
   name: `A ${viewport.width} × ${viewport.height} phone${language === 'ur' ? ' in Urdu' : ''}: every screen fits the window, and each page is titled by what it shows`,
   viewport,
   async run({ shopper, shop, page }) {
-    const fit = new FitCheck(shopper);
     const { say, like } = wordsIn(language);
     const titled = (title: string) => `${title} · Velmora`;
     const place = (name: string) => (language === 'ur' ? (urduPlaceNames[name] ?? name) : name);
@@ -111,6 +143,7 @@ const everyScreenFits = (viewport: { width: number; height: number }, nth: numbe
     if (!tile) throw new Error('the Home grid has no product in stock');
     const { product, units } = dearProduct((await products(shop, { limit: 50, page: 1, sort: 'price_desc' })).products, nth);
     const total = effective(product) * units + 200;
+    const fit = new FitCheck(shopper, language === 'ur' ? await shopWords(shop, [tile, product]) : undefined);
 
     if (language === 'ur') {
       await shopper.step('Urdu chosen on the Account tab', async () => {
