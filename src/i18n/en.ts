@@ -23,6 +23,8 @@ export const en = {
     seeAllOf: 'See all {{title}}',
     storeLogo: '{{name}} logo',
     somethingWrong: 'Something went wrong.',
+    /** Between the parts of an address or list on one line. */
+    listJoin: ', ',
   },
   tabs: {
     landmark: 'Tabs',

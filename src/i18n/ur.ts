@@ -27,6 +27,7 @@ export const ur: Catalogue = {
     seeAllOf: 'سب دیکھیں، \u2068{{title}}\u2069',
     storeLogo: '\u2068{{name}}\u2069 کا لوگو',
     somethingWrong: 'کچھ غلط ہو گیا۔',
+    listJoin: '، ',
   },
   tabs: {
     landmark: 'ٹیبز',
