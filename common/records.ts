@@ -127,6 +127,8 @@ const status = or(text, 'PENDING');
 
 export const orderLine = z.object({
   id,
+  // What a line was of: its review and "Buy Again" need it; a server that does not send it offers neither.
+  productId: maybe(id),
   imageUrl: nullableText,
   name: or(text, ''),
   quantity: maybe(count),
@@ -198,5 +200,9 @@ export const replies = {
   orderFound: z.object({ order }),
   claimed: z.object({ claimed: listOf(id) }),
   savedAddress: z.object({ address }),
+  reviews: z.object({ reviews: listOf(review), total: or(count, 0) }),
+  writtenReview: z.object({ review }),
+  // The account's wishlist; newest first.
+  wishlist: z.object({ products: listOf(productItem) }),
   addressesLeft: z.object({ addresses: listOf(address) }),
 };
