@@ -65,6 +65,7 @@ export const productDetail = z.object({
   brand: or(named, null),
   shippingType: nullableText,
   maxPerOrder: or(count, null),
+  soldCount: maybe(count),
   reviews: listOf(review),
 });
 
@@ -129,6 +130,8 @@ export const orderLine = z.object({
   id,
   // What a line was of: its review and "Buy Again" need it; a server that does not send it offers neither.
   productId: maybe(id),
+  // The shopper's own review of it, on their own order; absent or null, none written yet.
+  review: maybe(z.object({ id: maybe(id), rating: amount, comment: nullableText })),
   imageUrl: nullableText,
   name: or(text, ''),
   quantity: maybe(count),

@@ -73,6 +73,11 @@ const cases: Case[] = [
       expectWire(z.object({ review }), first.body);
       expect(first.body.review).toMatchObject({ user: { name: 'Sara Nadeem' }, rating: 4, verifiedPurchase: true, comment: null });
       expect(Object.keys(first.body.review.user)).toEqual(['name']);
+      // The shopper's order shows their review on its line; nobody else's order shows it.
+      const seen = await call(app, 'GET', '/orders/detail', { token, query: { orderId } });
+      expect(seen.body.order.items[0]).toMatchObject({ productId: onSale.id, review: { id: first.body.review.id, rating: 4, comment: null } });
+      const theirsSeen = await call(app, 'GET', '/orders/detail', { token: other, query: { orderId: theirs.orderId } });
+      expect(theirsSeen.body.order.items[0].review).toBeNull();
       expect(await write(app, token, { ...body, rating: 5 })).toMatchObject({
         status: 409,
         body: { error: 'You have already reviewed this product.' },

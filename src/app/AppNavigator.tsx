@@ -19,9 +19,11 @@ import {
   OrdersScreen,
   ProductDetailScreen,
   RegisterScreen,
+  ReviewsScreen,
   SearchScreen,
   StoreScreen,
   StoresScreen,
+  WriteReviewScreen,
 } from './stackScreens';
 import { t } from '../i18n';
 import type { RootStackParamList } from '../navigation/routes';
@@ -68,6 +70,8 @@ export function RootStack() {
       />
       <Stack.Screen name="Orders" component={OrdersScreen} options={{ title: t('titles.orders') }} />
       <Stack.Screen name="OrderDetail" component={OrderDetailScreen} options={{ title: t('titles.orderDetail') }} />
+      <Stack.Screen name="WriteReview" component={WriteReviewScreen} options={{ title: t('titles.writeReview') }} />
+      <Stack.Screen name="Reviews" component={ReviewsScreen} options={{ title: t('titles.reviews') }} />
       {/* Screens with their own bar: the title names the page in the browser's tab. */}
       <Stack.Screen
         name="CategoryProducts"

@@ -41,6 +41,20 @@ export interface OrderParams {
   orderId: Id;
 }
 
+/** A line of a delivered order: its product's review. */
+export interface ReviewParams {
+  orderId: Id;
+  productId: Id;
+}
+
+/** Every review of a product. */
+export interface ReviewsParams {
+  productId: Id;
+  /** The product's address: a shop that cannot list reviews shows those its record carried. */
+  slug: string;
+  name?: string;
+}
+
 export interface SignInParams {
   redirectTo?: keyof RootStackParamList;
 }
@@ -62,6 +76,8 @@ export type RootStackParamList = {
   OrderConfirmation: PlacedOrderParams;
   Orders: undefined;
   OrderDetail: OrderParams;
+  WriteReview: ReviewParams;
+  Reviews: ReviewsParams;
   CategoryProducts: CategoryParams;
   Stores: undefined;
   Store: StoreParams;

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '../../i18n';
 import { cartLineOf } from '../../services/cartLine';
 import { lineLimit, selectQuantity, useCartStore } from '../../services/cartStore';
+import { toggleWishlist } from '../../services/queries/wishlist';
 import type { Product } from '../../services/records';
 import { selectSaved, useWishlistStore } from '../../services/wishlistStore';
 import { colors } from '../../theme/colors';
@@ -96,7 +97,7 @@ export const CartControl = memo(function CartControl({ product, quantity, testID
 export const HeartButton = memo(function HeartButton({ product, testID }: { product: Product; testID: string }) {
   const selector = useMemo(() => selectSaved(product.id), [product.id]);
   const on = useWishlistStore(selector);
-  const toggle = useCallback(() => useWishlistStore.getState().toggle(product), [product]);
+  const toggle = useCallback(() => toggleWishlist(product), [product]);
   return (
     <Pressable
       onPress={toggle}

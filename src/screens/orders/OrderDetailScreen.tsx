@@ -18,6 +18,7 @@ import { useAuthStore } from '../../services/authStore';
 import { useGuestOrdersStore } from '../../services/guestOrdersStore';
 import { useOrder } from '../../services/queries/order';
 import { useCancelOrder } from '../../services/queries/orderActions';
+import type { OrderLine } from '../../services/records';
 import { colors } from '../../theme/colors';
 
 export function OrderDetailScreen({ navigation, route }: RootStackScreenProps<'OrderDetail'>) {
@@ -29,6 +30,13 @@ export function OrderDetailScreen({ navigation, route }: RootStackScreenProps<'O
   const signedIn = useAuthStore((s) => s.user !== null);
   const keptHere = useGuestOrdersStore((s) => s.orders.some((o) => o.orderId === orderId));
   const mayCancel = signedIn || keptHere;
+  // Only the signed-in owner's delivered order: the shop marks each of its lines with the shopper's review, or null.
+  const openReview = useCallback(
+    (line: OrderLine) => {
+      if (line.productId) navigation.navigate('WriteReview', { orderId, productId: line.productId });
+    },
+    [navigation, orderId],
+  );
   const { busy: cancelling, cancel } = useCancelOrder(orderId);
   const handleCancel = useCallback(() => {
     cancel().catch((refusal: unknown) => showAlert(t('orders.cancelFailedTitle'), (refusal as Error | undefined)?.message || t('orders.cancelFailed')));
@@ -67,7 +75,11 @@ export function OrderDetailScreen({ navigation, route }: RootStackScreenProps<'O
 
       <Section title={t('orders.items')}>
         {order.items.map((line) => (
-          <OrderLineRow key={line.id} line={line} />
+          <OrderLineRow
+            key={line.id}
+            line={line}
+            onReview={signedIn && order.status === 'DELIVERED' && !order.masked && line.productId && line.review !== undefined ? openReview : undefined}
+          />
         ))}
       </Section>
 
