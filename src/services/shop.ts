@@ -18,7 +18,6 @@ import type {
   PlacedOrder,
   Product,
   ProductDetail,
-  Product,
   ProductPage,
   RegisterBody,
   Review,
