@@ -32,6 +32,7 @@ import { useAuthStore } from '../services/authStore';
 import { useCartStore } from '../services/cartStore';
 import { useLanguageStore } from '../services/languageStore';
 import { queryClient } from '../services/queries/client';
+import { useWishlistFollowsSession } from '../services/queries/wishlist';
 import { useWishlistStore } from '../services/wishlistStore';
 import { colors } from '../theme/colors';
 
@@ -140,6 +141,7 @@ export function AppNavigator({ initialState, navigationRef }: Props) {
   const language = useLanguageStore((s) => s.shown);
   const loaded = sessionLoaded && cartRestored && wishlistRestored && language !== null;
   const load = useAuthStore((s) => s.load);
+  useWishlistFollowsSession(loaded);
 
   useEffect(() => {
     // Once per app: the session is read from storage when the navigator is first shown.

@@ -287,6 +287,7 @@ export const en = {
     buyAgainNone: 'None of these products can be ordered now: {{names}}.',
     buyAgainCapped: 'Some quantities were lowered to what can be ordered.',
     buyAgainFailed: 'Could not fetch these products. Please try again.',
+    buyAgainUnavailable: 'Buy Again is not available from this shop.',
     cancelFailedTitle: 'Cancel Failed',
     cancelFailed: 'Could not cancel this order.',
     phone: 'Phone: {{phone}}',

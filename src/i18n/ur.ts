@@ -289,6 +289,7 @@ export const ur: Catalogue = {
     buyAgainNone: 'ان میں سے کوئی چیز اس وقت آرڈر نہیں ہو سکتی: {{names}}۔',
     buyAgainCapped: 'کچھ مقداریں اتنی کم کر دی گئیں جتنی آرڈر ہو سکتی ہیں۔',
     buyAgainFailed: 'یہ مصنوعات حاصل نہیں ہو سکیں۔ دوبارہ کوشش کریں۔',
+    buyAgainUnavailable: 'یہ دکان دوبارہ خریدنے کی سہولت نہیں دیتی۔',
     cancelFailedTitle: 'آرڈر منسوخ نہیں ہو سکا',
     cancelFailed: 'یہ آرڈر منسوخ نہیں کیا جا سکا۔',
     phone: 'فون: {{phone}}',

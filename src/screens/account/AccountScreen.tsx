@@ -10,7 +10,6 @@ import type { TabScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../services/alert';
 import { useAuthStore } from '../../services/authStore';
 import { updateMyAddresses, useMe } from '../../services/queries/me';
-import { leaveAccountWishlist } from '../../services/queries/wishlist';
 import { colors } from '../../theme/colors';
 
 export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
@@ -29,7 +28,7 @@ export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
         style: 'destructive',
         onPress: () => {
           // A failed deletion leaves the shopper signed in, without a message.
-          logout().then(() => leaveAccountWishlist(), () => {});
+          logout().catch(() => {});
         },
       },
     ]);

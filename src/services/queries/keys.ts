@@ -74,6 +74,7 @@ export const queryKeys = {
   order: (orderId: Id) => ['order', orderId] as const,
   // The account's wishlist; another shopper's is never shown.
   wishlist: (user: User | null) => ['wishlist', shopperOf(user)] as const,
+  everyWishlist: () => ['wishlist'] as const,
   reviews: (productId: Id) => ['reviews', productId] as const,
 };
 

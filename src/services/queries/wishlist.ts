@@ -2,19 +2,21 @@
 // and the Wishlist tab read the store, so they draw at once); saves and removals go to the shop as mutations
 // and are undone when refused. A shop that keeps no wishlists (404) leaves the device's own list as it works
 // signed out.
-import type { QueryClient } from '@tanstack/react-query';
+import { type QueryClient, useMutation } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import { queryClient } from './client';
 import { queryKeys, shopperOf } from './keys';
 import { t } from '../../i18n';
 import { showAlert } from '../alert';
-import type { ShopError } from '../api';
+import { failureKind, type ShopError } from '../api';
 import { useAuthStore } from '../authStore';
 import type { Product, User } from '../records';
 import { getWishlist, removeFromWishlist, saveToWishlist } from '../shop';
-import { useWishlistStore, type WishlistItem } from '../wishlistStore';
+import { selectSaved, useWishlistStore, type WishlistItem } from '../wishlistStore';
 
-const absent = (failure: unknown) => (failure as Partial<ShopError> | undefined)?.status === 404;
+const statusOf = (failure: unknown) => (failureKind(failure) === 'refused' ? (failure as ShopError).status : undefined);
+const absent = (failure: unknown) => statusOf(failure) === 404;
 
 const listOptions = (user: User | null) => ({ queryKey: queryKeys.wishlist(user), queryFn: getWishlist, staleTime: 0 });
 
@@ -31,18 +33,18 @@ export function followAccountWishlist(user: User | null, client: QueryClient = q
   if (!owner) return Promise.resolve();
   following ??= (async () => {
     try {
-      const store = useWishlistStore.getState();
       let held: Product[];
       try {
         held = await client.fetchQuery(listOptions(user));
       } catch (failure) {
         // A shop without wishlists: the device's list stays the device's.
-        if (absent(failure) && store.owner === null) return;
+        if (absent(failure) && useWishlistStore.getState().owner === null) return;
         throw failure;
       }
+      const store = useWishlistStore.getState();
       if (store.owner !== owner) {
         // Another account's copy left behind is not merged into this one.
-        const device = store.owner === null ? useWishlistStore.getState().items : [];
+        const device = store.owner === null ? store.items : [];
         const onAccount = new Set(held.map((p) => p.id));
         const missing = device.filter((item) => !onAccount.has(item.id));
         if (missing.length) {
@@ -52,7 +54,7 @@ export function followAccountWishlist(user: User | null, client: QueryClient = q
             } catch (failure) {
               // A product gone from the shop is let go; a full wishlist takes no more.
               if (absent(failure)) continue;
-              if ((failure as Partial<ShopError>).status === 409) break;
+              if (statusOf(failure) === 409) break;
               throw failure;
             }
           }
@@ -63,7 +65,7 @@ export function followAccountWishlist(user: User | null, client: QueryClient = q
       if (shopperOf(useAuthStore.getState().user) !== owner) return;
       useWishlistStore.getState().mirror(owner, held);
     } catch {
-      // Tried again at the next sign-in or visit of the Wishlist tab.
+      // Tried again at the next sign-in, heart or visit of the Wishlist tab.
     } finally {
       following = null;
     }
@@ -73,8 +75,26 @@ export function followAccountWishlist(user: User | null, client: QueryClient = q
 
 /** At sign-out: the account's list stays on the shop and leaves this device; a device's own list stays. */
 export function leaveAccountWishlist(client: QueryClient = queryClient): void {
-  client.removeQueries({ queryKey: ['wishlist'] });
+  client.removeQueries({ queryKey: queryKeys.everyWishlist() });
   if (useWishlistStore.getState().owner !== null) useWishlistStore.getState().clear();
+}
+
+/**
+ * The navigator's part, once the stored session and wishlist are read: a sign-in (or registration) brings the
+ * account's list in, merged once with the device's; a sign-out takes it off the device. A session that was
+ * already open at start-up is left alone until the Wishlist tab or a heart asks.
+ */
+export function useWishlistFollowsSession(ready: boolean): void {
+  useEffect(() => {
+    if (!ready) return undefined;
+    // The session went while the app was closed: the account's copy goes with it.
+    if (!useAuthStore.getState().user) leaveAccountWishlist();
+    return useAuthStore.subscribe((now, before) => {
+      if (shopperOf(now.user) === shopperOf(before.user)) return;
+      if (now.user) void followAccountWishlist(now.user);
+      else leaveAccountWishlist();
+    });
+  }, [ready]);
 }
 
 interface Change {
@@ -83,7 +103,6 @@ interface Change {
 }
 
 const changeOptions = (productId: string, client: QueryClient) => ({
-  mutationKey: ['wishlist', 'change'],
   mutationFn: ({ product, saved }: Change) => (saved ? saveToWishlist(product.id) : removeFromWishlist(product.id)),
   // Changes of one product reach the shop in the order they were made.
   scope: { id: `wishlist:${productId}` },
@@ -91,21 +110,28 @@ const changeOptions = (productId: string, client: QueryClient) => ({
     useWishlistStore.getState().setSaved(product, !saved);
     showAlert(t('wishlist.failedTitle'), failure?.message || t('wishlist.failed'));
   },
-  onSettled: () => client.invalidateQueries({ queryKey: ['wishlist'], refetchType: 'none' }),
+  onSettled: () => client.invalidateQueries({ queryKey: queryKeys.everyWishlist(), refetchType: 'none' }),
 });
 
 /**
- * The heart's action. Signed out, or on a shop without wishlists, it changes the device's list; signed in, the
- * heart turns at once and the shop is told through a mutation of the one query client, one change of a product
- * after another; a refusal turns it back and says why. A plain function rather than a hook: a grid draws dozens
- * of hearts, and none needs to watch its mutation.
+ * A heart: whether the product is saved, and the press that turns it. Signed out, or on a shop without
+ * wishlists, the press changes the device's list; signed in, the heart turns at once and the shop is told, one
+ * change of a product after another; a refusal turns it back and says why. The app's one client is named, so
+ * a tile drawn on its own needs no provider.
  */
-export function toggleWishlist(product: Product | WishlistItem, client: QueryClient = queryClient): void {
-  const store = useWishlistStore.getState();
-  const saved = !store.items.some((item) => item.id === product.id);
-  store.setSaved(product, saved);
-  if (store.owner === null || store.owner !== shopperOf(useAuthStore.getState().user)) return;
-  const mutation = client.getMutationCache().build(client, changeOptions(product.id, client));
-  // The refusal is told by onError.
-  mutation.execute({ product, saved }).catch(() => {});
+export function useWishlistHeart(product: Product | WishlistItem, client: QueryClient = queryClient) {
+  const selector = useMemo(() => selectSaved(product.id), [product.id]);
+  const on = useWishlistStore(selector);
+  const { mutate } = useMutation(changeOptions(product.id, client), client);
+  const toggle = useCallback(() => {
+    const store = useWishlistStore.getState();
+    const saved = !store.items.some((item) => item.id === product.id);
+    store.setSaved(product, saved);
+    const user = useAuthStore.getState().user;
+    if (!user) return;
+    // Signed in on a list that is still the device's: the merge takes this change along.
+    if (store.owner !== shopperOf(user)) void followAccountWishlist(user, client);
+    else mutate({ product, saved });
+  }, [product, client, mutate]);
+  return { on, toggle };
 }

@@ -4,7 +4,6 @@ import { leaveSignIn } from './leave';
 import { showAlert } from '../../../services/alert';
 import { useAuthStore } from '../../../services/authStore';
 import { claimDeviceOrders } from '../../../services/queries/orderActions';
-import { followAccountWishlist } from '../../../services/queries/wishlist';
 import type { User } from '../../../services/records';
 
 type LeavingNavigation = Parameters<typeof leaveSignIn>[0];
@@ -34,7 +33,6 @@ export function useSignIn(navigation: LeavingNavigation, redirectTo: unknown, fa
         const user = await attempt();
         useAuthStore.getState().setUser(user);
         void claimDeviceOrders();
-        void followAccountWishlist(user);
         leaveSignIn(navigation, redirectTo);
       } catch (refusal) {
         showAlert(title, (refusal as Error | undefined)?.message || fallback);

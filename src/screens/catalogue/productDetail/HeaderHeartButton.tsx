@@ -1,10 +1,10 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { DetailView } from './productDetail';
 import { t } from '../../../i18n';
-import { toggleWishlist } from '../../../services/queries/wishlist';
-import { selectSaved, useWishlistStore, type WishlistItem } from '../../../services/wishlistStore';
+import { useWishlistHeart } from '../../../services/queries/wishlist';
+import type { WishlistItem } from '../../../services/wishlistStore';
 import { colors } from '../../../theme/colors';
 import { Ionicons } from '../../../theme/icons';
 
@@ -30,9 +30,7 @@ function savedItemOf(product: DetailView, slug: string): WishlistItem {
 /** The tiles' heart, in the header: the same wishlist, the same glyphs; it redraws alone when it turns. */
 export const HeaderHeartButton = memo(function HeaderHeartButton({ product, slug }: { product: DetailView; slug: string }) {
   const item = useMemo(() => savedItemOf(product, slug), [product, slug]);
-  const selector = useMemo(() => selectSaved(product.id), [product.id]);
-  const on = useWishlistStore(selector);
-  const toggle = useCallback(() => toggleWishlist(item), [item]);
+  const { on, toggle } = useWishlistHeart(item);
   return (
     <Pressable
       onPress={toggle}
