@@ -163,7 +163,8 @@ export async function getWishlist(): Promise<Product[]> {
 
 /** Saves a product to the account's wishlist; saving one already there changes nothing. */
 export async function saveToWishlist(productId: Id): Promise<void> {
-  await api.put(`/me/wishlist/${encodeURIComponent(productId)}`);
+  // An empty JSON body: a PUT without one goes out under another type, which the shop refuses.
+  await api.put(`/me/wishlist/${encodeURIComponent(productId)}`, {});
 }
 
 /** Lets a product go from the account's wishlist; one not there is no failure. */
