@@ -15,16 +15,16 @@ interface Props {
 /** Five stars, the first `rating` filled; each a radio button when the rating can be chosen. */
 export const StarPicker = memo(function StarPicker({ rating, onChange }: Props) {
   return (
-    <View style={styles.row} accessibilityRole={onChange ? 'radiogroup' : undefined} accessibilityLabel={t('review.rating')}>
+    <View style={styles.row} role={onChange ? 'radiogroup' : undefined} aria-label={onChange ? t('review.rating') : undefined}>
       {STARS.map((n) =>
         onChange ? (
           <Pressable
             key={n}
             onPress={() => onChange(n)}
             style={styles.star}
-            accessibilityRole="radio"
+            role="radio"
+            aria-checked={rating === n}
             accessibilityLabel={t('review.star', { count: n })}
-            accessibilityState={{ checked: rating === n }}
             testID={`review-star-${n}`}
           >
             <Text style={styles.glyph}>{n <= rating ? '★' : '☆'}</Text>
