@@ -309,3 +309,57 @@ describe('the wishlist follows the account', () => {
     }
   });
 });
+
+describe('a shop with none of these endpoints', () => {
+  it('offers no review, says Buy Again cannot be done, and shows the reviews the product carried', async () => {
+    const carried = Array.from({ length: 7 }, (_, i) => ({
+      id: `r${i}`,
+      user: { name: `Reader ${i}` },
+      rating: 4,
+      verifiedPurchase: true,
+      title: null,
+      comment: null,
+      createdAt: '2026-01-01T00:00:00.000Z',
+    }));
+    const bare = await startFixtureServer({
+      'GET /orders/detail': {
+        body: {
+          order: {
+            id: 'o1',
+            orderNumber: 'VM-1001',
+            createdAt: '2026-09-05T10:00:00.000Z',
+            status: 'DELIVERED',
+            items: [{ id: 'l1', productId: 'p1', imageUrl: null, name: 'Lawn Suit', quantity: 1, unitPrice: 1500, lineTotal: 1500 }],
+            subtotal: 1500,
+            grandTotal: 1500,
+          },
+        },
+      },
+      'GET /products/slug': {
+        body: { id: 'p1', slug: 'lawn-suit', name: 'Lawn Suit', price: 1500, images: [], stock: 3, avgRating: 4, reviewCount: 7, reviews: carried },
+      },
+    });
+    try {
+      api.defaults.baseURL = `${bare.url}/api/mobile`;
+      const user = { id: 'u1', name: 'Ali Raza', email: 'ali@example.pk' };
+      const order = renderApp({ stack: [{ name: 'Orders' }, { name: 'OrderDetail', params: { orderId: 'o1' } }], user });
+      fireEvent.press(await screen.findByText('Buy Again'));
+      await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Buy Again', message: 'Buy Again is not available from this shop.' }));
+      // Lines without the shopper's review field: the shop takes none.
+      expect(screen.queryByText('Write a Review')).toBeNull();
+      expect(order.navigation.getCurrentRoute()?.name).toBe('OrderDetail');
+      expect(useCartStore.getState().items).toEqual([]);
+      order.unmount();
+
+      renderApp({ stack: [{ name: 'ProductDetail', params: { slug: 'lawn-suit' } }], user: null });
+      fireEvent.press(await screen.findByText('See all 7 reviews'));
+      const list = await screen.findByTestId('reviews-list');
+      await waitFor(() => expect((list.props.data as unknown[]).length).toBe(7));
+      expect(screen.getByText('All 7 reviews shown')).toBeTruthy();
+      expect(screen.queryByText('Load More')).toBeNull();
+      expect(bare.requestsTo('GET /products/reviews')).toHaveLength(1);
+    } finally {
+      await bare.close();
+    }
+  });
+});
