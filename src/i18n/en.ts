@@ -275,6 +275,8 @@ export const en = {
     posted: 'Your review has been posted.',
     failedTitle: 'Review Failed',
     failed: 'Could not post your review.',
+    notYet: 'You can review a product once its order has been delivered.',
+    signInFirst: 'Please sign in to review what you bought.',
     none: 'No reviews yet',
     loadFailed: 'Could not load reviews.',
     allShown: 'All {{total}} reviews shown',

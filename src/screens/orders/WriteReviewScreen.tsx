@@ -8,6 +8,7 @@ import { NO_BROWSER_RING, useFocusRing } from '../../components/focusRing';
 import { t } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../services/alert';
+import { useAuthStore } from '../../services/authStore';
 import { useOrder } from '../../services/queries/order';
 import { useWriteReview } from '../../services/queries/reviews';
 import { colors } from '../../theme/colors';
@@ -20,6 +21,7 @@ export function WriteReviewScreen({ navigation, route }: RootStackScreenProps<'W
   const { orderId, productId } = route.params;
   const { order, loading } = useOrder(orderId);
   const line = useMemo(() => order?.items.find((l) => l.productId === productId), [order, productId]);
+  const signedIn = useAuthStore((s) => s.user !== null);
   const [rating, setRating] = useState(0);
   const [comment, setComment] = useState('');
   const focus = useFocusRing({});
@@ -59,6 +61,16 @@ export function WriteReviewScreen({ navigation, route }: RootStackScreenProps<'W
     return (
       <View style={styles.centre}>
         <Text style={styles.muted}>{t('orders.notFound')}</Text>
+      </View>
+    );
+  }
+
+  // Opened by its address: only the signed-in owner's delivered order takes a review (its lines then carry one
+  // or null); anything else would only be refused.
+  if (!signedIn || order.status !== 'DELIVERED' || order.masked || line.review === undefined) {
+    return (
+      <View style={styles.centre}>
+        <Text style={[styles.muted, styles.notYet]}>{signedIn ? t('review.notYet') : t('review.signInFirst')}</Text>
       </View>
     );
   }
@@ -124,6 +136,7 @@ const styles = StyleSheet.create({
   scroll: { padding: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   muted: { fontSize: 15, color: colors.mutedText },
+  notYet: { textAlign: 'center', paddingHorizontal: 24 },
   product: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   image: { width: 56, height: 56, borderRadius: 10, marginEnd: 12 },
   name: { flex: 1, fontSize: 16, fontWeight: '700', color: colors.ink },

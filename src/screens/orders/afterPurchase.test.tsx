@@ -85,6 +85,11 @@ describe('a review from a delivered order', () => {
     expect(await screen.findByTestId('order-detail')).toBeTruthy();
     expect(screen.queryByText('Write a Review')).toBeNull();
     first.unmount();
+    // Its review's address opened all the same: nothing to fill in yet.
+    const early = renderApp({ stack: [{ name: 'WriteReview', params: { orderId, productId: bought.id } }], user: me.user });
+    expect(await screen.findByText('You can review a product once its order has been delivered.')).toBeTruthy();
+    expect(screen.queryByText('Submit Review')).toBeNull();
+    early.unmount();
     queryClient.clear();
 
     deliver(orderNumber);
