@@ -49,7 +49,8 @@ export interface ReviewParams {
 
 /** Every review of a product. */
 export interface ReviewsParams {
-  productId: Id;
+  /** Absent in an address typed by hand: the product is read by its slug. */
+  productId?: Id;
   /** The product's address: a shop that cannot list reviews shows those its record carried. */
   slug: string;
   name?: string;

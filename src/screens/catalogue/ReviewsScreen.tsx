@@ -1,26 +1,18 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import { toDetailView } from './productDetail/productDetail';
 import { ReviewCard } from './productDetail/ReviewCard';
 import { LoadMoreButton } from '../../components/GridFooter';
 import { t } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/routes';
-import { queryKeys } from '../../services/queries/keys';
 import { useReviewPages } from '../../services/queries/reviews';
 import type { Review } from '../../services/records';
 import { colors } from '../../theme/colors';
 
-const NONE: Review[] = [];
-
 /** Every review of a product, newest first, twenty at a time behind "Load More". */
 export function ReviewsScreen({ route }: RootStackScreenProps<'Reviews'>) {
   const { productId, slug } = route.params;
-  const client = useQueryClient();
-  // What the product's own record carried, for a shop that cannot list reviews.
-  const carried = useMemo(() => toDetailView(client.getQueryData(queryKeys.product(slug)))?.reviews ?? NONE, [client, slug]);
-  const pages = useReviewPages(productId, carried);
+  const pages = useReviewPages(slug, productId);
   const renderReview = useCallback<ListRenderItem<Review>>(({ item }) => <ReviewCard review={item} />, []);
 
   if (pages.loading) {

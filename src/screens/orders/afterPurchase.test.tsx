@@ -173,6 +173,18 @@ describe('every review of a product', () => {
     expect(screen.getByText('All 45 reviews shown')).toBeTruthy();
     expect((list.props.data as { user: { name: string } }[]).at(-1)?.user.name).toBe('Reader 0');
   });
+
+  it('opened by an address that names only the product, finds the product first', async () => {
+    // From the end of the catalogue, away from the products the other tests take; one the seed gave reviews.
+    const product = shop.shopDb
+      .prepare('SELECT id, slug FROM products p WHERE EXISTS (SELECT 1 FROM reviews r WHERE r.product_id = p.id) ORDER BY id DESC LIMIT 1')
+      .get() as { id: string; slug: string };
+    renderApp({ stack: [{ name: 'Reviews', params: { slug: product.slug } }], user: null });
+    const total = (shop.shopDb.prepare('SELECT COUNT(*) AS n FROM reviews WHERE product_id = ?').get(product.id) as { n: number }).n;
+    expect(total).toBeGreaterThan(0);
+    expect(await screen.findByText(`All ${total} reviews shown`)).toBeTruthy();
+    expect((screen.getByTestId('reviews-list').props.data as unknown[]).length).toBe(total);
+  });
 });
 
 describe('Buy Again', () => {

@@ -1,8 +1,9 @@
 // A product's reviews page by page, and the shopper's own review of what an order brought them.
-import { type InfiniteData, useInfiniteQuery, useMutation, useQueryClient } from '@tanstack/react-query';
+import { type InfiniteData, useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { queryKeys } from './keys';
+import { productOptions } from './product';
 import { REVIEWS_PAGE_SIZE } from '../../../common/reviews';
 import type { ShopError } from '../api';
 import type { Id, Order, Review, ReviewBody } from '../records';
@@ -10,11 +11,17 @@ import { getReviews, writeReview } from '../shop';
 
 type ReviewPage = { reviews: Review[]; total: number };
 
+const NONE: Review[] = [];
+
 /**
  * Every review of a product, newest first, twenty at a time behind "Load More". A shop that cannot list them
- * (404 on the list while the product is there) falls back to the reviews the product's own record carries.
+ * (404 on the list while the product is there) falls back to the reviews the product's own record carries. The
+ * product is read only when its id is not known (an address typed without it); otherwise its kept record serves.
  */
-export function useReviewPages(productId: Id, carried: Review[]) {
+export function useReviewPages(slug: string, knownId?: Id) {
+  const product = useQuery({ ...productOptions(slug), enabled: !knownId });
+  const productId = knownId ?? product.data?.id ?? '';
+  const carried = product.data?.reviews ?? NONE;
   const query = useInfiniteQuery<ReviewPage, Error, InfiniteData<ReviewPage, number>, ReturnType<typeof queryKeys.reviews>, number>({
     queryKey: queryKeys.reviews(productId),
     queryFn: ({ pageParam }) => getReviews(productId, pageParam, REVIEWS_PAGE_SIZE),
@@ -27,7 +34,7 @@ export function useReviewPages(productId: Id, carried: Review[]) {
   return {
     reviews,
     total: unlisted ? carried.length : (query.data?.pages.at(-1)?.total ?? 0),
-    loading: query.data === undefined && query.isFetching,
+    loading: (query.data === undefined && query.isFetching) || (productId === '' && product.isFetching),
     failed: query.isError && !unlisted,
     hasMore: !unlisted && query.hasNextPage,
     loadingMore: query.isFetchingNextPage,
