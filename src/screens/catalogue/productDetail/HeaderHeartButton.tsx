@@ -47,5 +47,6 @@ export const HeaderHeartButton = memo(function HeaderHeartButton({ product, slug
 });
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 6, paddingVertical: 2 },
+  // Spaced as the share button beside it.
+  button: { paddingHorizontal: 4, paddingVertical: 2, marginRight: 14 },
 });
