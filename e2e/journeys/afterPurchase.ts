@@ -1,4 +1,5 @@
 import { login, pickBuyable, products, signIn } from './common';
+import { expectSound } from './orders';
 import type { Journey } from '../journey';
 import { Expectation, Shopper } from '../shopper';
 
@@ -54,6 +55,8 @@ export const afterThePurchase: Journey = {
       await shopper.tap('My Orders');
       await shopper.tap(orderNumber);
       await shopper.see('Delivered');
+      await shopper.see('Buy Again');
+      await expectSound(shopper, 'a delivered order with "Write a Review" and "Buy Again"');
       await shopper.tap(`Write a review of ${product.name}`);
     });
 
@@ -66,10 +69,12 @@ export const afterThePurchase: Journey = {
       await four.click();
       await shopper.waitFor('the fourth star to be checked', async () => (await four.getAttribute('aria-checked')) === 'true');
       await shopper.fill('Comment (optional)', comment);
+      await expectSound(shopper, 'the review form with four stars');
       await shopper.tap('Submit Review');
       await shopper.alert('Thank You', 'Your review has been posted.', 'OK');
       await shopper.see('Your review');
       await shopper.notSee('Write a Review');
+      await expectSound(shopper, 'the order with its line reviewed');
       await shopper.snap('order-reviewed');
     });
 
@@ -96,6 +101,7 @@ export const afterThePurchase: Journey = {
       await expectDetailHeart(shopper, false);
       await shopper.tapTestId('detail-heart');
       await expectDetailHeart(shopper, true);
+      await expectSound(shopper, 'the product with its heart on');
       await shopper.open('/');
       await shopper.tapTab('Account');
       await shopper.tap('Sign Out');

@@ -79,7 +79,7 @@ export function WriteReviewScreen({ navigation, route }: RootStackScreenProps<'W
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" testID="write-review">
       <View style={styles.product}>
-        {line.imageUrl ? <Image source={{ uri: line.imageUrl }} style={styles.image} contentFit="cover" accessible={false} /> : null}
+        {line.imageUrl ? <Image source={{ uri: line.imageUrl }} style={styles.image} contentFit="cover" accessibilityLabel={line.name ?? ''} /> : null}
         <Text style={styles.name} numberOfLines={2}>
           {line.name ?? ''}
         </Text>
@@ -158,5 +158,6 @@ const styles = StyleSheet.create({
   length: { fontSize: 12, color: colors.mutedText, textAlign: 'right', marginTop: 4 },
   button: { marginTop: 20, backgroundColor: colors.accentFill, borderRadius: 14, paddingVertical: 15, alignItems: 'center' },
   busy: { opacity: 0.6 },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: '800' },
+  // Large type: white on amber reads only at this size.
+  buttonText: { color: colors.white, fontSize: 19, fontWeight: '800' },
 });

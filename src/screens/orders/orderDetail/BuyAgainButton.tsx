@@ -29,5 +29,6 @@ export const BuyAgainButton = memo(function BuyAgainButton({ busy, onPress }: Pr
 const styles = StyleSheet.create({
   button: { backgroundColor: colors.accentFill, borderRadius: 14, paddingVertical: 15, alignItems: 'center', marginBottom: 14 },
   busy: { opacity: 0.6 },
-  text: { fontSize: 16, fontWeight: '800', color: colors.white },
+  // Large type: white on amber reads only at this size.
+  text: { fontSize: 19, fontWeight: '800', color: colors.white },
 });
