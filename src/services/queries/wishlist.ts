@@ -2,7 +2,7 @@
 // and the Wishlist tab read the store, so they draw at once); saves and removals go to the shop as mutations
 // and are undone when refused. A shop that keeps no wishlists (404) leaves the device's own list as it works
 // signed out.
-import { type QueryClient, useMutation } from '@tanstack/react-query';
+import { MutationObserver, type QueryClient, useMutation } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo } from 'react';
 
 import { queryClient } from './client';
@@ -23,9 +23,27 @@ const listOptions = (user: User | null) => ({ queryKey: queryKeys.wishlist(user)
 // Sign-in and the Wishlist tab may both ask at once: they share one round.
 let following: Promise<void> | null = null;
 
+/** Saves the device's products to the account, oldest first so the account keeps the device's order. */
+async function saveAll(items: readonly WishlistItem[]): Promise<void> {
+  for (const item of [...items].reverse()) {
+    try {
+      await saveToWishlist(item.id);
+    } catch (failure) {
+      // A product gone from the shop is let go; a full wishlist takes no more.
+      if (absent(failure)) continue;
+      if (statusOf(failure) === 409) break;
+      throw failure;
+    }
+  }
+}
+
+// The merge is a write like a heart's, through the client's mutations; it runs outside any screen.
+const mergeInto = (client: QueryClient, items: readonly WishlistItem[]) =>
+  new MutationObserver(client, { mutationKey: ['wishlist', 'merge'], mutationFn: saveAll }).mutate(items);
+
 /**
  * Brings the store to the account's list. The first time for this account, the device's own list is added to
- * it first (oldest first, so the account keeps the device's order); from then on the store is the account's.
+ * it first; from then on the store is the account's.
  * A failure is silent and leaves the store as it was, to be tried again.
  */
 export function followAccountWishlist(user: User | null, client: QueryClient = queryClient): Promise<void> {
@@ -48,16 +66,7 @@ export function followAccountWishlist(user: User | null, client: QueryClient = q
         const onAccount = new Set(held.map((p) => p.id));
         const missing = device.filter((item) => !onAccount.has(item.id));
         if (missing.length) {
-          for (const item of missing.reverse()) {
-            try {
-              await saveToWishlist(item.id);
-            } catch (failure) {
-              // A product gone from the shop is let go; a full wishlist takes no more.
-              if (absent(failure)) continue;
-              if (statusOf(failure) === 409) break;
-              throw failure;
-            }
-          }
+          await mergeInto(client, missing);
           held = await client.fetchQuery(listOptions(user));
         }
       }
