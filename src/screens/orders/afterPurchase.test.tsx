@@ -299,6 +299,23 @@ describe('the wishlist follows the account', () => {
     expect(await accountWishlist(me.token)).toEqual([alsoHearted.id, hearted.id]);
   });
 
+  it('the heart in product detail’s header saves to the account and lets go, its name saying what a press does', async () => {
+    const me = await newShopper();
+    const [product] = freshProducts(1);
+    signedInHere(me);
+    useWishlistStore.setState({ items: [], owner: me.user.id! });
+    renderApp({ stack: [{ name: 'ProductDetail', params: { slug: product.slug } }], user: me.user });
+    const heart = await screen.findByTestId('detail-heart');
+    expect(heart).toHaveProp('accessibilityLabel', 'Add to wishlist');
+    fireEvent.press(heart);
+    expect(screen.getByTestId('detail-heart')).toHaveProp('accessibilityLabel', 'Remove from wishlist');
+    await waitFor(async () => expect(await accountWishlist(me.token)).toEqual([product.id]));
+    fireEvent.press(screen.getByTestId('detail-heart'));
+    expect(screen.getByTestId('detail-heart')).toHaveProp('accessibilityLabel', 'Add to wishlist');
+    await waitFor(async () => expect(await accountWishlist(me.token)).toEqual([]));
+    expect(useWishlistStore.getState().items).toEqual([]);
+  });
+
   it('on a shop that keeps no wishlists, the device’s list stays the device’s after sign-in', async () => {
     const bare = await startFixtureServer({
       'POST /auth/login': { body: { token: 'tok-ali', user: { id: 'u1', name: 'Ali Raza', email: 'ali@example.pk' } } },
