@@ -13,6 +13,7 @@ import { renderApp } from '../../../test/render';
 import { api } from '../../services/api';
 import { useAuthStore } from '../../services/authStore';
 import { useCartStore } from '../../services/cartStore';
+import { useGuestOrdersStore } from '../../services/guestOrdersStore';
 import { queryClient } from '../../services/queries/client';
 import type { Product, User } from '../../services/records';
 import { useWishlistStore } from '../../services/wishlistStore';
@@ -120,6 +121,21 @@ describe('a review from a delivered order', () => {
     expect(within(newest).getByLabelText('Rated 4 out of 5')).toBeTruthy();
     expect(screen.getByText(new RegExp(`\\(${detail.reviewCount} reviews\\)`))).toBeTruthy();
     expect(nav.getCurrentRoute()?.name).toBe('ProductDetail');
+  });
+
+  it('a guest sees no review button on a delivered order this device placed', async () => {
+    const [bought] = freshProducts(1);
+    const res = await call(shop, 'POST', '/orders', { body: orderBody([{ productId: bought.id, quantity: 1 }]) });
+    const { orderId, orderNumber, orderKey } = res.body as { orderId: string; orderNumber: string; orderKey: string };
+    deliver(orderNumber);
+    useGuestOrdersStore.getState().remember({ orderId, orderNumber, orderKey, createdAt: new Date().toISOString() });
+    renderApp({ stack: [{ name: 'Orders' }, { name: 'OrderDetail', params: { orderId } }], user: null });
+    expect(await screen.findByTestId('order-detail')).toBeTruthy();
+    expect(screen.getByTestId('order-status-label')).toHaveTextContent('Delivered');
+    expect(screen.getByText(bought.name)).toBeTruthy();
+    expect(screen.queryByText('Write a Review')).toBeNull();
+    // Buying it again needs no account.
+    expect(screen.getByText('Buy Again')).toBeTruthy();
   });
 
   it('a second review of the same product from another order is refused in the shop’s words', async () => {
