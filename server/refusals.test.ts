@@ -68,6 +68,18 @@ const cases: Case[] = [
   ['a track without a match', () => call(shop, 'GET', '/orders/track', { query: { orderNumber: 'VM-1', phone: '03001234567' } }), 404, 'order_no_match'],
   ['an unknown product', () => call(shop, 'GET', '/products/slug', { query: { slug: 'nothing-here' } }), 404, 'product_not_found'],
   ['an unknown path', () => call(shop, 'GET', '/no/such/path'), 404, 'not_found'],
+  [
+    'a review without its stars',
+    async () => call(shop, 'POST', '/products/reviews', { body: { productId: firstProduct(shop).id, orderId: 'ord_1' }, token: await signIn(shop) }),
+    400,
+    'rating_required',
+  ],
+  [
+    'a review from an order that is not the shopper\'s',
+    async () => call(shop, 'POST', '/products/reviews', { body: { productId: firstProduct(shop).id, orderId: 'nope', rating: 5 }, token: await signIn(shop) }),
+    404,
+    'order_not_found',
+  ],
   ['broken JSON', () => call(shop, 'POST', '/auth/login', { raw: '{"email":' }), 400, 'body_not_json'],
   ['a body too large', () => call(shop, 'POST', '/auth/login', { raw: JSON.stringify({ email: 'x'.repeat(2_000_000) }) }), 413, 'request_too_large'],
   ['orders without an account, one too many', () => twice(() => order(tight, {})), 429, 'too_many_guest_orders'],

@@ -4,6 +4,7 @@
 // here; anything else gets the code of its status, which an app shows as the text it was sent.
 
 import { MAX_ORDER_LINES } from '../common/orders';
+import { MAX_REVIEW_COMMENT, MAX_WISHLIST } from '../common/reviews';
 
 export type RefusalParams = Record<string, string | number>;
 
@@ -72,6 +73,16 @@ const TEXTS: Record<string, readonly string[]> = {
   ],
   idempotency_key_invalid: ['The Idempotency-Key header must be 16 to 128 letters, digits, ".", "_", ":" or "-".'],
   idempotency_key_reused: ['This checkout already placed an order with other details. Please check your orders before ordering again.'],
+  // Reviews and the wishlist.
+  review_not_delivered: ['You can review a product once its order has been delivered.'],
+  review_exists: ['You have already reviewed this product.'],
+  review_not_in_order: ['That product is not in this order.'],
+  review_ids_invalid: ['That product or order is not valid.'],
+  rating_required: ['Please choose a rating from 1 to 5 stars.'],
+  comment_invalid: ['Your comment must be text.', 'Your comment cannot hold control characters.'],
+  comment_too_long: [`Your comment is too long (${MAX_REVIEW_COMMENT} characters at most).`],
+  wishlist_full: [`Your wishlist is full (${MAX_WISHLIST} products at most). Please remove one first.`],
+  product_required: ['Please give a product.'],
   // The catalogue.
   product_not_found: ['Product not found.'],
   product_slug_required: ['Please give a product slug.'],

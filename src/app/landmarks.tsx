@@ -23,6 +23,7 @@ export function BannerHeader({ options, route, navigation, back }: NativeStackHe
         back={back}
         title={getHeaderTitle(options, route.name)}
         headerLeft={left}
+        headerTitleContainerStyle={styles.title}
         headerRightContainerStyle={styles.end}
       />
     </View>
@@ -46,5 +47,8 @@ export function OwnLandmarks({ children }: { children: ReactElement }) {
 const styles = StyleSheet.create({
   main: { flex: 1 },
   // A screen's own header buttons (product detail's share and cart) keep off the window's edge, as the back arrow does.
-  end: { paddingEnd: 12 },
+  // At least as wide as its buttons: a long title gives way to them (product detail's heart, share and cart) and
+  // ends in "…", instead of running under them. Off the end edge, whichever way the page reads.
+  end: { paddingEnd: 12, flexBasis: 'auto' },
+  title: { flexShrink: 1 },
 });
