@@ -1,5 +1,6 @@
 import { type BottomTabBarProps, BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MainLayout, OwnLandmarks } from './landmarks';
 import { CartBadge } from '../components/CartBadge';
@@ -60,6 +61,9 @@ function TabLabel({ focused, children }: { focused: boolean; children: string })
 }
 
 export function BottomTabs() {
+  const { bottom } = useSafeAreaInsets();
+  // Nastaliq's labels stand taller than the bar's own height leaves room for; on phones the bar keeps its inset.
+  const barStyle = isRightToLeft() ? [styles.bar, { height: Platform.OS === 'web' ? 68 : 62 + bottom }] : styles.bar;
   return (
     <Tab.Navigator
       tabBar={renderTabBar}
@@ -68,7 +72,7 @@ export function BottomTabs() {
         headerShown: false,
         tabBarActiveTintColor: colors.brand,
         tabBarInactiveTintColor: colors.tabInactive,
-        tabBarStyle: isRightToLeft() ? [styles.bar, styles.barUrdu] : styles.bar,
+        tabBarStyle: barStyle,
         tabBarLabel: ({ focused, children }) => <TabLabel focused={focused}>{children}</TabLabel>,
         tabBarIcon: ({ focused, color, size }) =>
           route.name === 'Cart' ? (
@@ -95,8 +99,6 @@ const styles = StyleSheet.create({
     // The web has no bottom inset to pad the bar, and its default height cuts the bold labels' last pixels.
     ...(Platform.OS === 'web' ? { height: 60, paddingTop: 2, paddingBottom: 4 } : null),
   },
-  // Nastaliq's labels stand taller than the bar's own height leaves room for.
-  barUrdu: Platform.OS === 'web' ? { height: 68 } : {},
   label: { fontSize: 12, lineHeight: 15, fontWeight: '700' },
   // At the icon's far corner: the right in English, the left when mirrored.
   badge: { top: -4, end: -10 },
