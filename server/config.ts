@@ -150,6 +150,14 @@ export function parseCount(name: string, value: string | number | undefined): nu
   return n;
 }
 
+/** A number of worker threads: 0 (reads on the main thread) or more. */
+export function parseWorkers(name: string, value: string | number | undefined): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const n = typeof value === 'number' ? value : /^\s*\d{1,3}\s*$/.test(value) ? Number(value) : NaN;
+  if (!Number.isInteger(n) || n < 0 || n > 256) throw new Error(`${name} must be a whole number from 0 to 256, not "${value}".`);
+  return n;
+}
+
 /** SHOP_SEED_PRODUCTS: how many products to generate; unset keeps the development shop. */
 export function parseSeedProducts(value: string | undefined, max: number): number | undefined {
   if (value === undefined || value.trim() === '') return undefined;
@@ -214,6 +222,10 @@ export interface ServerOptions {
   pendingHours?: number;
   /** Seed this many generated products (and one store per 200) instead of the development shop. */
   seedProducts?: number;
+  /** Worker threads reading the catalogue; 0 reads on the main thread. A database in memory always does. */
+  readWorkers?: number | string;
+  /** Milliseconds a catalogue read may take, waiting for a worker included, before it is answered 503. */
+  readBudgetMs?: number | string;
 }
 
 /** The limits and caps of the environment, each checked at start; unset ones keep their defaults. */
@@ -232,5 +244,7 @@ export function limitOptionsFromEnv(env: Record<string, string | undefined>): Se
     listCacheBytes: parseMegabytes('SHOP_LIST_CACHE_MB', env.SHOP_LIST_CACHE_MB),
     signInMemoryBytes: parseMegabytes('SHOP_SIGN_IN_MEMORY_MB', env.SHOP_SIGN_IN_MEMORY_MB),
     pendingHours: parseCount('SHOP_PENDING_HOURS', env.SHOP_PENDING_HOURS),
+    readWorkers: parseWorkers('SHOP_READ_WORKERS', env.SHOP_READ_WORKERS),
+    readBudgetMs: parseCount('SHOP_READ_BUDGET_MS', env.SHOP_READ_BUDGET_MS),
   };
 }

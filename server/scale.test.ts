@@ -194,7 +194,8 @@ describe('lists at depth', () => {
     try {
       // The one list no index serves whole: a store and a department at once, which the app never asks for.
       const asked = LISTS.filter(([, q]) => !(q.storeId && q.categoryId));
-      for (const [, q] of asked) expect((await call(fresh, 'GET', '/products', { query: { ...resolve(fresh, q), page: '3' } })).status).toBe(200);
+      // Page 1: a page past a short list's end is answered from its count without a statement.
+      for (const [, q] of asked) expect((await call(fresh, 'GET', '/products', { query: { ...resolve(fresh, q), page: '1' } })).status).toBe(200);
       const seen = [...new Set(spy.mock.calls.map(([sql]) => sql).filter((sql) => /WHERE p\.rowid IN/.test(sql)))];
       expect(seen).toHaveLength(asked.length);
       for (const sql of seen) {
