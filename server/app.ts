@@ -4,8 +4,8 @@ import helmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { registerAddressRoutes } from './addresses';
-import { catalogueReads } from './catalogueReads';
 import { purgeExpiredSessions } from './auth';
+import { catalogueReads } from './catalogueReads';
 import { corsOriginCheck, DEFAULT_LIMITS, parseCount, parseDelay, parsePublicOrigin, parseSwitch, parseWorkers, pickDelay, type ServerOptions } from './config';
 import type { Db } from './db';
 import { clientFailure, failureSender, frameworkFailure, HELMET_OPTIONS, refuseLongHost } from './failures';
@@ -18,8 +18,8 @@ import { registerAccountRoutes } from './routes/account';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerOrderActionRoutes } from './routes/orderActions';
 import { registerOrderRoutes } from './routes/orders';
-import { DEFAULT_DEMO_PASSWORD, seedIfEmpty } from './seed';
 import { ensureSearchIndex } from './searchIndex';
+import { DEFAULT_DEMO_PASSWORD, seedIfEmpty } from './seed';
 import { isStorageFault, openShopDatabase } from './shopDatabase';
 import { ORDER_CAPS } from '../common/orders';
 
@@ -84,6 +84,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     ensureSearchIndex(db);
     const budgetMs = parseCount('SHOP_READ_BUDGET_MS', options.readBudgetMs) ?? DEFAULT_READ_BUDGET_MS;
     reads = workerReads(dbFile, { workers: readWorkers, budgetMs, maxPerOrder: caps.maxLineQty });
+    // The first shoppers are not made to wait for the workers to start.
+    await reads.ready;
   } else {
     reads = inThreadReads(catalogueReads(db, caps.maxLineQty));
   }

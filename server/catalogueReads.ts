@@ -1,11 +1,11 @@
 // What the catalogue's lists read, as JSON text: one reader per connection, so the same code answers on the main
 // thread and in each read worker (read-only connections to the same file).
-import { PAGE_SIZE } from '../common/records';
 import { type Db, statementCache } from './db';
 import { HttpError } from './http';
 import { pictureUrl } from './pictures';
 import { productCounter } from './productCounts';
 import { createProductSearch } from './search';
+import { PAGE_SIZE } from '../common/records';
 
 // Each order runs one way over all its keys, so one index read forwards or backwards answers it.
 export const SORTS = {

@@ -96,6 +96,8 @@ export interface Limits {
   accountUnits: Allowance;
   /** Order look-ups by number and phone, per address. */
   track: Allowance;
+  /** Failed look-ups of one order number, from all addresses together. */
+  trackNumberFailures: Allowance;
 }
 
 const UNIT_MS = { s: 1000, m: 60_000, h: 3_600_000 } as const;
@@ -120,6 +122,7 @@ export const DEFAULT_LIMITS: Limits = {
   accountOrders: parseAllowance('accountOrders', '30/1h'),
   accountUnits: parseAllowance('accountUnits', '200/1h'),
   track: parseAllowance('track', '30/15m'),
+  trackNumberFailures: parseAllowance('trackNumberFailures', '10/1h'),
 };
 
 export const LIMIT_SETTINGS: Record<keyof Limits, string> = {
@@ -132,6 +135,7 @@ export const LIMIT_SETTINGS: Record<keyof Limits, string> = {
   accountOrders: 'SHOP_ACCOUNT_ORDER_LIMIT',
   accountUnits: 'SHOP_ACCOUNT_UNIT_LIMIT',
   track: 'SHOP_TRACK_LIMIT',
+  trackNumberFailures: 'SHOP_TRACK_NUMBER_FAILURE_LIMIT',
 };
 
 export function parseSwitch(name: string, value: string | boolean | undefined, fallback: boolean): boolean {

@@ -20,6 +20,8 @@ export interface ReadPool {
   readonly workers: number;
   /** The reply's text; a 503 SHOP_BUSY once the read has taken (queue included) more than its budget. */
   run<K extends ReadKind>(kind: K, query: QueryOf<K>, origin: string): Promise<string>;
+  /** Settles once every worker has opened the database (or failed to). */
+  ready: Promise<void>;
   close(): Promise<void>;
 }
 
@@ -35,11 +37,13 @@ export function inThreadReads(reads: CatalogueReads): ReadPool {
   return {
     workers: 0,
     run: async (kind, query, origin) => (kind === 'products' ? reads.products(query as ProductListQuery, origin) : reads.stores(query as StoreListQuery, origin)),
+    ready: Promise.resolve(),
     close: async () => {},
   };
 }
 
 export interface WorkerMessage {
+  /** 0: the worker has opened the database and is ready. */
   id: number;
   text?: string;
   /** A refusal fit to show (a 404 for an unknown department), rebuilt as an HttpError here. */
@@ -61,7 +65,7 @@ interface Task {
 interface Slot {
   worker: Worker;
   task?: Task;
-  ready: boolean;
+  opened?: boolean;
 }
 
 const WORKER_FILE = path.join(__dirname, 'readWorker.cjs');
@@ -77,10 +81,22 @@ export function workerReads(file: string, { workers, budgetMs, maxPerOrder }: { 
   let nextId = 1;
   let closed = false;
 
+  const started: Promise<void>[] = [];
   const spawn = (): Slot => {
     const worker = new Worker(WORKER_FILE, { workerData: { file: path.resolve(file), maxPerOrder } });
-    const slot: Slot = { worker, ready: true };
+    const slot: Slot = { worker };
+    started.push(
+      new Promise<void>((resolve) => {
+        worker.on('message', (message: WorkerMessage) => {
+          if (message.id !== 0) return;
+          slot.opened = true;
+          resolve();
+        });
+        worker.once('exit', () => resolve());
+      }),
+    );
     worker.on('message', (message: WorkerMessage) => {
+      if (message.id === 0) return;
       const task = slot.task;
       if (!task || task.id !== message.id) return;
       slot.task = undefined;
@@ -106,7 +122,8 @@ export function workerReads(file: string, { workers, budgetMs, maxPerOrder }: { 
       task.reject(failure);
     }
     void slot.worker.terminate();
-    if (closed) {
+    // One that could not even open the database would fail again at once: its place stays empty.
+    if (closed || !slot.opened) {
       slots.splice(at, 1);
       return;
     }
@@ -129,6 +146,7 @@ export function workerReads(file: string, { workers, budgetMs, maxPerOrder }: { 
 
   return {
     workers,
+    ready: Promise.all(started).then(() => {}),
     run(kind, query, origin) {
       if (closed) return Promise.reject(busy());
       return new Promise<string>((resolve, reject) => {

@@ -11,6 +11,7 @@ const { file, maxPerOrder } = workerData as { file: string; maxPerOrder: number 
 const db = new Database(file, { readonly: true, fileMustExist: true });
 db.pragma('busy_timeout = 3000');
 const reads = catalogueReads(db, maxPerOrder);
+parentPort!.postMessage({ id: 0 } satisfies WorkerMessage);
 
 parentPort!.on('message', (task: { id: number; kind: 'products' | 'stores'; query: object; origin: string }) => {
   let message: WorkerMessage;

@@ -9,6 +9,7 @@ import { buildServer } from './app';
 import { parseSeedProducts } from './config';
 import { openDatabase } from './db';
 import { AISLES, DEPARTMENTS, kindOfName, RELATED } from './departments';
+import { MOST_SORTED_MATCHES } from './searchPlan';
 import { seedIfEmpty } from './seed';
 import { MAX_SEED_PRODUCTS } from './seedScale';
 import { call, orderBody, seededShop } from './testServer';
@@ -254,5 +255,41 @@ describe('kept counts', () => {
     } finally {
       await app.close();
     }
+  });
+});
+
+describe('a search with a sort or a filter', () => {
+  // "s" meets more of this catalogue than a sorted search reads.
+  const word = 's';
+  const allMatches = async (query: Record<string, string>) => {
+    const ids: string[] = [];
+    for (let page = 1; ; page += 1) {
+      const { products, total } = (await call(shop, 'GET', '/products', { query: { ...query, search: word, limit: '100', page: String(page) } })).body;
+      ids.push(...products.map((p: { id: string }) => p.id));
+      if (!products.length || ids.length >= total) return { ids, total };
+    }
+  };
+  // The best matches by the index's own order (in stock, most sold), as the search index keeps it.
+  const best = (ids: string[]) =>
+    shop.shopDb
+      .prepare('SELECT product_id FROM search_docs WHERE product_id IN (SELECT value FROM json_each(?)) ORDER BY rank_key LIMIT ?')
+      .pluck()
+      .all(JSON.stringify(ids), MOST_SORTED_MATCHES) as string[];
+
+  it('sorts or filters the best matches only, its total the pages it can read, every page in order', async () => {
+    const ranked = await allMatches({});
+    expect(ranked.total).toBeGreaterThan(MOST_SORTED_MATCHES);
+    const candidates = best(ranked.ids);
+    const price = new Map((rows(shop) as Row[]).map((r) => [r.id, r.sale_price ?? r.price]));
+
+    const sorted = await allMatches({ sort: 'price_asc' });
+    expect(sorted.total).toBe(MOST_SORTED_MATCHES);
+    expect(new Set(sorted.ids)).toEqual(new Set(candidates));
+    const prices = sorted.ids.map((id) => price.get(id)!);
+    expect(prices).toEqual([...prices].sort((a, b) => a - b));
+
+    const filtered = await allMatches({ minPrice: '3000' });
+    expect(new Set(filtered.ids)).toEqual(new Set(candidates.filter((id) => price.get(id)! >= 3000)));
+    expect(filtered.total).toBe(filtered.ids.length);
   });
 });
