@@ -237,19 +237,23 @@ describe('a late retry after the order was claimed', () => {
 });
 
 describe('reads on worker threads', () => {
-  let shop: FastifyInstance;
-  let dir: string;
-  beforeAll(async () => {
-    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-workers-'));
-    shop = await buildServer({ dbFile: path.join(dir, 'shop.sqlite'), seed: true, readWorkers: 1, readBudgetMs: 20 });
+  const opened: { shop: FastifyInstance; dir: string }[] = [];
+  // A shop on a file of its own, read by one worker within `readBudgetMs`.
+  const workerShop = async (readBudgetMs: number, seedProducts?: number) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-workers-'));
+    const shop = await buildServer({ dbFile: path.join(dir, 'shop.sqlite'), seed: true, seedProducts, readWorkers: 1, readBudgetMs });
+    opened.push({ shop, dir });
     await shop.listen({ port: 0, host: '127.0.0.1' });
-  });
+    return shop;
+  };
   afterAll(async () => {
-    await shop.close();
-    fs.rmSync(dir, { recursive: true, force: true });
+    for (const { shop, dir } of opened) {
+      await shop.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
-  const get = (pathname: string) =>
+  const get = (shop: FastifyInstance, pathname: string) =>
     new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: any }>((resolve, reject) => {
       const address = shop.server.address() as { port: number };
       http
@@ -262,22 +266,25 @@ describe('reads on worker threads', () => {
     });
 
   it('answer as the main thread would, refusals included', async () => {
-    const list = await get('/products?limit=3&sort=price_asc');
+    const shop = await workerShop(10_000);
+    const list = await get(shop, '/products?limit=3&sort=price_asc');
     expect(list.status).toBe(200);
     const prices = list.body.products.map((p: { price: number; salePrice: number | null }) => p.salePrice ?? p.price);
     expect(prices).toEqual([...prices].sort((a, b) => a - b));
-    expect(await get('/products?categoryId=nope')).toMatchObject({ status: 404, body: { error: 'Category not found.' } });
-    expect((await get('/stores?limit=2')).body.total).toBe(10);
+    expect(await get(shop, '/products?categoryId=nope')).toMatchObject({ status: 404, body: { error: 'Category not found.' } });
+    expect((await get(shop, '/stores?limit=2')).body.total).toBe(10);
   });
 
   it('answer 503 with Retry-After once a read has waited past its budget, while a kept list still answers', async () => {
-    const kept = await get('/products?limit=20');
+    // One worker cannot sort three hundred searches of thousands of matches within 20 ms.
+    const shop = await workerShop(20, 3000);
+    const kept = await get(shop, '/products?limit=20');
     expect(kept.status).toBe(200);
-    const crowd = await Promise.all(Array.from({ length: 300 }, (_, i) => get(`/products?search=lawn&sort=price_desc&limit=${1 + (i % 100)}&page=${1 + Math.floor(i / 100)}`)));
+    const crowd = await Promise.all(Array.from({ length: 300 }, (_, i) => get(shop, `/products?search=s&sort=price_desc&limit=${1 + (i % 100)}&page=${1 + Math.floor(i / 100)}`)));
     const busy = crowd.filter((r) => r.status === 503);
     expect(busy.length).toBeGreaterThan(0);
     expect(busy[0]).toMatchObject({ body: { error: SHOP_BUSY }, headers: { 'retry-after': expect.stringMatching(/^\d+$/) } });
     expect(crowd.every((r) => r.status === 200 || r.status === 503)).toBe(true);
-    expect(await get('/products?limit=20')).toEqual(kept);
+    expect(await get(shop, '/products?limit=20')).toMatchObject({ status: 200, body: kept.body });
   });
 });

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
+import { MAX_BATCH_IDS } from '../../common/records';
 import { listItem, PRODUCT_COLUMNS, PRODUCT_FROM, type ProductRow, SORTS, STORE_SORTS, storeRecord, type StoreRow, STORE_COLUMNS } from '../catalogueReads';
 import { type Db, statementCache } from '../db';
 import { HttpError, parseInput } from '../http';
@@ -85,6 +86,29 @@ const storeSlugQuery = z.object(
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
+// Ids as this shop gives them out; anything else cannot name a product.
+const PRODUCT_ID = /^[A-Za-z0-9_-]{1,64}$/;
+const IDS_HELP = `Please give up to ${MAX_BATCH_IDS} product ids, separated by commas.`;
+
+const batchQuery = z.object(
+  { ids: z.string({ error: IDS_HELP }) },
+  { error: IDS_HELP },
+);
+
+/** The distinct ids of a batch request, in the order asked; a list that is too long or holds a bad id is refused. */
+function batchIds(query: unknown): string[] {
+  const { ids } = parseInput(batchQuery, query);
+  const asked = ids.split(',').map((i) => i.trim());
+  if (asked.length > MAX_BATCH_IDS) {
+    throw new HttpError(400, `At most ${MAX_BATCH_IDS} products can be asked for at once; ${asked.length} were given.`);
+  }
+  const bad = asked.find((i) => !PRODUCT_ID.test(i));
+  if (bad !== undefined) {
+    throw new HttpError(400, bad === '' ? `An empty product id was given. ${IDS_HELP}` : `"${bad.slice(0, 64)}" is not a product id. ${IDS_HELP}`);
+  }
+  return [...new Set(asked)];
+}
+
 // The key of a kept reply: the query as read (unknown parameters dropped, "limit=500" as 100), so spellings of the
 // same question share one reply and a made-up parameter cannot make every request a new one.
 const keyOf = (path: string, query: object) => `${path}?${JSON.stringify(query)}`;
@@ -118,6 +142,16 @@ export function registerCatalogueRoutes(
   app.get('/stores', (req, reply) => {
     const q = parseInput(storesQuery, req.query);
     return kept(reply, keyOf('/stores', q), () => reads.run('stores', q, originOf(req)));
+  });
+
+  // Never kept with the lists: the cart asks for these to learn the stock and prices as they are now.
+  app.get('/products/batch', (req) => {
+    const ids = batchIds(req.query);
+    const rows = sql(`SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} WHERE p.id IN (SELECT value FROM json_each(?))`)
+      .all(JSON.stringify(ids)) as ProductRow[];
+    const byId = new Map(rows.map((r) => [r.id, r]));
+    const origin = originOf(req);
+    return { products: ids.flatMap((id) => (byId.has(id) ? [listItem(byId.get(id)!, origin, maxPerOrder)] : [])) };
   });
 
   app.get('/products/slug', (req) => {
