@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -287,4 +288,33 @@ describe('reads on worker threads', () => {
     expect(crowd.every((r) => r.status === 200 || r.status === 503)).toBe(true);
     expect(await get(shop, '/products?limit=20')).toMatchObject({ status: 200, body: kept.body });
   });
+});
+
+describe('the server started as a command', () => {
+  it('stays up on a file, its reads answered by the worker pool, until told to stop', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-main-'));
+    const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
+      env: { ...process.env, PORT: '0', SHOP_DB: path.join(dir, 'shop.sqlite'), SHOP_READ_WORKERS: '2' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    try {
+      const url = await new Promise<string>((resolve, reject) => {
+        let out = '';
+        child.stdout!.on('data', (chunk: Buffer) => {
+          out += chunk.toString();
+          const found = /(http:\/\/\S+\/api\/mobile)/.exec(out);
+          if (found) resolve(found[1]);
+        });
+        child.once('exit', (code) => reject(new Error(`the server stopped with ${code} before answering`)));
+      });
+      const res = await fetch(`${url}/stores?limit=2`);
+      expect([res.status, ((await res.json()) as { total: number }).total]).toEqual([200, 10]);
+      const stopped = new Promise<number | null>((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      expect(await stopped).toBe(0);
+    } finally {
+      if (child.exitCode === null) child.kill('SIGKILL');
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  }, 60_000);
 });

@@ -90,6 +90,9 @@ export function workerReads(file: string, { workers, budgetMs, maxPerOrder }: { 
         worker.on('message', (message: WorkerMessage) => {
           if (message.id !== 0) return;
           slot.opened = true;
+          // Held by the process until it has opened the database, so a server awaiting `ready` is not left
+          // with nothing to keep it alive; from then on the pool alone keeps no process running.
+          worker.unref();
           resolve();
         });
         worker.once('exit', () => resolve());
@@ -108,7 +111,6 @@ export function workerReads(file: string, { workers, budgetMs, maxPerOrder }: { 
     });
     worker.on('error', (failure) => replace(slot, failure));
     worker.on('exit', () => replace(slot, new Error('read worker stopped')));
-    worker.unref();
     return slot;
   };
 
