@@ -18,12 +18,12 @@ const SECONDS = 10;
 const STRIP = '/stores?limit=12&sort=popular';
 const KEPT_LIST = '/products?limit=20';
 
-// Short words meet most of the catalogue; each request sorts or filters them. The price floor differs by a
-// thousandth of a rupee a request, so no kept reply answers one: each is searched afresh.
+// Short words meet most of the catalogue; each request sorts and filters them. The price ceiling, far above any
+// price, differs by a paisa a request, so no kept reply answers one: each is searched afresh, nothing filtered out.
 const WORDS = ['c', 's', 'bags', 'clothing', 'leather'];
 const ORDERS = ['price_asc', 'price_desc', 'popular', 'newest'];
 const slowSearch = (n: number) =>
-  `/products?search=${WORDS[n % WORDS.length]}&sort=${ORDERS[Math.floor(n / WORDS.length) % ORDERS.length]}&minPrice=${(1 + n / 1000).toFixed(3)}&limit=20`;
+  `/products?search=${WORDS[n % WORDS.length]}&sort=${ORDERS[Math.floor(n / WORDS.length) % ORDERS.length]}&maxPrice=${(99_999_999 - n / 100).toFixed(2)}&limit=20`;
 
 /** One request at a time on one kept-alive connection until `until` settles: each one's milliseconds. */
 async function oneShopper(url: string, until: Promise<unknown>): Promise<{ times: number[]; failed: number }> {
