@@ -149,10 +149,8 @@ export async function measureCrowd(sizes = CROWD_SIZES, appDir: string | null, l
           [`${at}_kept_list_requests`, kept.times.length, 'requests'],
           [`${at}_kept_list_failed`, kept.failed, 'responses'],
         );
-        if (count === workers) {
-          const memory = memoryOf(shop.child.pid!);
-          figures.push([`crowd_${label}_server_rss_mb`, memory.rss, 'MB']);
-        }
+        // Each worker holds its own connection and the catalogue's words.
+        figures.push([`${at}_server_rss_mb`, memoryOf(shop.child.pid!).rss, 'MB']);
       }
       const one = Math.max(1, rates.get(1)!);
       for (const [count, rate] of rates) {
