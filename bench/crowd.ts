@@ -149,7 +149,7 @@ export async function measureCrowd(sizes = CROWD_SIZES, appDir: string | null, l
           [`${at}_kept_list_requests`, kept.times.length, 'requests'],
           [`${at}_kept_list_failed`, kept.failed, 'responses'],
         );
-        // Each worker holds its own connection and the catalogue's words.
+        // Each worker is an engine of its own with its connection and the catalogue's words.
         figures.push([`${at}_server_rss_mb`, memoryOf(shop.child.pid!).rss, 'MB']);
       }
       const one = Math.max(1, rates.get(1)!);
