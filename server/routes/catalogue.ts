@@ -8,6 +8,7 @@ import { HttpError, parseInput } from '../http';
 import { listReplies } from '../listCache';
 import { pictureUrl } from '../pictures';
 import type { ReadPool } from '../readPool';
+import { REVIEW_COLUMNS, REVIEW_ORDER, reviewRecord, type ReviewRow } from '../reviews';
 
 export const MAX_LIMIT = 100;
 const MAX_PAGE = 100000;
@@ -15,7 +16,7 @@ const MAX_PAGE = 100000;
 const flag = (name: string) =>
   z.enum(['1', '0', 'true', 'false'], { error: `${name} must be "1" or "0".` }).transform((v) => v === '1' || v === 'true');
 
-const wholeNumber = (name: string) =>
+export const wholeNumber = (name: string) =>
   z
     .string({ error: `${name} must be a whole number.` })
     .regex(/^\s*\d{1,15}\s*$/, { error: `${name} must be a whole number.` })
@@ -161,16 +162,7 @@ export function registerCatalogueRoutes(
     const origin = originOf(req);
     const images = sql('SELECT id, position FROM product_images WHERE product_id = ? ORDER BY position')
       .all(row.id) as { id: string; position: number }[];
-    const reviews = sql('SELECT * FROM reviews WHERE product_id = ? ORDER BY created_at DESC, id')
-      .all(row.id) as {
-      id: string;
-      user_name: string | null;
-      rating: number;
-      verified: number;
-      title: string | null;
-      comment: string | null;
-      created_at: string;
-    }[];
+    const reviews = sql(`SELECT ${REVIEW_COLUMNS} FROM reviews WHERE product_id = ? ORDER BY ${REVIEW_ORDER}`).all(row.id) as ReviewRow[];
     const item = listItem(row, origin, maxPerOrder);
     return {
       ...item,
@@ -180,15 +172,7 @@ export function registerCatalogueRoutes(
       shortDescription: row.short_description,
       description: row.description,
       tags: JSON.parse(row.tags) as string[],
-      reviews: reviews.map((r) => ({
-        id: r.id,
-        user: { name: r.user_name },
-        rating: r.rating,
-        verifiedPurchase: r.verified === 1,
-        title: r.title,
-        comment: r.comment,
-        createdAt: r.created_at,
-      })),
+      reviews: reviews.map(reviewRecord),
     };
   });
 
