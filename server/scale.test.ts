@@ -292,4 +292,20 @@ describe('a search with a sort or a filter', () => {
     expect(new Set(filtered.ids)).toEqual(new Set(candidates.filter((id) => price.get(id)! >= 3000)));
     expect(filtered.total).toBe(filtered.ids.length);
   });
+
+  it('counts afresh once the catalogue changes', async () => {
+    const app = await seededShop({ seedProducts: SIZE, rateLimit: 'off' });
+    try {
+      const dearest = async () =>
+        (await call(app, 'GET', '/products', { query: { search: word, limit: '1', sort: 'price_desc', minPrice: '3000' } })).body as { products: { id: string }[]; total: number };
+      const before = await dearest();
+      // The dearest match drops under the floor: the same question now finds one fewer.
+      app.shopDb.prepare('UPDATE products SET price = 10, sale_price = NULL WHERE id = ?').run(before.products[0].id);
+      const after = await dearest();
+      expect(after.total).toBe(before.total - 1);
+      expect(after.products[0].id).not.toBe(before.products[0].id);
+    } finally {
+      await app.close();
+    }
+  });
 });
