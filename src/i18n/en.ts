@@ -260,6 +260,8 @@ export const en = {
     vendors_one: '{{count}} vendor',
     vendors_other: '{{count}} vendors',
     noneFound: 'No Stores Found',
+    searchHint: 'Search stores…',
+    searchLabel: 'Search stores',
     products_one: '{{count}} product',
     products_other: '{{count}} products',
     productsFrom: 'Products from {{name}}',

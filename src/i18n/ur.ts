@@ -263,6 +263,8 @@ export const ur: Catalogue = {
     vendors_one: '{{count}} دکاندار',
     vendors_other: '{{count}} دکاندار',
     noneFound: 'کوئی دکان نہیں ملی',
+    searchHint: 'دکانیں تلاش کریں…',
+    searchLabel: 'دکانیں تلاش کریں',
     products_one: '{{count}} پروڈکٹ',
     products_other: '{{count}} مصنوعات',
     productsFrom: '\u2068{{name}}\u2069 کی مصنوعات',
