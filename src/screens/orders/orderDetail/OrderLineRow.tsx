@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../../../components/Picture';
 import { t } from '../../../i18n';
 import { priceText } from '../../../services/format';
 import type { OrderLine } from '../../../services/records';
@@ -13,7 +13,7 @@ export const OrderLineRow = memo(function OrderLineRow({ line }: { line: OrderLi
   return (
     <View style={styles.row} testID={`order-line-${line.id}`}>
       {line.imageUrl ? (
-        <Image source={{ uri: line.imageUrl }} style={styles.image} contentFit="cover" accessibilityLabel={line.name ?? ''} />
+        <Picture uri={line.imageUrl} style={styles.image} label={line.name ?? ''} />
       ) : (
         <View style={[styles.image, styles.grey]} accessible={false}>
           <Text style={styles.glyph}>📦</Text>
