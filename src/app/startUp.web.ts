@@ -20,7 +20,7 @@ import { keepHomeFeed } from '../services/queries/keptFeed';
 
 const opensOnHome = () => window.location.pathname.replace(/\/+$/, '') === '';
 
-export const START_STEPS: readonly (() => unknown)[] = [
+const START_STEPS: readonly (() => unknown)[] = [
   () => require('expo'),
   () => require('../../common/zod'),
   () => require('../../common/tolerant'),
