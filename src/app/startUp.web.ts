@@ -1,8 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each step evaluates its modules when it runs, not before */
 // The web shop's start-up, in small steps that each run in a task of their own (steps.ts), so the first screen's
 // script is never one long task that holds back input and paints. The order is the rule:
-// - Expo's runtime first: it installs the loader of the files fetched on demand (the Urdu texts, the screens
-//   above the tab bar); a store that asks for one before it is in fails, and the shop opens in English.
+// - Expo's runtime first, in the script's own task: it installs the loader of the files fetched on demand (the
+//   Urdu texts, the screens above the tab bar); a store that asks for one before it is in fails, and the shop
+//   opens in English. (A script whose own task does next to nothing is read by Lighthouse's page model as one
+//   that held the largest paint back: it drops tasks under 10 ms, and with them the proof that it ran after.)
 // - Then the stores kept on the device and the stored session, read before the navigator first renders: the
 //   session gate is then open at the app's first frame, which replaces the page's shell with Home's header.
 // - Home's opening requests (or, when the page's own script sent them, their replies read into the cache), only

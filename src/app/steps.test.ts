@@ -4,7 +4,7 @@ afterEach(() => {
   delete (globalThis as { scheduler?: unknown }).scheduler;
 });
 
-it('runs the steps in order, each in a task of its own, none before the caller is done', async () => {
+it('runs the steps in order, the first at once and each later one in a task of its own', async () => {
   const seen: string[] = [];
   const step = (name: string) => () => {
     seen.push(name);
@@ -12,7 +12,7 @@ it('runs the steps in order, each in a task of its own, none before the caller i
     void Promise.resolve().then(() => seen.push(`${name} settled`));
   };
   const done = runInSteps([step('a'), step('b'), step('c')]);
-  expect(seen).toEqual([]);
+  expect(seen).toEqual(['a']);
   await done;
   expect(seen).toEqual(['a', 'a settled', 'b', 'b settled', 'c', 'c settled']);
   await expect(runInSteps([])).resolves.toBeUndefined();
@@ -45,13 +45,13 @@ it('takes its tasks from scheduler.postTask where the browser has one', async ()
     },
   };
   const seen: string[] = [];
-  const done = runInSteps(['a', 'b'].map((name) => () => seen.push(name)));
-  expect(seen).toEqual([]);
+  const done = runInSteps(['a', 'b', 'c'].map((name) => () => seen.push(name)));
+  expect(seen).toEqual(['a']);
   expect(posted.map((p) => p.priority)).toEqual(['user-blocking']);
   posted[0].run();
-  expect(seen).toEqual(['a']);
-  posted[1].run();
   expect(seen).toEqual(['a', 'b']);
+  posted[1].run();
+  expect(seen).toEqual(['a', 'b', 'c']);
   posted[2].run();
   await done;
   expect(posted).toHaveLength(3);

@@ -35,10 +35,9 @@ function taskQueue(): { post: (run: () => void) => void; close: () => void } {
 }
 
 /**
- * Runs the steps in order, each in a task of its own (the first too: the script that calls this is a long task of
- * its own already), so the browser gets its turn (input, a paint) between them and no step's work adds up with the
- * next one's, or with the script's, into one long task. A step that throws does not stop the ones after it; its
- * error is reported as an uncaught one. Resolves after the last.
+ * Runs the steps in order, the first at once and each of the others in a task of its own, so the browser gets its
+ * turn (input, a paint) between them and no step's work adds up with the next one's into one long task. A step that
+ * throws does not stop the ones after it; its error is reported as an uncaught one. Resolves after the last.
  */
 export function runInSteps(steps: readonly (() => unknown)[], onError: (error: unknown) => void = reportStepError): Promise<void> {
   return new Promise((resolve) => {
@@ -59,6 +58,6 @@ export function runInSteps(steps: readonly (() => unknown)[], onError: (error: u
       }
       queue.post(runNext);
     };
-    queue.post(runNext);
+    runNext();
   });
 }
