@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
 import { t } from '../i18n';
+import { Picture } from './Picture';
 import { firstLetter } from '../services/format';
 import { colors } from '../theme/colors';
 
@@ -18,7 +18,7 @@ interface Props {
 export function StoreLogo({ name, logoUrl, size }: Props) {
   const box = { width: size, height: size, borderRadius: size / 5 };
   if (logoUrl) {
-    return <Image source={{ uri: logoUrl }} style={box} contentFit="cover" accessibilityLabel={t('common.storeLogo', { name })} />;
+    return <Picture uri={logoUrl} style={box} label={t('common.storeLogo', { name })} />;
   }
   return (
     <View style={[styles.initialBox, box]} accessible={false}>

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { categoryName } from '../../../components/categoryName';
+import { Picture } from '../../../components/Picture';
 import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import type { Category } from '../../../services/records';
@@ -28,7 +28,7 @@ function Entry({
   return (
     <Pressable onPress={onPress} style={styles.entry} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
       {imageUrl ? (
-        <Image source={{ uri: imageUrl }} style={styles.tile} contentFit="cover" accessible={false} accessibilityLabel="" />
+        <Picture uri={imageUrl} style={styles.tile} />
       ) : (
         <View style={[styles.tile, { backgroundColor: look.bg }]} testID={`${testID}-icon`}>
           <Ionicons name={look.icon} size={26} color={look.color} testID={`${testID}-glyph`} />
