@@ -27,7 +27,7 @@ export function LoadMoreButton({ busy, onPress }: LoadMoreProps) {
 }
 
 export function AllShown({ total }: { total: number }) {
-  return <Text style={styles.end}>{t('common.allShown', { total })}</Text>;
+  return <Text style={styles.end}>{t('common.allShown', { total, count: total })}</Text>;
 }
 
 const styles = StyleSheet.create({

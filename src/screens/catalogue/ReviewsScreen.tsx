@@ -36,7 +36,7 @@ export function ReviewsScreen({ route }: RootStackScreenProps<'Reviews'>) {
         pages.hasMore ? (
           <LoadMoreButton busy={pages.loadingMore} onPress={pages.loadMore} />
         ) : pages.reviews.length > 0 ? (
-          <Text style={styles.muted}>{t('review.allShown', { total: pages.total })}</Text>
+          <Text style={styles.muted}>{t('review.allShown', { total: pages.total, count: pages.total })}</Text>
         ) : null
       }
     />

@@ -36,7 +36,7 @@ export function FeedFooter({ hasMore, loadingMore, total, stores, onLoadMore, on
         </Pressable>
       ) : null}
       {!hasMore && total > PAGE_SIZE ? (
-        <Text style={styles.endLine} testID="home-end-line">{t('common.allShown', { total })}</Text>
+        <Text style={styles.endLine} testID="home-end-line">{t('common.allShown', { total, count: total })}</Text>
       ) : null}
       {stores.length > 0 ? <StoreStrip stores={stores} onStore={onStore} onSeeAll={onStores} /> : null}
       <View style={styles.endSpace} />
