@@ -1,12 +1,26 @@
 import { type Db, statementCache } from './db';
 import { ensureSearchIndex } from './searchIndex';
-import { ALL_FIELDS, FIELDS, KINDS, searchWords, type TermGroup, Vocabulary, type WordMatch } from './searchWords';
+import { SHOPPER_WORDS, type WordRole } from './searchVocabulary';
+import { ALL_FIELDS, FIELDS, FIRST_CORRECTED_KIND, KINDS, searchWords, type TermGroup, Vocabulary, type WordMatch } from './searchWords';
 
 export { rebuildSearchIndex } from './searchIndex';
 
 /** At most this many words of a query are searched; the rest are ignored. */
 export const MOST_SEARCH_WORDS = 8;
+/** A longer search text is cut to its first words within this many characters. */
+export const MOST_SEARCH_CHARACTERS = 100;
 const KEPT_COUNTS = 2000;
+/** The list's own "price_asc" order, for "sasta" and "cheap". */
+export const CHEAPEST_FIRST = 'COALESCE(p.sale_price, p.price) ASC, p.id ASC';
+
+/** The first words of a text, within MOST_SEARCH_CHARACTERS (a single word longer than that is cut). */
+export function cutSearchText(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed.length <= MOST_SEARCH_CHARACTERS) return trimmed;
+  const cut = trimmed.slice(0, MOST_SEARCH_CHARACTERS + 1);
+  const lastSpace = cut.search(/\s\S*$/);
+  return (lastSpace > 0 ? cut.slice(0, lastSpace) : cut.slice(0, MOST_SEARCH_CHARACTERS)).trim();
+}
 
 export interface SearchRequest {
   text: string;
@@ -23,7 +37,7 @@ export interface SearchResult {
   /** Product ids of the page, best first. */
   ids: string[];
   total: number;
-  /** The words searched for when some of the shopper's were corrected ("sprots" → "sports"), else null. */
+  /** The words searched for when some of the shopper's were corrected or left out ("sprots" → "sports"), else null. */
   correctedQuery: string | null;
 }
 
@@ -47,11 +61,19 @@ function wordQuery(groups: TermGroup[], kind: number, fields: number): string | 
   return `${filter}(${parts.join(' OR ')})`;
 }
 
+// The ranking in two passes: the shopper's words as typed (exactly, as a start, by stem or through the word
+// table), then corrected (folded, typo). Within a pass, the fields from the name's first word to the store; within
+// a field, the kinds in order. So a product named for the word comes before one only sold or made under that name.
+const PASSES = [
+  { from: 0, to: FIRST_CORRECTED_KIND - 1 },
+  { from: FIRST_CORRECTED_KIND, to: KINDS.length - 1 },
+];
+
 /**
- * The ranking as a ladder of index queries: tier (kind, field) holds the products whose every word matched by
- * that kind or a better one, in that field or an earlier one (name, brand, category, store). Tiers go exact, then
- * prefix, stem, folded and typo; within a kind, name first. Each tier's query excludes the tiers before it, and
- * within a tier the index's own order (in stock, then most sold) stands.
+ * The ranking as a ladder of index queries. A step (kind, field) holds the products whose every word matched by
+ * that kind or a better one, in that field or an earlier one; each step's query leaves out what the steps before it
+ * found, and within a step the index's own order (in stock, then most sold) stands. For several words, the weakest
+ * word decides.
  */
 function tierQueries(words: WordMatch[]): { all: string | null; tiers: string[] } {
   const memo = new Map<string, string | null>();
@@ -64,18 +86,81 @@ function tierQueries(words: WordMatch[]): { all: string | null; tiers: string[] 
     }
     return memo.get(key)!;
   };
-  const last = { kind: KINDS.length - 1, field: FIELDS.length - 1 };
+  const lastField = FIELDS.length - 1;
   const tiers: string[] = [];
-  for (let kind = 0; kind <= last.kind; kind += 1) {
-    for (let field = 0; field <= last.field; field += 1) {
-      const here = tier(kind, field);
-      const before = [tier(kind - 1, last.field), tier(kind, field - 1)].filter((q): q is string => q !== null);
-      // A tier that asks what an earlier one asked adds nothing.
-      if (here === null || here === tier(kind - 1, field) || before.includes(here)) continue;
-      tiers.push(before.length ? `(${here}) NOT (${before.map((q) => `(${q})`).join(' OR ')})` : here);
+  PASSES.forEach((pass, p) => {
+    for (let field = 0; field <= lastField; field += 1) {
+      for (let kind = pass.from; kind <= pass.to; kind += 1) {
+        const here = tier(kind, field);
+        // What came before: the whole of the earlier pass, this pass at the fields before, this field's kinds before.
+        const before = [
+          p > 0 ? tier(PASSES[p - 1].to, lastField) : null,
+          tier(pass.to, field - 1),
+          kind > pass.from ? tier(kind - 1, field) : null,
+        ].filter((q): q is string => q !== null);
+        if (here === null || before.includes(here)) continue;
+        tiers.push(before.length ? `(${here}) NOT (${before.map((q) => `(${q})`).join(' OR ')})` : here);
+      }
+    }
+  });
+  return { all: tier(KINDS.length - 1, lastField), tiers };
+}
+
+interface QueryWord {
+  role: WordRole;
+  match: WordMatch;
+}
+
+/**
+ * The words of a query as the search reads them: particles left out, a price word turned into the cheapest-first
+ * order, the rest matched against the catalogue (the last as typing goes on). Each word keeps its role.
+ */
+function readQuery(text: string, vocab: Vocabulary): { words: QueryWord[]; cheapest: boolean; typed: number } {
+  const tokens = joinUrduPairs(searchWords(cutSearchText(text)));
+  const read = tokens.map((token, i) => ({ token, role: SHOPPER_WORDS.lookUp(token)?.role ?? 'word', last: i === tokens.length - 1 }));
+  // A particle or a price word alone is what the shopper is looking for.
+  const meaningful = read.filter((w) => w.role === 'word' || w.role === 'modifier');
+  const kept = (meaningful.length ? meaningful : read).slice(0, MOST_SEARCH_WORDS);
+  return {
+    words: kept.map((w) => ({ role: w.role === 'modifier' ? 'modifier' : 'word', match: vocab.match(w.token, w.last) })),
+    cheapest: meaningful.length > 0 && read.some((w) => w.role === 'cheapest'),
+    typed: kept.length,
+  };
+}
+
+// Urdu writes some words in two parts (موم بتی, mombatti): two Urdu words that the table knows only together are one.
+function joinUrduPairs(tokens: string[]): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < tokens.length; i += 1) {
+    const pair = i + 1 < tokens.length ? tokens[i] + tokens[i + 1] : null;
+    if (pair && /^[\u0600-\u06ff]+$/.test(pair) && (!SHOPPER_WORDS.lookUp(tokens[i]) || !SHOPPER_WORDS.lookUp(tokens[i + 1])) && SHOPPER_WORDS.lookUp(pair)) {
+      out.push(pair);
+      i += 1;
+    } else out.push(tokens[i]);
+  }
+  return out;
+}
+
+/**
+ * When all the words together find nothing: the head (the last word that names a thing: "red **kurta**") alone,
+ * then with each colour, size or material that still leaves matches. The words used and what they found.
+ */
+function fallBack(words: QueryWord[], matches: (words: QueryWord[]) => number): [QueryWord[], number] {
+  const things = words.filter((w) => w.role === 'word');
+  const head = things.length ? things[things.length - 1] : words[words.length - 1];
+  // Things named beside the head stay when they find something with it ("lawn suit red": lawn suit).
+  let kept = things.length > 1 && matches(things) > 0 ? things : [head];
+  let total = matches(kept);
+  if (total === 0) return [words, 0];
+  for (const w of words) {
+    if (w.role !== 'modifier' || kept.includes(w)) continue;
+    const narrower = matches([...kept, w]);
+    if (narrower > 0) {
+      kept = [...kept, w];
+      total = narrower;
     }
   }
-  return { all: tier(last.kind, last.field), tiers };
+  return [words.filter((w) => kept.includes(w)), total];
 }
 
 /** The shop's product search over the index of `searchIndex.ts`; one per open database. */
@@ -109,14 +194,9 @@ export function createProductSearch(db: Db) {
 
   function find(request: SearchRequest): SearchResult {
     const none = { ids: [], total: 0, correctedQuery: null };
-    const tokens = searchWords(request.text).slice(0, MOST_SEARCH_WORDS);
-    if (!tokens.length) return none;
     const vocab = currentVocabulary();
-    const words = tokens.map((word, i) => vocab.match(word, i === tokens.length - 1));
-    // A word that meets nothing in the catalogue means nothing is found: no closest guesses.
-    if (words.some((w) => !w.groups.length)) return none;
-    const { all, tiers } = tierQueries(words);
-    if (all === null) return none;
+    const query = readQuery(request.text, vocab);
+    if (!query.words.length) return none;
 
     const where = request.where ?? [];
     const params = request.params ?? [];
@@ -126,22 +206,39 @@ export function createProductSearch(db: Db) {
          WHERE search_fts MATCH ? AND ${where.join(' AND ')}`
       : 'FROM search_fts JOIN search_docs d ON d.rank_key = search_fts.rowid WHERE search_fts MATCH ?';
     // Unfiltered, a count needs the index alone.
-    const count = (query: string) =>
-      sql(filtered ? `SELECT COUNT(*) ${from}` : 'SELECT COUNT(*) FROM search_fts WHERE search_fts MATCH ?').pluck().get(query, ...params) as number;
+    const count = (match: string) =>
+      sql(filtered ? `SELECT COUNT(*) ${from}` : 'SELECT COUNT(*) FROM search_fts WHERE search_fts MATCH ?').pluck().get(match, ...params) as number;
+    const matches = (words: QueryWord[]): number => {
+      // A word that meets nothing in the catalogue means nothing is found: no closest guesses.
+      if (words.some((w) => !w.match.groups.length)) return 0;
+      const all = tierQueries(words.map((w) => w.match)).all;
+      if (all === null) return 0;
+      let total = filtered ? undefined : counts.get(all);
+      if (total === undefined) {
+        total = count(all);
+        if (!filtered) keep(counts, all, total);
+      }
+      return total;
+    };
 
-    let total = filtered ? undefined : counts.get(all);
-    if (total === undefined) {
-      total = count(all);
-      if (!filtered) keep(counts, all, total);
-    }
-    const corrected = words.some((w) => w.correction !== null);
-    const correctedQuery = corrected && total > 0 ? words.map((w) => w.correction ?? w.word).join(' ') : null;
-    if (total === 0 || request.offset >= total) return { ids: [], total, correctedQuery };
+    // A colour, size or material the catalogue does not know says nothing; one it knows narrows the matches.
+    let used = query.words.filter((w) => w.role !== 'modifier' || w.match.groups.length > 0);
+    if (!used.length) used = query.words.slice(-1);
+    let total = matches(used);
+    if (total === 0) [used, total] = fallBack(used, matches);
+    if (total === 0) return none;
 
-    if (request.orderBy) {
+    const words = used.map((w) => w.match);
+    const { all, tiers } = tierQueries(words);
+    const changed = used.length < query.typed || words.some((w) => w.correction !== null);
+    const correctedQuery = changed ? words.map((w) => w.correction ?? w.word).join(' ') : null;
+    if (request.offset >= total || all === null) return { ids: [], total, correctedQuery };
+    const orderBy = request.orderBy ?? (query.cheapest ? CHEAPEST_FIRST : undefined);
+
+    if (orderBy) {
       const ids = sql(
         `SELECT p.id FROM products p JOIN (SELECT d.product_id ${from}) m ON m.product_id = p.id
-         ORDER BY ${request.orderBy} LIMIT ? OFFSET ?`,
+         ORDER BY ${orderBy} LIMIT ? OFFSET ?`,
       )
         .pluck()
         .all(all, ...params, request.limit, request.offset) as string[];

@@ -1,24 +1,27 @@
 import type { Db } from './db';
 import { INDEXED_PREFIX } from './searchWords';
 
-// The search index: an FTS5 table over each product's name, brand, category and store, whose rowid is the product's
+// The search index: an FTS5 table over each product's name (its first word again on its own), department, brand
+// and store, whose rowid is the product's
 // standing (in stock first, then most sold). A match read in rowid order is therefore already in shop order, and
 // the first page comes off the index without sorting the matches. `search_docs` maps a standing to its product.
 // Triggers keep both in step with every write to the catalogue, from this process or another (the order-status
 // command), so an order that sells the last unit moves the product behind those in stock at once.
 
 // Raised whenever the tables or triggers below change shape: an index of another format is built again.
-const FORMAT = 1;
+const FORMAT = 2;
 
 // standing = sold out × 2^52 + (2^22 − 1 − units sold, capped) × 2^30 + seq: below 2^53, so exact in JavaScript.
 const standing = (p: string, seq: string) =>
   `((${p}.stock <= 0) * 4503599627370496 + (4194303 - MIN(MAX(${p}.sold_count, 0), 4194303)) * 1073741824 + ${seq})`;
 
 // A hyphenated name is also indexed joined, so "wifi" finds "Wi-Fi Router" and "3piece" a "3-Piece" suit.
-const FTS_ROW = `SELECT d.rank_key, CASE WHEN instr(p.name, '-') THEN p.name || ' ' || replace(p.name, '-', '') ELSE p.name END, COALESCE(b.name, ''), COALESCE(c.name, ''), s.name
+const joined = (text: string) => `CASE WHEN instr(${text}, '-') THEN ${text} || ' ' || replace(${text}, '-', '') ELSE ${text} END`;
+const FIRST_WORD = "substr(trim(p.name), 1, instr(trim(p.name) || ' ', ' ') - 1)";
+const FTS_ROW = `SELECT d.rank_key, ${joined(FIRST_WORD)}, ${joined('p.name')}, COALESCE(c.name, ''), COALESCE(b.name, ''), s.name
   FROM search_docs d JOIN products p ON p.id = d.product_id
   JOIN stores s ON s.id = p.store_id LEFT JOIN categories c ON c.id = p.category_id LEFT JOIN brands b ON b.id = p.brand_id`;
-const INSERT_FTS = 'INSERT INTO search_fts (rowid, name, brand, category, store)';
+const INSERT_FTS = 'INSERT INTO search_fts (rowid, lead, name, category, brand, store)';
 
 const WORDS_CHANGED = "UPDATE search_state SET value = value + 1 WHERE key = 'words';";
 const TEXT_CHANGED = `OLD.name IS NOT NEW.name OR OLD.brand_id IS NOT NEW.brand_id OR OLD.category_id IS NOT NEW.category_id
@@ -28,7 +31,7 @@ const TABLES = `
   CREATE TABLE search_state (key TEXT PRIMARY KEY, value INTEGER NOT NULL);
   CREATE TABLE search_docs (rank_key INTEGER PRIMARY KEY, product_id TEXT NOT NULL UNIQUE, seq INTEGER NOT NULL UNIQUE);
   CREATE VIRTUAL TABLE search_fts USING fts5(
-    name, brand, category, store,
+    lead, name, category, brand, store,
     content = '', contentless_delete = 1, detail = column, prefix = '${Array.from({ length: INDEXED_PREFIX }, (_, i) => i + 1).join(' ')}',
     tokenize = 'unicode61 remove_diacritics 2'
   );`;
