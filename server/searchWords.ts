@@ -126,7 +126,8 @@ export class Vocabulary {
     // catalogue word is that word already.
     const tableSpellings = table.spellings.filter((t) => !this.entries.has(t));
     for (const spelling of table.spellings) {
-      const means = table.entry(spelling)!.means.flatMap((m) => [...(this.entries.has(m) ? [m] : []), ...(this.byStem.get(stem(m)) ?? [])]);
+      // A meaning is the catalogue's word as written, or its plural: not every word of its stem ("quilted").
+      const means = table.entry(spelling)!.means.flatMap((m) => [m, `${m}s`, `${m}es`].filter((t) => this.entries.has(t)));
       if (means.length) this.meant.set(spelling, [...new Set(means)]);
     }
     const folds: [string, string][] = [];
