@@ -6,6 +6,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { openDatabase } from './db';
 import { rebuildSearchIndex } from './search';
+import { SHOPPER_WORDS, ShopperWords } from './searchVocabulary';
+import { searchWords } from './searchWords';
 import { call, seededShop } from './testServer';
 
 // A small shop of its own, written into an empty database the way any later write arrives (the index follows by
@@ -137,6 +139,7 @@ describe('search', () => {
     ['a colour that would leave nothing is dropped, and said', 'pink kurta', ['Lawn Kurta'], 'kurta'],
     ['a colour that matches narrows', 'gulabi attar', ['Rose Perfume Oil'], null],
     ['the head word alone when the rest finds nothing', 'bistar kurta', ['Lawn Kurta'], 'kurta'],
+    ['a number is no head word to fall back to', 'xqzvbn 128', [], null],
     // Ranking by what the product is.
     ['the word first in a name before the word later in one', 'bag', ['Bag Charm', 'Handmade Tote Bag', 'Leather Wallet', 'Leather Handbag'], null],
   ];
@@ -188,6 +191,29 @@ describe('search', () => {
     expect(await names('leather', { categoryId: 'bag' })).toEqual(['Leather Wallet', 'Leather Handbag', 'Handmade Tote Bag']);
     expect(await names('hand', { sort: 'price_desc' })).toEqual(['Leather Handbag', 'Handmade Tote Bag', 'Hand Fan']);
     expect((await search(shop, 'leather', { categoryId: 'bag', limit: '1', page: '2' })).products.map((p) => p.name)).toEqual(['Leather Handbag']);
+  });
+});
+
+describe('the word table', () => {
+  const entry = (spellings: string[]) => ({ spellings, means: ['kurta'] });
+  const table = (words: string[][], particles: string[] = []) => ({
+    words: words.map(entry), colours: [], sizes: [], materials: [], people: [], particles, cheapestFirst: [],
+  });
+
+  it('refuses a spelling listed twice or not one Latin word', () => {
+    expect(() => new ShopperWords(table([['kurta', 'kurtay'], ['kurtay']]))).toThrow('The search vocabulary lists "kurtay" twice.');
+    expect(() => new ShopperWords(table([['kurta']], ['kurta']))).toThrow(/twice/);
+    expect(() => new ShopperWords(table([['kurta pajama']]))).toThrow(/not one word/);
+    expect(new ShopperWords(table([['Kurta', 'kurtay']])).lookUp('kurta')).toMatchObject({ spelling: 'kurta', role: 'word', means: ['kurta'] });
+  });
+
+  it('reads Urdu letters into its spellings, and Urdu digits as digits', () => {
+    const cases: [string, string | null][] = [
+      ['جوتے', 'joota'], ['گھڑی', 'ghari'], ['موبائل', 'mobail'], ['کرتا', 'kurta'], ['چوڑیاں', 'chooriyan'],
+      ['انگوٹھی', 'angoothi'], ['پردہ', 'parda'], ['لال', 'laal'], ['سستا', 'sasta'], ['اور', 'aur'], ['ژژژ', null],
+    ];
+    for (const [urdu, spelling] of cases) expect([urdu, SHOPPER_WORDS.lookUp(urdu)?.spelling ?? null]).toEqual([urdu, spelling]);
+    expect(searchWords('۱۲۸GB، ٣ piece')).toEqual(['128gb', '3', 'piece']);
   });
 });
 

@@ -147,7 +147,10 @@ function joinUrduPairs(tokens: string[]): string[] {
  */
 function fallBack(words: QueryWord[], matches: (words: QueryWord[]) => number): [QueryWord[], number] {
   const things = words.filter((w) => w.role === 'word');
-  const head = things.length ? things[things.length - 1] : words[words.length - 1];
+  // A head names a thing: a number or a lone letter ("1" of "1=1") is not one.
+  const heads = things.filter((w) => /\p{L}.*\p{L}/u.test(w.match.word));
+  const head = heads.length ? heads[heads.length - 1] : things.length ? null : words[words.length - 1];
+  if (!head) return [words, 0];
   // Things named beside the head stay when they find something with it ("lawn suit red": lawn suit).
   let kept = things.length > 1 && matches(things) > 0 ? things : [head];
   let total = matches(kept);
