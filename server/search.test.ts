@@ -73,7 +73,11 @@ afterAll(() => shop.close());
 async function search(app: FastifyInstance, text: string, query: Record<string, string> = {}) {
   const res = await call(app, 'GET', '/products', { query: { search: text, limit: '100', ...query } });
   expect(res.status).toBe(200);
-  return res.body as { products: { id: string; name: string; stock: number; price: number }[]; total: number; correctedQuery: string | null };
+  return res.body as {
+    products: { id: string; name: string; stock: number; price: number; salePrice?: number | null; category?: { name: string } | null }[];
+    total: number;
+    correctedQuery: string | null;
+  };
 }
 const names = async (text: string, query: Record<string, string> = {}) => (await search(shop, text, query)).products.map((p) => p.name);
 
@@ -122,7 +126,9 @@ describe('search', () => {
     ['a table word of another kind', 'ghari', ['Smart Watch'], null],
     ['an everyday English word', 'phone', ['Smartphone 128GB'], null],
     ['a typo of a table word', 'samsng', ['Smartphone 128GB'], 'samsung'],
-    ['a table word that is also a store name: what it means first', 'mobile', ['Smartphone 128GB', 'Screen Guard'], null],
+    ['a table word that is also a store name means what the table says', 'mobile', ['Smartphone 128GB'], null],
+    ['a store name beside a table word: the head alone', 'mobile zone', ['Screen Guard'], 'zone'],
+    ['a store name alone', 'zone', ['Screen Guard'], null],
     ['a typo as close to a town as to a product word is the product', 'karahci', ['Karahi Pot'], 'karahi'],
     ['a typo close to a brand only is the brand', 'shaheem', ['Cricket Bat'], 'shaheen'],
     // Urdu letters, read through the letter table.
@@ -235,6 +241,12 @@ describe('the search index follows the catalogue', () => {
       db.prepare('UPDATE products SET stock = 3, sold_count = 10000 WHERE id = ?').run(ids.get('Leather Handbag'));
       expect(await found('leather')).toEqual(['Leather Handbag', 'Leather Satchel', 'Running Shoes', 'Handmade Tote Bag', 'Peshawari Chappal']);
 
+      // A new price moves a product in the cheapest-first order.
+      expect(await found('sasta bag')).toEqual(['Bag Charm', 'Leather Satchel', 'Handmade Tote Bag', 'Leather Handbag']);
+      db.prepare('UPDATE products SET sale_price = 499 WHERE id = ?').run(ids.get('Handmade Tote Bag'));
+      expect(await found('sasta bag')).toEqual(['Handmade Tote Bag', 'Bag Charm', 'Leather Satchel', 'Leather Handbag']);
+      db.prepare('UPDATE products SET sale_price = NULL WHERE id = ?').run(ids.get('Handmade Tote Bag'));
+
       db.prepare('UPDATE stores SET name = ? WHERE id = ?').run('Multan Hides', 'll');
       expect(await found('leather')).toEqual(['Leather Handbag', 'Leather Satchel']);
       expect(await found('multan')).toEqual(['Leather Handbag', 'Running Shoes', 'Handmade Tote Bag', 'Peshawari Chappal', 'Leather Satchel']);
@@ -248,7 +260,7 @@ describe('the search index follows the catalogue', () => {
       db.prepare("DELETE FROM products WHERE id = 'p99'").run();
       expect(await found('khussa')).toEqual([]);
 
-      const queries = ['leather', 'multan', 'hand', 'kamiz', 'sprots', 'perfumes', 'smart'];
+      const queries = ['leather', 'multan', 'hand', 'kamiz', 'sprots', 'perfumes', 'smart', 'sasta bag', 'jootay', 'red kurta'];
       const before = await Promise.all(queries.map((q) => search(app, q)));
       rebuildSearchIndex(db);
       db.prepare("UPDATE products SET stock = stock WHERE id = 'p1'").run(); // any write: lists are answered afresh
@@ -363,8 +375,17 @@ describe.each([
   });
 
   it('ranks what a product is above a store or brand of that name', async () => {
-    for (const [text, what] of [['toys', word('toy')], ['mobile', word('smartphone')], ['jewels', word('necklace|ring|bangles|earrings|bracelet|tikka|jhumka')]] as const) {
-      const shown = (await search(seeded, text)).products.map((p) => what.test(p.name));
+    const cases = [
+      ['toys', word('toy|blocks')],
+      ['mobile', word('smartphone')],
+      ['jewels', word('jewellry')],
+      ['cricket', word('cricket')],
+      ['leather', word('leather')],
+      ['sports', word('sports')],
+      ['kids', word('kids')],
+    ] as const;
+    for (const [text, what] of cases) {
+      const shown = (await search(seeded, text)).products.map((p) => what.test(`${p.name} ${p.category?.name}`));
       expect(shown[0]).toBe(true);
       // Once a product that is not one shows, none that is one follows.
       expect(shown.slice(shown.indexOf(false) >= 0 ? shown.indexOf(false) : shown.length)).not.toContain(true);
@@ -372,8 +393,12 @@ describe.each([
   });
 
   it('sorts "sasta" and "cheap" by price, cheapest first', async () => {
-    const listed = await search(seeded, 'phone', { sort: 'price_asc' });
-    for (const text of ['sasta phone', 'cheap mobile', 'سستا موبائل']) {
+    const listed = await search(seeded, 'joota', { sort: 'price_asc' });
+    const paid = (p: { price: number; salePrice?: number | null }) => p.salePrice ?? p.price;
+    const prices = listed.products.map(paid);
+    expect(prices.length).toBeGreaterThan(1);
+    expect(prices).toEqual([...prices].sort((a, b) => a - b));
+    for (const text of ['sasta joota', 'cheap juti', 'سستا جوتے']) {
       const reply = await search(seeded, text);
       expect(reply.products.map((p) => p.id)).toEqual(listed.products.map((p) => p.id));
     }

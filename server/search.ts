@@ -61,13 +61,18 @@ function wordQuery(groups: TermGroup[], kind: number, fields: number): string | 
   return `${filter}(${parts.join(' OR ')})`;
 }
 
-// The ranking in two passes: the shopper's words as typed (exactly, as a start, by stem or through the word
-// table), then corrected (folded, typo). Within a pass, the fields from the name's first word to the store; within
-// a field, the kinds in order. So a product named for the word comes before one only sold or made under that name.
-const PASSES = [
-  { from: 0, to: FIRST_CORRECTED_KIND - 1 },
-  { from: FIRST_CORRECTED_KIND, to: KINDS.length - 1 },
-];
+// The ranking in blocks: first the words as typed (exactly, as a start, by stem or through the word table), then
+// corrected (folded, typo); each in what the product is (the name's first word, the name, the department) before
+// who makes or sells it (brand, store). So a product that is what was asked for comes before one only sold or made
+// under that name, and a word early in a name before the same word later in one. Within a block, the kinds in
+// order, and for each kind the fields in order.
+const PRODUCT_FIELD_COUNT = FIELDS.indexOf('category') + 1;
+const BLOCKS = [
+  { kinds: [0, FIRST_CORRECTED_KIND - 1], fields: [0, PRODUCT_FIELD_COUNT - 1] },
+  { kinds: [0, FIRST_CORRECTED_KIND - 1], fields: [PRODUCT_FIELD_COUNT, FIELDS.length - 1] },
+  { kinds: [FIRST_CORRECTED_KIND, KINDS.length - 1], fields: [0, PRODUCT_FIELD_COUNT - 1] },
+  { kinds: [FIRST_CORRECTED_KIND, KINDS.length - 1], fields: [PRODUCT_FIELD_COUNT, FIELDS.length - 1] },
+] as const;
 
 /**
  * The ranking as a ladder of index queries. A step (kind, field) holds the products whose every word matched by
@@ -86,24 +91,26 @@ function tierQueries(words: WordMatch[]): { all: string | null; tiers: string[] 
     }
     return memo.get(key)!;
   };
-  const lastField = FIELDS.length - 1;
   const tiers: string[] = [];
-  PASSES.forEach((pass, p) => {
-    for (let field = 0; field <= lastField; field += 1) {
-      for (let kind = pass.from; kind <= pass.to; kind += 1) {
+  const earlierBlocks: string[] = [];
+  for (const { kinds, fields } of BLOCKS) {
+    for (let kind = kinds[0]; kind <= kinds[1]; kind += 1) {
+      for (let field = fields[0]; field <= fields[1]; field += 1) {
         const here = tier(kind, field);
-        // What came before: the whole of the earlier pass, this pass at the fields before, this field's kinds before.
+        // What came before: the earlier blocks, this block's kinds before this one, this kind's fields before.
         const before = [
-          p > 0 ? tier(PASSES[p - 1].to, lastField) : null,
-          tier(pass.to, field - 1),
-          kind > pass.from ? tier(kind - 1, field) : null,
+          ...earlierBlocks,
+          kind > kinds[0] ? tier(kind - 1, fields[1]) : null,
+          field > fields[0] ? tier(kind, field - 1) : null,
         ].filter((q): q is string => q !== null);
         if (here === null || before.includes(here)) continue;
-        tiers.push(before.length ? `(${here}) NOT (${before.map((q) => `(${q})`).join(' OR ')})` : here);
+        tiers.push(before.length ? `(${here}) NOT (${[...new Set(before)].map((q) => `(${q})`).join(' OR ')})` : here);
       }
     }
-  });
-  return { all: tier(KINDS.length - 1, lastField), tiers };
+    const end = tier(kinds[1], fields[1]);
+    if (end !== null && !earlierBlocks.includes(end)) earlierBlocks.push(end);
+  }
+  return { all: tier(KINDS.length - 1, FIELDS.length - 1), tiers };
 }
 
 interface QueryWord {
@@ -238,6 +245,13 @@ export function createProductSearch(db: Db) {
     if (request.offset >= total || all === null) return { ids: [], total, correctedQuery };
     const orderBy = request.orderBy ?? (query.cheapest ? CHEAPEST_FIRST : undefined);
 
+    // Cheapest first is read from the prices the index keeps, without a product's row.
+    if (orderBy === CHEAPEST_FIRST) {
+      const ids = sql(`SELECT d.product_id ${from} ORDER BY d.price ASC, d.product_id ASC LIMIT ? OFFSET ?`)
+        .pluck()
+        .all(all, ...params, request.limit, request.offset) as string[];
+      return { ids, total, correctedQuery };
+    }
     if (orderBy) {
       const ids = sql(
         `SELECT p.id FROM products p JOIN (SELECT d.product_id ${from}) m ON m.product_id = p.id

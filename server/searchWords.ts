@@ -213,7 +213,15 @@ export class Vocabulary {
     // The word table, before any fold or typo: "ghari" is a watch, never the brand "Ghar"; "mobile" is a
     // smartphone as well as a store's name. A word in Urdu letters is read through the table too.
     const known = this.table.lookUp(word);
-    if (known) add('known', this.meant.get(known.spelling) ?? []);
+    const meant = known ? (this.meant.get(known.spelling) ?? []) : [];
+    // A table word that stands for other words means those: "mobile" is a smartphone, not whatever a "… Mobile
+    // Zone" sells, and "toys" are toys, not a "… Toys" store's kurtas. Its own matches stay where it names a product.
+    if (known && meant.length && !known.means.includes(word)) {
+      for (const g of groups) g.fields &= PRODUCT_FIELDS;
+      const kept = groups.filter((g) => g.fields !== 0);
+      groups.splice(0, groups.length, ...kept);
+    }
+    add('known', meant);
     // A word the catalogue or the table knows, or the start of one, is taken as meant: only unknown words are
     // folded and corrected, so "watch" does not bring up "match" nor "mask" a "musk".
     if (groups.length || known) return { word, groups, correction: null };
