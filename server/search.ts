@@ -44,21 +44,23 @@ export interface SearchResult {
 const quote = (term: string) => `"${term.replace(/"/g, '""')}"`;
 const fieldsUpTo = (field: number) => (1 << (field + 1)) - 1;
 
-// One word's part of a query: its terms of the kinds up to `kind`, looked for in `fields` only. Null when the word
-// cannot match there at all. Fields the terms never occur in are dropped from the filter, so two ways of asking for
-// the same thing read the same and a tier that adds nothing is seen to add nothing.
+// One word's part of a query: its terms of the kinds up to `kind`, each group looked for in its own fields within
+// `fields`. Null when the word cannot match there at all. Fields the terms never occur in are dropped from the
+// filter, so two ways of asking for the same thing read the same and a tier that adds nothing is seen to add nothing.
 function wordQuery(groups: TermGroup[], kind: number, fields: number): string | null {
-  const parts: string[] = [];
-  let where = 0;
+  const byFields = new Map<number, string[]>();
   for (const g of groups) {
-    if (KINDS.indexOf(g.kind) > kind || !(g.fields & fields)) continue;
-    where |= g.fields & fields;
+    const where = g.fields & fields;
+    if (KINDS.indexOf(g.kind) > kind || !where) continue;
+    const parts = byFields.get(where) ?? [];
     parts.push(...g.terms.map(quote));
     if (g.prefix !== undefined) parts.push(`${quote(g.prefix)}*`);
+    byFields.set(where, parts);
   }
-  if (!parts.length) return null;
-  const filter = where === ALL_FIELDS ? '' : `{${FIELDS.filter((_, i) => where & (1 << i)).join(' ')}} : `;
-  return `${filter}(${parts.join(' OR ')})`;
+  if (!byFields.size) return null;
+  return [...byFields]
+    .map(([where, parts]) => `${where === ALL_FIELDS ? '' : `{${FIELDS.filter((_, i) => where & (1 << i)).join(' ')}} : `}(${parts.join(' OR ')})`)
+    .join(' OR ');
 }
 
 // The ranking in blocks: first the words as typed (exactly, as a start, by stem or through the word table), then

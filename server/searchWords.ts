@@ -162,7 +162,7 @@ export class Vocabulary {
 
   // A candidate as the catalogue words it is: itself, or what a table spelling stands for.
   private termsOf(candidate: string): string[] {
-    return this.meant.get(candidate) ?? (this.entries.has(candidate) ? [candidate] : []);
+    return this.entries.has(candidate) ? [candidate] : (this.meant.get(candidate) ?? []);
   }
 
   // Whether a candidate names what a product is: a table word, or a catalogue word of a name or department.
@@ -174,28 +174,37 @@ export class Vocabulary {
   private compute(word: string, last: boolean): WordMatch {
     const taken = new Set<string>();
     const groups: TermGroup[] = [];
-    const add = (kind: Kind, candidates: Iterable<string>, limit = Infinity) => {
+    // Terms of one kind, looked for in the fields of `mask` only (a term found nowhere there is left out).
+    const add = (kind: Kind, candidates: Iterable<string>, limit = Infinity, mask = ALL_FIELDS) => {
       const terms: string[] = [];
       let fields = 0;
       for (const term of candidates) {
         if (terms.length >= limit) break;
         const entry = this.entries.get(term);
-        if (!entry || taken.has(term)) continue;
+        if (!entry || taken.has(term) || !(entry.fields & mask)) continue;
         taken.add(term);
         terms.push(term);
-        fields |= entry.fields;
+        fields |= entry.fields & mask;
       }
       if (terms.length) groups.push({ kind, terms, fields });
       return terms;
     };
 
-    add('exact', [word]);
+    // The word table before any fold or typo: "ghari" is a watch, never the brand "Ghar"; a word in Urdu letters
+    // is read through it too. What the table means is looked for where a product is named (name, department).
+    const known = this.table.lookUp(word);
+    const meant = known ? (this.meant.get(known.spelling) ?? []) : [];
+    // A table word that stands for other words means those: "mobile" is a smartphone, not whatever a "… Mobile
+    // Zone" sells, and "toys" are toys, not a "… Toys" store's kurtas. Its own matches stay where it names a product.
+    const own = known && meant.length && !known.means.includes(word) ? PRODUCT_FIELDS : ALL_FIELDS;
+
+    add('exact', [word], Infinity, own);
     if (last) {
       // Short starts have an index of their own; a longer one is sent as its few words, which the index reads
       // lazily (its own expansion of an unindexed prefix reads every match first).
       const [from, to] = sortedRange(this.sorted, word);
-      const completions = this.sorted.slice(from, to).filter((t) => t !== word);
-      const fields = completions.reduce((f, t) => f | this.entries.get(t)!.fields, 0);
+      const completions = this.sorted.slice(from, to).filter((t) => t !== word && this.entries.get(t)!.fields & own);
+      const fields = completions.reduce((f, t) => f | (this.entries.get(t)!.fields & own), 0);
       if (fields && (word.length <= INDEXED_PREFIX || completions.length > MOST_PREFIX_TERMS)) {
         groups.push({ kind: 'prefix', terms: [], prefix: word, fields });
       } else if (fields) groups.push({ kind: 'prefix', terms: completions, fields });
@@ -203,25 +212,15 @@ export class Vocabulary {
       // catalogue's ("hand" is not yet "handset").
       if (word.length >= INDEXED_PREFIX && !groups.length) {
         const [first, end] = sortedRange(this.table.spellings, word);
-        add('prefix', this.table.spellings.slice(first, end).filter((t) => t !== word).flatMap((t) => this.meant.get(t) ?? []));
+        const started = this.table.spellings.slice(first, end).filter((t) => t !== word);
+        add('prefix', started.flatMap((t) => this.meant.get(t) ?? []), Infinity, PRODUCT_FIELDS);
       }
     }
     // Numbers and sizes (128gb, 5kg) are meant as written: no stems, folds or typos.
     if (/\d/.test(word) || word.length > LONGEST_CORRECTED) return { word, groups, correction: null };
 
-    add('stem', this.byStem.get(stem(word)) ?? []);
-    // The word table, before any fold or typo: "ghari" is a watch, never the brand "Ghar"; "mobile" is a
-    // smartphone as well as a store's name. A word in Urdu letters is read through the table too.
-    const known = this.table.lookUp(word);
-    const meant = known ? (this.meant.get(known.spelling) ?? []) : [];
-    // A table word that stands for other words means those: "mobile" is a smartphone, not whatever a "… Mobile
-    // Zone" sells, and "toys" are toys, not a "… Toys" store's kurtas. Its own matches stay where it names a product.
-    if (known && meant.length && !known.means.includes(word)) {
-      for (const g of groups) g.fields &= PRODUCT_FIELDS;
-      const kept = groups.filter((g) => g.fields !== 0);
-      groups.splice(0, groups.length, ...kept);
-    }
-    add('known', meant);
+    add('stem', this.byStem.get(stem(word)) ?? [], Infinity, own);
+    add('known', meant, Infinity, PRODUCT_FIELDS);
     // A word the catalogue or the table knows, or the start of one, is taken as meant: only unknown words are
     // folded and corrected, so "watch" does not bring up "match" nor "mask" a "musk".
     if (groups.length || known) return { word, groups, correction: null };
@@ -269,18 +268,24 @@ export class Vocabulary {
     return { word, groups, correction: foldedMet ?? typoMet ?? null };
   }
 
-  // Adds the catalogue words of each candidate in turn, and names the first candidate that added any.
-  private addCandidates(kind: Kind, candidates: string[], add: (kind: Kind, terms: Iterable<string>, limit?: number) => string[], limit = Infinity): string | null {
-    const terms: string[] = [];
+  // Adds the catalogue words of each candidate in turn (a table word's where a product is named), and names the
+  // first candidate that added any.
+  private addCandidates(
+    kind: Kind,
+    candidates: string[],
+    add: (kind: Kind, terms: Iterable<string>, limit?: number, mask?: number) => string[],
+    limit = Infinity,
+  ): string | null {
+    const fromCatalogue: string[] = [];
+    const fromTable: string[] = [];
     let first: string | null = null;
-    const seen = new Set<string>();
-    for (const candidate of candidates) {
-      if (seen.has(candidate)) continue;
-      seen.add(candidate);
-      const own = this.termsOf(candidate);
-      if (own.length && first === null) first = candidate;
-      terms.push(...own);
+    for (const candidate of new Set(candidates)) {
+      const own = this.entries.has(candidate);
+      const terms = own ? [candidate] : (this.meant.get(candidate) ?? []);
+      if (terms.length && first === null) first = candidate;
+      (own ? fromCatalogue : fromTable).push(...terms);
     }
-    return add(kind, terms, limit).length ? first : null;
+    const added = add(kind, fromCatalogue, limit).length + add(kind, fromTable, limit, PRODUCT_FIELDS).length;
+    return added ? first : null;
   }
 }
