@@ -125,7 +125,8 @@ interface QueryWord {
  * order, the rest matched against the catalogue (the last as typing goes on). Each word keeps its role.
  */
 function readQuery(text: string, vocab: Vocabulary): { words: QueryWord[]; cheapest: boolean; typed: number } {
-  const tokens = joinUrduPairs(searchWords(cutSearchText(text)));
+  // Particles aside, a query holds at most MOST_SEARCH_WORDS words: twice as many are read, whatever follows is not.
+  const tokens = joinUrduPairs(searchWords(cutSearchText(text)).slice(0, 2 * MOST_SEARCH_WORDS));
   const read = tokens.map((token, i) => ({ token, role: SHOPPER_WORDS.lookUp(token)?.role ?? 'word', last: i === tokens.length - 1 }));
   // A particle or a price word alone is what the shopper is looking for.
   const meaningful = read.filter((w) => w.role === 'word' || w.role === 'modifier');

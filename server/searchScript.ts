@@ -64,43 +64,60 @@ const VOWELS: Record<string, readonly string[]> = {
 };
 
 /**
- * How far an Urdu word is from a Latin spelling (as `latinLetters` gives it): 0 when every sign meets its letters and only short vowels (and a
- * y between vowels) of the Latin are unwritten; a missed vowel costs 1, a missed consonant 2.
+ * How far an Urdu word is from a Latin spelling (as `latinLetters` gives it): 0 when every sign meets its letters
+ * and only short vowels (and a y between vowels) of the Latin are unwritten; a missed vowel costs 1, a missed
+ * consonant 2. Anything over `most` is Infinity.
  */
-export function urduDistance(signs: readonly UrduSign[], latin: string): number {
+export function urduDistance(signs: readonly UrduSign[], latin: string, most = Infinity): number {
   const n = signs.length;
   const m = latin.length;
-  const cost = Array.from({ length: n + 1 }, () => new Array<number>(m + 1).fill(Infinity));
-  cost[0][0] = 0;
-  for (let i = 0; i <= n; i += 1) {
-    for (let j = 0; j <= m; j += 1) {
-      const here = cost[i][j];
-      if (here === Infinity) continue;
-      const relax = (a: number, b: number, c: number) => {
-        if (here + c < cost[a][b]) cost[a][b] = here + c;
-      };
-      if (j < m) {
-        // A Latin letter the Urdu does not write: a short vowel is free, but Urdu writes a word's last vowel
-        // (English's silent e aside); an h or a consonant is not free either.
-        const letter = latin[j];
-        const last = !/[^aeiouy]/.test(latin.slice(j));
-        const free = VOWEL.test(letter) && (!last || (letter === 'e' && j === m - 1 && j > 0 && !VOWEL.test(latin[j - 1])));
-        relax(i, j + 1, free ? 0 : VOWEL.test(letter) ? 1 : letter === 'h' ? 1 : 2);
-      }
-      if (i < n) {
-        const sign = signs[i];
-        const unsounded = sign === '-' || sign === 'N';
-        relax(i + 1, j, unsounded ? 0 : VOWELS[sign] ? 1 : 2);
-        // An alif opening a word carries whatever vowel begins it (اتر, ittar).
-        const options = i === 0 && sign === 'A' ? ['a', 'aa', 'i', 'u', 'e', 'o'] : sign === '-' ? ['a', 'e', 'i', 'o', 'u'] : (VOWELS[sign] ?? [sign]);
-        for (const option of options) if (latin.startsWith(option, j)) relax(i + 1, j + option.length, 0);
-        // A consonant for another, or a vowel sign for another vowel.
-        if (j < m && !options.some((o) => latin.startsWith(o, j))) relax(i + 1, j + 1, VOWELS[sign] && VOWEL.test(latin[j]) ? 1 : 2);
-      }
-    }
+  const width = m + 1;
+  const cost = new Float64Array((n + 1) * width).fill(Infinity);
+  cost[0] = 0;
+  // What leaving out each Latin letter costs: a short vowel is free, but Urdu writes a word's last vowel
+  // (English's silent e aside); an h or a consonant is not free either.
+  const skip = new Float64Array(m);
+  for (let j = 0; j < m; j += 1) {
+    const letter = latin[j];
+    const vowel = VOWEL.test(letter);
+    const last = !/[^aeiouy]/.test(latin.slice(j));
+    const silentE = letter === 'e' && j === m - 1 && j > 0 && !VOWEL.test(latin[j - 1]);
+    skip[j] = vowel && (!last || silentE) ? 0 : vowel || letter === 'h' ? 1 : 2;
   }
-  return cost[n][m];
+  for (let i = 0; i <= n; i += 1) {
+    const sign = signs[i];
+    const vowelSign = i < n && VOWELS[sign] !== undefined;
+    // An alif opening a word carries whatever vowel begins it (اتر, ittar).
+    const options = i === n ? [] : i === 0 && sign === 'A' ? OPENING_ALIF : sign === '-' ? ANY_VOWEL : (VOWELS[sign] ?? [sign]);
+    const leftOut = sign === '-' || sign === 'N' ? 0 : vowelSign ? 1 : 2;
+    let rowBest = Infinity;
+    for (let j = 0; j <= m; j += 1) {
+      const here = cost[i * width + j];
+      if (here === Infinity) continue;
+      rowBest = Math.min(rowBest, here);
+      if (j < m && here + skip[j] < cost[i * width + j + 1]) cost[i * width + j + 1] = here + skip[j];
+      if (i === n) continue;
+      const down = (i + 1) * width;
+      if (here + leftOut < cost[down + j]) cost[down + j] = here + leftOut;
+      let met = false;
+      for (const option of options) {
+        if (!latin.startsWith(option, j)) continue;
+        met = true;
+        if (here < cost[down + j + option.length]) cost[down + j + option.length] = here;
+      }
+      // A consonant for another, or a vowel sign for another vowel.
+      const swap = vowelSign && VOWEL.test(latin[j]) ? 1 : 2;
+      if (j < m && !met && here + swap < cost[down + j + 1]) cost[down + j + 1] = here + swap;
+    }
+    // Costs only grow from one row to the next: a row past the most allowed ends the search.
+    if (rowBest > most) return Infinity;
+  }
+  const found = cost[n * width + m];
+  return found > most ? Infinity : found;
 }
+
+const OPENING_ALIF = ['a', 'aa', 'i', 'u', 'e', 'o'];
+const ANY_VOWEL = ['a', 'e', 'i', 'o', 'u'];
 
 /** A plain Latin reading of an Urdu word, for words no table spelling meets. */
 export function urduReading(signs: readonly UrduSign[]): string {

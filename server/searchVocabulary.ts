@@ -42,6 +42,7 @@ export class ShopperWords {
   private readonly byFirstLetter = new Map<string, { latin: string; entry: TableWord }[]>();
   /** Every spelling, sorted (for the start of a word being typed). */
   readonly spellings: readonly string[];
+  private readonly longest: number;
 
   constructor(shape: TableShape) {
     const put = (spelling: string, role: WordRole, means: readonly string[]) => {
@@ -57,6 +58,7 @@ export class ShopperWords {
     for (const s of shape.particles) put(s, 'particle', []);
     for (const s of shape.cheapestFirst) put(s, 'cheapest', []);
     this.spellings = [...this.bySpelling.keys()].sort();
+    this.longest = Math.max(...this.spellings.map((t) => t.length));
     for (const entry of this.bySpelling.values()) {
       const latin = latinLetters(entry.spelling);
       const list = this.byFirstLetter.get(latin[0]);
@@ -81,14 +83,15 @@ export class ShopperWords {
     if (kept !== undefined) return kept;
     const signs = urduSigns(word);
     let best: TableWord | null = null;
-    if (signs) {
+    // No spelling is longer than the longest of the table: a longer word meets none (every sign needs a letter).
+    if (signs && signs.length <= this.longest) {
       const allowed = signs.length >= 4 ? 1 : 0;
       let bestCost = Infinity;
       // A first letter for another costs more than is allowed, so only spellings that may begin as the word does.
       const first = signs[0] === 'A' ? 'aeiou' : (FIRST_LETTERS[signs[0]] ?? signs[0]);
       const candidates = [...first].flatMap((letter) => this.byFirstLetter.get(letter) ?? []);
       for (const { latin, entry } of candidates) {
-        const cost = urduDistance(signs, latin);
+        const cost = urduDistance(signs, latin, allowed);
         if (cost <= allowed && cost < bestCost) {
           best = entry;
           bestCost = cost;
