@@ -187,6 +187,20 @@ export function createProductSearch(db: Db) {
   // same holds for the size of a tier, learned when a page read it to its end: an empty tier is not read again.
   const counts = new Map<string, number>();
   const tierSizes = new Map<string, number>();
+  // The ladder of each set of words, built once: its queries are long strings, asked for on every page.
+  const ladders = new Map<string, ReturnType<typeof tierQueries>>();
+  const matchIds = new WeakMap<WordMatch, number>();
+  let lastMatchId = 0;
+  const ladderOf = (words: WordMatch[]) => {
+    const key = words.map((w) => matchIds.get(w) ?? (matchIds.set(w, (lastMatchId += 1)), lastMatchId)).join(' ');
+    let ladder = ladders.get(key);
+    if (!ladder) {
+      if (ladders.size >= KEPT_COUNTS) ladders.clear();
+      ladder = tierQueries(words);
+      ladders.set(key, ladder);
+    }
+    return ladder;
+  };
   const keep = (map: Map<string, number>, key: string, value: number) => {
     if (map.size >= KEPT_COUNTS) map.clear();
     map.set(key, value);
@@ -201,6 +215,7 @@ export function createProductSearch(db: Db) {
       vocabularyVersion = version;
       counts.clear();
       tierSizes.clear();
+      ladders.clear();
     }
     return vocabulary;
   }
@@ -224,7 +239,7 @@ export function createProductSearch(db: Db) {
     const matches = (words: QueryWord[]): number => {
       // A word that meets nothing in the catalogue means nothing is found: no closest guesses.
       if (words.some((w) => !w.match.groups.length)) return 0;
-      const all = tierQueries(words.map((w) => w.match)).all;
+      const all = ladderOf(words.map((w) => w.match)).all;
       if (all === null) return 0;
       let total = filtered ? undefined : counts.get(all);
       if (total === undefined) {
@@ -242,7 +257,7 @@ export function createProductSearch(db: Db) {
     if (total === 0) return none;
 
     const words = used.map((w) => w.match);
-    const { all, tiers } = tierQueries(words);
+    const { all, tiers } = ladderOf(words);
     const changed = used.length < query.typed || words.some((w) => w.correction !== null);
     const correctedQuery = changed ? words.map((w) => w.correction ?? w.word).join(' ') : null;
     if (request.offset >= total || all === null) return { ids: [], total, correctedQuery };
