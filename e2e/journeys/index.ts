@@ -1,4 +1,5 @@
 import { accountFromCheckout, registerAndWrongPassword, sessionSurvivesReload, signInFromCheckout } from './account';
+import { afterThePurchase } from './afterPurchase';
 import { auditAccount, auditBrowsing } from './audit';
 import { browseCatalogue } from './catalogue';
 import { checkoutKnowsShopper } from './checkout';
@@ -36,4 +37,5 @@ export const journeys: Journey[] = [
   checkoutKnowsShopper,
   guestCancelsOrder,
   urduShop,
+  afterThePurchase,
 ];
