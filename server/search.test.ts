@@ -141,7 +141,6 @@ describe('search', () => {
     ['a particle is dropped', 'lawn ka kurta', ['Lawn Kurta'], null],
     ['particles alone are looked for as words', 'ka ke', [], null],
     ['a material narrows', 'chamra ka batua', ['Leather Wallet', 'Leather Handbag'], null],
-    ['a material narrows by the product, not by a store of that name', 'leather bag', ['Leather Wallet', 'Leather Handbag'], null],
     ['a colour the shop does not sell is dropped, and said', 'red kurta', ['Lawn Kurta'], 'kurta'],
     ['a colour that would leave nothing is dropped, and said', 'pink kurta', ['Lawn Kurta'], 'kurta'],
     ['a colour that matches narrows', 'gulabi attar', ['Rose Perfume Oil'], null],

@@ -1,7 +1,7 @@
 import { type Db, statementCache } from './db';
 import { ensureSearchIndex } from './searchIndex';
 import { SHOPPER_WORDS, type WordRole } from './searchVocabulary';
-import { ALL_FIELDS, FIELDS, FIRST_CORRECTED_KIND, KINDS, PRODUCT_FIELDS, searchWords, type TermGroup, Vocabulary, type WordMatch } from './searchWords';
+import { ALL_FIELDS, FIELDS, FIRST_CORRECTED_KIND, KINDS, searchWords, type TermGroup, Vocabulary, type WordMatch } from './searchWords';
 
 export { rebuildSearchIndex } from './searchIndex';
 
@@ -131,27 +131,11 @@ function readQuery(text: string, vocab: Vocabulary): { words: QueryWord[]; cheap
   // A particle or a price word alone is what the shopper is looking for.
   const meaningful = read.filter((w) => w.role === 'word' || w.role === 'modifier');
   const kept = (meaningful.length ? meaningful : read).slice(0, MOST_SEARCH_WORDS);
-  const things = kept.some((w) => w.role === 'word');
   return {
-    words: kept.map((w) => {
-      const match = vocab.match(w.token, w.last);
-      // Beside a thing, a colour or material narrows by what the product is, not by a store's or brand's name.
-      return w.role === 'modifier' ? { role: 'modifier', match: things ? productFieldsOnly(match) : match } : { role: 'word', match };
-    }),
+    words: kept.map((w) => ({ role: w.role === 'modifier' ? 'modifier' : 'word', match: vocab.match(w.token, w.last) })),
     cheapest: meaningful.length > 0 && read.some((w) => w.role === 'cheapest'),
     typed: kept.length,
   };
-}
-
-const narrowed = new WeakMap<WordMatch, WordMatch>();
-function productFieldsOnly(match: WordMatch): WordMatch {
-  let only = narrowed.get(match);
-  if (!only) {
-    const groups = match.groups.map((g) => ({ ...g, fields: g.fields & PRODUCT_FIELDS })).filter((g) => g.fields !== 0);
-    only = { ...match, groups };
-    narrowed.set(match, only);
-  }
-  return only;
 }
 
 // Urdu writes some words in two parts (موم بتی, mombatti): two Urdu words that the table knows only together are one.
