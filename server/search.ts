@@ -10,6 +10,8 @@ export const MOST_SEARCH_WORDS = 8;
 /** A longer search text is cut to its first words within this many characters. */
 export const MOST_SEARCH_CHARACTERS = 100;
 const KEPT_COUNTS = 2000;
+/** Cheapest first sorts this many of the best matches at most. */
+export const CHEAPEST_AMONG = 2000;
 /** The list's own "price_asc" order, for "sasta" and "cheap". */
 export const CHEAPEST_FIRST = 'COALESCE(p.sale_price, p.price) ASC, p.id ASC';
 
@@ -263,12 +265,17 @@ export function createProductSearch(db: Db) {
     if (request.offset >= total || all === null) return { ids: [], total, correctedQuery };
     const orderBy = request.orderBy ?? (query.cheapest ? CHEAPEST_FIRST : undefined);
 
-    // Cheapest first is read from the prices the index keeps, without a product's row.
+    // Cheapest first: among the best matches only (in stock, most sold), so a word that meets most of the
+    // catalogue is not sorted whole and every page the total promises can be read; by the prices the index keeps.
     if (orderBy === CHEAPEST_FIRST) {
-      const ids = sql(`SELECT d.product_id ${from} ORDER BY d.price ASC, d.product_id ASC LIMIT ? OFFSET ?`)
+      const among = `FROM (SELECT rowid AS k FROM search_fts WHERE search_fts MATCH ? ORDER BY rowid LIMIT ${CHEAPEST_AMONG}) m
+        JOIN search_docs d ON d.rank_key = m.k${filtered ? ` JOIN products p ON p.id = d.product_id WHERE ${where.join(' AND ')}` : ''}`;
+      const shown = !filtered ? Math.min(total, CHEAPEST_AMONG) : (sql(`SELECT COUNT(*) ${among}`).pluck().get(all, ...params) as number);
+      if (request.offset >= shown) return { ids: [], total: shown, correctedQuery };
+      const ids = sql(`SELECT d.product_id ${among} ORDER BY d.price ASC, d.product_id ASC LIMIT ? OFFSET ?`)
         .pluck()
         .all(all, ...params, request.limit, request.offset) as string[];
-      return { ids, total, correctedQuery };
+      return { ids, total: shown, correctedQuery };
     }
     if (orderBy) {
       const ids = sql(
