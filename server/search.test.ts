@@ -289,6 +289,10 @@ describe('the search index follows the catalogue', () => {
         other.prepare("UPDATE products SET name = 'Lawn Kameez Suit' WHERE id = ?").run(ids.get('Lawn Kurta'));
         expect((await search(app, 'kamiz')).products.map((p) => p.name)).toEqual(['Shalwar Kameez', 'Lawn Kameez Suit']);
         expect((await search(app, 'suit')).products.map((p) => p.name)).toEqual(['Lawn Kameez Suit']);
+        // A price written elsewhere reorders cheapest first at once.
+        expect((await search(app, 'sasta kamiz')).products.map((p) => p.name)).toEqual(['Shalwar Kameez', 'Lawn Kameez Suit']);
+        other.prepare('UPDATE products SET sale_price = 99 WHERE id = ?').run(ids.get('Lawn Kurta'));
+        expect((await search(app, 'sasta kamiz')).products.map((p) => p.name)).toEqual(['Lawn Kameez Suit', 'Shalwar Kameez']);
       } finally {
         other.close();
         await app.close();

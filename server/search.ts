@@ -12,6 +12,8 @@ export const MOST_SEARCH_CHARACTERS = 100;
 const KEPT_COUNTS = 2000;
 /** Cheapest first sorts this many of the best matches at most. */
 export const CHEAPEST_AMONG = 2000;
+// A cheapest-first list is at most 2,000 ids (about 30 KB).
+const KEPT_CHEAPEST_LISTS = 100;
 /** The list's own "price_asc" order, for "sasta" and "cheap". */
 export const CHEAPEST_FIRST = 'COALESCE(p.sale_price, p.price) ASC, p.id ASC';
 
@@ -189,6 +191,25 @@ export function createProductSearch(db: Db) {
   // same holds for the size of a tier, learned when a page read it to its end: an empty tier is not read again.
   const counts = new Map<string, number>();
   const tierSizes = new Map<string, number>();
+  // Cheapest-first lists, kept until anything in the database changes (a sale, a price, an order's stock).
+  const changeMark = db.prepare("SELECT total_changes() || ':' || (SELECT data_version FROM pragma_data_version)").pluck();
+  const cheapestLists = new Map<string, string[]>();
+  let cheapestMark: unknown = null;
+  const cheapestOf = (match: string, where: string[], params: (string | number)[], read: () => string[]) => {
+    const mark = changeMark.get();
+    if (mark !== cheapestMark) {
+      cheapestLists.clear();
+      cheapestMark = mark;
+    }
+    const key = `${match}\n${where.join(' AND ')}\n${JSON.stringify(params)}`;
+    let list = cheapestLists.get(key);
+    if (!list) {
+      if (cheapestLists.size >= KEPT_CHEAPEST_LISTS) cheapestLists.clear();
+      list = read();
+      cheapestLists.set(key, list);
+    }
+    return list;
+  };
   // The ladder of each set of words, built once: its queries are long strings, asked for on every page.
   const ladders = new Map<string, ReturnType<typeof tierQueries>>();
   const matchIds = new WeakMap<WordMatch, number>();
@@ -268,14 +289,12 @@ export function createProductSearch(db: Db) {
     // Cheapest first: among the best matches only (in stock, most sold), so a word that meets most of the
     // catalogue is not sorted whole and every page the total promises can be read; by the prices the index keeps.
     if (orderBy === CHEAPEST_FIRST) {
-      const among = `FROM (SELECT rowid AS k FROM search_fts WHERE search_fts MATCH ? ORDER BY rowid LIMIT ${CHEAPEST_AMONG}) m
-        JOIN search_docs d ON d.rank_key = m.k${filtered ? ` JOIN products p ON p.id = d.product_id WHERE ${where.join(' AND ')}` : ''}`;
-      const shown = !filtered ? Math.min(total, CHEAPEST_AMONG) : (sql(`SELECT COUNT(*) ${among}`).pluck().get(all, ...params) as number);
-      if (request.offset >= shown) return { ids: [], total: shown, correctedQuery };
-      const ids = sql(`SELECT d.product_id ${among} ORDER BY d.price ASC, d.product_id ASC LIMIT ? OFFSET ?`)
-        .pluck()
-        .all(all, ...params, request.limit, request.offset) as string[];
-      return { ids, total: shown, correctedQuery };
+      const sorted = cheapestOf(all, where, params, () => {
+        const among = `FROM (SELECT rowid AS k FROM search_fts WHERE search_fts MATCH ? ORDER BY rowid LIMIT ${CHEAPEST_AMONG}) m
+          JOIN search_docs d ON d.rank_key = m.k${filtered ? ` JOIN products p ON p.id = d.product_id WHERE ${where.join(' AND ')}` : ''}`;
+        return sql(`SELECT d.product_id ${among} ORDER BY d.price ASC, d.product_id ASC`).pluck().all(all, ...params) as string[];
+      });
+      return { ids: sorted.slice(request.offset, request.offset + request.limit), total: sorted.length, correctedQuery };
     }
     if (orderBy) {
       const ids = sql(
