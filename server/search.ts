@@ -1,5 +1,6 @@
 import { type Db, statementCache } from './db';
 import { ensureSearchIndex } from './searchIndex';
+import { candidateRows, searchPlan } from './searchPlan';
 import { SHOPPER_WORDS, type WordRole } from './searchVocabulary';
 import { ALL_FIELDS, FIELDS, FIRST_CORRECTED_KIND, KINDS, searchWords, type TermGroup, Vocabulary, type WordMatch } from './searchWords';
 
@@ -10,8 +11,6 @@ export const MOST_SEARCH_WORDS = 8;
 /** A longer search text is cut to its first words within this many characters. */
 export const MOST_SEARCH_CHARACTERS = 100;
 const KEPT_COUNTS = 2000;
-/** Cheapest first sorts this many of the best matches at most. */
-export const CHEAPEST_AMONG = 2000;
 // A cheapest-first list is at most 2,000 ids (about 30 KB).
 const KEPT_CHEAPEST_LISTS = 100;
 /** The list's own "price_asc" order, for "sasta" and "cheap". */
@@ -184,6 +183,7 @@ function fallBack(words: QueryWord[], matches: (words: QueryWord[]) => number): 
 export function createProductSearch(db: Db) {
   ensureSearchIndex(db);
   const sql = statementCache(db);
+  const plan = searchPlan(db, sql);
   const wordsVersion = sql("SELECT value FROM search_state WHERE key = 'words'").pluck();
   let vocabulary: Vocabulary | null = null;
   let vocabularyVersion: unknown = null;
@@ -248,28 +248,33 @@ export function createProductSearch(db: Db) {
     const vocab = currentVocabulary();
     const query = readQuery(request.text, vocab);
     if (!query.words.length) return none;
+    const orderBy = request.orderBy ?? (query.cheapest ? CHEAPEST_FIRST : undefined);
+    const asked = { where: request.where ?? [], params: request.params ?? [] };
+    // A sort or a filter reads the best matches only (searchPlan.ts): its candidates, or in the ranking's tiers
+    // the matches up to the last one's place in the index.
+    const planned = orderBy !== undefined || asked.where.length > 0;
+    const amongCandidates = candidateRows(asked.where);
 
-    const where = request.where ?? [];
-    const params = request.params ?? [];
-    const filtered = where.length > 0;
-    const from = filtered
-      ? `FROM search_fts JOIN search_docs d ON d.rank_key = search_fts.rowid JOIN products p ON p.id = d.product_id
-         WHERE search_fts MATCH ? AND ${where.join(' AND ')}`
-      : 'FROM search_fts JOIN search_docs d ON d.rank_key = search_fts.rowid WHERE search_fts MATCH ?';
-    // Unfiltered, a count needs the index alone.
-    const count = (match: string) =>
-      sql(filtered ? `SELECT COUNT(*) ${from}` : 'SELECT COUNT(*) FROM search_fts WHERE search_fts MATCH ?').pluck().get(match, ...params) as number;
+    // How many products a set of words finds: among the candidates when sorted or filtered, else in the index.
+    const totalOf = (all: string): number => {
+      if (planned) {
+        const { keys } = plan.candidates(all);
+        return plan.count(`${all}\n${amongCandidates}\n${JSON.stringify(asked.params)}`, () =>
+          sql(`SELECT COUNT(*) ${amongCandidates}`).pluck().get(keys, ...asked.params) as number,
+        );
+      }
+      let total = counts.get(all);
+      if (total === undefined) {
+        total = sql('SELECT COUNT(*) FROM search_fts WHERE search_fts MATCH ?').pluck().get(all) as number;
+        keep(counts, all, total);
+      }
+      return total;
+    };
     const matches = (words: QueryWord[]): number => {
       // A word that meets nothing in the catalogue means nothing is found: no closest guesses.
       if (words.some((w) => !w.match.groups.length)) return 0;
       const all = ladderOf(words.map((w) => w.match)).all;
-      if (all === null) return 0;
-      let total = filtered ? undefined : counts.get(all);
-      if (total === undefined) {
-        total = count(all);
-        if (!filtered) keep(counts, all, total);
-      }
-      return total;
+      return all === null ? 0 : totalOf(all);
     };
 
     // A colour, size or material the catalogue does not know says nothing; one it knows narrows the matches.
@@ -284,27 +289,35 @@ export function createProductSearch(db: Db) {
     const changed = used.length < query.typed || words.some((w) => w.correction !== null);
     const correctedQuery = changed ? words.map((w) => w.correction ?? w.word).join(' ') : null;
     if (request.offset >= total || all === null) return { ids: [], total, correctedQuery };
-    const orderBy = request.orderBy ?? (query.cheapest ? CHEAPEST_FIRST : undefined);
 
-    // Cheapest first: among the best matches only (in stock, most sold), so a word that meets most of the
-    // catalogue is not sorted whole and every page the total promises can be read; by the prices the index keeps.
+    const picked = planned ? plan.candidates(all) : null;
+    const candidateParams = [picked?.keys, ...asked.params];
+    // Cheapest first, by the prices the index keeps: without a product's row unless a filter needs one.
     if (orderBy === CHEAPEST_FIRST) {
-      const sorted = cheapestOf(all, where, params, () => {
-        const among = `FROM (SELECT rowid AS k FROM search_fts WHERE search_fts MATCH ? ORDER BY rowid LIMIT ${CHEAPEST_AMONG}) m
-          JOIN search_docs d ON d.rank_key = m.k${filtered ? ` JOIN products p ON p.id = d.product_id WHERE ${where.join(' AND ')}` : ''}`;
-        return sql(`SELECT d.product_id ${among} ORDER BY d.price ASC, d.product_id ASC`).pluck().all(all, ...params) as string[];
+      const sorted = cheapestOf(all, asked.where, asked.params, () => {
+        const among = asked.where.length ? amongCandidates : 'FROM search_docs d WHERE d.rank_key IN (SELECT value FROM json_each(?))';
+        return sql(`SELECT d.product_id ${among} ORDER BY d.price ASC, d.product_id ASC`).pluck().all(...candidateParams) as string[];
       });
-      return { ids: sorted.slice(request.offset, request.offset + request.limit), total: sorted.length, correctedQuery };
+      return { ids: sorted.slice(request.offset, request.offset + request.limit), total, correctedQuery };
     }
     if (orderBy) {
-      const ids = sql(
-        `SELECT p.id FROM products p JOIN (SELECT d.product_id ${from}) m ON m.product_id = p.id
-         ORDER BY ${orderBy} LIMIT ? OFFSET ?`,
-      )
+      const ids = sql(`SELECT p.id ${amongCandidates} ORDER BY ${orderBy} LIMIT ? OFFSET ?`)
         .pluck()
-        .all(all, ...params, request.limit, request.offset) as string[];
+        .all(...candidateParams, request.limit, request.offset) as string[];
       return { ids, total, correctedQuery };
     }
+
+    const bound = picked?.bound ?? null;
+    const where = [...asked.where, ...(bound === null ? [] : ['search_fts.rowid <= ?'])];
+    const params = [...asked.params, ...(bound === null ? [] : [bound])];
+    const filtered = where.length > 0;
+    const from = filtered
+      ? `FROM search_fts JOIN search_docs d ON d.rank_key = search_fts.rowid JOIN products p ON p.id = d.product_id
+         WHERE search_fts MATCH ? AND ${where.join(' AND ')}`
+      : 'FROM search_fts JOIN search_docs d ON d.rank_key = search_fts.rowid WHERE search_fts MATCH ?';
+    // Unfiltered, a count needs the index alone.
+    const count = (match: string) =>
+      sql(filtered ? `SELECT COUNT(*) ${from}` : 'SELECT COUNT(*) FROM search_fts WHERE search_fts MATCH ?').pluck().get(match, ...params) as number;
 
     // Walk the tiers best first, skipping whole tiers on later pages, until the page is full or every match is placed.
     const ids: string[] = [];
