@@ -16,8 +16,8 @@ import type { RootStackScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../services/alert';
 import { useAuthStore } from '../../services/authStore';
 import { useGuestOrdersStore } from '../../services/guestOrdersStore';
+import { useCancelOrder } from '../../services/queries/mutations';
 import { useOrder } from '../../services/queries/order';
-import { useCancelOrder } from '../../services/queries/orderActions';
 import { colors } from '../../theme/colors';
 
 export function OrderDetailScreen({ navigation, route }: RootStackScreenProps<'OrderDetail'>) {

@@ -70,6 +70,11 @@ export const queryKeys = {
   // Every shopper's list at once: a change to one order shows wherever it is listed.
   everyOrders: () => ['orders'] as const,
   order: (orderId: Id) => ['order', orderId] as const,
+  // Families, for what a write changes: every product's detail, every list of products.
+  everyProduct: () => ['product'] as const,
+  everyProducts: () => ['products'] as const,
+  /** What is read for one shopper: dropped when they sign out. */
+  perShopper: () => [['me'], ['orders'], ['order']] as const,
 };
 
 function address(path: string, query?: ProductQuery): string {
