@@ -6,6 +6,9 @@ import { z } from './zod';
 /** Paged product grids ask for this many products a page. */
 export const PAGE_SIZE = 20;
 
+/** GET "/products/batch" answers at most this many ids at once. */
+export const MAX_BATCH_IDS = 50;
+
 const nullableText = or(text, null);
 const named = z.object({ id: maybe(id), name: text });
 
@@ -185,6 +188,8 @@ export const registerBody = z.object({ name: text, email: text, password: text }
 export const replies = {
   // A search names the words it looked for when it corrected some of the shopper's; absent means none corrected.
   products: z.object({ products: listOf(productItem), total: or(count, 0), correctedQuery: maybe(text) }),
+  // The current records of the products asked for by id; one that is gone is left out.
+  productsById: z.object({ products: listOf(productItem) }),
   product: productDetail,
   categories: z.object({ categories: listOf(category) }),
   stores: z.object({ stores: listOf(store) }),

@@ -8,7 +8,8 @@ import { openDatabase } from './db';
 import { DEPARTMENTS, kindOfName } from './departments';
 import { moveOrder } from './orders';
 import { MAX_LIMIT } from './routes/catalogue';
-import { baseUrl, call, orderBody, seededShop } from './testServer';
+import { baseUrl, call, expectWire, orderBody, productRow, seededShop } from './testServer';
+import { MAX_BATCH_IDS, replies } from '../common/records';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -204,6 +205,45 @@ describe('GET /products/slug', () => {
       const mean = d.reviews.reduce((s: number, r: any) => s + r.rating, 0) / d.reviews.length;
       expect(d.avgRating).toBeCloseTo(mean, 1);
     }
+  });
+});
+
+describe('GET /products/batch', () => {
+  const ids = (n: number, from = 1) => Array.from({ length: n }, (_, i) => `prd_${String(from + i).padStart(4, '0')}`);
+
+  it.each([
+    ['known ids in the order asked', 'prd_0003,prd_0001', ['prd_0003', 'prd_0001']],
+    ['unknown ids left out', 'prd_0002,prd_9999,nope', ['prd_0002']],
+    ['a repeated id once, spaces around ids ignored', ' prd_0004 ,prd_0004', ['prd_0004']],
+    ['only unknown ids', 'prd_9998', []],
+    [`exactly ${MAX_BATCH_IDS}`, ids(MAX_BATCH_IDS).join(','), ids(MAX_BATCH_IDS)],
+  ])('answers %s', async (_case, asked, found) => {
+    const res = await call(app, 'GET', '/products/batch', { query: { ids: asked } });
+    expect(res.status).toBe(200);
+    expect(res.body.products.map((p: { id: string }) => p.id)).toEqual(found);
+    expectWire(replies.productsById, res.body);
+  });
+
+  it.each([
+    ['more than the most', ids(MAX_BATCH_IDS + 1).join(','), /At most 50 products can be asked for at once; 51 were given\./],
+    ['a malformed id', 'prd_0001,prd 0002', /"prd 0002" is not a product id\. Please give up to 50 product ids, separated by commas\./],
+    ['an empty id between commas', 'prd_0001,,prd_0002', /An empty product id was given\./],
+    ['an id too long to be one', 'x'.repeat(65), /is not a product id/],
+    ['no ids at all', undefined, /Please give up to 50 product ids/],
+  ])('refuses %s with 400', async (_case, asked, message) => {
+    const res = await call(app, 'GET', '/products/batch', asked === undefined ? {} : { query: { ids: asked } });
+    expect(res.status).toBe(400);
+    expect(res.body.error).toMatch(message);
+  });
+
+  it('sends the stock as it is now, after an order took it', async () => {
+    const before = (await call(app, 'GET', '/products/batch', { query: { ids: 'prd_0010' } })).body.products[0];
+    const row = productRow(app, 'prd_0010');
+    const price = row.sale_price ?? row.price;
+    const placed = await call(app, 'POST', '/orders', { body: orderBody([{ productId: 'prd_0010', quantity: 1, price }]) });
+    expect(placed.status).toBe(201);
+    const after = (await call(app, 'GET', '/products/batch', { query: { ids: 'prd_0010' } })).body.products[0];
+    expect(after.stock).toBe(before.stock - 1);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import { PAGE_SIZE } from '../../common/records';
+import { MAX_BATCH_IDS, PAGE_SIZE } from '../../common/records';
 import { type Db, statementCache } from '../db';
 import { HttpError, parseInput } from '../http';
 import { listReplies } from '../listCache';
@@ -80,6 +80,29 @@ const storeSlugQuery = z.object(
   },
   { error: 'Please give a store slug.' },
 );
+
+// Ids as this shop gives them out; anything else cannot name a product.
+const PRODUCT_ID = /^[A-Za-z0-9_-]{1,64}$/;
+const IDS_HELP = `Please give up to ${MAX_BATCH_IDS} product ids, separated by commas.`;
+
+const batchQuery = z.object(
+  { ids: z.string({ error: IDS_HELP }) },
+  { error: IDS_HELP },
+);
+
+/** The distinct ids of a batch request, in the order asked; a list that is too long or holds a bad id is refused. */
+function batchIds(query: unknown): string[] {
+  const { ids } = parseInput(batchQuery, query);
+  const asked = ids.split(',').map((i) => i.trim());
+  if (asked.length > MAX_BATCH_IDS) {
+    throw new HttpError(400, `At most ${MAX_BATCH_IDS} products can be asked for at once; ${asked.length} were given.`);
+  }
+  const bad = asked.find((i) => !PRODUCT_ID.test(i));
+  if (bad !== undefined) {
+    throw new HttpError(400, bad === '' ? `An empty product id was given. ${IDS_HELP}` : `"${bad.slice(0, 64)}" is not a product id. ${IDS_HELP}`);
+  }
+  return [...new Set(asked)];
+}
 
 interface StoreRow {
   id: string;
@@ -232,6 +255,16 @@ export function registerCatalogueRoutes(
     const text = JSON.stringify({ products: rows.map((r) => listItem(r, origin, maxPerOrder)), total, page, limit });
     lists.set(key, text);
     return reply.type('application/json; charset=utf-8').send(text);
+  });
+
+  // Never kept with the lists: the cart asks for these to learn the stock and prices as they are now.
+  app.get('/products/batch', (req) => {
+    const ids = batchIds(req.query);
+    const rows = sql(`SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} WHERE p.id IN (SELECT value FROM json_each(?))`)
+      .all(JSON.stringify(ids)) as ProductRow[];
+    const byId = new Map(rows.map((r) => [r.id, r]));
+    const origin = originOf(req);
+    return { products: ids.flatMap((id) => (byId.has(id) ? [listItem(byId.get(id)!, origin, maxPerOrder)] : [])) };
   });
 
   app.get('/products/slug', (req) => {

@@ -16,6 +16,7 @@ import type {
   OrderBody,
   OrderSummary,
   PlacedOrder,
+  Product,
   ProductDetail,
   ProductPage,
   RegisterBody,
@@ -23,7 +24,7 @@ import type {
   User,
 } from './records';
 import { placedOrder } from '../../common/orders';
-import { replies } from '../../common/records';
+import { MAX_BATCH_IDS, replies } from '../../common/records';
 
 export { type CategorySort, PAGE_SIZE, productQueries, type ProductQuery } from './queries/keys';
 
@@ -34,6 +35,18 @@ async function read<S extends z.ZodMiniType>(schema: S, path: string, params?: o
 
 export async function getProducts(params: ProductQuery): Promise<ProductPage> {
   return read(replies.products, '/products', params);
+}
+
+/**
+ * The current records of these products, by id: asked in requests of at most MAX_BATCH_IDS ids, sent at once.
+ * A product the shop no longer has is left out. A shop without the endpoint fails with status 404.
+ */
+export async function getProductsByIds(ids: readonly Id[]): Promise<Product[]> {
+  const distinct = [...new Set(ids)];
+  const parts: Id[][] = [];
+  for (let i = 0; i < distinct.length; i += MAX_BATCH_IDS) parts.push(distinct.slice(i, i + MAX_BATCH_IDS));
+  const pages = await Promise.all(parts.map((part) => read(replies.productsById, '/products/batch', { ids: part.join(',') })));
+  return pages.flatMap((page) => page.products);
 }
 
 export async function getProductBySlug(slug: string): Promise<ProductDetail> {

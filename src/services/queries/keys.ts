@@ -60,6 +60,8 @@ export const queryKeys = {
   products: (query: ProductQuery) => ['products', query] as const,
   productPages: (listing: Listing) => ['products', 'pages', listing] as const,
   product: (slug: string) => ['product', slug] as const,
+  // Sorted, so the same cart in another order is the same request.
+  productsById: (ids: readonly Id[]) => ['products', 'byId', [...new Set(ids)].sort()] as const,
   categories: () => ['categories'] as const,
   stores: () => ['stores'] as const,
   store: (slug: string, storeId?: Id) => ['store', slug, storeId ?? null] as const,
