@@ -5,7 +5,6 @@ import type * as z from 'zod/mini';
 
 import { api, readReply } from './api';
 import { orderKeyFor } from './guestOrdersStore';
-import type { ProductQuery } from './queries/keys';
 import type {
   Address,
   AddressBody,
@@ -25,8 +24,9 @@ import type {
 } from './records';
 import { placedOrder } from '../../common/orders';
 import { MAX_BATCH_IDS, replies } from '../../common/records';
+import type { ProductQuery } from '../../common/requests';
 
-export { type CategorySort, PAGE_SIZE, productQueries, type ProductQuery } from './queries/keys';
+export { type CategorySort, PAGE_SIZE, productQueries, type ProductQuery } from '../../common/requests';
 
 async function read<S extends z.ZodMiniType>(schema: S, path: string, params?: object): Promise<z.output<S>> {
   const { data } = await api.get(path, params ? { params } : undefined);

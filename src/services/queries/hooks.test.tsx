@@ -3,10 +3,10 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { queryClient } from './client';
-import { type Listing, productQueries } from './keys';
 import { useMe } from './me';
 import { useProductPages, useProducts } from './products';
 import { useStore } from './store';
+import { type Listing, productQueries } from '../../../common/requests';
 import { serveFixtures } from '../../../test/fixtureServer';
 import type { User } from '../records';
 

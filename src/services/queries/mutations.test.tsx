@@ -4,12 +4,13 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { queryClient } from './client';
-import { productQueries, queryKeys } from './keys';
+import { queryKeys } from './keys';
 import { useMe } from './me';
 import { useCancelOrder, usePlaceOrder, useSignOut } from './mutations';
 import { orderOptions } from './order';
 import { useProduct } from './product';
 import { useProducts } from './products';
+import { productQueries } from '../../../common/requests';
 import { serveFixtures } from '../../../test/fixtureServer';
 import { order, orderSummary } from '../../../test/orderRecords';
 import { useAuthStore } from '../authStore';

@@ -3,7 +3,7 @@
 import { type QueryClient, useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
-import { queryKeys } from './keys';
+import { keyFamilies, queryKeys } from './keys';
 import { t } from '../../i18n';
 import { FALLBACK_MESSAGE } from '../api';
 import { useAuthStore } from '../authStore';
@@ -15,13 +15,13 @@ import { cancelOrder, placeOrder, removeAddress, saveAddress, trackOrder } from 
 export const afterWrite = {
   /** An order placed or cancelled moves stock: every product, list and cart record showing it is asked again. */
   stockMoved: (client: QueryClient) =>
-    Promise.all([client.invalidateQueries({ queryKey: queryKeys.everyProduct() }), client.invalidateQueries({ queryKey: queryKeys.everyProducts() })]),
+    Promise.all(keyFamilies.stock.map((queryKey) => client.invalidateQueries({ queryKey }))),
   /** The shopper's orders lists are asked again. */
-  ordersChanged: (client: QueryClient) => client.invalidateQueries({ queryKey: queryKeys.everyOrders() }),
+  ordersChanged: (client: QueryClient) => client.invalidateQueries({ queryKey: keyFamilies.orders }),
   /** The order as it now stands, in its detail and in every list that holds it. */
   orderIs: (client: QueryClient, orderId: Id, order: Order) => {
     client.setQueryData(queryKeys.order(orderId), order);
-    client.setQueriesData<OrderSummary[]>({ queryKey: queryKeys.everyOrders() }, (list) =>
+    client.setQueriesData<OrderSummary[]>({ queryKey: keyFamilies.orders }, (list) =>
       list?.map((listed) => (listed.id === orderId ? { ...listed, status: order.status } : listed)),
     );
   },
@@ -32,7 +32,7 @@ export const afterWrite = {
     ),
   /** Signed out: nothing read for the shopper stays, neither profile, orders nor any order's detail. */
   signedOut: (client: QueryClient) => {
-    for (const queryKey of queryKeys.perShopper()) client.removeQueries({ queryKey });
+    for (const queryKey of keyFamilies.perShopper) client.removeQueries({ queryKey });
   },
 };
 

@@ -6,7 +6,7 @@ import { getStores } from '../shop';
 /** Every store, in the server's order. */
 export const storesOptions = queryOptions({ queryKey: queryKeys.stores(), queryFn: getStores });
 
-/** Asked for each time the store list opens. */
+/** Asked for each time the store list opens, even when Home's strip holds the list for the run. */
 export function useStores() {
-  return useQuery(storesOptions);
+  return useQuery({ ...storesOptions, refetchOnMount: 'always' });
 }
