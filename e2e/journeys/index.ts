@@ -2,6 +2,7 @@ import { accountFromCheckout, registerAndWrongPassword, sessionSurvivesReload, s
 import { auditAccount, auditBrowsing } from './audit';
 import { browseCatalogue } from './catalogue';
 import { checkoutKnowsShopper } from './checkout';
+import { librariesWhole, partsOnlyShop } from './contract';
 import { resizedWindow, smallPhone, testPhone } from './fit';
 import { homeFeed } from './home';
 import { cartIsKept, wishlistIsKept } from './kept';
@@ -36,4 +37,6 @@ export const journeys: Journey[] = [
   checkoutKnowsShopper,
   guestCancelsOrder,
   urduShop,
+  librariesWhole,
+  partsOnlyShop,
 ];
