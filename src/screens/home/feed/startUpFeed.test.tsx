@@ -165,6 +165,18 @@ describe('the lists the web page brought', () => {
     expect(screen.queryByTestId('product-card-k1')).toBeNull();
   });
 
+  it('for a shopper with a stored token they stand in until the seven lists asked under the token come', async () => {
+    secureStoreControl.memory.set('auth_token', 'tok');
+    void startApp({ restore: false });
+    expect(hydratePage(queryClient, pageWith(six), () => 'tok')).toBe(true);
+    prefetchHome();
+    renderApp({ user: null });
+    expect(screen.getAllByTestId('product-card-p1').length).toBeGreaterThan(0);
+    expect(await screen.findByTestId('product-card-s1')).toBeTruthy();
+    expect(server.requests.map(key).sort()).toEqual([...HOME_REQUESTS].sort());
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(HOME_REQUESTS.map(() => 'Bearer tok'));
+  });
+
   it.each<[string, ReturnType<typeof pageWith> | undefined]>([
     ['a page without them', { getElementById: () => null }],
     ['a damaged one', { getElementById: () => ({ textContent: '{"queries":' }) }],
