@@ -5,7 +5,7 @@ import { type Listing, type ProductQuery } from './requests';
 type Shopper = { id?: string | null; email?: string | null } | null;
 
 // The session's record names who is asking; a record without an id is told apart by its e-mail.
-const shopperOf = (user: Shopper) => (user ? (user.id ?? user.email ?? '') : null);
+export const shopperOf = (user: Shopper) => (user ? (user.id ?? user.email ?? '') : null);
 
 /** One family of keys per resource. */
 export const queryKeys = {
@@ -22,6 +22,10 @@ export const queryKeys = {
   me: (user: Shopper) => ['me', shopperOf(user)] as const,
   orders: (user: Shopper) => ['orders', shopperOf(user)] as const,
   order: (orderId: string) => ['order', orderId] as const,
+  // The account's wishlist; another shopper's is never shown.
+  wishlist: (user: Shopper) => ['wishlist', shopperOf(user)] as const,
+  everyWishlist: () => ['wishlist'] as const,
+  reviews: (productId: string) => ['reviews', productId] as const,
 };
 
 /** Key families, for what a write changes or a sign-out drops. */
@@ -31,5 +35,5 @@ export const keyFamilies = {
   // Every shopper's list at once: a change to one order shows wherever it is listed.
   orders: ['orders'],
   // What is read for one shopper: dropped when they sign out.
-  perShopper: [['me'], ['orders'], ['order']],
+  perShopper: [['me'], ['orders'], ['order'], ['wishlist']],
 } as const;

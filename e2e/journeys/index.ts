@@ -1,4 +1,5 @@
 import { accountFromCheckout, registerAndWrongPassword, sessionSurvivesReload, signInFromCheckout } from './account';
+import { afterThePurchase } from './afterPurchase';
 import { auditAccount, auditBrowsing } from './audit';
 import { browseCatalogue } from './catalogue';
 import { checkoutKnowsShopper } from './checkout';
@@ -37,6 +38,7 @@ export const journeys: Journey[] = [
   checkoutKnowsShopper,
   guestCancelsOrder,
   urduShop,
+  afterThePurchase,
   librariesWhole,
   partsOnlyShop,
 ];

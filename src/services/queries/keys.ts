@@ -3,7 +3,7 @@
 import { HOME_FEED } from '../../../common/homeFeed';
 import { queryKeys } from '../../../common/queryKeys';
 
-export { keyFamilies, queryKeys } from '../../../common/queryKeys';
+export { keyFamilies, queryKeys, shopperOf } from '../../../common/queryKeys';
 export { HOME_FEED, type HomeList } from '../../../common/homeFeed';
 
 export interface KeyRule {
