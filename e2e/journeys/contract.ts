@@ -72,10 +72,14 @@ export const librariesWhole: Journey = {
         return new Promise<Probe>((resolve) => {
           function Sender() {
             const mutation = useMutation({
-              mutationFn: () => {
+              mutationFn: async () => {
                 const body = new FormData();
                 body.append('email', 'probe@velmora.pk');
                 body.append('note', 'a second part');
+                // The form sent as JSON first (axios turns it into an object), then as itself with a progress callback.
+                await axios.post(`${api}/auth/login`, body, { headers: { 'Content-Type': 'application/json' } }).catch((error: unknown) => {
+                  if (!axios.isAxiosError(error)) throw error;
+                });
                 return axios.post(`${api}/auth/login`, body, { onUploadProgress: () => (progressCalls += 1) });
               },
               onSuccess: (reply: { status: number }) => resolve({ isAxiosError: false, status: reply.status, progressCalls }),
@@ -97,9 +101,13 @@ export const librariesWhole: Journey = {
       }
     });
 
-    await shopper.step('The body went as multipart form data with both its parts', async () => {
-      const [sent] = logins;
-      if (logins.length !== 1) throw new Expectation('one POST /auth/login', `${logins.length} were sent`);
+    await shopper.step('The form went once as JSON, then as multipart form data with both its parts', async () => {
+      if (logins.length !== 2) throw new Expectation('two POST /auth/login', `${logins.length} were sent`);
+      const [asJson, sent] = logins;
+      const json = asJson.postDataJSON() as unknown;
+      if (JSON.stringify(json) !== JSON.stringify({ email: 'probe@velmora.pk', note: 'a second part' })) {
+        throw new Expectation('the form as a JSON object', `the body reads ${asJson.postData()}`);
+      }
       const type = (await sent.allHeaders())['content-type'] ?? '';
       const body = sent.postDataBuffer()?.toString('utf8') ?? '';
       if (!/^multipart\/form-data; boundary=/.test(type)) throw new Expectation('multipart/form-data with a boundary', `the content type is "${type}"`);
