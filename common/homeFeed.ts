@@ -3,7 +3,7 @@
 // anonymous ones and writes them into the page as the query cache's own state.
 import { queryKeys } from './queryKeys';
 import { replies } from './records';
-import { address, listingPage, type Listing, productQueries } from './requests';
+import { address, listingPage, type Listing, productQueries, storePageOf, storeQueries } from './requests';
 import { z } from './zod';
 
 const ALL: Listing = { kind: 'all' };
@@ -24,7 +24,12 @@ export const HOME_FEED = {
   newest: products(productQueries.strip('newest')),
   popular: products(productQueries.strip('popular')),
   banners: { key: queryKeys.banners(), path: '/banners', read: (body: unknown) => z.parse(replies.banners, body).banners },
-  stores: { key: queryKeys.stores(), path: '/stores', read: (body: unknown) => z.parse(replies.stores, body).stores },
+  // The strip's stores: the twelve with the most products, taken here from a shop that sends them all.
+  stores: {
+    key: queryKeys.storeList(storeQueries.strip()),
+    path: address('/stores', storeQueries.strip()),
+    read: (body: unknown) => storePageOf(z.parse(replies.stores, body), storeQueries.strip()).stores,
+  },
 } as const;
 
 export type HomeList = keyof typeof HOME_FEED;

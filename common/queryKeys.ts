@@ -1,6 +1,6 @@
 // The query key of every server read: what a key holds is everything its request depends on. Pure data, so the
 // web server writes Home's first replies into the page under the very keys the app reads.
-import { type Listing, type ProductQuery } from './requests';
+import { type Listing, type ProductQuery, type StoreQuery } from './requests';
 
 type Shopper = { id?: string | null; email?: string | null } | null;
 
@@ -16,6 +16,8 @@ export const queryKeys = {
   product: (slug: string) => ['product', slug] as const,
   categories: () => ['categories'] as const,
   stores: () => ['stores'] as const,
+  storeList: (query: StoreQuery) => ['stores', query] as const,
+  storePages: (search: string) => ['stores', 'pages', search] as const,
   store: (slug: string, storeId?: string) => ['store', slug, storeId ?? null] as const,
   banners: () => ['banners'] as const,
   // Per shopper: another shopper's profile or orders are never shown.

@@ -26,9 +26,18 @@ import type {
 } from './records';
 import { placedOrder } from '../../common/orders';
 import { MAX_BATCH_IDS, replies } from '../../common/records';
-import type { ProductQuery } from '../../common/requests';
+import { type ProductQuery, type StorePage, storePageOf, type StoreQuery } from '../../common/requests';
 
-export { type CategorySort, PAGE_SIZE, productQueries, type ProductQuery } from '../../common/requests';
+export {
+  type CategorySort,
+  PAGE_SIZE,
+  productQueries,
+  type ProductQuery,
+  type StorePage,
+  storePageOf,
+  storeQueries,
+  type StoreQuery,
+} from '../../common/requests';
 
 async function read<S extends z.ZodMiniType>(schema: S, path: string, params?: object): Promise<z.output<S>> {
   const { data } = await api.get(path, params ? { params } : undefined);
@@ -61,6 +70,11 @@ export async function getCategories(): Promise<Category[]> {
 
 export async function getStores(): Promise<Store[]> {
   return (await read(replies.stores, '/stores')).stores;
+}
+
+/** One page of stores (see `storePageOf`). */
+export async function getStorePage(query: StoreQuery): Promise<StorePage> {
+  return storePageOf(await read(replies.stores, '/stores', query), query);
 }
 
 /** One store by its slug; a store that does not exist fails with the server's "Store not found.". */

@@ -8,7 +8,7 @@ import { HOME_FEED } from './keys';
 import { useSettledValue } from './lastValue';
 import { pagesHaveMore, type ProductPages, productPagesOptions, productsOptions } from './products';
 import { usePullToRefresh } from './refresh';
-import { storesOptions } from './stores';
+import { storeStripOptions } from './stores';
 import type { Banner, Category, ProductPage } from '../records';
 
 /** Home's seven lists: the very queries other screens read (categories, stores), each with its one fetcher. */
@@ -19,7 +19,7 @@ export const homeQueries = {
   newest: productsOptions(HOME_FEED.newest.key[1]),
   popular: productsOptions(HOME_FEED.popular.key[1]),
   banners: bannersOptions,
-  stores: storesOptions,
+  stores: storeStripOptions,
 };
 
 /**

@@ -69,7 +69,7 @@ const HOME_REQUESTS = [
   '/products?limit=8&onSale=1',
   '/products?limit=12&sort=newest',
   '/products?limit=12&sort=popular',
-  '/stores?',
+  '/stores?limit=12&sort=popular',
   '/banners?',
 ];
 
@@ -160,7 +160,7 @@ describe('the lists the web page brought', () => {
     renderApp({ user: null });
     expect(screen.getAllByTestId('product-card-p1').length).toBeGreaterThan(0);
     expect(screen.queryByTestId('home-loading')).toBeNull();
-    await waitFor(() => expect(server.requests.map(key)).toEqual(['/stores?']));
+    await waitFor(() => expect(server.requests.map(key)).toEqual(['/stores?limit=12&sort=popular']));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByTestId('product-card-k1')).toBeNull();
   });
