@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { MAX_BATCH_IDS } from '../../common/records';
+import { DETAIL_REVIEWS } from '../../common/reviews';
 import { listItem, PRODUCT_COLUMNS, PRODUCT_FROM, type ProductRow, SORTS, STORE_SORTS, storeRecord, type StoreRow, STORE_COLUMNS } from '../catalogueReads';
 import { type Db, statementCache } from '../db';
 import { HttpError, parseInput } from '../http';
@@ -162,7 +163,7 @@ export function registerCatalogueRoutes(
     const origin = originOf(req);
     const images = sql('SELECT id, position FROM product_images WHERE product_id = ? ORDER BY position')
       .all(row.id) as { id: string; position: number }[];
-    const reviews = sql(`SELECT ${REVIEW_COLUMNS} FROM reviews WHERE product_id = ? ORDER BY ${REVIEW_ORDER}`).all(row.id) as ReviewRow[];
+    const reviews = sql(`SELECT ${REVIEW_COLUMNS} FROM reviews WHERE product_id = ? ORDER BY ${REVIEW_ORDER} LIMIT ?`).all(row.id, DETAIL_REVIEWS) as ReviewRow[];
     const item = listItem(row, origin, maxPerOrder);
     return {
       ...item,
