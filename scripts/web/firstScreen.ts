@@ -3,7 +3,7 @@
 // query cache's own state for start-up to hydrate.
 import { type DehydratedState, dehydrate, QueryClient } from '@tanstack/react-query';
 
-import { FIRST_PICTURE_ATTR } from './page';
+import { FIRST_PICTURE_ATTR, FIRST_PICTURE_TIMING } from './page';
 import { HOME_FEED, PAGE_STATE_ID } from '../../common/homeFeed';
 import { listingPage, type ProductQuery } from '../../common/requests';
 
@@ -213,7 +213,8 @@ export function writeFirstScreen(page: string, screen: FirstScreen, { withReplie
   let out = page.replace('</title>', () => `</title>\n    ${head.join('\n    ')}`);
   if (screen.drawn && drawn.length && out.includes(DRAWN_MARK)) {
     // The app's scripts start once the first of them has painted.
-    const images = drawn.map((picture, i) => `<img src="${attribute(picture)}" alt=""${i === 0 ? ` ${FIRST_PICTURE_ATTR}` : ''} fetchpriority="high" />`);
+    const first = ` ${FIRST_PICTURE_ATTR} elementtiming="${FIRST_PICTURE_TIMING}"`;
+    const images = drawn.map((picture, i) => `<img src="${attribute(picture)}" alt=""${i === 0 ? first : ''} fetchpriority="high" />`);
     const title = screen.drawn.title ? `<div class="title">${text(screen.drawn.title)}</div>` : '';
     out = out.replace(DRAWN_MARK, () => `<div class="first ${screen.drawn!.layout}">${images.join('')}</div>${title}`);
   }

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../../../components/Picture';
 import { t } from '../../../i18n';
 import { lineLimit, useCartStore } from '../../../services/cartStore';
 import { effectivePrice, priceText } from '../../../services/format';
@@ -32,7 +32,7 @@ export const CartLineCard = memo(function CartLineCard({ productId }: Props) {
   return (
     <View style={styles.card} testID={`cart-line-${productId}`}>
       {line.imageUrl ? (
-        <Image source={{ uri: line.imageUrl }} style={styles.image} contentFit="cover" accessibilityLabel={line.name} />
+        <Picture uri={line.imageUrl} style={styles.image} label={line.name} />
       ) : (
         <View style={[styles.image, styles.noImage]} accessible={false}>
           <Text style={styles.noImageGlyph}>📦</Text>
