@@ -7,6 +7,7 @@ import { landed } from '../../../test/landed';
 import { renderApp } from '../../../test/render';
 import { useAuthStore } from '../../services/authStore';
 import { type CartLine, useCartStore } from '../../services/cartStore';
+import { queryClient } from '../../services/queries/client';
 import type { User } from '../../services/records';
 
 const AYESHA: User = { id: 'u1', name: 'Ayesha Malik', email: 'ayesha@example.pk' };
@@ -183,7 +184,9 @@ describe('signing out', () => {
     await signedIn(AYESHA);
     fireEvent.press(await screen.findByTestId('menu-sign-out'));
     secureStoreControl.failing = true;
-    await act(async () => alerts.press('Sign Out'));
+    alerts.press('Sign Out');
+    // The sign-out has failed and every update it made has landed.
+    await landed(() => queryClient.isMutating() === 0);
     expect(useAuthStore.getState().user).toBe(AYESHA);
     expect(screen.getByTestId('account-profile')).toBeTruthy();
     expect(alerts.shown).toHaveLength(1);
