@@ -3,6 +3,7 @@ import { afterThePurchase } from './afterPurchase';
 import { auditAccount, auditBrowsing } from './audit';
 import { browseCatalogue } from './catalogue';
 import { checkoutKnowsShopper } from './checkout';
+import { librariesWhole, partsOnlyShop } from './contract';
 import { resizedWindow, smallPhone, testPhone } from './fit';
 import { homeFeed } from './home';
 import { cartIsKept, wishlistIsKept } from './kept';
@@ -40,4 +41,6 @@ export const journeys: Journey[] = [
   urduShop,
   afterThePurchase,
   storesInPages,
+  librariesWhole,
+  partsOnlyShop,
 ];
