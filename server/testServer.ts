@@ -27,7 +27,7 @@ export function baseUrl(app: FastifyInstance): string {
   return address;
 }
 
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'OPTIONS';
 
 export interface Reply {
   status: number;

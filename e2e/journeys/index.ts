@@ -3,6 +3,7 @@ import { afterThePurchase } from './afterPurchase';
 import { auditAccount, auditBrowsing } from './audit';
 import { browseCatalogue } from './catalogue';
 import { checkoutKnowsShopper } from './checkout';
+import { librariesWhole, partsOnlyShop } from './contract';
 import { resizedWindow, smallPhone, smallPhoneUrdu, testPhone, testPhoneUrdu } from './fit';
 import { homeFeed } from './home';
 import { cartIsKept, wishlistIsKept } from './kept';
@@ -40,6 +41,8 @@ export const journeys: Journey[] = [
   urduShop,
   afterThePurchase,
   storesInPages,
+  librariesWhole,
+  partsOnlyShop,
   smallPhoneUrdu,
   testPhoneUrdu,
 ];

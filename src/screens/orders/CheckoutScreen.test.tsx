@@ -4,6 +4,7 @@ import { deliveryFor } from './checkout/shipping';
 import { captureAlerts } from '../../../test/alerts';
 import { secureStoreControl } from '../../../test/fakeSecureStore';
 import { serveFixtures } from '../../../test/fixtureServer';
+import { landed } from '../../../test/landed';
 import { cartLine, order } from '../../../test/orderRecords';
 import { renderApp } from '../../../test/render';
 import { useCartStore } from '../../services/cartStore';
@@ -177,9 +178,10 @@ describe('placing the order', () => {
       shippingProvince: 'Punjab',
       shippingPostal: null,
       notes: null,
+      // The sale price is the unit price; a line without a vendor says so.
       items: [
-        { productId: 'p1', quantity: 2 },
-        { productId: 'p2', quantity: 1 },
+        { productId: 'p1', quantity: 2, price: 1500, vendorId: 'v1', storeId: 's1' },
+        { productId: 'p2', quantity: 1, price: 800, vendorId: null, storeId: 's2' },
       ],
     });
     expect(Object.keys(sent.body as object)).toEqual([
@@ -282,8 +284,8 @@ describe('placing the order', () => {
     expect(button).toHaveStyle({ opacity: 0.6 });
     expect(within(button).queryByText(/Place Order/)).toBeNull();
     press();
-    await act(async () => release());
-    expect(await screen.findByTestId('order-confirmation')).toBeTruthy();
+    release();
+    await landed(() => screen.queryByTestId('order-confirmation') !== null);
     expect(orders()).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { addressBodyOf, buildOrderBody, missingField } from './orderBody';
 import { t } from '../../../i18n';
@@ -7,10 +7,8 @@ import { showAlert } from '../../../services/alert';
 import { failureKind } from '../../../services/api';
 import { useCartStore } from '../../../services/cartStore';
 import { type CheckoutForm, useCheckoutDraftStore } from '../../../services/checkoutDraft';
-import { rememberPlacedOrder } from '../../../services/guestOrders';
-import { updateMyAddresses } from '../../../services/queries/me';
+import { usePlaceOrder as usePlaceOrderWrite, useSaveAddress } from '../../../services/queries/mutations';
 import type { User } from '../../../services/records';
-import * as shop from '../../../services/shop';
 import { placedSummaryOf } from '../confirmation/placedSummary';
 
 type Navigation = RootStackScreenProps<'Checkout'>['navigation'];
@@ -20,12 +18,11 @@ type Navigation = RootStackScreenProps<'Checkout'>['navigation'];
  * draft, opens the confirmation in checkout's place and keeps a typed address on the account when asked.
  */
 export function usePlaceOrder(navigation: Navigation, user: User | null, form: CheckoutForm, saveAddress: boolean) {
-  const [busy, setBusy] = useState(false);
-  // Two quick taps arrive before the disabled button has been drawn; the ref turns the second away.
-  const sending = useRef(false);
+  const { busy, place, isRunning } = usePlaceOrderWrite();
+  const keepAddress = useSaveAddress(user);
 
   const placeOrder = useCallback(async () => {
-    if (sending.current) return;
+    if (isRunning()) return;
     const missing = missingField(form);
     if (missing) {
       showAlert(t('common.required'), missing);
@@ -37,14 +34,12 @@ export function usePlaceOrder(navigation: Navigation, user: User | null, form: C
       showAlert(t('common.required'), t('checkout.cartEmpty'));
       return;
     }
-    sending.current = true;
-    setBusy(true);
     // Kept with the draft: a press after a lost reply, or after a reload, names the same attempt.
     const attemptKey = useCheckoutDraftStore.getState().keyForAttempt();
     const toSave = saveAddress ? addressBodyOf(form) : null;
     try {
-      const placed = await shop.placeOrder(buildOrderBody(form, lines), attemptKey);
-      rememberPlacedOrder(placed);
+      const placed = await place(buildOrderBody(form, lines), attemptKey);
+      if (!placed) return;
       useCartStore.getState().clearCart();
       useCheckoutDraftStore.getState().clear();
       const summary = placedSummaryOf(placed.order);
@@ -53,29 +48,21 @@ export function usePlaceOrder(navigation: Navigation, user: User | null, form: C
         orderId: placed.orderId,
         ...(summary ? { summary } : {}),
       });
-      if (toSave) keepAddress(user, toSave);
+      // The order stands whatever the answer; a refusal says why.
+      if (toSave) {
+        keepAddress(toSave).catch((failure: unknown) => {
+          const message = failure instanceof Error ? failure.message : '';
+          showAlert(t('checkout.notSavedTitle'), message || t('checkout.notSaved'));
+        });
+      }
     } catch (failure) {
       // A refusal placed nothing under the key (or, when the details changed, names the order it did place):
       // the next press is a new attempt. After a lost reply the key stays, so the press finds the order placed.
       if (failureKind(failure) === 'refused') useCheckoutDraftStore.getState().dropAttemptKey();
       const message = failure instanceof Error ? failure.message : '';
       showAlert(t('checkout.failedTitle'), message || t('checkout.failed'));
-    } finally {
-      sending.current = false;
-      setBusy(false);
     }
-  }, [form, navigation, saveAddress, user]);
+  }, [form, navigation, saveAddress, isRunning, place, keepAddress]);
 
   return { busy, placeOrder };
-}
-
-/** Saves the address the order went to; the order stands whatever the answer, and a refusal says why. */
-function keepAddress(user: User | null, body: ReturnType<typeof addressBodyOf>): void {
-  shop.saveAddress(body).then(
-    (saved) => updateMyAddresses(user, (held) => (held.some((a) => a.id === saved.id) ? held : [...held, saved])),
-    (failure: unknown) => {
-      const message = failure instanceof Error ? failure.message : '';
-      showAlert(t('checkout.notSavedTitle'), message || t('checkout.notSaved'));
-    },
-  );
 }

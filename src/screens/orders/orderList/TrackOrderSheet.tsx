@@ -5,7 +5,7 @@ import { BottomSheet } from '../../../components/BottomSheet';
 import { Field } from '../../../components/Field';
 import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
-import { useTrackOrder } from '../../../services/queries/orderActions';
+import { useTrackOrder } from '../../../services/queries/mutations';
 import type { Id, Order } from '../../../services/records';
 import { colors } from '../../../theme/colors';
 import { Ionicons } from '../../../theme/icons';
