@@ -123,8 +123,14 @@ export const orderBody = z
   )
   .check(z.refine((o) => cityBelongsTo(o.shippingCity, o.shippingProvince), { error: 'Please select a city in the chosen province.' }));
 
+/**
+ * One line as the app sends it: beside the product and quantity, the unit price the shopper saw and whose the
+ * product is. Our server prices the order from its own records and leaves those three out when it reads the body.
+ */
+export type OrderLine = z.input<typeof orderItem> & { price: number; vendorId: string | null; storeId: string };
+
 /** What the app sends. */
-export type OrderBody = z.input<typeof orderBody>;
+export type OrderBody = Omit<z.input<typeof orderBody>, 'items'> & { items: OrderLine[] };
 type Checked = z.output<typeof orderBody>;
 /** What the server takes from it: texts trimmed, empty optional ones null; the second address line may be left out. */
 export type OrderInput = Omit<Checked, 'shippingAddressLine2'> & Partial<Pick<Checked, 'shippingAddressLine2'>>;

@@ -135,6 +135,12 @@ export const en = {
     total: 'Total',
     proceedLabel: 'Proceed to Checkout',
     proceed: 'Proceed to Checkout →',
+    soldOut: 'Sold out',
+    gone: 'No longer available',
+    priceChanged: 'Price changed from PKR {{was}}',
+    lowered: 'Only {{left}} left in stock: lowered from {{was}}',
+    unavailableLine: 'Some items are no longer available. Remove them to check out.',
+    removeUnavailable: 'Remove unavailable items',
   },
   summary: {
     subtotal: 'Subtotal',
@@ -375,6 +381,7 @@ export const en = {
     cartEmpty: 'Your cart is empty.',
     failedTitle: 'Order Failed',
     failed: 'Could not place order. Please try again.',
+    unavailableTitle: 'Items Unavailable',
     missing: {
       name: 'Please enter your full name.',
       phone: 'Please enter your phone number.',

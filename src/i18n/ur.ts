@@ -137,6 +137,12 @@ export const ur: Catalogue = {
     total: 'کل رقم',
     proceedLabel: 'چیک آؤٹ کی طرف بڑھیں',
     proceed: 'چیک آؤٹ کی طرف بڑھیں ←',
+    soldOut: 'ختم ہو گیا',
+    gone: 'اب دستیاب نہیں',
+    priceChanged: 'قیمت PKR {{was}} سے بدل گئی',
+    lowered: 'اسٹاک میں صرف {{left}} باقی: {{was}} سے کم کر دیا گیا',
+    unavailableLine: 'کچھ اشیاء اب دستیاب نہیں۔ چیک آؤٹ کے لیے انہیں ہٹائیں۔',
+    removeUnavailable: 'غیر دستیاب اشیاء ہٹائیں',
   },
   summary: {
     subtotal: 'ذیلی کل',
@@ -377,6 +383,7 @@ export const ur: Catalogue = {
     cartEmpty: 'آپ کی ٹوکری خالی ہے۔',
     failedTitle: 'آرڈر نہیں ہو سکا',
     failed: 'آرڈر نہیں دیا جا سکا۔ دوبارہ کوشش کریں۔',
+    unavailableTitle: 'اشیاء دستیاب نہیں',
     missing: {
       name: 'اپنا پورا نام لکھیں۔',
       phone: 'اپنا فون نمبر لکھیں۔',

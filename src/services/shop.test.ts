@@ -113,7 +113,7 @@ const orderBody: OrderBody = {
   shippingProvince: 'Punjab',
   shippingPostal: null,
   notes: null,
-  items: [{ productId: 'p1', quantity: 1 }],
+  items: [{ productId: 'p1', quantity: 1, price: 900, vendorId: 'v1', storeId: 's1' }],
 };
 
 type Outcome = { reads: unknown } | { fails: FailureKind };

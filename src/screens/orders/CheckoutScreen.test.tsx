@@ -177,9 +177,10 @@ describe('placing the order', () => {
       shippingProvince: 'Punjab',
       shippingPostal: null,
       notes: null,
+      // The sale price is the unit price; a line without a vendor says so.
       items: [
-        { productId: 'p1', quantity: 2 },
-        { productId: 'p2', quantity: 1 },
+        { productId: 'p1', quantity: 2, price: 1500, vendorId: 'v1', storeId: 's1' },
+        { productId: 'p2', quantity: 1, price: 800, vendorId: null, storeId: 's2' },
       ],
     });
     expect(Object.keys(sent.body as object)).toEqual([

@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
 import { t } from '../../i18n';
+import { UnavailableBar } from './cart/UnavailableBar';
 import { GuestBanner } from './checkout/GuestBanner';
 import { OrderSummary } from './checkout/OrderSummary';
 import { SaveAddressToggle } from './checkout/SaveAddressToggle';
@@ -28,6 +29,7 @@ import { useAuthStore } from '../../services/authStore';
 import { selectTotalPrice, useCartStore } from '../../services/cartStore';
 import { type FormField, withField, withNewAddress, withSavedAddress } from '../../services/checkoutDraft';
 import { priceText } from '../../services/format';
+import { useCartCheck } from '../../services/queries/cartCheck';
 import { useMe } from '../../services/queries/me';
 import type { Address } from '../../services/records';
 import { colors } from '../../theme/colors';
@@ -44,6 +46,8 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
   const subtotal = useCartStore(selectTotalPrice);
   const shippingTypes = useCartStore(useShallow((s) => s.items.map((line) => line.shippingType)));
 
+  // Opening checkout checks the lines again: a product may have sold out since the cart was seen.
+  useCartCheck();
   const { draft, update } = useDraftForm(user);
   const form = draft.form;
   // The profile's saved addresses; while it loads or if it fails, the form takes an address typed by hand.
@@ -219,6 +223,7 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
 
         <View style={styles.section}>
           <Text style={styles.sectionTitle}>{t('checkout.orderSummary')}</Text>
+          <UnavailableBar flush />
           <OrderSummary fee={delivery.fee} label={delivery.label} />
         </View>
 

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LineNotes } from './LineNotes';
 import { t } from '../../../i18n';
 import { lineLimit, useCartStore } from '../../../services/cartStore';
 import { effectivePrice, priceText } from '../../../services/format';
@@ -26,11 +27,14 @@ export const CartLineCard = memo(function CartLineCard({ productId }: Props) {
   const handleRemove = useCallback(() => removeItem(productId), [removeItem, productId]);
 
   if (!line) return null;
-  const atStock = quantity >= lineLimit(line);
+  const off = !!line.unavailable;
+  const atStock = off || quantity >= lineLimit(line);
   const last = quantity === 1;
 
   return (
     <View style={styles.card} testID={`cart-line-${productId}`}>
+      {/* Greyed but for its remove button: the shopper sees what it was and takes it out. */}
+      <View style={[styles.main, off && styles.greyed]}>
       {line.imageUrl ? (
         <Image source={{ uri: line.imageUrl }} style={styles.image} contentFit="cover" accessibilityLabel={line.name} />
       ) : (
@@ -45,9 +49,11 @@ export const CartLineCard = memo(function CartLineCard({ productId }: Props) {
         <Text style={styles.store} numberOfLines={1}>
           {line.storeName}
         </Text>
-        <Text style={styles.amount} testID={`cart-line-${productId}-amount`}>
+        <Text style={[styles.amount, off && styles.struck]} testID={`cart-line-${productId}-amount`}>
           {priceText(effectivePrice(line) * quantity)}
         </Text>
+        <LineNotes line={line} testID={`cart-line-${productId}`} />
+        {off ? null : (
         <View style={styles.qtyRow}>
           <Pressable
             onPress={handleMinus}
@@ -75,6 +81,8 @@ export const CartLineCard = memo(function CartLineCard({ productId }: Props) {
             <Text style={[styles.stepText, atStock && styles.faded]}>+</Text>
           </Pressable>
         </View>
+        )}
+      </View>
       </View>
       <Pressable
         onPress={handleRemove}
@@ -99,6 +107,9 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginBottom: 12,
   },
+  main: { flex: 1, flexDirection: 'row' },
+  greyed: { opacity: 0.5 },
+  struck: { textDecorationLine: 'line-through', color: colors.mutedText },
   image: { width: IMAGE_SIZE, height: IMAGE_SIZE, borderRadius: 10 },
   noImage: { backgroundColor: colors.placeholderBg, alignItems: 'center', justifyContent: 'center' },
   noImageGlyph: { fontSize: 28 },

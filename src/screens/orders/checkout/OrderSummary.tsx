@@ -6,6 +6,7 @@ import { PriceSummary } from '../../../components/PriceSummary';
 import { selectTotalPrice, useCartStore } from '../../../services/cartStore';
 import { effectivePrice, priceText } from '../../../services/format';
 import { colors } from '../../../theme/colors';
+import { LineNotes } from '../cart/LineNotes';
 
 interface Props {
   fee: number;
@@ -18,11 +19,14 @@ export const OrderSummary = memo(function OrderSummary({ fee, label }: Props) {
   return (
     <View testID="checkout-summary">
       {items.map((line) => (
-        <View key={line.productId} style={styles.row}>
-          <Text style={styles.lineName} numberOfLines={1}>
-            {`${line.name} × ${line.quantity}`}
-          </Text>
-          <Text style={styles.value}>{priceText(effectivePrice(line) * line.quantity)}</Text>
+        <View key={line.productId} style={styles.line} testID={`checkout-line-${line.productId}`}>
+          <View style={[styles.row, line.unavailable && styles.greyed]}>
+            <Text style={styles.lineName} numberOfLines={1}>
+              {`${line.name} × ${line.quantity}`}
+            </Text>
+            <Text style={[styles.value, line.unavailable && styles.struck]}>{priceText(effectivePrice(line) * line.quantity)}</Text>
+          </View>
+          <LineNotes line={line} testID={`checkout-line-${line.productId}`} />
         </View>
       ))}
       <View style={styles.divider} />
@@ -39,7 +43,10 @@ export const OrderSummary = memo(function OrderSummary({ fee, label }: Props) {
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 5 },
+  line: { paddingVertical: 5 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  greyed: { opacity: 0.5 },
+  struck: { textDecorationLine: 'line-through' },
   lineName: { flex: 1, fontSize: 14, color: colors.textBody, marginRight: 12 },
   value: { fontSize: 14, fontWeight: '600', color: colors.ink },
   cheap: { color: colors.successText },

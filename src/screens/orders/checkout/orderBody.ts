@@ -1,6 +1,7 @@
 import { t } from '../../../i18n';
 import type { CartLine } from '../../../services/cartStore';
 import type { CheckoutForm } from '../../../services/checkoutDraft';
+import { effectivePrice } from '../../../services/format';
 import type { AddressBody, OrderBody } from '../../../services/records';
 
 const orNull = (text: string): string | null => text.trim() || null;
@@ -15,7 +16,10 @@ export function missingField(form: CheckoutForm): string | null {
   return null;
 }
 
-/** What POST "/orders" carries, fields in this order; no totals, fee, payment method or prices: the server prices it. */
+/**
+ * What POST "/orders" carries, fields in this order; no totals, fee or payment method. Each line names the unit
+ * price the shopper saw and whose it is: a shop's server may check them, ours prices the order itself.
+ */
 export function buildOrderBody(form: CheckoutForm, lines: CartLine[]): OrderBody {
   return {
     shippingName: form.name.trim(),
@@ -26,7 +30,13 @@ export function buildOrderBody(form: CheckoutForm, lines: CartLine[]): OrderBody
     shippingProvince: form.province,
     shippingPostal: orNull(form.postal),
     notes: orNull(form.notes),
-    items: lines.map((line) => ({ productId: line.productId, quantity: line.quantity })),
+    items: lines.map((line) => ({
+      productId: line.productId,
+      quantity: line.quantity,
+      price: effectivePrice(line),
+      vendorId: line.vendorId ?? null,
+      storeId: line.storeId,
+    })),
   };
 }
 

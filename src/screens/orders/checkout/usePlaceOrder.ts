@@ -1,13 +1,15 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { addressBodyOf, buildOrderBody, missingField } from './orderBody';
+import { lineChanges } from '../../../../common/records';
 import { t } from '../../../i18n';
 import type { RootStackScreenProps } from '../../../navigation/routes';
 import { showAlert } from '../../../services/alert';
-import { failureKind } from '../../../services/api';
-import { useCartStore } from '../../../services/cartStore';
+import { failureKind, refusalOf } from '../../../services/api';
+import { selectHasUnavailable, useCartStore } from '../../../services/cartStore';
 import { type CheckoutForm, useCheckoutDraftStore } from '../../../services/checkoutDraft';
 import { rememberPlacedOrder } from '../../../services/guestOrders';
+import { changesAsCurrent, forgetCartCheck } from '../../../services/queries/cartCheck';
 import { updateMyAddresses } from '../../../services/queries/me';
 import type { User } from '../../../services/records';
 import * as shop from '../../../services/shop';
@@ -29,6 +31,11 @@ export function usePlaceOrder(navigation: Navigation, user: User | null, form: C
     const missing = missingField(form);
     if (missing) {
       showAlert(t('common.required'), missing);
+      return;
+    }
+    // A sold-out or gone line would only be refused: the shopper removes it first, knowing which it is.
+    if (selectHasUnavailable(useCartStore.getState())) {
+      showAlert(t('checkout.unavailableTitle'), t('cart.unavailableLine'));
       return;
     }
     const lines = useCartStore.getState().items;
@@ -58,6 +65,13 @@ export function usePlaceOrder(navigation: Navigation, user: User | null, form: C
       // A refusal placed nothing under the key (or, when the details changed, names the order it did place):
       // the next press is a new attempt. After a lost reply the key stays, so the press finds the order placed.
       if (failureKind(failure) === 'refused') useCheckoutDraftStore.getState().dropAttemptKey();
+      // The cart takes the shop's prices and stock as they are now, and shows each change beside its line; the
+      // next press sends what the shopper has then seen.
+      const changed = refusalOf(lineChanges, failure);
+      if (changed) {
+        useCartStore.getState().applyCurrent(changesAsCurrent(changed.changes));
+        forgetCartCheck();
+      }
       const message = failure instanceof Error ? failure.message : '';
       showAlert(t('checkout.failedTitle'), message || t('checkout.failed'));
     } finally {
