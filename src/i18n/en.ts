@@ -389,6 +389,13 @@ export const en = {
       city: 'Please select your city.',
       street: 'Please enter your street address.',
     },
+    invalidTitle: 'Please Check',
+    invalid: {
+      phone: 'Please enter a valid mobile number, e.g. 0300 1234567.',
+      name: 'Please enter your name with at least 2 letters.',
+      street: 'Please enter your street address with at least 3 letters or digits.',
+      postal: 'Please enter a 5-digit postal code, e.g. 54000.',
+    },
     fee: {
       pending: 'Calculated after city selection',
       remote: 'Remote area delivery',

@@ -137,10 +137,13 @@ export function withSavedAddress(draft: CheckoutDraft, address: Address): Checko
   return { ...draft, form, addressId: address.id, started: true };
 }
 
-/** "New address": the address fields emptied for the shopper to type. */
+/**
+ * "New address": the address fields emptied for the shopper to type, but for the phone: the same shopper sending
+ * to another door is still called on it.
+ */
 export function withNewAddress(draft: CheckoutDraft): CheckoutDraft {
   const form = { ...draft.form };
-  for (const key of ADDRESS_FIELDS) form[key] = '';
+  for (const key of ADDRESS_FIELDS) if (key !== 'phone') form[key] = '';
   return { ...draft, form, addressId: null, started: true };
 }
 

@@ -72,7 +72,7 @@ function expectAddressFields(values: Record<'phone' | 'street' | 'area' | 'posta
 }
 
 describe('saved addresses', () => {
-  it('opens on the first, fills the form from a choice, and "New address" empties the address fields', async () => {
+  it('opens on the first, fills the form from a choice, and "New address" empties the address fields but the phone', async () => {
     openCheckout();
     await waitFor(() => expect(field('address-a1')).toBeChecked());
     expect(within(field('addresses')).getByText('Home')).toBeTruthy();
@@ -91,7 +91,8 @@ describe('saved addresses', () => {
 
     fireEvent.press(field('address-new'));
     expect(field('address-new')).toBeChecked();
-    expectAddressFields({ phone: '', street: '', area: '', postal: '' }, 'Select Province', 'Select city');
+    // The phone just used (and the name) stay: the same shopper is called at another door.
+    expectAddressFields({ phone: '0333-4445556', street: '', area: '', postal: '' }, 'Select Province', 'Select city');
     expect(field('name')).toHaveDisplayValue('Ayesha Khan');
     expect(field('save-address')).toBeChecked();
   });

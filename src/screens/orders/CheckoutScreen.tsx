@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -23,11 +23,13 @@ import { useDraftForm } from './checkout/useDraftForm';
 import { usePlaceOrder } from './checkout/usePlaceOrder';
 import { allCities, citiesByProvince, getProvinceForCity, isProvince, provinceList } from '../../../common/regions';
 import { Field } from '../../components/Field';
+import { useFieldFocus } from '../../components/fieldFocus';
 import { Picker } from '../../components/Picker';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { useAuthStore } from '../../services/authStore';
 import { selectTotalPrice, useCartStore } from '../../services/cartStore';
 import { type FormField, withField, withNewAddress, withSavedAddress } from '../../services/checkoutDraft';
+import type { ContactField, FieldProblem } from '../../services/contactForm';
 import { priceText } from '../../services/format';
 import { useCartCheck } from '../../services/queries/cartCheck';
 import { useMe } from '../../services/queries/me';
@@ -38,6 +40,7 @@ import { Ionicons } from '../../theme/icons';
 type TextKey = Exclude<FormField, 'province' | 'city'>;
 
 const NO_ADDRESSES: Address[] = [];
+const CHECKOUT_FIELDS = ['name', 'phone', 'email', 'province', 'city', 'street', 'area', 'postal', 'notes'] as const satisfies ContactField[];
 
 export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>) {
   const insets = useSafeAreaInsets();
@@ -48,8 +51,29 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
 
   // Opening checkout checks the lines again: a product may have sold out since the cart was seen.
   useCartCheck();
-  const { draft, update } = useDraftForm(user);
+  const { draft, update: updateDraft } = useDraftForm(user);
   const form = draft.form;
+  // Each field's problem from the last press (or the shop's refusal), until the field is changed; the first is
+  // the one the alert names.
+  const [errors, setErrors] = useState<Partial<Record<ContactField, string>>>({});
+  const { holdFor, holdScroll, show } = useFieldFocus<ContactField>(CHECKOUT_FIELDS);
+  const update = useCallback(
+    (change: Parameters<typeof updateDraft>[0]) =>
+      updateDraft((held) => {
+        const next = change(held);
+        const changed = (Object.keys(next.form) as (keyof typeof next.form)[]).filter((key) => next.form[key] !== held.form[key]);
+        if (changed.length) setErrors((shown) => (changed.some((key) => key in shown) ? withoutKeys(shown, changed) : shown));
+        return next;
+      }),
+    [updateDraft],
+  );
+  const handleProblems = useCallback(
+    (problems: FieldProblem[]) => {
+      setErrors(Object.fromEntries(problems.map((p) => [p.field, p.message])));
+      if (problems[0]) show(problems[0].field);
+    },
+    [show],
+  );
   // The profile's saved addresses; while it loads or if it fails, the form takes an address typed by hand.
   const addresses = useMe(user).data?.addresses ?? NO_ADDRESSES;
   const chosenSaved = addresses.some((a) => a.id === draft.addressId);
@@ -104,7 +128,7 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
   // A typed address may be kept on the account; a saved one already is.
   const offerSave = signedIn && !chosenSaved;
 
-  const { busy, placeOrder } = usePlaceOrder(navigation, user, form, offerSave && draft.saveAddress);
+  const { busy, placeOrder } = usePlaceOrder(navigation, user, form, offerSave && draft.saveAddress, handleProblems);
 
   const handleSignIn = useCallback(() => navigation.navigate('Login', { redirectTo: 'Checkout' }), [navigation]);
   const handleRegister = useCallback(() => navigation.navigate('Register'), [navigation]);
@@ -113,6 +137,7 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       {/* "handled": a tap on a control acts at once even while the keyboard is up. */}
       <ScrollView
+        ref={holdScroll}
         contentContainerStyle={[styles.scroll, { paddingBottom: 24 + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
         testID="checkout-screen"
@@ -130,6 +155,8 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
             textContentType="name"
             required
             testID="checkout-name"
+            error={errors.name}
+            ref={holdFor('name')}
           />
           <Field
             label={t('checkout.phone')}
@@ -141,6 +168,8 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
             textContentType="telephoneNumber"
             required
             testID="checkout-phone"
+            error={errors.phone}
+            ref={holdFor('phone')}
           />
           <Field
             label={t('checkout.email')}
@@ -151,6 +180,8 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
             autoComplete="email"
             textContentType="emailAddress"
             testID="checkout-email"
+            error={errors.email}
+            ref={holdFor('email')}
           />
         </View>
 
@@ -171,6 +202,8 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
             onSelect={handleProvinceSelect}
             required
             testID="checkout-province"
+            error={errors.province}
+            ref={holdFor('province')}
           />
           <Picker
             label={t('checkout.city')}
@@ -181,6 +214,8 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
             placeholder={form.province ? t('checkout.cityIn', { province: form.province }) : t('checkout.selectCity')}
             required
             testID="checkout-city"
+            error={errors.city}
+            ref={holdFor('city')}
           />
           <Field
             label={t('checkout.street')}
@@ -191,6 +226,8 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
             textContentType="fullStreetAddress"
             required
             testID="checkout-street"
+            error={errors.street}
+            ref={holdFor('street')}
           />
           <Field
             label={t('checkout.area')}
@@ -200,6 +237,8 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
             autoComplete="address-line2"
             textContentType="streetAddressLine2"
             testID="checkout-area"
+            error={errors.area}
+            ref={holdFor('area')}
           />
           <Field
             label={t('checkout.postalCode')}
@@ -210,6 +249,8 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
             autoComplete="postal-code"
             textContentType="postalCode"
             testID="checkout-postal"
+            error={errors.postal}
+            ref={holdFor('postal')}
           />
           <Field
             label={t('checkout.notes')}
@@ -217,6 +258,8 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
             onChangeText={setters.notes}
             placeholder={t('checkout.notesHint')}
             testID="checkout-notes"
+            error={errors.notes}
+            ref={holdFor('notes')}
           />
           {offerSave ? <SaveAddressToggle on={draft.saveAddress} onChange={handleSaveAddress} /> : null}
         </View>
@@ -296,3 +339,9 @@ const styles = StyleSheet.create({
   registerText: { fontSize: 14, color: colors.textBody },
   registerLink: { fontWeight: '800', color: colors.brandText },
 });
+
+function withoutKeys<T extends object>(held: T, keys: readonly PropertyKey[]): T {
+  const next = { ...held };
+  for (const key of keys) delete next[key as keyof T];
+  return next;
+}

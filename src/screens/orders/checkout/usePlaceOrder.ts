@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { addressBodyOf, buildOrderBody, missingField } from './orderBody';
+import { addressBodyOf, buildOrderBody } from './orderBody';
 import { lineChanges } from '../../../../common/records';
 import { t } from '../../../i18n';
 import type { RootStackScreenProps } from '../../../navigation/routes';
@@ -8,6 +8,7 @@ import { showAlert } from '../../../services/alert';
 import { failureKind, refusalOf } from '../../../services/api';
 import { selectHasUnavailable, useCartStore } from '../../../services/cartStore';
 import { type CheckoutForm, useCheckoutDraftStore } from '../../../services/checkoutDraft';
+import { type FieldProblem, formProblems, refusedField } from '../../../services/contactForm';
 import { rememberPlacedOrder } from '../../../services/guestOrders';
 import { changesAsCurrent, forgetCartCheck } from '../../../services/queries/cartCheck';
 import { updateMyAddresses } from '../../../services/queries/me';
@@ -21,16 +22,26 @@ type Navigation = RootStackScreenProps<'Checkout'>['navigation'];
  * Checks the form, posts the order under this attempt's key and, once it is placed, empties the cart and the
  * draft, opens the confirmation in checkout's place and keeps a typed address on the account when asked.
  */
-export function usePlaceOrder(navigation: Navigation, user: User | null, form: CheckoutForm, saveAddress: boolean) {
+export function usePlaceOrder(
+  navigation: Navigation,
+  user: User | null,
+  form: CheckoutForm,
+  saveAddress: boolean,
+  /** Each field's problem, to be shown beside it; called with none when the order goes. */
+  onProblems: (problems: FieldProblem[]) => void,
+) {
   const [busy, setBusy] = useState(false);
   // Two quick taps arrive before the disabled button has been drawn; the ref turns the second away.
   const sending = useRef(false);
 
   const placeOrder = useCallback(async () => {
     if (sending.current) return;
-    const missing = missingField(form);
-    if (missing) {
-      showAlert(t('common.required'), missing);
+    // A missing answer is named before a wrong one, as the alert always has; every field shows its own.
+    const problems = formProblems(form).sort((a, b) => Number(b.missing) - Number(a.missing));
+    onProblems(problems);
+    if (problems.length) {
+      const [first] = problems;
+      showAlert(first.missing ? t('common.required') : t('checkout.invalidTitle'), first.message);
       return;
     }
     // A sold-out or gone line would only be refused: the shopper removes it first, knowing which it is.
@@ -67,6 +78,8 @@ export function usePlaceOrder(navigation: Navigation, user: User | null, form: C
       if (failureKind(failure) === 'refused') useCheckoutDraftStore.getState().dropAttemptKey();
       // The cart takes the shop's prices and stock as they are now, and shows each change beside its line; the
       // next press sends what the shopper has then seen.
+      const refused = refusedField(failure);
+      if (refused) onProblems([refused]);
       const changed = refusalOf(lineChanges, failure);
       if (changed) {
         useCartStore.getState().applyCurrent(changesAsCurrent(changed.changes));
@@ -78,7 +91,7 @@ export function usePlaceOrder(navigation: Navigation, user: User | null, form: C
       sending.current = false;
       setBusy(false);
     }
-  }, [form, navigation, saveAddress, user]);
+  }, [form, navigation, onProblems, saveAddress, user]);
 
   return { busy, placeOrder };
 }
