@@ -12,7 +12,6 @@ import { api } from '../../services/api';
 import { useCartStore } from '../../services/cartStore';
 
 // The test renderer's text boxes share one stand-in `focus`; the instance it was called on names the box.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default as { focus: jest.Mock };
 const focusedIds = () => nativeMethods.focus.mock.contexts.map((box) => (box as { props: { testID?: string } }).props.testID);
 
