@@ -23,3 +23,4 @@ export const OrderDetailScreen = onDemand(orders, 'OrderDetailScreen');
 export const OrdersScreen = onDemand(orders, 'OrdersScreen');
 export const LoginScreen = onDemand(signIn, 'LoginScreen');
 export const RegisterScreen = onDemand(signIn, 'RegisterScreen');
+export const AddressFormScreen = onDemand(signIn, 'AddressFormScreen');

@@ -34,6 +34,8 @@ export const ur: Catalogue = {
     account: 'اکاؤنٹ',
   },
   titles: {
+    newAddress: 'نیا پتہ',
+    editAddress: 'پتہ تبدیل کریں',
     search: 'تلاش',
     product: 'پروڈکٹ',
     cart: 'میری ٹوکری',
@@ -49,6 +51,18 @@ export const ur: Catalogue = {
     wishlist: 'پسندیدہ',
     account: 'اکاؤنٹ',
     homePage: 'Velmora · پاکستان کا کثیر دکانوں والا بازار',
+  },
+  address: {
+    label: 'نام (اختیاری)',
+    labelHint: 'مثلاً گھر',
+    labels: { home: 'گھر', office: 'دفتر', other: 'دیگر' },
+    add: 'پتہ شامل کریں',
+    edit: 'تبدیل کریں',
+    editLabel: '{{label}} تبدیل کریں',
+    save: 'پتہ محفوظ کریں',
+    notSavedTitle: 'پتہ محفوظ نہیں ہوا',
+    notSaved: 'پتہ محفوظ نہیں ہو سکا۔ دوبارہ کوشش کریں۔',
+    notFound: 'یہ پتہ اب آپ کے اکاؤنٹ میں نہیں ہے۔',
   },
   language: {
     title: 'زبان',

@@ -41,6 +41,11 @@ export interface OrderParams {
   orderId: Id;
 }
 
+export interface AddressFormParams {
+  /** The saved address to change; none for a new one. */
+  addressId?: Id;
+}
+
 export interface SignInParams {
   redirectTo?: keyof RootStackParamList;
 }
@@ -67,6 +72,7 @@ export type RootStackParamList = {
   Store: StoreParams;
   Login: SignInParams | undefined;
   Register: SignInParams | undefined;
+  AddressForm: AddressFormParams | undefined;
 };
 
 export type RootStackScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, T>;

@@ -4,6 +4,7 @@ import { refusalOf } from './api';
 import { contactProblems } from '../../common/contact';
 import { fieldRefusal } from '../../common/records';
 import { t } from '../i18n';
+import type { AddressBody } from './records';
 
 export type ContactField = 'name' | 'phone' | 'email' | 'province' | 'city' | 'street' | 'area' | 'postal' | 'notes' | 'label';
 
@@ -72,4 +73,25 @@ export function refusedField(failure: unknown): FieldProblem | null {
   const field = refusal ? BODY_FIELDS[refusal.field] : undefined;
   if (!field || !(failure instanceof Error)) return null;
   return { field, message: failure.message, missing: false };
+}
+
+export interface AddressAnswersWithPhone extends Omit<ContactAnswers, 'name'> {
+  area: string;
+  /** What the shopper calls it; empty for none. */
+  label?: string;
+}
+
+const orNull = (text: string): string | null => text.trim() || null;
+
+/** An address as the account keeps it (POST and PATCH "/me/addresses"), from a form's answers. */
+export function addressBodyOf(answers: AddressAnswersWithPhone): AddressBody {
+  return {
+    label: orNull(answers.label ?? ''),
+    line1: answers.street.trim(),
+    line2: orNull(answers.area),
+    city: answers.city,
+    province: answers.province,
+    postalCode: orNull(answers.postal),
+    phone: answers.phone.trim(),
+  };
 }

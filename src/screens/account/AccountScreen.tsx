@@ -51,8 +51,10 @@ export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
       onAbout: () => showAlert(t('account.aboutTitle'), t('account.aboutText', { domain: SHOP_DOMAIN })),
       onSignOut: handleLogout,
       onRemoveAddress: (address) => confirmRemoveAddress(address, (left) => updateMyAddresses(user, () => left)),
+      onAddAddress: () => navigation.navigate('AddressForm'),
+      onEditAddress: (address) => navigation.navigate('AddressForm', { addressId: address.id }),
     }),
-    [openOrders, openCart, openSearch, openHome, handleLogout, user],
+    [openOrders, openCart, openSearch, openHome, handleLogout, user, navigation],
   );
 
   if (!user) {

@@ -120,12 +120,15 @@ describe('saved addresses', () => {
     chooseCity('Okara');
     type('street', ' House 7, Canal Road ');
     type('postal', '56300');
+    // Kept under the name the shopper chose, not the generic "Address".
+    fireEvent.press(field('label-office'));
     press();
     expect(await screen.findByTestId('order-confirmation')).toBeTruthy();
     await waitFor(() => expect(posted('POST /me/addresses')).toHaveLength(1));
     const [saved] = posted('POST /me/addresses');
     expect(saved.headers.authorization).toBe('Bearer tok-1');
     expect(saved.body).toEqual({
+      label: 'Office',
       line1: 'House 7, Canal Road',
       line2: null,
       city: 'Okara',
@@ -140,7 +143,7 @@ describe('saved addresses', () => {
 
     // The Account tab lists it at once, from the profile already fetched.
     act(() => navigation.navigate('Tabs', { screen: 'Account' }));
-    expect(await screen.findByTestId('account-address-a9')).toBeTruthy();
+    expect(within(await screen.findByTestId('account-address-a9')).getByText('Office')).toBeTruthy();
     expect(posted('GET /me')).toHaveLength(1);
   });
 

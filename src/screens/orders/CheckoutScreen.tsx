@@ -21,10 +21,10 @@ import { SavedAddresses } from './checkout/SavedAddresses';
 import { deliveryFor } from './checkout/shipping';
 import { useDraftForm } from './checkout/useDraftForm';
 import { usePlaceOrder } from './checkout/usePlaceOrder';
-import { allCities, citiesByProvince, getProvinceForCity, isProvince, provinceList } from '../../../common/regions';
+import { type AddressAnswers, AddressFields } from '../../components/AddressFields';
 import { Field } from '../../components/Field';
 import { useFieldFocus } from '../../components/fieldFocus';
-import { Picker } from '../../components/Picker';
+import { LabelChooser } from '../../components/LabelChooser';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { useAuthStore } from '../../services/authStore';
 import { selectTotalPrice, useCartStore } from '../../services/cartStore';
@@ -90,28 +90,13 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
       name: make('name'),
       phone: make('phone'),
       email: make('email'),
-      street: make('street'),
-      area: make('area'),
-      postal: make('postal'),
       notes: make('notes'),
     };
   }, [update]);
 
-  const handleProvinceSelect = useCallback(
-    (province: string) => {
-      update((d) => {
-        const { city } = d.form;
-        const keepsCity = !city || (isProvince(province) && citiesByProvince[province].includes(city));
-        return withField(withField(d, 'province', province), 'city', keepsCity ? city : '');
-      });
-    },
-    [update],
-  );
-
-  const handleCitySelect = useCallback(
-    (city: string) => {
-      update((d) => withField(withField(d, 'city', city), 'province', d.form.province || getProvinceForCity(city) || ''));
-    },
+  const handleAddressChange = useCallback(
+    (change: Partial<AddressAnswers>) =>
+      update((d) => (Object.entries(change) as [keyof AddressAnswers, string][]).reduce((held, [key, value]) => withField(held, key, value), d)),
     [update],
   );
 
@@ -119,16 +104,14 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
   const handleNewAddress = useCallback(() => update(withNewAddress), [update]);
   const handleSaveAddress = useCallback((on: boolean) => update((d) => ({ ...d, saveAddress: on })), [update]);
 
-  const cityOptions = useMemo(
-    () => (isProvince(form.province) ? citiesByProvince[form.province] : allCities),
-    [form.province],
-  );
   const delivery = deliveryFor(form.province, form.city, shippingTypes);
   const total = subtotal + delivery.fee;
   // A typed address may be kept on the account; a saved one already is.
   const offerSave = signedIn && !chosenSaved;
 
-  const { busy, placeOrder } = usePlaceOrder(navigation, user, form, offerSave && draft.saveAddress, handleProblems);
+  // What a typed address kept on the account is to be called.
+  const [addressLabel, setAddressLabel] = useState('');
+  const { busy, placeOrder } = usePlaceOrder(navigation, user, form, offerSave && draft.saveAddress, addressLabel, handleProblems);
 
   const handleSignIn = useCallback(() => navigation.navigate('Login', { redirectTo: 'Checkout' }), [navigation]);
   const handleRegister = useCallback(() => navigation.navigate('Register'), [navigation]);
@@ -195,63 +178,7 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
               onNew={handleNewAddress}
             />
           ) : null}
-          <Picker
-            label={t('checkout.province')}
-            value={form.province}
-            options={provinceList}
-            onSelect={handleProvinceSelect}
-            required
-            testID="checkout-province"
-            error={errors.province}
-            ref={holdFor('province')}
-          />
-          <Picker
-            label={t('checkout.city')}
-            value={form.city}
-            options={cityOptions}
-            onSelect={handleCitySelect}
-            searchable
-            placeholder={form.province ? t('checkout.cityIn', { province: form.province }) : t('checkout.selectCity')}
-            required
-            testID="checkout-city"
-            error={errors.city}
-            ref={holdFor('city')}
-          />
-          <Field
-            label={t('checkout.street')}
-            value={form.street}
-            onChangeText={setters.street}
-            placeholder={t('checkout.streetHint')}
-            autoComplete="street-address"
-            textContentType="fullStreetAddress"
-            required
-            testID="checkout-street"
-            error={errors.street}
-            ref={holdFor('street')}
-          />
-          <Field
-            label={t('checkout.area')}
-            value={form.area}
-            onChangeText={setters.area}
-            placeholder={t('checkout.areaHint')}
-            autoComplete="address-line2"
-            textContentType="streetAddressLine2"
-            testID="checkout-area"
-            error={errors.area}
-            ref={holdFor('area')}
-          />
-          <Field
-            label={t('checkout.postalCode')}
-            value={form.postal}
-            onChangeText={setters.postal}
-            placeholder={t('checkout.postalCodeHint')}
-            keyboardType="number-pad"
-            autoComplete="postal-code"
-            textContentType="postalCode"
-            testID="checkout-postal"
-            error={errors.postal}
-            ref={holdFor('postal')}
-          />
+          <AddressFields answers={form} onChange={handleAddressChange} errors={errors} holdFor={holdFor} testIDPrefix="checkout" />
           <Field
             label={t('checkout.notes')}
             value={form.notes}
@@ -262,6 +189,7 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
             ref={holdFor('notes')}
           />
           {offerSave ? <SaveAddressToggle on={draft.saveAddress} onChange={handleSaveAddress} /> : null}
+          {offerSave && draft.saveAddress ? <LabelChooser value={addressLabel} onChange={setAddressLabel} testIDPrefix="checkout" /> : null}
         </View>
 
         <View style={styles.section}>

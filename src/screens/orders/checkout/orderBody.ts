@@ -1,7 +1,7 @@
 import type { CartLine } from '../../../services/cartStore';
 import type { CheckoutForm } from '../../../services/checkoutDraft';
 import { effectivePrice } from '../../../services/format';
-import type { AddressBody, OrderBody } from '../../../services/records';
+import type { OrderBody } from '../../../services/records';
 
 const orNull = (text: string): string | null => text.trim() || null;
 
@@ -26,17 +26,5 @@ export function buildOrderBody(form: CheckoutForm, lines: CartLine[]): OrderBody
       vendorId: line.vendorId ?? null,
       storeId: line.storeId,
     })),
-  };
-}
-
-/** The typed address as the account keeps it, once the order that used it is placed. */
-export function addressBodyOf(form: CheckoutForm): AddressBody {
-  return {
-    line1: form.street.trim(),
-    line2: orNull(form.area),
-    city: form.city,
-    province: form.province,
-    postalCode: orNull(form.postal),
-    phone: form.phone.trim(),
   };
 }

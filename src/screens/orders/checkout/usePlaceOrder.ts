@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { addressBodyOf, buildOrderBody } from './orderBody';
+import { buildOrderBody } from './orderBody';
 import { lineChanges } from '../../../../common/records';
 import { t } from '../../../i18n';
 import type { RootStackScreenProps } from '../../../navigation/routes';
@@ -8,7 +8,7 @@ import { showAlert } from '../../../services/alert';
 import { failureKind, refusalOf } from '../../../services/api';
 import { selectHasUnavailable, useCartStore } from '../../../services/cartStore';
 import { type CheckoutForm, useCheckoutDraftStore } from '../../../services/checkoutDraft';
-import { type FieldProblem, formProblems, refusedField } from '../../../services/contactForm';
+import { addressBodyOf, type FieldProblem, formProblems, refusedField } from '../../../services/contactForm';
 import { rememberPlacedOrder } from '../../../services/guestOrders';
 import { changesAsCurrent, forgetCartCheck } from '../../../services/queries/cartCheck';
 import { updateMyAddresses } from '../../../services/queries/me';
@@ -27,6 +27,8 @@ export function usePlaceOrder(
   user: User | null,
   form: CheckoutForm,
   saveAddress: boolean,
+  /** What the saved address is to be called. */
+  addressLabel: string,
   /** Each field's problem, to be shown beside it; called with none when the order goes. */
   onProblems: (problems: FieldProblem[]) => void,
 ) {
@@ -59,7 +61,7 @@ export function usePlaceOrder(
     setBusy(true);
     // Kept with the draft: a press after a lost reply, or after a reload, names the same attempt.
     const attemptKey = useCheckoutDraftStore.getState().keyForAttempt();
-    const toSave = saveAddress ? addressBodyOf(form) : null;
+    const toSave = saveAddress ? addressBodyOf({ ...form, label: addressLabel }) : null;
     try {
       const placed = await shop.placeOrder(buildOrderBody(form, lines), attemptKey);
       rememberPlacedOrder(placed);
@@ -91,7 +93,7 @@ export function usePlaceOrder(
       sending.current = false;
       setBusy(false);
     }
-  }, [form, navigation, onProblems, saveAddress, user]);
+  }, [addressLabel, form, navigation, onProblems, saveAddress, user]);
 
   return { busy, placeOrder };
 }
