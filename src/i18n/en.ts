@@ -159,6 +159,7 @@ export const en = {
   summary: {
     subtotal: 'Subtotal',
     shipping: 'Shipping',
+    deliveryEstimate: 'Delivery (estimate)',
     total: 'Total',
   },
   picker: {
@@ -416,5 +417,12 @@ export const en = {
       major: 'Major city delivery',
       standard: 'Standard delivery',
     },
+    rule: {
+      major: 'PKR {{fee}} to Lahore, Karachi and Islamabad; free when every item ships free',
+      remote: 'PKR {{fee}} to Balochistan, Gilgit-Baltistan and Azad Kashmir; free when every item ships free',
+      standard: 'PKR {{fee}} elsewhere in Pakistan; free when every item ships free',
+      free: 'Free: every item ships free',
+    },
+    deliveryIn: 'Delivery in {{min}}–{{max}} days',
   },
 };

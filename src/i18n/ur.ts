@@ -161,6 +161,7 @@ export const ur: Catalogue = {
   summary: {
     subtotal: 'ذیلی کل',
     shipping: 'ترسیل',
+    deliveryEstimate: 'ترسیل (اندازہ)',
     total: 'کل رقم',
   },
   picker: {
@@ -418,5 +419,12 @@ export const ur: Catalogue = {
       major: 'بڑے شہر میں ترسیل',
       standard: 'عام ترسیل',
     },
+    rule: {
+      major: 'لاہور، کراچی اور اسلام آباد کے لیے PKR {{fee}}؛ سب اشیاء مفت ترسیل والی ہوں تو مفت',
+      remote: 'بلوچستان، گلگت بلتستان اور آزاد کشمیر کے لیے PKR {{fee}}؛ سب اشیاء مفت ترسیل والی ہوں تو مفت',
+      standard: 'پاکستان میں باقی جگہوں کے لیے PKR {{fee}}؛ سب اشیاء مفت ترسیل والی ہوں تو مفت',
+      free: 'مفت: سب اشیاء مفت ترسیل والی ہیں',
+    },
+    deliveryIn: '{{min}}–{{max}} دن میں ترسیل',
   },
 };

@@ -26,6 +26,8 @@ export interface PlacedOrderParams {
   orderId: Id;
   /** From the order the shop answered; absent when its reply did not carry it. */
   summary?: PlacedSummary;
+  /** Where it goes, for the delivery estimate. */
+  province?: string;
 }
 
 /** What the confirmation shows of a placed order under its number. */

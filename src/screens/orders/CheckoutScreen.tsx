@@ -195,7 +195,7 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
         <View style={styles.section}>
           <Text style={styles.sectionTitle}>{t('checkout.orderSummary')}</Text>
           <UnavailableBar flush />
-          <OrderSummary fee={delivery.fee} label={delivery.label} />
+          <OrderSummary delivery={delivery} />
         </View>
 
         <View style={styles.cod}>

@@ -19,7 +19,8 @@ export const CartSummary = memo(function CartSummary() {
   return (
     <View style={styles.card} testID="cart-summary">
       <Text style={styles.title}>{t('cart.orderSummary')}</Text>
-      <PriceSummary subtotal={subtotal} shipping={shipping} testIDPrefix="summary" look={cartLook} />
+      {/* Before checkout there is no city yet: the fee is the usual one, and says so. */}
+      <PriceSummary subtotal={subtotal} shipping={shipping} shippingLabel={t('summary.deliveryEstimate')} testIDPrefix="summary" look={cartLook} />
     </View>
   );
 });

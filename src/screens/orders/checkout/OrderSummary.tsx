@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { Delivery } from './shipping';
 import { SHIPPING_MAJOR } from '../../../../common/regions';
 import { PriceSummary } from '../../../components/PriceSummary';
 import { selectTotalPrice, useCartStore } from '../../../services/cartStore';
@@ -9,11 +10,11 @@ import { colors } from '../../../theme/colors';
 import { LineNotes } from '../cart/LineNotes';
 
 interface Props {
-  fee: number;
-  label: string;
+  delivery: Delivery;
 }
 
-export const OrderSummary = memo(function OrderSummary({ fee, label }: Props) {
+export const OrderSummary = memo(function OrderSummary({ delivery }: Props) {
+  const { fee, label } = delivery;
   const items = useCartStore((s) => s.items);
   const subtotal = useCartStore(selectTotalPrice);
   return (
@@ -38,6 +39,16 @@ export const OrderSummary = memo(function OrderSummary({ fee, label }: Props) {
         freeWhenZero={false}
         look={fee === SHIPPING_MAJOR || fee === 0 ? cheapLook : checkoutLook}
       />
+      {delivery.rule ? (
+        <Text style={styles.rule} testID="checkout-delivery-rule">
+          {delivery.rule}
+        </Text>
+      ) : null}
+      {delivery.days ? (
+        <Text style={styles.days} testID="checkout-delivery-days">
+          {delivery.days}
+        </Text>
+      ) : null}
     </View>
   );
 });
@@ -52,6 +63,8 @@ const styles = StyleSheet.create({
   cheap: { color: colors.successText },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 8 },
   total: { color: colors.brandText },
+  rule: { fontSize: 12, color: colors.textSoft, marginTop: 8 },
+  days: { fontSize: 13, fontWeight: '700', color: colors.successText, marginTop: 4 },
 });
 
 const checkoutLook = { total: styles.total };

@@ -72,6 +72,7 @@ export function usePlaceOrder(
         orderNumber: placed.orderNumber,
         orderId: placed.orderId,
         ...(summary ? { summary } : {}),
+        province: form.province,
       });
       if (toSave) keepAddress(user, toSave);
     } catch (failure) {
