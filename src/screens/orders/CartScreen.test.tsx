@@ -66,6 +66,8 @@ describe('the cart tab', () => {
     fillCart(vendors.map((vendorId, i) => line(`p${i}`, { vendorId })));
     renderApp({ tab: 'Cart', user: null });
     expect(await screen.findByTestId('summary-shipping')).toHaveTextContent(shipping);
+    // No city yet: the fee is named an estimate.
+    expect(within(screen.getByTestId('cart-summary')).getByText('Delivery (estimate)')).toBeTruthy();
     expect(screen.getByTestId('summary-total')).toHaveTextContent(total);
     expect(screen.getByTestId('cart-bar-total')).toHaveTextContent(total);
   });
