@@ -1,5 +1,6 @@
 import { accountFromCheckout, registerAndWrongPassword, sessionSurvivesReload, signInFromCheckout } from './account';
 import { auditAccount, auditBrowsing } from './audit';
+import { cartChecksItself } from './cartCheck';
 import { browseCatalogue } from './catalogue';
 import { checkoutKnowsShopper } from './checkout';
 import { resizedWindow, smallPhone, testPhone } from './fit';
@@ -36,4 +37,5 @@ export const journeys: Journey[] = [
   checkoutKnowsShopper,
   guestCancelsOrder,
   urduShop,
+  cartChecksItself,
 ];

@@ -33,17 +33,17 @@ export const CartLineCard = memo(function CartLineCard({ productId }: Props) {
 
   return (
     <View style={styles.card} testID={`cart-line-${productId}`}>
-      {/* Greyed but for its remove button: the shopper sees what it was and takes it out. */}
-      <View style={[styles.main, off && styles.greyed]}>
+      {/* Greyed (its picture faded, its texts muted, still legible): the shopper sees what it was and takes it out. */}
+      <View style={styles.main}>
       {line.imageUrl ? (
-        <Image source={{ uri: line.imageUrl }} style={styles.image} contentFit="cover" accessibilityLabel={line.name} />
+        <Image source={{ uri: line.imageUrl }} style={[styles.image, off && styles.faded]} contentFit="cover" accessibilityLabel={line.name} />
       ) : (
-        <View style={[styles.image, styles.noImage]} accessible={false}>
+        <View style={[styles.image, styles.noImage, off && styles.faded]} accessible={false}>
           <Text style={styles.noImageGlyph}>📦</Text>
         </View>
       )}
       <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={2}>
+        <Text style={[styles.name, off && styles.muted]} numberOfLines={2}>
           {line.name}
         </Text>
         <Text style={styles.store} numberOfLines={1}>
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   main: { flex: 1, flexDirection: 'row' },
-  greyed: { opacity: 0.5 },
+  muted: { color: colors.mutedText },
   struck: { textDecorationLine: 'line-through', color: colors.mutedText },
   image: { width: IMAGE_SIZE, height: IMAGE_SIZE, borderRadius: 10 },
   noImage: { backgroundColor: colors.placeholderBg, alignItems: 'center', justifyContent: 'center' },

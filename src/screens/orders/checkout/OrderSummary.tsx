@@ -21,11 +21,11 @@ export const OrderSummary = memo(function OrderSummary({ delivery }: Props) {
     <View testID="checkout-summary">
       {items.map((line) => (
         <View key={line.productId} style={styles.line} testID={`checkout-line-${line.productId}`}>
-          <View style={[styles.row, line.unavailable && styles.greyed]}>
-            <Text style={styles.lineName} numberOfLines={1}>
+          <View style={styles.row}>
+            <Text style={[styles.lineName, line.unavailable && styles.muted]} numberOfLines={1}>
               {`${line.name} × ${line.quantity}`}
             </Text>
-            <Text style={[styles.value, line.unavailable && styles.struck]}>{priceText(effectivePrice(line) * line.quantity)}</Text>
+            <Text style={[styles.value, line.unavailable && styles.muted, line.unavailable && styles.struck]}>{priceText(effectivePrice(line) * line.quantity)}</Text>
           </View>
           <LineNotes line={line} testID={`checkout-line-${line.productId}`} />
         </View>
@@ -56,7 +56,7 @@ export const OrderSummary = memo(function OrderSummary({ delivery }: Props) {
 const styles = StyleSheet.create({
   line: { paddingVertical: 5 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  greyed: { opacity: 0.5 },
+  muted: { color: colors.mutedText },
   struck: { textDecorationLine: 'line-through' },
   lineName: { flex: 1, fontSize: 14, color: colors.textBody, marginRight: 12 },
   value: { fontSize: 14, fontWeight: '600', color: colors.ink },
