@@ -78,16 +78,67 @@ async function largestPaints(port: number, url: string): Promise<string> {
  * too, the floor under the shop's figures.
  */
 export async function measureLighthouse(chromePath: string, site: string, shop: BenchShop, blankSite?: string): Promise<Figure[]> {
+  const pages = await shopPages(site, shop);
+  if (blankSite) pages.push(['blank', `${blankSite}/`]);
+  return lighthousePages(chromePath, pages);
+}
+
+/** Home, the first grid product and the first category of the shop, by name. */
+async function shopPages(site: string, shop: BenchShop): Promise<[string, string][]> {
   const { grid } = await homeLists(shop);
   const { categories } = await shop.get<{ categories: Category[] }>('/categories');
   if (!grid.length || !categories.length) throw new Error('The shop server has no product or no category to open.');
-  const pages: [string, string][] = [
+  return [
     ['home', `${site}/`],
     ['product', `${site}/product/${encodeURIComponent(grid[0].slug)}`],
     ['category', `${site}/category/${encodeURIComponent(String(categories[0].id))}`],
   ];
-  if (blankSite) pages.push(['blank', `${blankSite}/`]);
-  return lighthousePages(chromePath, pages);
+}
+
+const AUDITED = ['seo', 'best-practices'] as const;
+
+/**
+ * Lighthouse's SEO and best-practices categories on the same three pages, each the median of three runs; the
+ * audits that lost points are named on stderr.
+ */
+export async function measureWebAudit(chromePath: string, site: string, shop: BenchShop): Promise<Figure[]> {
+  const pages = await shopPages(site, shop);
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-quic', '--no-first-run'],
+    logLevel: 'silent',
+  });
+  const figures: Figure[] = [];
+  try {
+    for (const [name, url] of pages) {
+      const scores: Record<string, number[]> = Object.fromEntries(AUDITED.map((c) => [c, []]));
+      const failed = new Set<string>();
+      for (let run = 0; run < RUNS; run += 1) {
+        const result = await lighthouse(url, { port: chrome.port, onlyCategories: [...AUDITED], logLevel: 'error', output: 'json' });
+        const lhr = result?.lhr;
+        if (!lhr) throw new Error(`Lighthouse gave no report for ${url}.`);
+        for (const category of AUDITED) {
+          const found = lhr.categories[category];
+          if (found?.score == null) throw new Error(`Lighthouse gave no ${category} score for ${url}: ${lhr.runtimeError?.message ?? 'no score'}`);
+          scores[category].push(Math.round(found.score * 100));
+          for (const ref of found.auditRefs) {
+            const audit = lhr.audits[ref.id];
+            if (ref.weight > 0 && audit?.score != null && audit.score < 1) failed.add(`${ref.id} (${audit.displayValue ?? audit.title})`);
+          }
+        }
+      }
+      process.stderr.write(`  ${name}: ${failed.size ? `lost points on ${[...failed].join(', ')}` : 'every weighted audit passed'}\n`);
+      for (const category of AUDITED) {
+        const key = `web_audit_${name}_${category.replace('-', '_')}`;
+        figures.push([key, median(scores[category]), 'score'], [`${key}_runs`, scores[category].join('/'), 'score']);
+      }
+    }
+  } finally {
+    chrome.kill();
+  }
+  return figures;
 }
 
 async function lighthousePages(chromePath: string, pages: [string, string][]): Promise<Figure[]> {

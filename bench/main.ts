@@ -6,7 +6,7 @@ import { type Browser, chromium } from 'playwright-core';
 import { type Figure, measureBlankBoot, measureHome, measureMemory, measureRedraws, measureRepeatVisit, measureSearch } from './browser';
 import { buildFixture, bundleSize, firstScreenScripts } from './bundle';
 import { type Front, startHttp2Front } from './http2Front';
-import { measureLighthouse } from './lighthouse';
+import { measureLighthouse, measureWebAudit } from './lighthouse';
 import { measureServer } from './load';
 import { measureGrid, measureScale, SCALE_SIZES, sizeLabel } from './scale';
 import { type BenchShop, benchShopper, startShop } from './shop';
@@ -45,6 +45,8 @@ const AIMS: Aim[] = [
     { name: `lighthouse_${page}_performance`, holds: (v) => Number(v) >= 90, text: 'at least 90' },
     { name: `lighthouse_${page}_lcp_ms`, holds: (v) => Number(v) <= 2500, text: 'at most 2,500 ms' },
     { name: `lighthouse_${page}_tbt_ms`, holds: (v) => Number(v) <= 200, text: 'at most 200 ms' },
+    { name: `web_audit_${page}_seo`, holds: (v) => Number(v) === 100, text: '100' },
+    { name: `web_audit_${page}_best_practices`, holds: (v) => Number(v) === 100, text: '100' },
   ]),
   { name: 'add_to_cart_tiles_redrawn', holds: (v) => Number(v) === 1, text: 'exactly 1' },
   { name: 'heart_other_products_tiles_redrawn', holds: (v) => Number(v) === 0, text: 'none: only that product\'s tiles' },
@@ -68,7 +70,7 @@ const AIMS: Aim[] = [
 
 const log = (text: string) => process.stderr.write(`${text}\n`);
 
-export const PARTS = ['bundle', 'home', 'http2', 'blank', 'repeat', 'redraws', 'memory', 'search', 'lighthouse', 'server', 'grid', 'scale'] as const;
+export const PARTS = ['bundle', 'home', 'http2', 'blank', 'repeat', 'redraws', 'memory', 'search', 'lighthouse', 'web-audit', 'server', 'grid', 'scale'] as const;
 // Parts that need neither the web build nor a browser.
 const SERVER_PARTS: readonly string[] = ['server', 'scale'];
 type Part = (typeof PARTS)[number];
@@ -202,6 +204,7 @@ export async function main(args: string[] = process.argv.slice(2)): Promise<numb
         await attempt('Lighthouse, mobile', () => measureLighthouse(executablePath, origin, shop!, blankShop?.origin));
         await blankShop?.close();
       }
+      if (wants('web-audit')) await attempt('Lighthouse SEO and best practices', () => measureWebAudit(executablePath, origin, shop!));
       if (wants('search')) {
         await restartShop(SEARCH_DELAY);
         await attempt('typing "handbag" into Search', () => measureSearch(browser!, origin, shop!));

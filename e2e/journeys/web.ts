@@ -169,6 +169,26 @@ export const servedShop: Journey = {
       if (copied !== address) throw new Expectation(`the clipboard to hold ${address}`, copied);
     });
 
+    await shopper.step('The shared address, read as a chat app reads it (no script), previews the product and its picture', async () => {
+      const detail = await shop.get<{ name: string; images: { url: string }[] }>(`/products/slug?slug=${encodeURIComponent(product.slug)}`);
+      const html = await (await fetch(`${shopper.site}${new URL(address).pathname}`, { headers: { 'user-agent': 'WhatsApp/2.24' } })).text();
+      const decode = (v: string) => v.replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+      const meta = (name: string) => decode(new RegExp(`<meta (?:name|property)="${name}" content="([^"]*)"`).exec(html)?.[1] ?? '');
+      const seen = {
+        title: meta('og:title'),
+        url: meta('og:url'),
+        canonical: decode(/<link rel="canonical" href="([^"]*)"/.exec(html)?.[1] ?? ''),
+        image: meta('og:image'),
+        card: meta('twitter:card'),
+      };
+      const expected = { title: detail.name, url: address, canonical: address, image: detail.images[0]?.url, card: 'summary_large_image' };
+      if (JSON.stringify(seen) !== JSON.stringify(expected)) throw new Expectation(JSON.stringify(expected), JSON.stringify(seen));
+      const picture = await fetch(seen.image);
+      if (!picture.ok || !/^image\//.test(picture.headers.get('content-type') ?? '')) {
+        throw new Expectation(`the preview's picture ${seen.image} to be an image`, `${picture.status} ${picture.headers.get('content-type')}`);
+      }
+    });
+
     await shopper.step('The shared address, opened on this shop and reloaded, stays on the product', async () => {
       // Other journeys may be buying this product meanwhile, so its stock count is not fixed.
       const inStock = /^In Stock \(\d+ available\)$/;

@@ -8,6 +8,8 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { BUILD_INFO } from './build';
 import { FirstScreens, writeFirstScreen } from './firstScreen';
+import { builtShopOrigin, PagePreviews, writeHead } from './seo';
+import { registerCrawlerRoutes, Sitemaps } from './sitemap';
 
 export interface ServeOptions {
   /** The exported web build. */
@@ -23,6 +25,11 @@ export interface ServeOptions {
   apiBase?: string;
   /** How long a first screen read from the shop is used for every visitor. */
   firstScreenFreshMs?: number;
+  /**
+   * The shop's own origin (`https://{domain}`), which link previews, canonical links and sitemaps name; read from
+   * the build's notes when not given, and without either the page carries none.
+   */
+  shopOrigin?: string;
   host?: string;
   port?: number;
 }
@@ -118,6 +125,9 @@ export async function serveWeb(options: ServeOptions): Promise<WebSite> {
     : null;
   // Home is read once at start, so its first visitor does not wait for the shop.
   void screens?.get('/');
+  const shopOrigin = options.shopOrigin ?? (await builtShopOrigin(dir));
+  const previews = apiBase && shopOrigin ? new PagePreviews({ apiBase, shopOrigin, freshMs: firstScreenFreshMs }) : null;
+  void previews?.get('/');
 
   const app = Fastify({ logger: false });
   app.addHook('onSend', async (request, reply) => {
@@ -143,14 +153,16 @@ export async function serveWeb(options: ServeOptions): Promise<WebSite> {
     allowedPath: (pathname) => !pathname.split('/').some((part) => part.startsWith('.') && part !== '.well-known'),
     setHeaders: (res, file) => res.setHeader('Cache-Control', isHashed(file) ? IMMUTABLE : 'no-cache'),
   });
-  // Every web address is the page, with its first screen written in where the address has one.
+  registerCrawlerRoutes(app, apiBase && shopOrigin ? new Sitemaps({ apiBase, shopOrigin }) : null, shopOrigin);
+  // Every web address is the page, with its head and first screen written in where the address has them.
   const sendPage = async (request: FastifyRequest, reply: FastifyReply) => {
     const url = request.url.split('?')[0];
-    const screen = await screens?.get(url);
-    if (!screen) return reply.sendFile('index.html');
+    const [screen, head] = await Promise.all([screens?.get(url), previews?.get(url)]);
+    if (!screen && !head) return reply.sendFile('index.html');
+    const page = head ? writeHead(index, head) : index;
     // Home's replies are the anonymous ones: a request that carries credentials of its own gets none.
     const withReplies = !request.headers.authorization && !request.headers.cookie;
-    return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(writeFirstScreen(index, screen, { withReplies }));
+    return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(screen ? writeFirstScreen(page, screen, { withReplies }) : page);
   };
   app.get('/', sendPage);
   app.setNotFoundHandler(async (request, reply) => {

@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     // The web has no bottom inset to pad the bar, and its default height cuts the bold labels' last pixels.
     ...(Platform.OS === 'web' ? { height: 60, paddingTop: 2, paddingBottom: 4 } : null),
   },
-  label: { fontSize: 11, lineHeight: 14, fontWeight: '700' },
+  label: { fontSize: 12, lineHeight: 15, fontWeight: '700' },
   // At the icon's far corner: the right in English, the left when mirrored.
   badge: { top: -4, end: -10 },
 });

@@ -19,6 +19,8 @@ it.each([
   ['/order/2b1f-uuid', ['Tabs', 'OrderDetail'], { orderId: '2b1f-uuid' }],
   ['/checkout', ['Tabs', 'Checkout'], undefined],
   ['/login', ['Tabs', 'Login'], undefined],
+  // The search address the web shop names to search engines.
+  ['/search?q=lawn%20suit', ['Tabs', 'Search'], { q: 'lawn suit' }],
 ])('%s opens above the tabs', (path, names, params) => {
   const state = fromPath(path)!;
   expect(routeNames(path)).toEqual(names);

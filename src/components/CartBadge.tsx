@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   small: { minWidth: 16, height: 16, borderRadius: 8, paddingHorizontal: 3 },
-  text: { fontSize: 10, fontWeight: '800' },
+  text: { fontSize: 12, lineHeight: 14, fontWeight: '800' },
 });

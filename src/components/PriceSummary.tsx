@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 5 },
   label: { fontSize: 14, color: colors.textBody },
   value: { fontSize: 14, fontWeight: '600', color: colors.ink },
-  delivery: { fontSize: 11, color: colors.mutedText, marginTop: 1 },
+  delivery: { fontSize: 12, color: colors.mutedText, marginTop: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 8 },
   totalLabel: { fontSize: 16, fontWeight: '800', color: colors.ink },
   total: { fontSize: 18, fontWeight: '800', color: colors.accentText },

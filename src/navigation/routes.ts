@@ -62,7 +62,8 @@ export type TabParamList = {
 
 export type RootStackParamList = {
   Tabs: NavigatorScreenParams<TabParamList> | undefined;
-  Search: undefined;
+  /** `q`: a search to open on, as a shared or search engine's address gives it (`/search?q=…`). */
+  Search: { q?: string } | undefined;
   ProductDetail: ProductParams;
   Cart: undefined;
   Checkout: undefined;

@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
   // 24 × 24 to press; the negative margin keeps the small pill as wide as before.
   stepSmall: { width: 24, height: 24, marginHorizontal: -2 },
   qty: { minWidth: 16, textAlign: 'center', color: colors.white, fontSize: 13, fontWeight: '800' },
-  qtySmall: { minWidth: 12, fontSize: 11 },
+  qtySmall: { minWidth: 12, fontSize: 12 },
   dimmed: { opacity: 0.4 },
   heart: {
     position: 'absolute',

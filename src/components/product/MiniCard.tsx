@@ -53,5 +53,5 @@ const styles = StyleSheet.create({
   image: { width: '100%', aspectRatio: 1 },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, aspectRatio: 1, pointerEvents: 'box-none' },
   body: { paddingHorizontal: 6, paddingTop: 5, paddingBottom: 7 },
-  name: { fontSize: 11, fontWeight: '600', color: colors.ink, lineHeight: 14 },
+  name: { fontSize: 12, fontWeight: '600', color: colors.ink, lineHeight: 15 },
 });

@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   image: { width: '100%', aspectRatio: 1 },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, aspectRatio: 1, pointerEvents: 'box-none' },
   body: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10 },
-  store: { fontSize: 10, fontWeight: '800', color: colors.brandText, letterSpacing: 0.4 },
+  store: { fontSize: 12, fontWeight: '800', color: colors.brandText, letterSpacing: 0.2 },
   name: { marginTop: 2, fontSize: 13, fontWeight: '600', color: colors.ink, lineHeight: 17 },
   ratingLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
 });

@@ -54,6 +54,18 @@ it('opens idle with the field focused under the "Search" header', async () => {
   expectIdle();
 });
 
+it('opens on the search its address names, as if it had been typed', async () => {
+  const { navigation } = renderApp({ user: null, stack: [{ name: 'Search', params: { q: 'lawn suit' } }] });
+  expect(await screen.findByTestId('search-result-id-lawn suit')).toBeTruthy();
+  expect(screen.getByTestId('search-input').props.value).toBe('lawn suit');
+  expect(terms()).toEqual(['lawn suit']);
+  // Another link opened while Search shows: its words replace the ones in the field.
+  act(() => navigation.navigate('Search', { q: 'attar' }));
+  expect(await screen.findByTestId('search-result-id-attar')).toBeTruthy();
+  expect(screen.getByTestId('search-input').props.value).toBe('attar');
+  expect(terms()).toEqual(['lawn suit', 'attar']);
+});
+
 describe('the two-character rule', () => {
   it('sends nothing for one letter and searches from the second, with search and limit 30', async () => {
     await openSearch();

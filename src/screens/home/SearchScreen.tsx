@@ -22,8 +22,15 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
-  const [query, setQuery] = useState('');
+export function SearchScreen({ navigation, route }: RootStackScreenProps<'Search'>) {
+  const asked = typeof route.params?.q === 'string' ? route.params.q.slice(0, 100) : '';
+  const [query, setQuery] = useState(asked);
+  // A new address for the open screen (a link opened while it shows) replaces the words in the field.
+  const [opened, setOpened] = useState(asked);
+  if (asked !== opened) {
+    setOpened(asked);
+    if (asked) setQuery(asked);
+  }
   // Counted in UTF-16 units, so one two-unit emoji is already long enough.
   const term = query.trim();
   const searched = term.length >= MIN_TERM;

@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     marginTop: 20,
   },
-  numberCaption: { fontSize: 11, fontWeight: '700', color: colors.mutedText, textTransform: 'uppercase', letterSpacing: 2 },
+  numberCaption: { fontSize: 12, fontWeight: '700', color: colors.mutedText, textTransform: 'uppercase', letterSpacing: 2 },
   number: { fontSize: 22, fontWeight: '800', color: colors.accentLargeText, marginTop: 4 },
   note: { fontSize: 14, lineHeight: 20, color: colors.textBody, textAlign: 'center', marginTop: 18 },
   cod: { alignSelf: 'stretch', backgroundColor: CREAM, borderRadius: 12, padding: 12, marginTop: 16 },

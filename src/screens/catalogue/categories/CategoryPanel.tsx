@@ -118,5 +118,5 @@ const styles = StyleSheet.create({
   cardPicture: { width: '100%', aspectRatio: 1 / 0.7 },
   cardIcon: { alignItems: 'center', justifyContent: 'center' },
   cardName: { fontSize: 12, fontWeight: '700', color: colors.ink, paddingHorizontal: 8, paddingTop: 8 },
-  cardCount: { fontSize: 11, color: colors.mutedText, paddingHorizontal: 8, paddingTop: 2, paddingBottom: 8 },
+  cardCount: { fontSize: 12, color: colors.mutedText, paddingHorizontal: 8, paddingTop: 2, paddingBottom: 8 },
 });

@@ -44,6 +44,6 @@ const styles = StyleSheet.create({
   rowSelected: { backgroundColor: colors.white },
   bar: { position: 'absolute', start: 0, top: 8, bottom: 8, width: 3, borderRadius: 2, backgroundColor: colors.brand },
   iconBox: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
-  name: { fontSize: 11, textAlign: 'center' },
+  name: { fontSize: 12, textAlign: 'center' },
   nameIdle: { color: colors.mutedText },
 });

@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 14, fontWeight: '700', color: colors.ink },
   stars: { fontSize: 13, color: colors.ratingStar },
   verified: { backgroundColor: colors.inStockBg, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
-  verifiedText: { fontSize: 11, fontWeight: '700', color: colors.inStockTextStrong },
+  verifiedText: { fontSize: 12, fontWeight: '700', color: colors.inStockTextStrong },
   title: { marginTop: 8, fontSize: 14, fontWeight: '700', color: colors.ink },
   comment: { marginTop: 4, fontSize: 13, lineHeight: 19, color: colors.textDetail },
 });

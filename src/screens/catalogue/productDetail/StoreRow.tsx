@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
   initialBox: { backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   initial: { color: colors.accentText, fontWeight: '800', fontSize: 18 },
   names: { flex: 1, marginHorizontal: 10 },
-  label: { fontSize: 11, color: colors.mutedLightText },
+  label: { fontSize: 12, color: colors.mutedLightText },
   name: { fontSize: 14, fontWeight: '700', color: colors.ink },
   pill: { borderRadius: 999, backgroundColor: colors.white, paddingHorizontal: 10, paddingVertical: 5 },
   pillText: { fontSize: 12, fontWeight: '700', color: colors.accentText },

@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
   strip: { paddingHorizontal: 14, paddingTop: 14, columnGap: 12 },
   entry: { width: 64, alignItems: 'center' },
   tile: { width: 58, height: 58, borderRadius: 18, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  name: { marginTop: 6, fontSize: 11, fontWeight: '600', color: colors.ink, maxWidth: 64 },
+  name: { marginTop: 6, fontSize: 12, fontWeight: '600', color: colors.ink, maxWidth: 64 },
 });

@@ -73,10 +73,10 @@ export const FlashDeals = memo(function FlashDeals({ deals, countdown, onProduct
 
 const styles = StyleSheet.create({
   countdown: { flexDirection: 'row', alignItems: 'center', columnGap: 3 },
-  endsIn: { fontSize: 11, color: colors.mutedText, marginRight: 3 },
-  colon: { fontSize: 12, fontWeight: '800', color: colors.ink },
+  endsIn: { fontSize: 12, color: colors.mutedText, marginRight: 3 },
+  colon: { fontSize: 13, fontWeight: '800', color: colors.ink },
   box: { backgroundColor: colors.ink, borderRadius: 5, paddingHorizontal: 4, paddingVertical: 2, minWidth: 22, alignItems: 'center' },
-  boxText: { color: colors.white, fontSize: 11, fontWeight: '800' },
+  boxText: { color: colors.white, fontSize: 12, fontWeight: '800' },
   strip: { paddingHorizontal: 14 },
   gap: { width: 12 },
 });

@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
   brand: { flexDirection: 'row', alignItems: 'center', flex: 1, marginRight: 8 },
   brandText: { marginLeft: 8, flexShrink: 1 },
   domain: { color: colors.white, fontSize: 17, fontWeight: '800' },
-  tagline: { color: colors.white, fontSize: 11 },
+  tagline: { color: colors.white, fontSize: 12 },
   actions: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
   iconButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   badge: { top: 2, end: 0 },

@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bigIcon: { position: 'absolute', end: -24, bottom: -30, opacity: 0.13 },
-  sub: { color: colors.white, fontSize: 10, fontWeight: '800', letterSpacing: 1.5 },
+  sub: { color: colors.white, fontSize: 12, fontWeight: '800', letterSpacing: 1.2 },
   title: { marginTop: 4, color: colors.white, fontSize: 22, fontWeight: '800', lineHeight: 26 },
   cta: {
     marginTop: 10,

@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   letterLogo: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
   letter: { color: colors.white, fontSize: 22, fontWeight: '800' },
   name: { marginTop: 8, fontSize: 13, fontWeight: '700', color: colors.ink, maxWidth: 114 },
-  count: { marginTop: 2, fontSize: 11, color: colors.mutedText },
+  count: { marginTop: 2, fontSize: 12, color: colors.mutedText },
   visit: { marginTop: 8, backgroundColor: colors.brandFill, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
-  visitText: { color: colors.white, fontSize: 11, fontWeight: '800' },
+  visitText: { color: colors.white, fontSize: 12, fontWeight: '800' },
 });

@@ -76,6 +76,6 @@ const styles = StyleSheet.create({
   price: { fontSize: 15, fontWeight: '800', color: colors.accentText },
   listPrice: { fontSize: 12, color: GREY, textDecorationLine: 'line-through', marginLeft: 6 },
   badge: { backgroundColor: colors.saleBadgeStrong, borderRadius: 4, paddingHorizontal: 5, paddingVertical: 1, marginLeft: 6 },
-  badgeText: { fontSize: 11, fontWeight: '800', color: colors.white },
+  badgeText: { fontSize: 12, fontWeight: '800', color: colors.white },
   rating: { fontSize: 12, color: GREY, marginTop: 4 },
 });

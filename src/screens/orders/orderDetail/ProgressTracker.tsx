@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
   line: { position: 'absolute', top: DOT / 2 - 1, left: '50%', width: '100%', height: 2 },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, alignItems: 'center', justifyContent: 'center' },
   tick: { color: colors.white, fontSize: 13, fontWeight: '800' },
-  label: { fontSize: 10, textAlign: 'center', marginTop: 6, paddingHorizontal: 2 },
+  label: { fontSize: 12, textAlign: 'center', marginTop: 6, paddingHorizontal: 1 },
   labelReached: { color: REACHED_TEXT, fontWeight: '700' },
   labelIdle: { color: IDLE_TEXT },
 });

@@ -14,6 +14,6 @@ export function TrackingCard({ trackingNumber }: { trackingNumber: string }) {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 14, padding: 16, marginBottom: 14, alignItems: 'center' },
-  caption: { fontSize: 11, fontWeight: '700', color: colors.mutedText, textTransform: 'uppercase', letterSpacing: 1.5 },
+  caption: { fontSize: 12, fontWeight: '700', color: colors.mutedText, textTransform: 'uppercase', letterSpacing: 1.5 },
   number: { fontSize: 20, fontWeight: '800', color: colors.accentLargeText, marginTop: 4 },
 });
