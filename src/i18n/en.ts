@@ -153,6 +153,7 @@ export const en = {
     gone: 'No longer available',
     priceChanged: 'Price changed from PKR {{was}}',
     lowered: 'Only {{left}} left in stock: lowered from {{was}}',
+    loweredCap: 'At most {{left}} per order: lowered from {{was}}',
     unavailableLine: 'Some items are no longer available. Remove them to check out.',
     removeUnavailable: 'Remove unavailable items',
   },

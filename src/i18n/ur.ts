@@ -155,6 +155,7 @@ export const ur: Catalogue = {
     gone: 'اب دستیاب نہیں',
     priceChanged: 'قیمت PKR {{was}} سے بدل گئی',
     lowered: 'اسٹاک میں صرف {{left}} باقی: {{was}} سے کم کر دیا گیا',
+    loweredCap: 'ایک آرڈر میں زیادہ سے زیادہ {{left}}: {{was}} سے کم کر دیا گیا',
     unavailableLine: 'کچھ اشیاء اب دستیاب نہیں۔ چیک آؤٹ کے لیے انہیں ہٹائیں۔',
     removeUnavailable: 'غیر دستیاب اشیاء ہٹائیں',
   },

@@ -1,11 +1,13 @@
 // The cart checks its lines with the real shop server: sold-out, gone, lowered and repriced lines, and an order
 // refused because a price rose after checkout opened.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
+import { RefreshControl } from 'react-native';
 
 import { baseUrl, call, productRow, seededShop, signIn } from '../../../server/testServer';
 import { captureAlerts } from '../../../test/alerts';
 import { secureStoreControl } from '../../../test/fakeSecureStore';
+import { startFixtureServer } from '../../../test/fixtureServer';
 import { cartLine } from '../../../test/orderRecords';
 import { renderApp } from '../../../test/render';
 import { api } from '../../services/api';
@@ -21,7 +23,7 @@ beforeAll(async () => {
   // Plain products with stock to spare, a different one for each case.
   spare = (
     shop.shopDb
-      .prepare("SELECT id FROM products WHERE sale_price IS NULL AND stock >= 10 AND shipping_type <> 'free' ORDER BY id LIMIT 8")
+      .prepare("SELECT id FROM products WHERE sale_price IS NULL AND stock >= 10 AND shipping_type <> 'free' ORDER BY id LIMIT 12")
       .all() as { id: string }[]
   ).map((r) => r.id);
 });
@@ -120,4 +122,56 @@ it('a price risen after checkout opened: nothing is placed until the shopper has
   expect(ordersOf()).toBe(before + 1);
   const placed = shop.shopDb.prepare('SELECT subtotal FROM orders WHERE user_id = ? ORDER BY number DESC LIMIT 1').get(me.id) as { subtotal: number };
   expect(placed.subtotal).toBe(2 * (shown + 250));
+});
+
+describe('the cart checks itself again', () => {
+  it('on a pull, and each time its tab comes back into view', async () => {
+    const [a, b] = [spare[7], spare[8]];
+    useCartStore.setState({ items: [lineOf(a, 1), lineOf(b, 1)] });
+    const { navigation } = renderApp({ tab: 'Cart', user: null });
+    await screen.findByTestId(`cart-line-${a}`);
+    await waitFor(() => expect(useCartStore.getState().items[0].stock).toBe(productRow(shop, a).stock));
+
+    setProduct(a, { stock: 0 });
+    // The shopper pulls the list down.
+    const pull = screen.UNSAFE_getByType(RefreshControl);
+    act(() => pull.props.onRefresh());
+    expect(await screen.findByTestId(`cart-line-${a}-unavailable`)).toHaveTextContent('Sold out');
+
+    act(() => navigation.navigate('Tabs', { screen: 'Home' }));
+    setProduct(b, { stock: 0 });
+    act(() => navigation.navigate('Tabs', { screen: 'Cart' }));
+    expect(await screen.findByTestId(`cart-line-${b}-unavailable`)).toHaveTextContent('Sold out');
+  });
+
+  it('a line over what one order may hold is lowered with its own note', async () => {
+    // A shop that lets one order hold 2 of a product.
+    const capped = await seededShop({ rateLimit: 'off', maxLineQty: 2 });
+    try {
+      api.defaults.baseURL = `${baseUrl(capped)}/api/mobile`;
+      const id = spare[9];
+      useCartStore.setState({ items: [lineOf(id, 4)] });
+      renderApp({ tab: 'Cart', user: null });
+      expect(await screen.findByTestId(`cart-line-${id}-lowered`)).toHaveTextContent('At most 2 per order: lowered from 4');
+      expect(screen.getByTestId(`cart-line-${id}-qty`)).toHaveTextContent('2');
+    } finally {
+      await capped.close();
+    }
+  });
+});
+
+it('a shop without the batch endpoint leaves the cart as it is', async () => {
+  const bare = await startFixtureServer();
+  try {
+    api.defaults.baseURL = `${bare.url}/api/mobile`;
+    const lines = [cartLine('p1', { price: 700, vendorId: 'v1' }), cartLine('p2', { price: 300, vendorId: 'v1' })];
+    useCartStore.setState({ items: lines });
+    renderApp({ tab: 'Cart', user: null });
+    await waitFor(() => expect(bare.requestsTo('GET /products/batch')).toHaveLength(1));
+    expect(useCartStore.getState().items).toEqual(lines);
+    expect(screen.getByTestId('summary-subtotal')).toHaveTextContent('PKR 1,000');
+    expect(screen.queryByTestId('cart-unavailable-bar')).toBeNull();
+  } finally {
+    await bare.close();
+  }
 });

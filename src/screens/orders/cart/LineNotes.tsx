@@ -24,7 +24,8 @@ export const LineNotes = memo(function LineNotes({ line, testID }: { line: CartL
       ) : null}
       {line.loweredFrom != null ? (
         <Text style={styles.note} testID={`${testID}-lowered`}>
-          {t('cart.lowered', { left: line.quantity, was: line.loweredFrom })}
+          {/* Lowered to the stock left, or to what one order may hold of it. */}
+          {t(line.quantity >= line.stock ? 'cart.lowered' : 'cart.loweredCap', { left: line.quantity, was: line.loweredFrom })}
         </Text>
       ) : null}
     </>
