@@ -1,5 +1,5 @@
 import { expectNoAxeFinding } from './checkout';
-import { buyable, effective, priceText, products, type ProductItem } from './common';
+import { buyable, effective, expectField, login, priceText, products, type ProductItem, signIn } from './common';
 import { choose } from './purchase';
 import type { Journey } from '../journey';
 import { Expectation } from '../shopper';
@@ -11,6 +11,12 @@ function pickTwo(list: ProductItem[]): [ProductItem, ProductItem] {
   const other = paid.find((p) => p !== scarce && p.stock >= 2);
   if (!scarce || !other) throw new Error('the seeded shop has no pair of products with a scarce one among the popular ones');
   return [other, scarce];
+}
+
+interface SavedAddress {
+  label: string | null;
+  line1: string;
+  postalCode: string | null;
 }
 
 const orderFor = (productId: string, quantity: number) => ({
@@ -84,6 +90,63 @@ export const cartChecksItself: Journey = {
       await shopper.tap(/^Place Order/);
       await shopper.see('Order Placed!');
       await shopper.see('Delivery in 2–4 days');
+    });
+  },
+};
+
+export const addressesWhole: Journey = {
+  name: 'Addresses from the Account tab: "Add address" with a label, "Edit" in place, both kept by the shop',
+  viewport: { width: 360, height: 640 },
+  async run({ shopper, shop, unique }) {
+    const email = `${unique('homes')}@example.pk`;
+    const password = 'zainab-pass-1';
+    await shop.post('/auth/register', { name: 'Zainab Raza', email, password });
+    const token = await login(shop, email, password);
+    const saved = async () => (await shop.get<{ user: { addresses: SavedAddress[] } }>('/me', token)).user.addresses;
+
+    await shopper.step('Sign in; the Account tab offers "Add address" with none saved', async () => {
+      await shopper.open('/login');
+      await signIn(shopper, email, password);
+      await shopper.tapTab('Account');
+      await shopper.see(email);
+      await shopper.see('Add address');
+    });
+
+    await shopper.step('"Add address": a wrong postal code is named beside it, then "Office" is saved', async () => {
+      await shopper.tap('Add address');
+      await shopper.see('New Address');
+      await shopper.tap('Office');
+      await shopper.fill('Phone Number', '0333 5551234');
+      await choose(shopper, 'Select Province', 'Select Province', 'Sindh');
+      await choose(shopper, 'Select city in Sindh', 'Select City', 'Karachi', 'Kar');
+      await shopper.fill('Street Address', 'Plot 12, Shahrah-e-Faisal');
+      await shopper.fill('Postal Code (optional)', '7540');
+      await shopper.tap('Save Address');
+      await shopper.alert('Please Check', 'Please enter a 5-digit postal code, e.g. 54000.', 'OK');
+      await shopper.see('Please enter a 5-digit postal code, e.g. 54000.');
+      await expectNoAxeFinding(shopper, 'the address form with an error');
+      await shopper.fill('Postal Code (optional)', '75400');
+      await shopper.tap('Save Address');
+      await shopper.see('Plot 12, Shahrah-e-Faisal');
+      await shopper.see('Office');
+      const [address] = await saved();
+      if (address?.label !== 'Office' || address.postalCode !== '75400') {
+        throw new Expectation('the shop to keep "Office" with postal code 75400', JSON.stringify(address));
+      }
+    });
+
+    await shopper.step('"Edit" opens it filled in and changes it in place', async () => {
+      await shopper.tap('Edit Office');
+      await shopper.see('Edit Address');
+      await expectField(shopper, 'Street Address', 'Plot 12, Shahrah-e-Faisal');
+      await shopper.fill('Street Address', 'Plot 14, Shahrah-e-Faisal');
+      await shopper.tap('Save Address');
+      await shopper.see('Plot 14, Shahrah-e-Faisal');
+      await expectNoAxeFinding(shopper, 'the Account tab with an address');
+      const addresses = await saved();
+      if (addresses.length !== 1 || addresses[0].line1 !== 'Plot 14, Shahrah-e-Faisal') {
+        throw new Expectation('one address, changed in place', JSON.stringify(addresses));
+      }
     });
   },
 };

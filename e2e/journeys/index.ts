@@ -1,6 +1,6 @@
 import { accountFromCheckout, registerAndWrongPassword, sessionSurvivesReload, signInFromCheckout } from './account';
 import { auditAccount, auditBrowsing } from './audit';
-import { cartChecksItself } from './cartCheck';
+import { addressesWhole, cartChecksItself } from './cartCheck';
 import { browseCatalogue } from './catalogue';
 import { checkoutKnowsShopper } from './checkout';
 import { resizedWindow, smallPhone, testPhone } from './fit';
@@ -38,4 +38,5 @@ export const journeys: Journey[] = [
   guestCancelsOrder,
   urduShop,
   cartChecksItself,
+  addressesWhole,
 ];

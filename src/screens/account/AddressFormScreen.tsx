@@ -159,5 +159,6 @@ const styles = StyleSheet.create({
   section: { backgroundColor: colors.white, borderRadius: 14, padding: 16, marginBottom: 14 },
   save: { backgroundColor: colors.brand, borderRadius: 14, minHeight: 52, alignItems: 'center', justifyContent: 'center' },
   busy: { opacity: 0.6 },
-  saveText: { color: colors.white, fontSize: 18, fontWeight: '800' },
+  // Large text, as checkout's order button: white on the brand colour reads at 3:1 only from that size.
+  saveText: { color: colors.white, fontSize: 19, fontWeight: '800' },
 });
