@@ -29,17 +29,16 @@ export function useCartCheck() {
         return [productId, p ? { price: p.price, salePrice: p.salePrice, stock: p.stock, maxPerOrder: p.maxPerOrder } : null];
       }),
     );
+    // The answer is for these very ids (they are its key); applied again, it changes nothing.
     useCartStore.getState().applyCurrent(current);
-    // Only a new answer is applied; the ids it answered are the ones its key holds.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [data]);
+  }, [data, ids]);
 
   // Back into view, the shop is asked again; the opening request is joined, not repeated.
+  const any = ids.length > 0;
   useFocusEffect(
     useCallback(() => {
-      if (ids.length) void refetch({ cancelRefetch: false });
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [refetch]),
+      if (any) void refetch({ cancelRefetch: false });
+    }, [any, refetch]),
   );
 
   const pull = usePullToRefresh(refetch);
