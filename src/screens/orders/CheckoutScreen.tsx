@@ -51,28 +51,25 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
 
   // Opening checkout checks the lines again: a product may have sold out since the cart was seen.
   useCartCheck();
-  const { draft, update: updateDraft } = useDraftForm(user);
+  const { draft, update } = useDraftForm(user);
   const form = draft.form;
-  // Each field's problem from the last press (or the shop's refusal), until the field is changed; the first is
-  // the one the alert names.
-  const [errors, setErrors] = useState<Partial<Record<ContactField, string>>>({});
-  const { holdFor, holdScroll, show } = useFieldFocus<ContactField>(CHECKOUT_FIELDS);
-  const update = useCallback(
-    (change: Parameters<typeof updateDraft>[0]) =>
-      updateDraft((held) => {
-        const next = change(held);
-        const changed = (Object.keys(next.form) as (keyof typeof next.form)[]).filter((key) => next.form[key] !== held.form[key]);
-        if (changed.length) setErrors((shown) => (changed.some((key) => key in shown) ? withoutKeys(shown, changed) : shown));
-        return next;
-      }),
-    [updateDraft],
+  // Each field's problem from the last press (or the shop's refusal), shown while the field still holds what was
+  // refused; the first is the one the alert names.
+  const [refused, setRefused] = useState<Partial<Record<ContactField, { message: string; value: string }>>>({});
+  const errors = useMemo(
+    () =>
+      Object.fromEntries(
+        Object.entries(refused).flatMap(([key, problem]) => (form[key as FormField] === problem.value ? [[key, problem.message]] : [])),
+      ) as Partial<Record<ContactField, string>>,
+    [form, refused],
   );
+  const { holdFor, holdScroll, show } = useFieldFocus<ContactField>(CHECKOUT_FIELDS);
   const handleProblems = useCallback(
     (problems: FieldProblem[]) => {
-      setErrors(Object.fromEntries(problems.map((p) => [p.field, p.message])));
+      setRefused(Object.fromEntries(problems.map((p) => [p.field, { message: p.message, value: form[p.field as FormField] ?? '' }])));
       if (problems[0]) show(problems[0].field);
     },
-    [show],
+    [form, show],
   );
   // The profile's saved addresses; while it loads or if it fails, the form takes an address typed by hand.
   const addresses = useMe(user).data?.addresses ?? NO_ADDRESSES;
@@ -267,9 +264,3 @@ const styles = StyleSheet.create({
   registerText: { fontSize: 14, color: colors.textBody },
   registerLink: { fontWeight: '800', color: colors.brandText },
 });
-
-function withoutKeys<T extends object>(held: T, keys: readonly PropertyKey[]): T {
-  const next = { ...held };
-  for (const key of keys) delete next[key as keyof T];
-  return next;
-}
