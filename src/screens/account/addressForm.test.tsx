@@ -1,5 +1,5 @@
-// "Add address" and "Edit" from the Account tab, against the real shop server: one form with checkout's fields
-// and rules, its label chosen by the shopper.
+// Addresses against the real shop server: "Add address" and "Edit" from the Account tab (one form with checkout's
+// fields and rules, its label chosen by the shopper), and checkout's "New address".
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
 
@@ -7,8 +7,10 @@ import { CONTACT_MESSAGES } from '../../../common/contact';
 import { baseUrl, call, seededShop, signIn } from '../../../server/testServer';
 import { captureAlerts } from '../../../test/alerts';
 import { secureStoreControl } from '../../../test/fakeSecureStore';
+import { cartLine } from '../../../test/orderRecords';
 import { renderApp } from '../../../test/render';
 import { api } from '../../services/api';
+import { useCartStore } from '../../services/cartStore';
 import type { User } from '../../services/records';
 
 let shop: FastifyInstance;
@@ -115,4 +117,23 @@ it("a refusal of the shop is told, and the form stays as typed", async () => {
   );
   expect(screen.getByTestId('address-street')).toHaveDisplayValue('House 3, Gulgasht');
   expect(rows()).toHaveLength(10);
+});
+
+it('checkout\'s "New address" keeps the phone and name in the form, and empties the rest', async () => {
+  const token = await signIn(shop);
+  const me = (await call(shop, 'GET', '/me', { token })).body.user as User;
+  secureStoreControl.memory.set('auth_token', token);
+  useCartStore.setState({ items: [cartLine('prd_0001', { vendorId: 'v1' })] });
+  renderApp({ stack: [{ name: 'Cart' }, { name: 'Checkout' }], user: me });
+  const first = me.addresses![0];
+  await waitFor(() => expect(screen.getByTestId(`checkout-address-${first.id}`)).toBeChecked());
+  expect(screen.getByTestId('checkout-phone')).toHaveDisplayValue(first.phone!);
+
+  fireEvent.press(screen.getByTestId('checkout-address-new'));
+  expect(screen.getByTestId('checkout-address-new')).toBeChecked();
+  expect(screen.getByTestId('checkout-phone')).toHaveDisplayValue(first.phone!);
+  expect(screen.getByTestId('checkout-name')).toHaveDisplayValue(me.name!);
+  expect(screen.getByTestId('checkout-street')).toHaveDisplayValue('');
+  expect(screen.getByTestId('checkout-postal')).toHaveDisplayValue('');
+  expect(within(screen.getByTestId('checkout-city')).getByText('Select city')).toBeTruthy();
 });
