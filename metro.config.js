@@ -37,7 +37,7 @@ const isUnusedZod = (file) => {
   return inZod !== null && ZOD_UNUSED.has(inZod[1].replace(/\\/g, '/'));
 };
 // TanStack Query's entry names every hook and helper it has; the app reads through queries, infinite queries and
-// the persisted Home feed, and its writes through mutations; it uses no mutation state, suspense, hydration boundary, prefetch hook, combined
+// the persisted Home feed, writes through mutations, and uses no suspense, hydration boundary, prefetch hook, combined
 // queries, streamed query or query-by-query persister (about 6 KB compressed).
 const TANSTACK_UNUSED = new Set([
   'react-query/useQueries',
@@ -49,6 +49,7 @@ const TANSTACK_UNUSED = new Set([
   'react-query/HydrationBoundary',
   'react-query/useIsFetching',
   'react-query/useMutationState',
+  'react-query/mutationOptions',
   'query-core/queriesObserver',
   'query-core/streamedQuery',
   'query-persist-client-core/createPersister',

@@ -68,6 +68,7 @@ export const productDetail = z.object({
   brand: or(named, null),
   shippingType: nullableText,
   maxPerOrder: or(count, null),
+  soldCount: maybe(count),
   reviews: listOf(review),
 });
 
@@ -130,6 +131,10 @@ const status = or(text, 'PENDING');
 
 export const orderLine = z.object({
   id,
+  // What a line was of: its review and "Buy Again" need it; a server that does not send it offers neither.
+  productId: maybe(id),
+  // The shopper's own review of it, on their own order; absent or null, none written yet.
+  review: maybe(z.object({ id: maybe(id), rating: amount, comment: nullableText })),
   imageUrl: nullableText,
   name: or(text, ''),
   quantity: maybe(count),
@@ -211,5 +216,9 @@ export const replies = {
   orderFound: z.object({ order }),
   claimed: z.object({ claimed: listOf(id) }),
   savedAddress: z.object({ address }),
+  reviews: z.object({ reviews: listOf(review), total: or(count, 0) }),
+  writtenReview: z.object({ review }),
+  // The account's wishlist; newest first.
+  wishlist: z.object({ products: listOf(productItem) }),
   addressesLeft: z.object({ addresses: listOf(address) }),
 };

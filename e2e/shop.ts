@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../server/app';
+import { moveOrder } from '../server/orders';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, DEMO_NAME } from '../server/seed';
 
 export interface Shop {
@@ -11,6 +12,8 @@ export interface Shop {
   post: <T = unknown>(path: string, body: unknown, token?: string) => Promise<T>;
   /** A request whose refusal is the point: the status and the reply's `error` text. */
   request: (method: 'GET' | 'POST', path: string, body?: unknown) => Promise<{ status: number; error: string }>;
+  /** Moves an order along as `npm run order:status -- <number> <status>` does. */
+  moveOrder: (reference: string, status: string) => void;
   close: () => Promise<void>;
 }
 
@@ -53,6 +56,7 @@ export async function startShop(): Promise<Shop> {
     demo: { email: DEMO_EMAIL, password, name: DEMO_NAME },
     get: (path, token) => call('GET', path, undefined, token),
     post: (path, body, token) => call('POST', path, body, token),
+    moveOrder: (reference, status) => void moveOrder(app.shopDb, reference, status),
     close: () => app.close(),
   };
 }

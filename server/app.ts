@@ -11,12 +11,14 @@ import { registerLimits } from './limits';
 import { pictureOrigin } from './origin';
 import { DEFAULT_PENDING_HOURS, startPendingSweep } from './pendingSweep';
 import { registerPictureRoutes } from './pictures';
+import { registerReviewRoutes } from './reviews';
 import { registerAccountRoutes } from './routes/account';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerOrderActionRoutes } from './routes/orderActions';
 import { registerOrderRoutes } from './routes/orders';
 import { DEFAULT_DEMO_PASSWORD, seedIfEmpty } from './seed';
 import { isStorageFault, openShopDatabase } from './shopDatabase';
+import { registerWishlistRoutes } from './wishlist';
 import { ORDER_CAPS } from '../common/orders';
 
 export const API_PREFIX = '/api/mobile';
@@ -29,6 +31,8 @@ const PRIVATE_ROUTES = new Set(
     '/me',
     '/me/addresses',
     '/me/addresses/:id',
+    '/me/wishlist',
+    '/me/wishlist/:productId',
     '/auth/login',
     '/auth/logout',
     '/auth/register',
@@ -103,7 +107,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined || allowOrigin(origin)),
-    methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key', 'X-Order-Key'],
     maxAge: 600,
   });
@@ -134,6 +138,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       registerCatalogueRoutes(api, db, origin, caps.maxLineQty, options.listCacheBytes);
       registerAccountRoutes(api, db, limits);
       registerAddressRoutes(api, db);
+      registerReviewRoutes(api, db);
+      registerWishlistRoutes(api, db, origin, caps.maxLineQty);
       registerOrderRoutes(api, db, origin, limits, caps);
       registerOrderActionRoutes(api, db, origin, limits);
     },

@@ -203,6 +203,19 @@ const migrations: (string | ((db: Db) => void))[] = [
     db.exec(PRODUCT_COUNTS_SCHEMA);
     recountProducts(db);
   },
+  // Reviews written by shoppers (one per shopper and product, from a delivered order), and each account's wishlist.
+  `
+  ALTER TABLE reviews ADD COLUMN user_id TEXT REFERENCES users(id);
+  ALTER TABLE reviews ADD COLUMN order_id TEXT REFERENCES orders(id);
+  CREATE UNIQUE INDEX reviews_shopper ON reviews(user_id, product_id) WHERE user_id IS NOT NULL;
+
+  CREATE TABLE wishlist_items (
+    user_id TEXT NOT NULL REFERENCES users(id),
+    product_id TEXT NOT NULL REFERENCES products(id),
+    created_at TEXT NOT NULL,
+    UNIQUE (user_id, product_id)
+  );
+  `,
 ];
 
 export function removeDatabaseFile(file: string): void {

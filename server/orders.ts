@@ -325,10 +325,24 @@ export function orderRecord(db: Db, o: OrderRow, picture: PictureFor, masked = f
 
 export type OrderRecord = ReturnType<typeof orderRecord>;
 
-export function findOrderFor(db: Db, orderId: string, viewer: Viewer, picture: PictureFor): OrderRecord | undefined {
+export function findOrderFor(db: Db, orderId: string, viewer: Viewer, picture: PictureFor) {
   const o = orderRow(db, orderId);
   const access = o ? accessTo(o, viewer) : 'none';
-  return o && access !== 'none' ? orderRecord(db, o, picture, access === 'masked') : undefined;
+  if (!o || access === 'none') return undefined;
+  const record = orderRecord(db, o, picture, access === 'masked');
+  return o.user_id !== null && o.user_id === viewer.userId ? withOwnReviews(db, record, o.user_id) : record;
+}
+
+/** The owner's own review of each line's product, or null: the order offers to write one or shows it. */
+function withOwnReviews(db: Db, record: OrderRecord, userId: string) {
+  const rows = db
+    .prepare(
+      `SELECT product_id, id, rating, comment FROM reviews
+       WHERE user_id = ? AND product_id IN (SELECT value FROM json_each(?))`,
+    )
+    .all(userId, JSON.stringify(record.items.map((l) => l.productId))) as { product_id: string; id: string; rating: number; comment: string | null }[];
+  const byProduct = new Map(rows.map((r) => [r.product_id, { id: r.id, rating: r.rating, comment: r.comment }]));
+  return { ...record, items: record.items.map((l) => ({ ...l, review: byProduct.get(l.productId) ?? null })) };
 }
 
 /** Puts the units of an order back on the shelf; the caller has just moved it to CANCELLED in its transaction. */

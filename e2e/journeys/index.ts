@@ -1,4 +1,5 @@
 import { accountFromCheckout, registerAndWrongPassword, sessionSurvivesReload, signInFromCheckout } from './account';
+import { afterThePurchase } from './afterPurchase';
 import { auditAccount, auditBrowsing } from './audit';
 import { addressesWhole, cartChecksItself } from './cartCheck';
 import { browseCatalogue } from './catalogue';
@@ -37,6 +38,7 @@ export const journeys: Journey[] = [
   checkoutKnowsShopper,
   guestCancelsOrder,
   urduShop,
+  afterThePurchase,
   cartChecksItself,
   addressesWhole,
 ];

@@ -18,7 +18,7 @@ async function confirmationNumber(shopper: Shopper): Promise<string> {
 }
 
 /** The new screens and states fit the window and pass axe, as every other screen does (journeys 15–19). */
-async function expectSound(shopper: Shopper, screen: string): Promise<void> {
+export async function expectSound(shopper: Shopper, screen: string): Promise<void> {
   // A sheet or dialog slides and fades in; both checks read it as drawn.
   await shopper.page.waitForTimeout(400);
   const problems = [...(await misfits(shopper.page)), ...(await axeFindings(shopper.page)).map(formatFinding)];

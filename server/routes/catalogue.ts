@@ -7,6 +7,7 @@ import { HttpError, parseInput } from '../http';
 import { listReplies } from '../listCache';
 import { pictureUrl } from '../pictures';
 import { productCounter } from '../productCounts';
+import { REVIEW_COLUMNS, REVIEW_ORDER, reviewRecord, type ReviewRow } from '../reviews';
 import { createProductSearch } from '../search';
 
 export const MAX_LIMIT = 100;
@@ -23,7 +24,7 @@ const SORTS = {
 const flag = (name: string) =>
   z.enum(['1', '0', 'true', 'false'], { error: `${name} must be "1" or "0".` }).transform((v) => v === '1' || v === 'true');
 
-const wholeNumber = (name: string) =>
+export const wholeNumber = (name: string) =>
   z
     .string({ error: `${name} must be a whole number.` })
     .regex(/^\s*\d{1,15}\s*$/, { error: `${name} must be a whole number.` })
@@ -116,7 +117,7 @@ interface StoreRow {
   rating: number | null;
 }
 
-interface ProductRow {
+export interface ProductRow {
   id: string;
   slug: string;
   name: string;
@@ -143,19 +144,19 @@ interface ProductRow {
   image_position: number | null;
 }
 
-const PRODUCT_COLUMNS = `p.id, p.slug, p.name, p.short_description, p.description, p.price, p.sale_price, p.stock,
+export const PRODUCT_COLUMNS = `p.id, p.slug, p.name, p.short_description, p.description, p.price, p.sale_price, p.stock,
   p.sold_count, p.rating, p.review_count, p.shipping_type, p.tags, p.created_at,
   c.id AS category_id, c.name AS category_name, c.slug AS category_slug,
   s.id AS store_id, s.slug AS store_slug, s.name AS store_name, s.vendor_id,
   b.id AS brand_id, b.name AS brand_name,
   (SELECT MIN(position) FROM product_images WHERE product_id = p.id) AS image_position`;
 
-const PRODUCT_FROM = `FROM products p
+export const PRODUCT_FROM = `FROM products p
   JOIN stores s ON s.id = p.store_id
   LEFT JOIN categories c ON c.id = p.category_id
   LEFT JOIN brands b ON b.id = p.brand_id`;
 
-function listItem(row: ProductRow, origin: string, maxPerOrder: number) {
+export function listItem(row: ProductRow, origin: string, maxPerOrder: number) {
   return {
     id: row.id,
     slug: row.slug,
@@ -274,16 +275,7 @@ export function registerCatalogueRoutes(
     const origin = originOf(req);
     const images = sql('SELECT id, position FROM product_images WHERE product_id = ? ORDER BY position')
       .all(row.id) as { id: string; position: number }[];
-    const reviews = sql('SELECT * FROM reviews WHERE product_id = ? ORDER BY created_at DESC, id')
-      .all(row.id) as {
-      id: string;
-      user_name: string | null;
-      rating: number;
-      verified: number;
-      title: string | null;
-      comment: string | null;
-      created_at: string;
-    }[];
+    const reviews = sql(`SELECT ${REVIEW_COLUMNS} FROM reviews WHERE product_id = ? ORDER BY ${REVIEW_ORDER}`).all(row.id) as ReviewRow[];
     const item = listItem(row, origin, maxPerOrder);
     return {
       ...item,
@@ -293,15 +285,7 @@ export function registerCatalogueRoutes(
       shortDescription: row.short_description,
       description: row.description,
       tags: JSON.parse(row.tags) as string[],
-      reviews: reviews.map((r) => ({
-        id: r.id,
-        user: { name: r.user_name },
-        rating: r.rating,
-        verifiedPurchase: r.verified === 1,
-        title: r.title,
-        comment: r.comment,
-        createdAt: r.created_at,
-      })),
+      reviews: reviews.map(reviewRecord),
     };
   });
 

@@ -20,9 +20,11 @@ import {
   OrdersScreen,
   ProductDetailScreen,
   RegisterScreen,
+  ReviewsScreen,
   SearchScreen,
   StoreScreen,
   StoresScreen,
+  WriteReviewScreen,
 } from './stackScreens';
 import { t } from '../i18n';
 import type { RootStackParamList } from '../navigation/routes';
@@ -31,6 +33,7 @@ import { useAuthStore } from '../services/authStore';
 import { useCartStore } from '../services/cartStore';
 import { useLanguageStore } from '../services/languageStore';
 import { queryClient } from '../services/queries/client';
+import { useWishlistFollowsSession } from '../services/queries/wishlist';
 import { useWishlistStore } from '../services/wishlistStore';
 import { colors } from '../theme/colors';
 
@@ -69,6 +72,8 @@ export function RootStack() {
       />
       <Stack.Screen name="Orders" component={OrdersScreen} options={{ title: t('titles.orders') }} />
       <Stack.Screen name="OrderDetail" component={OrderDetailScreen} options={{ title: t('titles.orderDetail') }} />
+      <Stack.Screen name="WriteReview" component={WriteReviewScreen} options={{ title: t('titles.writeReview') }} />
+      <Stack.Screen name="Reviews" component={ReviewsScreen} options={{ title: t('titles.reviews') }} />
       {/* Screens with their own bar: the title names the page in the browser's tab. */}
       <Stack.Screen
         name="CategoryProducts"
@@ -142,6 +147,7 @@ export function AppNavigator({ initialState, navigationRef }: Props) {
   const language = useLanguageStore((s) => s.shown);
   const loaded = sessionLoaded && cartRestored && wishlistRestored && language !== null;
   const load = useAuthStore((s) => s.load);
+  useWishlistFollowsSession(loaded);
 
   useEffect(() => {
     // Once per app: the session is read from storage when the navigator is first shown.

@@ -20,6 +20,7 @@ export function BannerHeader({ options, route, navigation, back }: NativeStackHe
         back={back}
         title={getHeaderTitle(options, route.name)}
         headerLeft={left}
+        headerTitleContainerStyle={styles.title}
         headerRightContainerStyle={styles.end}
       />
     </View>
@@ -43,5 +44,8 @@ export function OwnLandmarks({ children }: { children: ReactElement }) {
 const styles = StyleSheet.create({
   main: { flex: 1 },
   // A screen's own header buttons (product detail's share and cart) keep off the window's edge, as the back arrow does.
-  end: { paddingRight: 12 },
+  // At least as wide as its buttons: a long title gives way to them (product detail's heart, share and cart) and
+  // ends in "…", instead of running under them.
+  end: { paddingRight: 12, flexBasis: 'auto' },
+  title: { flexShrink: 1 },
 });

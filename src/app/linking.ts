@@ -29,6 +29,8 @@ export const linkingConfig: NonNullable<Linking['config']> = {
     Checkout: 'checkout',
     Orders: 'orders',
     OrderDetail: 'order/:orderId',
+    WriteReview: 'order/:orderId/review/:productId',
+    Reviews: 'product/:slug/reviews',
     CategoryProducts: 'category/:categoryId',
     Stores: 'stores',
     Store: 'store/:slug',

@@ -14,6 +14,7 @@ const signIn = () => import('./screenGroups/signIn');
 
 export const CategoryProductsScreen = onDemand(catalogue, 'CategoryProductsScreen');
 export const ProductDetailScreen = onDemand(catalogue, 'ProductDetailScreen');
+export const ReviewsScreen = onDemand(catalogue, 'ReviewsScreen');
 export const StoreScreen = onDemand(catalogue, 'StoreScreen');
 export const StoresScreen = onDemand(catalogue, 'StoresScreen');
 export const SearchScreen = onDemand(catalogue, 'SearchScreen');
@@ -21,6 +22,7 @@ export const CheckoutScreen = onDemand(orders, 'CheckoutScreen');
 export const OrderConfirmationScreen = onDemand(orders, 'OrderConfirmationScreen');
 export const OrderDetailScreen = onDemand(orders, 'OrderDetailScreen');
 export const OrdersScreen = onDemand(orders, 'OrdersScreen');
+export const WriteReviewScreen = onDemand(orders, 'WriteReviewScreen');
 export const LoginScreen = onDemand(signIn, 'LoginScreen');
 export const RegisterScreen = onDemand(signIn, 'RegisterScreen');
 export const AddressFormScreen = onDemand(signIn, 'AddressFormScreen');

@@ -48,6 +48,21 @@ export interface AddressFormParams {
   addressId?: Id;
 }
 
+/** A line of a delivered order: its product's review. */
+export interface ReviewParams {
+  orderId: Id;
+  productId: Id;
+}
+
+/** Every review of a product. */
+export interface ReviewsParams {
+  /** Absent in an address typed by hand: the product is read by its slug. */
+  productId?: Id;
+  /** The product's address: a shop that cannot list reviews shows those its record carried. */
+  slug: string;
+  name?: string;
+}
+
 export interface SignInParams {
   redirectTo?: keyof RootStackParamList;
 }
@@ -70,6 +85,8 @@ export type RootStackParamList = {
   OrderConfirmation: PlacedOrderParams;
   Orders: undefined;
   OrderDetail: OrderParams;
+  WriteReview: ReviewParams;
+  Reviews: ReviewsParams;
   CategoryProducts: CategoryParams;
   Stores: undefined;
   Store: StoreParams;

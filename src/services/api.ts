@@ -74,6 +74,9 @@ export function readReply<S extends z.ZodMiniType>(schema: S, data: unknown): z.
 }
 
 function withToken(config: InternalAxiosRequestConfig, token: string | null): InternalAxiosRequestConfig {
+  // A request without a body names no type: the shop refuses a JSON request that carries nothing (a DELETE by
+  // address alone). The browser's adapter drops it too; Node's would send it.
+  if (config.data === undefined) config.headers.delete('Content-Type');
   // The sign-out names the token it ends: it goes out while that token is being deleted.
   if (config.headers.has('Authorization')) return config;
   if (token) config.headers.set('Authorization', `Bearer ${token}`);

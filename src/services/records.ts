@@ -25,6 +25,7 @@ import type {
 
 
 export type { OrderBody, OrderStatus } from '../../common/orders';
+export type { ReviewBody } from '../../common/reviews';
 
 export type Id = string;
 

@@ -20,6 +20,8 @@ import type {
   ProductDetail,
   ProductPage,
   RegisterBody,
+  Review,
+  ReviewBody,
   Store,
   User,
 } from './records';
@@ -147,4 +149,31 @@ export async function trackOrder(orderNumber: string, phone: string): Promise<Or
 export async function cancelOrder(orderId: Id): Promise<Order> {
   const { data } = await api.post('/orders/cancel', { orderId }, { headers: await orderKeyHeader(orderId) });
   return readReply(replies.orderFound, data).order;
+}
+
+/** One page of a product's reviews, newest first, with how many it has in all. */
+export async function getReviews(productId: Id, page: number, limit: number): Promise<{ reviews: Review[]; total: number }> {
+  return read(replies.reviews, '/products/reviews', { productId, page, limit });
+}
+
+/** Posts the signed-in shopper's review of a product from one of their delivered orders; answers it as kept. */
+export async function writeReview(body: ReviewBody): Promise<Review> {
+  const { data } = await api.post('/products/reviews', body);
+  return readReply(replies.writtenReview, data).review;
+}
+
+/** The signed-in shopper's wishlist, newest first. */
+export async function getWishlist(): Promise<Product[]> {
+  return (await read(replies.wishlist, '/me/wishlist')).products;
+}
+
+/** Saves a product to the account's wishlist; saving one already there changes nothing. */
+export async function saveToWishlist(productId: Id): Promise<void> {
+  // An empty JSON body: a PUT without one goes out under another type, which the shop refuses.
+  await api.put(`/me/wishlist/${encodeURIComponent(productId)}`, {});
+}
+
+/** Lets a product go from the account's wishlist; one not there is no failure. */
+export async function removeFromWishlist(productId: Id): Promise<void> {
+  await api.delete(`/me/wishlist/${encodeURIComponent(productId)}`);
 }

@@ -5,7 +5,7 @@ import { firstOfEach, keptStorage } from './keptStorage';
 import { followOtherTabs } from './otherTabs';
 import type { Id, Product } from './records';
 import { productItem } from '../../common/records';
-import { listOf } from '../../common/tolerant';
+import { listOf, or, text } from '../../common/tolerant';
 import { z } from '../../common/zod';
 
 /** What a saved product's tile shows, copied when the heart was pressed. */
@@ -29,8 +29,16 @@ export type WishlistItem = Pick<
 interface WishlistState {
   /** Newest first. */
   items: WishlistItem[];
+  /** The account whose list `items` mirrors; null while they are this device's own list. */
+  owner: string | null;
   /** Saves the product, or lets it go when it is already saved. */
   toggle: (product: Product | WishlistItem) => void;
+  /** Saves the product (first in the list) or lets it go; nothing changes when it already is so. */
+  setSaved: (product: Product | WishlistItem, saved: boolean) => void;
+  /** The account's list as the shop holds it, newest first. */
+  mirror: (owner: string, products: (Product | WishlistItem)[]) => void;
+  /** After sign-out: the account's list stays with the account, not on this device. */
+  clear: () => void;
 }
 
 type WishlistItems = Pick<WishlistState, 'items'>;
@@ -52,6 +60,7 @@ function itemOf(product: Product | WishlistItem): WishlistItem {
 // A stored product is read as a list item from the server is: the tiles need an id, a slug to open it, a price
 // and a stock.
 const storedWishlist = z.object({
+  owner: or(text, null),
   items: z.pipe(
     listOf(
       z.pick(productItem, {
@@ -74,23 +83,37 @@ const storedWishlist = z.object({
   ),
 });
 
-/** Kept on the device like the cart; no account needed, and signing out keeps it. */
+/**
+ * Kept on the device like the cart; no account needed. Signed in, it mirrors the account's list (see
+ * queries/wishlist.ts), and signing out clears that copy.
+ */
 export function createWishlistStore() {
   const store = create<WishlistState>()(
     persist(
       (set, get) => ({
         items: [],
+        owner: null,
         toggle(product) {
+          get().setSaved(product, !get().items.some((item) => item.id === product.id));
+        },
+        setSaved(product, saved) {
           const items = get().items;
-          if (items.some((item) => item.id === product.id)) set({ items: items.filter((i) => i.id !== product.id) });
-          else set({ items: [itemOf(product), ...items] });
+          const held = items.some((item) => item.id === product.id);
+          if (held && !saved) set({ items: items.filter((i) => i.id !== product.id) });
+          else if (!held && saved) set({ items: [itemOf(product), ...items] });
+        },
+        mirror(owner, products) {
+          set({ owner, items: firstOfEach(products.map(itemOf), (item) => item.id) });
+        },
+        clear() {
+          set({ owner: null, items: [] });
         },
       }),
       {
         name: WISHLIST_KEY,
         version: 1,
         storage: keptStorage(storedWishlist, 1),
-        partialize: (s) => ({ items: s.items }),
+        partialize: (s) => ({ items: s.items, owner: s.owner }),
       },
     ),
   );

@@ -3,3 +3,4 @@ export { CheckoutScreen } from '../../screens/orders/CheckoutScreen';
 export { OrderConfirmationScreen } from '../../screens/orders/OrderConfirmationScreen';
 export { OrderDetailScreen } from '../../screens/orders/OrderDetailScreen';
 export { OrdersScreen } from '../../screens/orders/OrdersScreen';
+export { WriteReviewScreen } from '../../screens/orders/WriteReviewScreen';

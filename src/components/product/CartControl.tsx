@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '../../i18n';
 import { cartLineOf } from '../../services/cartLine';
 import { lineLimit, selectQuantity, useCartStore } from '../../services/cartStore';
+import { useWishlistHeart } from '../../services/queries/wishlist';
 import type { Product } from '../../services/records';
-import { selectSaved, useWishlistStore } from '../../services/wishlistStore';
 import { colors } from '../../theme/colors';
 import { Ionicons } from '../../theme/icons';
 
@@ -94,9 +94,7 @@ export const CartControl = memo(function CartControl({ product, quantity, testID
 
 /** Every heart of a product reads the one saved wishlist, so it redraws alone when that product is saved or let go. */
 export const HeartButton = memo(function HeartButton({ product, testID }: { product: Product; testID: string }) {
-  const selector = useMemo(() => selectSaved(product.id), [product.id]);
-  const on = useWishlistStore(selector);
-  const toggle = useCallback(() => useWishlistStore.getState().toggle(product), [product]);
+  const { on, toggle } = useWishlistHeart(product);
   return (
     <Pressable
       onPress={toggle}

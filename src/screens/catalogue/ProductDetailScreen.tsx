@@ -5,6 +5,7 @@ import { t } from '../../i18n';
 import { BottomBar } from './productDetail/BottomBar';
 import { Gallery } from './productDetail/Gallery';
 import { HeaderCartButton } from './productDetail/HeaderCartButton';
+import { HeaderHeartButton } from './productDetail/HeaderHeartButton';
 import { type DetailView, isInStock, toDetailView } from './productDetail/productDetail';
 import { ProductSections } from './productDetail/ProductSections';
 import { ProductSummary } from './productDetail/ProductSummary';
@@ -40,12 +41,13 @@ export function ProductDetailScreen({ navigation, route }: RootStackScreenProps<
     navigation.setOptions({
       headerRight: () => (
         <View style={styles.headerButtons}>
+          {product && <HeaderHeartButton product={product} slug={slug} />}
           {shareName !== null && <ShareButton slug={slug} name={shareName} />}
           <HeaderCartButton onPress={openCart} />
         </View>
       ),
     });
-  }, [navigation, openCart, slug, shareName]);
+  }, [navigation, openCart, slug, shareName, product]);
 
   useEffect(() => {
     if (failed) showAlert(t('common.error'), t('detail.loadFailed'));
@@ -81,6 +83,11 @@ export function ProductDetailScreen({ navigation, route }: RootStackScreenProps<
     // At once: the alert is answered over the cart.
     openCart();
   }, [handleAddToCart, openCart]);
+
+  const productId = product?.id;
+  const openReviews = useCallback(() => {
+    if (productId) navigation.navigate('Reviews', { productId, slug, name: route.params?.name });
+  }, [navigation, productId, slug, route.params?.name]);
 
   const store = product?.store ?? null;
   const openStore = useCallback(() => {
@@ -122,7 +129,7 @@ export function ProductDetailScreen({ navigation, route }: RootStackScreenProps<
         {store && <StoreRow store={store} onPress={openStore} />}
         <ProductSummary product={product} />
         {inStock && <QuantityRow quantity={quantity} onDecrease={decrease} onIncrease={increase} />}
-        <ProductSections product={product} />
+        <ProductSections product={product} onSeeAllReviews={openReviews} />
       </ScrollView>
       <BottomBar inStock={inStock} onAddToCart={handleAddToCart} onBuyNow={handleBuyNow} />
     </View>

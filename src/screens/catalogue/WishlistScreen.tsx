@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +8,8 @@ import { GRID_ROW, ProductCard } from '../../components/product';
 import { t } from '../../i18n';
 import { goToTab } from '../../navigation/goToTab';
 import type { TabScreenProps } from '../../navigation/routes';
+import { useAuthStore } from '../../services/authStore';
+import { followAccountWishlist } from '../../services/queries/wishlist';
 import { type WishlistItem, useWishlistStore } from '../../services/wishlistStore';
 import { colors } from '../../theme/colors';
 import { Ionicons } from '../../theme/icons';
@@ -15,6 +18,13 @@ import { Ionicons } from '../../theme/icons';
 export function WishlistScreen({ navigation }: TabScreenProps<'Wishlist'>) {
   const insets = useSafeAreaInsets();
   const items = useWishlistStore((s) => s.items);
+  const user = useAuthStore((s) => s.user);
+  // Signed in, the account's list as the shop now holds it (another device may have changed it).
+  useFocusEffect(
+    useCallback(() => {
+      if (user) void followAccountWishlist(user);
+    }, [user]),
+  );
   const renderTile = useCallback<ListRenderItem<WishlistItem>>(
     ({ item }) => <ProductCard variant="category" product={item} navigation={navigation} />,
     [navigation],

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../i18n';
 import { AddressSection } from './orderDetail/AddressSection';
+import { BuyAgainButton } from './orderDetail/BuyAgainButton';
 import { CancelOrderButton } from './orderDetail/CancelOrderButton';
 import { OrderLineRow } from './orderDetail/OrderLineRow';
 import { PaymentSection } from './orderDetail/PaymentSection';
@@ -16,8 +17,10 @@ import type { RootStackScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../services/alert';
 import { useAuthStore } from '../../services/authStore';
 import { useGuestOrdersStore } from '../../services/guestOrdersStore';
+import { refilledMessage, useBuyAgain } from '../../services/queries/buyAgain';
 import { useOrder } from '../../services/queries/order';
 import { useCancelOrder } from '../../services/queries/orderActions';
+import type { OrderLine } from '../../services/records';
 import { colors } from '../../theme/colors';
 
 export function OrderDetailScreen({ navigation, route }: RootStackScreenProps<'OrderDetail'>) {
@@ -29,6 +32,31 @@ export function OrderDetailScreen({ navigation, route }: RootStackScreenProps<'O
   const signedIn = useAuthStore((s) => s.user !== null);
   const keptHere = useGuestOrdersStore((s) => s.orders.some((o) => o.orderId === orderId));
   const mayCancel = signedIn || keptHere;
+  // Only the signed-in owner's delivered order: the shop marks each of its lines with the shopper's review, or null.
+  const openReview = useCallback(
+    (line: OrderLine) => {
+      if (line.productId) navigation.navigate('WriteReview', { orderId, productId: line.productId });
+    },
+    [navigation, orderId],
+  );
+  const buyAgain = useBuyAgain();
+  const handleBuyAgain = useCallback(() => {
+    if (!order || buyAgain.isPending) return;
+    buyAgain.mutate(order.items, {
+      onSuccess: (refilled) => {
+        const names = refilled.leftOut.filter(Boolean).join(', ');
+        // Nothing of the order can be had: the cart is not worth opening.
+        if (refilled.added === 0 && !refilled.capped) {
+          showAlert(t('orders.buyAgainTitle'), t('orders.buyAgainNone', { names }));
+          return;
+        }
+        const message = refilledMessage(refilled);
+        if (message) showAlert(t('orders.buyAgainTitle'), message);
+        navigation.navigate('Cart');
+      },
+      onError: (refusal) => showAlert(t('orders.buyAgainTitle'), refusal.message || t('orders.buyAgainFailed')),
+    });
+  }, [order, buyAgain, navigation]);
   const { busy: cancelling, cancel } = useCancelOrder(orderId);
   const handleCancel = useCallback(() => {
     cancel().catch((refusal: unknown) => showAlert(t('orders.cancelFailedTitle'), (refusal as Error | undefined)?.message || t('orders.cancelFailed')));
@@ -67,7 +95,11 @@ export function OrderDetailScreen({ navigation, route }: RootStackScreenProps<'O
 
       <Section title={t('orders.items')}>
         {order.items.map((line) => (
-          <OrderLineRow key={line.id} line={line} />
+          <OrderLineRow
+            key={line.id}
+            line={line}
+            onReview={signedIn && order.status === 'DELIVERED' && !order.masked && line.productId && line.review !== undefined ? openReview : undefined}
+          />
         ))}
       </Section>
 
@@ -83,6 +115,10 @@ export function OrderDetailScreen({ navigation, route }: RootStackScreenProps<'O
 
       {mayCancel && !order.masked && cancellable(order.status) ? (
         <CancelOrderButton busy={cancelling} onConfirmed={handleCancel} />
+      ) : null}
+
+      {(order.status === 'DELIVERED' || order.status === 'CANCELLED') && order.items.some((line) => line.productId) ? (
+        <BuyAgainButton busy={buyAgain.isPending} onPress={handleBuyAgain} />
       ) : null}
 
       <Pressable

@@ -53,7 +53,7 @@ export function listingPage(listing: Listing, page: number): ProductQuery {
 }
 
 // The session's record names who is asking; a record without an id is told apart by its e-mail.
-const shopperOf = (user: User | null) => (user ? (user.id ?? user.email ?? '') : null);
+export const shopperOf = (user: User | null) => (user ? (user.id ?? user.email ?? '') : null);
 
 /** One family of keys per resource; a key holds everything its request depends on. */
 export const queryKeys = {
@@ -72,6 +72,10 @@ export const queryKeys = {
   // Every shopper's list at once: a change to one order shows wherever it is listed.
   everyOrders: () => ['orders'] as const,
   order: (orderId: Id) => ['order', orderId] as const,
+  // The account's wishlist; another shopper's is never shown.
+  wishlist: (user: User | null) => ['wishlist', shopperOf(user)] as const,
+  everyWishlist: () => ['wishlist'] as const,
+  reviews: (productId: Id) => ['reviews', productId] as const,
 };
 
 function address(path: string, query?: ProductQuery): string {

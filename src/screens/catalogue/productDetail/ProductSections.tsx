@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DetailRow } from './DetailRow';
 import type { DetailView } from './productDetail';
@@ -10,7 +10,9 @@ import { colors } from '../../../theme/colors';
 const REVIEWS_SHOWN = 5;
 
 // Description, tags, the details table and the reviews: everything under the quantity row.
-export const ProductSections = memo(function ProductSections({ product }: { product: DetailView }) {
+export const ProductSections = memo(function ProductSections({ product, onSeeAllReviews }: { product: DetailView; onSeeAllReviews: () => void }) {
+  // The record may carry only the newest few: the count says how many there are.
+  const reviewTotal = Math.max(product.reviewCount ?? 0, product.reviews.length);
   return (
     <View style={styles.block}>
       {!!product.description && (
@@ -41,6 +43,11 @@ export const ProductSections = memo(function ProductSections({ product }: { prod
           {product.reviews.slice(0, REVIEWS_SHOWN).map((review, index) => (
             <ReviewCard key={review.id ?? `#${index}`} review={review} />
           ))}
+          {reviewTotal > REVIEWS_SHOWN && (
+            <Pressable onPress={onSeeAllReviews} style={styles.seeAll} accessibilityRole="button" testID="detail-all-reviews">
+              <Text style={styles.seeAllText}>{t('detail.seeAllReviews', { count: reviewTotal })}</Text>
+            </Pressable>
+          )}
         </View>
       )}
     </View>
@@ -55,4 +62,6 @@ const styles = StyleSheet.create({
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 16 },
   chip: { backgroundColor: colors.chipBg, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5 },
   chipText: { fontSize: 12, color: colors.textDetail },
+  seeAll: { marginTop: 12, paddingVertical: 10, alignItems: 'center', borderWidth: 1.5, borderColor: colors.accent, borderRadius: 12 },
+  seeAllText: { fontSize: 14, fontWeight: '800', color: colors.accentText },
 });

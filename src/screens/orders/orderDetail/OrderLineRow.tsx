@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../../i18n';
 import { priceText } from '../../../services/format';
@@ -9,23 +9,44 @@ import { colors } from '../../../theme/colors';
 
 const SIZE = 56;
 
-export const OrderLineRow = memo(function OrderLineRow({ line }: { line: OrderLine }) {
+interface Props {
+  line: OrderLine;
+  /** A line of a delivered order of the signed-in shopper's: opens its review, to write or to read. */
+  onReview?: (line: OrderLine) => void;
+}
+
+export const OrderLineRow = memo(function OrderLineRow({ line, onReview }: Props) {
+  const reviewed = !!line.review;
+  const name = line.name ?? '';
   return (
-    <View style={styles.row} testID={`order-line-${line.id}`}>
-      {line.imageUrl ? (
-        <Image source={{ uri: line.imageUrl }} style={styles.image} contentFit="cover" accessibilityLabel={line.name ?? ''} />
-      ) : (
-        <View style={[styles.image, styles.grey]} accessible={false}>
-          <Text style={styles.glyph}>📦</Text>
+    <View testID={`order-line-${line.id}`}>
+      <View style={styles.row}>
+        {line.imageUrl ? (
+          <Image source={{ uri: line.imageUrl }} style={styles.image} contentFit="cover" accessibilityLabel={line.name ?? ''} />
+        ) : (
+          <View style={[styles.image, styles.grey]} accessible={false}>
+            <Text style={styles.glyph}>📦</Text>
+          </View>
+        )}
+        <View style={styles.body}>
+          <Text style={styles.name} numberOfLines={2}>
+            {line.name ?? ''}
+          </Text>
+          <Text style={styles.qty}>{t('orders.quantity', { quantity: line.quantity ?? '', price: priceText(line.unitPrice) })}</Text>
         </View>
-      )}
-      <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={2}>
-          {line.name ?? ''}
-        </Text>
-        <Text style={styles.qty}>{t('orders.quantity', { quantity: line.quantity ?? '', price: priceText(line.unitPrice) })}</Text>
+        <Text style={styles.total}>{priceText(line.lineTotal)}</Text>
       </View>
-      <Text style={styles.total}>{priceText(line.lineTotal)}</Text>
+      {onReview ? (
+        <Pressable
+          onPress={() => onReview(line)}
+          style={[styles.review, reviewed && styles.reviewed]}
+          accessibilityRole="button"
+          accessibilityLabel={reviewed ? t('review.yoursLabel', { name }) : t('review.writeLabel', { name })}
+          testID={`order-line-review-${line.id}`}
+        >
+          <Text style={[styles.reviewText, reviewed && styles.reviewedText]}>{reviewed ? t('review.yours') : t('review.write')}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 });
@@ -39,4 +60,16 @@ const styles = StyleSheet.create({
   name: { fontSize: 14, fontWeight: '600', color: colors.ink },
   qty: { fontSize: 12, color: colors.mutedText, marginTop: 3 },
   total: { fontSize: 14, fontWeight: '800', color: colors.accentText },
+  review: {
+    alignSelf: 'flex-end',
+    borderWidth: 1.5,
+    borderColor: colors.accent,
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+    marginBottom: 6,
+  },
+  reviewed: { borderColor: colors.border, backgroundColor: colors.pageLight },
+  reviewText: { fontSize: 13, fontWeight: '800', color: colors.accentText },
+  reviewedText: { color: colors.textBody },
 });
