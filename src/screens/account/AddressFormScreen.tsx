@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -40,6 +40,13 @@ export function AddressFormScreen({ navigation, route }: RootStackScreenProps<'A
   const me = useMe(user);
   const addresses = me.data?.addresses;
   const editing = addressId ? addresses?.find((a) => a.id === addressId) : undefined;
+
+  // Addresses are the account's: a guest (an address typed by hand) signs in first, then comes back to a new one.
+  const guest = user === null;
+  useEffect(() => {
+    if (guest) navigation.replace('Login', { redirectTo: 'AddressForm' });
+  }, [guest, navigation]);
+  if (guest) return null;
 
   if (addressId && !editing) {
     // The profile is still on its way, or the address is no longer on the account.

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { FastifyInstance } from 'fastify';
 
 import { CONTACT_MESSAGES } from '../../../common/contact';
-import { baseUrl, call, seededShop, signIn } from '../../../server/testServer';
+import { baseUrl, call, demo, seededShop, signIn } from '../../../server/testServer';
 import { captureAlerts } from '../../../test/alerts';
 import { secureStoreControl } from '../../../test/fakeSecureStore';
 import { cartLine } from '../../../test/orderRecords';
@@ -136,4 +136,14 @@ it('checkout\'s "New address" keeps the phone and name in the form, and empties 
   expect(screen.getByTestId('checkout-street')).toHaveDisplayValue('');
   expect(screen.getByTestId('checkout-postal')).toHaveDisplayValue('');
   expect(within(screen.getByTestId('checkout-city')).getByText('Select city')).toBeTruthy();
+});
+
+it('a guest who opens the form signs in first and comes back to a new address', async () => {
+  const { navigation } = renderApp({ stack: [{ name: 'AddressForm' }], user: null });
+  await waitFor(() => expect(navigation.getCurrentRoute()).toMatchObject({ name: 'Login', params: { redirectTo: 'AddressForm' } }));
+  fireEvent.changeText(screen.getByTestId('login-email'), demo.email);
+  fireEvent.changeText(screen.getByTestId('login-password'), demo.password);
+  fireEvent.press(screen.getByTestId('login-submit'));
+  expect(await screen.findByTestId('address-form')).toBeTruthy();
+  expect(navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Tabs', 'AddressForm']);
 });
