@@ -5,6 +5,7 @@ import { type Browser, chromium } from 'playwright-core';
 
 import { type Figure, measureBlankBoot, measureHome, measureMemory, measureRedraws, measureRepeatVisit, measureSearch } from './browser';
 import { buildFixture, bundleSize, firstScreenScripts } from './bundle';
+import { CROWD_SIZES, measureCrowd } from './crowd';
 import { type Front, startHttp2Front } from './http2Front';
 import { measureLighthouse, measureWebAudit } from './lighthouse';
 import { measureServer } from './load';
@@ -13,6 +14,7 @@ import { type BenchShop, benchShopper, startShop } from './shop';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { buildWeb } from '../scripts/web/build';
 import { serveWeb, type WebSite } from '../scripts/web/serve';
+import { defaultReadWorkers } from '../server/readPool';
 
 const REPO = path.resolve(__dirname, '..');
 const OUT = path.join(REPO, 'bench', 'out');
@@ -21,7 +23,7 @@ const SEARCH_DELAY = '0-600';
 // The grid's department needs 31 pages and more: Bags holds about 15,000 of these.
 const GRID_SHOP_PRODUCTS = 100_000;
 const GRID_PAGES = 30;
-const SCALE_QUERIES = ['search_one_word', 'search_two_words', 'search_typo', 'department_page_1', 'department_page_200', 'store_page', 'home_lists', 'stores_list', 'product_detail'];
+const SCALE_QUERIES = ['search_one_word', 'search_two_words', 'search_typo', 'department_page_1', 'department_page_200', 'store_page', 'home_lists', 'stores_strip', 'product_detail'];
 
 interface Aim {
   name: string;
@@ -57,6 +59,15 @@ const AIMS: Aim[] = [
   { name: 'scale_1m_seed_s', holds: (v) => Number(v) < 120, text: 'below 2 minutes' },
   { name: 'scale_1m_server_rss_mb', holds: (v) => Number(v) < 1024, text: 'below 1 GB' },
   { name: 'scale_1m_server_peak_rss_mb', holds: (v) => Number(v) < 1024, text: 'below 1 GB' },
+  { name: `crowd_1m_${defaultReadWorkers()}_workers_kept_list_p99_ms`, holds: (v) => Number(v) < 50, text: 'below 50 ms while the crowd searches' },
+  {
+    name: `crowd_1m_searches_${defaultReadWorkers()}_workers_over_1_per_worker`,
+    holds: (v) => Number(v) >= 0.6,
+    text: `at least 0.6 x the searches of 1 worker for each of the ${defaultReadWorkers()}`,
+  },
+  { name: 'crowd_stores_strip_p99_1m_over_1k', holds: (v) => Number(v) <= 2, text: 'at most 2 x its p99 at 1,000 products' },
+  { name: 'crowd_1m_home_page_br_bytes', holds: (v) => Number(v) < 60 * 1024, text: 'below 60 KB' },
+  { name: 'crowd_1m_home_page_gzip_bytes', holds: (v) => Number(v) < 60 * 1024, text: 'below 60 KB' },
   { name: `grid_dom_nodes_after_${GRID_PAGES}_more_over_first`, holds: (v) => Number(v) <= 2, text: 'at most 2 x the first page\'s' },
   {
     name: 'memory_dom_nodes_after_20_and_40',
@@ -70,7 +81,7 @@ const AIMS: Aim[] = [
 
 const log = (text: string) => process.stderr.write(`${text}\n`);
 
-export const PARTS = ['bundle', 'home', 'http2', 'blank', 'repeat', 'redraws', 'memory', 'search', 'lighthouse', 'web-audit', 'server', 'grid', 'scale'] as const;
+export const PARTS = ['bundle', 'home', 'http2', 'blank', 'repeat', 'redraws', 'memory', 'search', 'lighthouse', 'web-audit', 'server', 'grid', 'scale', 'crowd'] as const;
 // Parts that need neither the web build nor a browser.
 const SERVER_PARTS: readonly string[] = ['server', 'scale'];
 type Part = (typeof PARTS)[number];
@@ -228,6 +239,11 @@ export async function main(args: string[] = process.argv.slice(2)): Promise<numb
       // BENCH_SCALE_SIZES=1000,10000 measures fewer sizes (the aims compare the largest with the smallest).
       const sizes = process.env.BENCH_SCALE_SIZES ? process.env.BENCH_SCALE_SIZES.split(',').map(Number) : SCALE_SIZES;
       await attempt(`the catalogue at ${sizes.map(sizeLabel).join(', ')} products`, () => measureScale(sizes, log));
+    }
+    if (wants('crowd')) {
+      // BENCH_CROWD_SIZES=1000,200000 for fewer; Home's page is measured only when the web build was made.
+      const sizes = process.env.BENCH_CROWD_SIZES ? process.env.BENCH_CROWD_SIZES.split(',').map(Number) : CROWD_SIZES;
+      await attempt(`the shop under a crowd at ${sizes.map(sizeLabel).join(', ')} products`, () => measureCrowd(sizes, appBuilt ? appDir : null, log));
     }
   } catch (error) {
     missing.push('setup');

@@ -17,18 +17,22 @@ const SECONDS = 5;
 
 export const sizeLabel = (n: number) => (n >= 1_000_000 ? `${n / 1_000_000}m` : n >= 1_000 ? `${n / 1_000}k` : String(n));
 
-interface ScaleShop {
+export interface ScaleShop {
   origin: string;
   seedMs: number;
   child: ChildProcess;
   dir: string;
 }
 
-async function startScaleShop(products: number): Promise<ScaleShop> {
-  const dir = await mkdtemp(path.join(os.tmpdir(), 'velmora-scale-'));
+/**
+ * A shop of `products` generated products in a process of its own (`scaleShop.ts`), on a fresh file, or on the
+ * file of `reuse` (a shop of the same size, stopped with `keepFile`). `env` adds the shop's settings.
+ */
+export async function startScaleShop(products: number, { reuse, env = {} }: { reuse?: string; env?: Record<string, string> } = {}): Promise<ScaleShop> {
+  const dir = reuse ?? (await mkdtemp(path.join(os.tmpdir(), 'velmora-scale-')));
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'scaleShop.ts')], {
     cwd: path.resolve(__dirname, '..'),
-    env: { ...process.env, SCALE_PRODUCTS: String(products), SCALE_DB: path.join(dir, 'shop.sqlite') },
+    env: { ...process.env, ...env, SCALE_PRODUCTS: String(products), SCALE_DB: path.join(dir, 'shop.sqlite'), ...(reuse ? { SCALE_REUSE: '1' } : {}) },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let errors = '';
@@ -45,17 +49,17 @@ async function startScaleShop(products: number): Promise<ScaleShop> {
   return { origin, seedMs, child, dir };
 }
 
-async function stopScaleShop(shop: ScaleShop): Promise<void> {
+export async function stopScaleShop(shop: ScaleShop, { keepFile = false } = {}): Promise<void> {
   if (shop.child.exitCode === null) {
     const gone = new Promise((resolve) => shop.child.once('exit', resolve));
     shop.child.kill('SIGTERM');
     await gone;
   }
-  rmSync(shop.dir, { recursive: true, force: true });
+  if (!keepFile) rmSync(shop.dir, { recursive: true, force: true });
 }
 
 /** Resident and peak memory of a process, in MB, from the kernel's own account. */
-function memoryOf(pid: number): { rss: number; peak: number } {
+export function memoryOf(pid: number): { rss: number; peak: number } {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');
   const kb = (field: string) => Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(status)?.[1] ?? NaN);
   return { rss: Math.round(kb('VmRSS') / 1024), peak: Math.round(kb('VmHWM') / 1024) };
@@ -85,8 +89,8 @@ async function queries(origin: string): Promise<[string, string[]][]> {
     ['store_page', [`/products?storeId=${store.id}&page=1&limit=20&sort=newest`]],
     // Home's lists above its stores strip, in turn on each connection.
     ['home_lists', ['/products?limit=20&page=1&sort=newest', '/products?limit=8&onSale=1', '/products?limit=12&sort=newest', '/products?limit=12&sort=popular', '/categories', '/banners']],
-    // Every store in one reply, as the app's contract asks: kept by the shop until the data changes.
-    ['stores_list', ['/stores']],
+    // Home's "Our Stores": the twelve with the most products.
+    ['stores_strip', ['/stores?limit=12&sort=popular']],
     ['product_detail', [`/products/slug?slug=${encodeURIComponent(products[0].slug)}`]],
     ['search_one_word', ['/products?search=handbag&limit=30']],
     ['search_two_words', [`/products?search=${encodeURIComponent('leather handbag')}&limit=30`]],
@@ -98,7 +102,7 @@ async function queries(origin: string): Promise<[string, string[]][]> {
  * Waits until the shop answers at once again: requests still queued when a measurement ends (50 of a slow query)
  * would otherwise fall into the next one.
  */
-async function waitForIdle(origin: string, timeoutMs = 10 * 60_000): Promise<void> {
+export async function waitForIdle(origin: string, timeoutMs = 10 * 60_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   for (let quick = 0; quick < 3; ) {
     if (Date.now() > end) throw new Error('The shop stayed busy after a measurement.');
@@ -116,7 +120,8 @@ export async function measureScale(sizes = SCALE_SIZES, log: (text: string) => v
   for (const size of sizes) {
     const label = sizeLabel(size);
     log(`  seeding ${size.toLocaleString('en-US')} products`);
-    const shop = await startScaleShop(size);
+    // No reply kept: every figure is the database's (a kept reply would answer any repeat of a query, whatever else the address says).
+    const shop = await startScaleShop(size, { env: { SCALE_LIST_CACHE_BYTES: '1' } });
     try {
       figures.push([`scale_${label}_seed_s`, Number((shop.seedMs / 1000).toFixed(1)), 's']);
       const list = await queries(shop.origin);
@@ -124,8 +129,7 @@ export async function measureScale(sizes = SCALE_SIZES, log: (text: string) => v
       figures.push([`scale_${label}_department_page_200_is_page`, Number(deep), 'page']);
       for (const [name, paths] of list) {
         await waitForIdle(shop.origin);
-        // Each request a new address, so none is answered from the replies the shop keeps: these are the
-        // database's figures. (The stores list takes no parameters and is kept whatever the address says.)
+        // Each request a new address, as the bench has always sent them (the shop keeps no reply here anyway).
         let n = 0;
         const result = await autocannon({
           url: shop.origin,

@@ -205,7 +205,8 @@ export const replies = {
   productsById: z.object({ products: listOf(productItem) }),
   product: productDetail,
   categories: z.object({ categories: listOf(category) }),
-  stores: z.object({ stores: listOf(store) }),
+  // `total` only from a shop that pages its stores.
+  stores: z.object({ stores: listOf(store), total: maybe(count) }),
   store,
   banners: z.object({ banners: listOf(banner) }),
   signIn: z.object({ token: text.check(z.minLength(1)), user }),

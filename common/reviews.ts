@@ -8,6 +8,8 @@ export const MAX_WISHLIST = 200;
 /** Reviews a page of the full list holds, and the most one request may ask for. */
 export const REVIEWS_PAGE_SIZE = 20;
 export const MAX_REVIEWS_LIMIT = 50;
+/** Reviews a product's detail shows, and all the detail record carries: the rest are read page by page. */
+export const DETAIL_REVIEWS = 5;
 
 const notValid = 'That product or order is not valid.';
 const ident = z.string({ error: notValid }).check(z.trim(), z.minLength(1, { error: notValid }), z.maxLength(64, { error: notValid }));

@@ -17,11 +17,26 @@ export interface Shop {
   close: () => Promise<void>;
 }
 
+/** Stalls with no products yet, after the development shop's stores: the stores list runs past one page. */
+export const STALLS = 25;
+export const stallName = (n: number) => `Market Stall ${String(n).padStart(2, '0')}`;
+
+function addStalls(app: FastifyInstance): void {
+  const db = app.shopDb;
+  const after = db.prepare('SELECT COALESCE(MAX(position), 0) FROM stores').pluck().get() as number;
+  const insert = db.prepare('INSERT INTO stores (id, slug, name, description, vendor_id, city, has_logo, position) VALUES (?, ?, ?, NULL, ?, ?, 0, ?)');
+  for (let n = 1; n <= STALLS; n += 1) {
+    const id = String(n).padStart(2, '0');
+    insert.run(`str_stall_${id}`, `market-stall-${id}`, stallName(n), `vnd_stall_${id}`, 'Lahore', after + n);
+  }
+}
+
 /** The local shop server in this process: a fresh in-memory database with the development shop. */
 export async function startShop(): Promise<Shop> {
   const password = process.env.SHOP_DEMO_PASSWORD?.trim() || DEFAULT_DEMO_PASSWORD;
   // The journeys sign in and order many times from one address, in parallel.
   const app: FastifyInstance = await buildServer({ dbFile: ':memory:', seed: true, demoPassword: password, rateLimit: 'off' });
+  addStalls(app);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address !== 'object') throw new Error('The shop server has no address.');

@@ -145,7 +145,8 @@ const cases: Case[] = [
       const all = await page({});
       expect(all.status).toBe(200);
       expect(all.body).toMatchObject({ total: before.review_count + 1, page: 1, limit: 20 });
-      expect(all.body.reviews).toEqual(detail.reviews);
+      // The detail carries the newest few, the first page begins with them.
+      expect(all.body.reviews.slice(0, detail.reviews.length)).toEqual(detail.reviews);
       const second = await page({ page: '2', limit: '1' });
       expect(second.body.reviews).toEqual([detail.reviews[1]]);
       expect(await call(app, 'GET', '/products/reviews', { query: { productId: 'nope' } })).toMatchObject({ status: 404, body: { error: 'Product not found.' } });

@@ -1,21 +1,25 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { registerAddressRoutes } from './addresses';
 import { purgeExpiredSessions } from './auth';
-import { corsOriginCheck, DEFAULT_LIMITS, parseCount, parseDelay, parsePublicOrigin, parseSwitch, pickDelay, type ServerOptions } from './config';
+import { catalogueReads } from './catalogueReads';
+import { corsOriginCheck, DEFAULT_LIMITS, parseCount, parseDelay, parsePublicOrigin, parseSwitch, parseWorkers, pickDelay, type ServerOptions } from './config';
 import type { Db } from './db';
 import { clientFailure, failureSender, frameworkFailure, HELMET_OPTIONS, refuseLongHost } from './failures';
 import { registerLimits } from './limits';
 import { pictureOrigin } from './origin';
 import { DEFAULT_PENDING_HOURS, startPendingSweep } from './pendingSweep';
 import { registerPictureRoutes } from './pictures';
+import { DEFAULT_READ_BUDGET_MS, defaultReadWorkers, inThreadReads, workerReads } from './readPool';
 import { registerReviewRoutes } from './reviews';
 import { registerAccountRoutes } from './routes/account';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerOrderActionRoutes } from './routes/orderActions';
 import { registerOrderRoutes } from './routes/orders';
+import { ensureSearchIndex } from './searchIndex';
 import { DEFAULT_DEMO_PASSWORD, seedIfEmpty } from './seed';
 import { isStorageFault, openShopDatabase } from './shopDatabase';
 import { registerWishlistRoutes } from './wishlist';
@@ -50,6 +54,13 @@ declare module 'fastify' {
   }
 }
 
+function varyByEncoding(reply: FastifyReply): void {
+  const vary = reply.getHeader('vary');
+  const listed = (Array.isArray(vary) ? vary : vary === undefined ? [] : [String(vary)]).join(', ');
+  // Lower case, as the compression plugin looks for it, so it adds no second one.
+  if (!/accept-encoding/i.test(listed)) reply.header('vary', listed ? `${listed}, accept-encoding` : 'accept-encoding');
+}
+
 function definedOnly<T extends object>(record: T): Partial<T> {
   return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
@@ -68,6 +79,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const db = storage.db;
   if (options.seed) seedIfEmpty(db, { demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD, products: options.seedProducts });
   const sendFailure = failureSender(storage);
+  // A database in memory is this connection's alone: its reads stay on the main thread.
+  const dbFile = options.dbFile ?? ':memory:';
+  const readWorkers = dbFile === ':memory:' ? 0 : (parseWorkers('SHOP_READ_WORKERS', options.readWorkers) ?? defaultReadWorkers());
+  let reads;
+  if (readWorkers > 0) {
+    // Built here, where writing is allowed, before the read-only workers look for it.
+    ensureSearchIndex(db);
+    const budgetMs = parseCount('SHOP_READ_BUDGET_MS', options.readBudgetMs) ?? DEFAULT_READ_BUDGET_MS;
+    reads = workerReads(dbFile, { workers: readWorkers, budgetMs, maxPerOrder: caps.maxLineQty });
+    // The first shoppers are not made to wait for the workers to start.
+    await reads.ready;
+  } else {
+    reads = inThreadReads(catalogueReads(db, caps.maxLineQty));
+  }
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -95,10 +120,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook('onClose', async () => {
     clearInterval(purge);
     stopSweep();
+    await reads.close();
     storage.close();
   });
 
   await app.register(helmet, HELMET_OPTIONS);
+  // JSON of 1 KB or more goes out as gzip or brotli, as the client asks (a page of 100 products shrinks about 7×).
+  await app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024 });
   app.addHook('onRequest', async (request) => {
     refuseLongHost(request);
     // A connection left inside a transaction, or one whose reopening failed, is replaced before it answers.
@@ -134,8 +162,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       api.addHook('onRequest', async (request, reply) => {
         if (PRIVATE_ROUTES.has(request.routeOptions.url ?? '')) reply.header('Cache-Control', 'no-store');
       });
+      // A reply may go out compressed or not by the client's Accept-Encoding: a shared cache must tell them apart.
+      api.addHook('onSend', async (_request, reply) => {
+        varyByEncoding(reply);
+      });
       api.get('/health', async () => ({ ok: true }));
-      registerCatalogueRoutes(api, db, origin, caps.maxLineQty, options.listCacheBytes);
+      registerCatalogueRoutes(api, db, origin, caps.maxLineQty, reads, options.listCacheBytes);
       registerAccountRoutes(api, db, limits);
       registerAddressRoutes(api, db);
       registerReviewRoutes(api, db);

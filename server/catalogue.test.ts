@@ -10,6 +10,7 @@ import { moveOrder } from './orders';
 import { MAX_LIMIT } from './routes/catalogue';
 import { baseUrl, call, expectWire, orderBody, productRow, seededShop } from './testServer';
 import { MAX_BATCH_IDS, replies } from '../common/records';
+import { DETAIL_REVIEWS } from '../common/reviews';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -179,7 +180,7 @@ describe('GET /products/slug', () => {
     );
     expect(d.images.length).toBeGreaterThan(0);
     expect(d.images[0]).toEqual({ id: expect.any(String), url: listed.imageUrl });
-    expect(d.reviews).toHaveLength(d.reviewCount);
+    expect(d.reviews).toHaveLength(Math.min(d.reviewCount, DETAIL_REVIEWS));
     for (const r of d.reviews) {
       expect(r).toEqual(
         expect.objectContaining({ id: expect.any(String), rating: expect.any(Number), verifiedPurchase: expect.any(Boolean), user: { name: r.user.name } }),
@@ -201,10 +202,15 @@ describe('GET /products/slug', () => {
     expect(details.some((d) => d.brand === null) && details.some((d) => d.brand?.name)).toBe(true);
     expect(Math.max(...details.map((d) => d.soldCount))).toBeGreaterThan(1000);
     expect(details.some((d) => d.soldCount === 0)).toBe(true);
+    // The detail carries the newest few; the rating is the mean of every review, read page by page.
     for (const d of details.filter((x) => x.reviewCount > 0)) {
-      const mean = d.reviews.reduce((s: number, r: any) => s + r.rating, 0) / d.reviews.length;
+      const all = (await call(app, 'GET', '/products/reviews', { query: { productId: d.id, limit: '50' } })).body;
+      expect(all.total).toBe(d.reviewCount);
+      expect(all.reviews.slice(0, d.reviews.length)).toEqual(d.reviews);
+      const mean = all.reviews.reduce((s: number, r: any) => s + r.rating, 0) / all.reviews.length;
       expect(d.avgRating).toBeCloseTo(mean, 1);
     }
+    expect(details.some((d) => d.reviewCount > DETAIL_REVIEWS)).toBe(true);
   });
 });
 

@@ -96,6 +96,8 @@ export interface Limits {
   accountUnits: Allowance;
   /** Order look-ups by number and phone, per address. */
   track: Allowance;
+  /** Failed look-ups of one order number, from all addresses together. */
+  trackNumberFailures: Allowance;
 }
 
 const UNIT_MS = { s: 1000, m: 60_000, h: 3_600_000 } as const;
@@ -120,6 +122,7 @@ export const DEFAULT_LIMITS: Limits = {
   accountOrders: parseAllowance('accountOrders', '30/1h'),
   accountUnits: parseAllowance('accountUnits', '200/1h'),
   track: parseAllowance('track', '30/15m'),
+  trackNumberFailures: parseAllowance('trackNumberFailures', '10/1h'),
 };
 
 export const LIMIT_SETTINGS: Record<keyof Limits, string> = {
@@ -132,6 +135,7 @@ export const LIMIT_SETTINGS: Record<keyof Limits, string> = {
   accountOrders: 'SHOP_ACCOUNT_ORDER_LIMIT',
   accountUnits: 'SHOP_ACCOUNT_UNIT_LIMIT',
   track: 'SHOP_TRACK_LIMIT',
+  trackNumberFailures: 'SHOP_TRACK_NUMBER_FAILURE_LIMIT',
 };
 
 export function parseSwitch(name: string, value: string | boolean | undefined, fallback: boolean): boolean {
@@ -147,6 +151,14 @@ export function parseCount(name: string, value: string | number | undefined): nu
   if (value === undefined || value === '') return undefined;
   const n = typeof value === 'number' ? value : /^\s*\d{1,9}\s*$/.test(value) ? Number(value) : NaN;
   if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number of at least 1, not "${value}".`);
+  return n;
+}
+
+/** A number of worker threads: 0 (reads on the main thread) or more. */
+export function parseWorkers(name: string, value: string | number | undefined): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const n = typeof value === 'number' ? value : /^\s*\d{1,3}\s*$/.test(value) ? Number(value) : NaN;
+  if (!Number.isInteger(n) || n < 0 || n > 256) throw new Error(`${name} must be a whole number from 0 to 256, not "${value}".`);
   return n;
 }
 
@@ -214,6 +226,10 @@ export interface ServerOptions {
   pendingHours?: number;
   /** Seed this many generated products (and one store per 200) instead of the development shop. */
   seedProducts?: number;
+  /** Worker threads reading the catalogue; 0 reads on the main thread. A database in memory always does. */
+  readWorkers?: number | string;
+  /** Milliseconds a catalogue read may take, waiting for a worker included, before it is answered 503. */
+  readBudgetMs?: number | string;
 }
 
 /** The limits and caps of the environment, each checked at start; unset ones keep their defaults. */
@@ -232,5 +248,7 @@ export function limitOptionsFromEnv(env: Record<string, string | undefined>): Se
     listCacheBytes: parseMegabytes('SHOP_LIST_CACHE_MB', env.SHOP_LIST_CACHE_MB),
     signInMemoryBytes: parseMegabytes('SHOP_SIGN_IN_MEMORY_MB', env.SHOP_SIGN_IN_MEMORY_MB),
     pendingHours: parseCount('SHOP_PENDING_HOURS', env.SHOP_PENDING_HOURS),
+    readWorkers: parseWorkers('SHOP_READ_WORKERS', env.SHOP_READ_WORKERS),
+    readBudgetMs: parseCount('SHOP_READ_BUDGET_MS', env.SHOP_READ_BUDGET_MS),
   };
 }

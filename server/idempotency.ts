@@ -71,14 +71,18 @@ const cutoff = (now: Date) => new Date(now.getTime() - IDEMPOTENCY_HOURS * 3600 
 /** The order this request already placed within the day; a different body under the same key is refused. */
 export function findRepeat(db: Db, request: OrderRequest | null, now = new Date()): Placed | undefined {
   if (!request) return undefined;
-  const row = db
-    .prepare(
-      `SELECT r.body_hash, r.order_id, r.sealed_order_key, o.number FROM order_requests r JOIN orders o ON o.id = r.order_id
-       WHERE r.scope = ? AND r.key_hash = ? AND r.created_at > ?`,
-    )
-    .get(request.scope, request.keyHash, cutoff(now)) as
-    | { body_hash: string; order_id: string; sealed_order_key: string | null; number: number }
-    | undefined;
+  const find = (scope: string, owner?: string) =>
+    db
+      .prepare(
+        `SELECT r.body_hash, r.order_id, r.sealed_order_key, o.number FROM order_requests r JOIN orders o ON o.id = r.order_id
+         WHERE r.scope = ? AND r.key_hash = ? AND r.created_at > ?${owner === undefined ? '' : ' AND o.user_id = ?'}`,
+      )
+      .get(scope, request.keyHash, cutoff(now), ...(owner === undefined ? [] : [owner])) as
+      | { body_hash: string; order_id: string; sealed_order_key: string | null; number: number }
+      | undefined;
+  // A guest checkout retried once signed in, after the order was claimed for this account, is the same order.
+  const owner = request.scope.startsWith('user:') ? request.scope.slice('user:'.length) : undefined;
+  const row = find(request.scope) ?? (owner === undefined ? undefined : find('guest', owner));
   if (!row) return undefined;
   if (row.body_hash !== request.bodyHash) throw new HttpError(422, KEY_REUSED);
   const orderKey = row.sealed_order_key === null ? undefined : unseal(row.sealed_order_key, request.key);

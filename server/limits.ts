@@ -1,5 +1,6 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from 'fastify';
+import { LRUCache } from 'lru-cache';
 
 import type { Allowance, Limits } from './config';
 import type { Db } from './db';
@@ -11,6 +12,52 @@ export const TOO_MANY_ATTEMPTS = 'Too many attempts.';
 export const TOO_MANY_ACCOUNT_FAILURES = 'Too many failed sign-ins to this account.';
 export const TOO_MANY_ORDERS = 'Too many orders from this address.';
 export const TOO_MANY_GUEST_ORDERS = 'Too many orders without an account.';
+export const TOO_MANY_TRACK_FAILURES = 'Too many failed look-ups of this order number.';
+
+/** A place taken in an allowance, given back when what it was taken for turned out not to count. */
+export interface Slot {
+  release(): void;
+}
+
+const NO_SLOT: Slot = { release: () => {} };
+// Counters kept per client or order number at most; the least recently used go first.
+const MOST_COUNTERS = 100_000;
+
+/** Fixed windows of `max` per key, whose places can be given back. */
+export function slotCounter(allowance: Allowance, now: () => number = Date.now) {
+  const windows = new LRUCache<string, { used: number; endsAt: number }>({ max: MOST_COUNTERS });
+  const current = (key: string) => {
+    const at = now();
+    let window = windows.get(key);
+    if (!window || window.endsAt <= at) {
+      window = { used: 0, endsAt: at + allowance.windowMs };
+      windows.set(key, window);
+    }
+    return window;
+  };
+  return {
+    /** The milliseconds until the key has room again, or 0 when it has room now. */
+    waitFor(key: string): number {
+      const window = current(key);
+      return window.used < allowance.max ? 0 : window.endsAt - now();
+    },
+    /** Takes a place, or answers how long until there is one. */
+    take(key: string): Slot | { retryInMs: number } {
+      const window = current(key);
+      if (window.used >= allowance.max) return { retryInMs: window.endsAt - now() };
+      window.used += 1;
+      let given = false;
+      return {
+        release: () => {
+          // Only within the window it was taken in, and once.
+          if (given || windows.get(key) !== window) return;
+          given = true;
+          window.used = Math.max(0, window.used - 1);
+        },
+      };
+    },
+  };
+}
 
 /** A 429 that says when to come back, in the reply's words and in "Retry-After". */
 export function tooMany(reason: string, retryInMs: number, advice = 'Please try again'): HttpError {
@@ -28,8 +75,14 @@ export interface ShopLimits {
    * unknown e-mail. The returned call says whether the password was right.
    */
   beginSignIn(request: FastifyRequest, accountId: string | undefined): Settle;
+  /** Takes a place in the address's order allowance, or refuses the order; given back when the order is refused. */
+  orderAttempt(request: FastifyRequest): Slot;
   /** Counts an order without an account from this address, refusing it once the allowance is used. */
-  countGuestOrder(request: FastifyRequest): Promise<void>;
+  countGuestOrder(request: FastifyRequest): Slot;
+  /** Refuses a look-up of an order number that has failed too often lately, from whatever addresses. */
+  checkTrackNumber(orderNumber: number): void;
+  /** Counts a failed look-up of this order number. */
+  trackFailed(orderNumber: number): void;
   /** Refuses an order of `units` units past the account's budget, from whatever address. */
   checkAccountOrder(userId: string, units: number): void;
 }
@@ -37,7 +90,10 @@ export interface ShopLimits {
 const unlimited: ShopLimits = {
   perAddress: () => ({}),
   beginSignIn: () => () => {},
-  countGuestOrder: async () => {},
+  orderAttempt: () => NO_SLOT,
+  countGuestOrder: () => NO_SLOT,
+  checkTrackNumber: () => {},
+  trackFailed: () => {},
   checkAccountOrder: () => {},
 };
 
@@ -51,7 +107,9 @@ export async function registerLimits(app: FastifyInstance, enabled: boolean, lim
   await app.register(rateLimit, { global: false });
 
   const windowOf = (a: Allowance) => ({ max: a.max, timeWindow: a.windowMs });
-  const guestOrders = app.createRateLimit(windowOf(limits.guestOrders));
+  const attempts = slotCounter(limits.orders);
+  const guestOrders = slotCounter(limits.guestOrders);
+  const trackFailures = slotCounter(limits.trackNumberFailures);
   const signIns = signInGuard({
     pair: limits.signInFailures,
     account: limits.accountSignInFailures,
@@ -73,9 +131,22 @@ export async function registerLimits(app: FastifyInstance, enabled: boolean, lim
       },
     }),
     beginSignIn: (request, accountId) => signIns.begin(accountId, request.ip),
-    async countGuestOrder(request) {
-      const state = await guestOrders(request);
-      if (!state.isAllowed && state.isExceeded) throw tooMany(TOO_MANY_GUEST_ORDERS, state.ttl, 'Please sign in, or try again');
+    orderAttempt(request) {
+      const slot = attempts.take(request.ip);
+      if ('retryInMs' in slot) throw tooMany(TOO_MANY_ORDERS, slot.retryInMs);
+      return slot;
+    },
+    countGuestOrder(request) {
+      const slot = guestOrders.take(request.ip);
+      if ('retryInMs' in slot) throw tooMany(TOO_MANY_GUEST_ORDERS, slot.retryInMs, 'Please sign in, or try again');
+      return slot;
+    },
+    checkTrackNumber(orderNumber) {
+      const wait = trackFailures.waitFor(String(orderNumber));
+      if (wait > 0) throw tooMany(TOO_MANY_TRACK_FAILURES, wait);
+    },
+    trackFailed(orderNumber) {
+      trackFailures.take(String(orderNumber));
     },
     checkAccountOrder: (userId, units) => accountOrders(userId, units),
   };

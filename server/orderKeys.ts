@@ -41,14 +41,16 @@ export function orderKeyFrom(request: FastifyRequest): string | undefined {
 
 /**
  * Attaches the guest orders these keys open to the account, in one transaction. A claimed order is the
- * account's alone from then on: its key stops working and its placement can no longer be repeated as a guest.
+ * account's alone from then on: its key stops working, and a repeat of its placement answers it without opening it.
  */
 export function claimOrders(db: Db, userId: string, keys: readonly string[], now = new Date()): string[] {
   const find = db.prepare('SELECT id FROM orders WHERE order_key_hash = ? AND user_id IS NULL');
   const attach = db.prepare(
     'UPDATE orders SET user_id = ?, order_key_hash = NULL, updated_at = ? WHERE id = ? AND user_id IS NULL',
   );
-  const forget = db.prepare('DELETE FROM order_requests WHERE order_id = ?');
+  // The placement's record stays, so a late retry of the guest's checkout answers this order, not a second one; the
+  // sealed key it kept no longer opens anything and goes.
+  const forget = db.prepare('UPDATE order_requests SET sealed_order_key = NULL WHERE order_id = ?');
   const run = db.transaction(() => {
     const claimed: string[] = [];
     for (const key of new Set(keys)) {
@@ -72,27 +74,20 @@ export function maskPhone(phone: string): string {
   return digits.slice(0, 2) + BULLET.repeat(digits.length - 4) + digits.slice(-2);
 }
 
-/** "Bilal Ahmed" → "B•••• A••••". */
+// The masked view says only that there is a name, a street, an e-mail: no initial, no word length, no domain.
+const HIDDEN = BULLET.repeat(3);
+
+/** "Bilal Ahmed" → "•••". */
 export function maskName(name: string): string {
-  return name
-    .split(/\s+/)
-    .filter(Boolean)
-    .map((word) => {
-      const chars = Array.from(word);
-      return chars[0] + BULLET.repeat(chars.length - 1);
-    })
-    .join(' ');
+  return name.trim() ? HIDDEN : '';
 }
 
-/** "House 5, Street 9" → "H•••• •, •••••• •": its shape without a letter or number past the first. */
+/** "House 5, Street 9" → "•••". */
 export function maskStreet(street: string): string {
-  const chars = Array.from(street);
-  return chars.map((c, i) => (i > 0 && /[\p{L}\p{N}]/u.test(c) ? BULLET : c)).join('');
+  return street.trim() ? HIDDEN : '';
 }
 
-/** "bilal@example.pk" → "b•••@example.pk". */
+/** "bilal@example.pk" → "•••@•••". */
 export function maskEmail(email: string): string {
-  const at = email.lastIndexOf('@');
-  if (at < 1) return BULLET.repeat(3);
-  return `${Array.from(email)[0]}${BULLET.repeat(3)}${email.slice(at)}`;
+  return email.trim() ? `${HIDDEN}@${HIDDEN}` : '';
 }

@@ -210,8 +210,9 @@ describe('moving an order along', () => {
   it('steps forward, gives a tracking number once shipped, and refuses to go back', async () => {
     const { regular } = twoProducts(app);
     app.shopDb.prepare('UPDATE products SET stock = 5 WHERE id = ?').run(regular.id);
-    const { orderId, orderNumber } = (await call(app, 'POST', '/orders', { body: orderBody([{ productId: regular.id, quantity: 2 }]) })).body;
-    const read = async () => (await call(app, 'GET', '/orders/detail', { query: { orderId } })).body.order;
+    const { orderId, orderNumber, orderKey } = (await call(app, 'POST', '/orders', { body: orderBody([{ productId: regular.id, quantity: 2 }]) })).body;
+    // With its key: the masked view shows no tracking number.
+    const read = async () => (await call(app, 'GET', '/orders/detail', { query: { orderId }, headers: { 'x-order-key': orderKey } })).body.order;
 
     expect(moveOrder(app.shopDb, orderNumber, 'next').status).toBe('CONFIRMED');
     expect(moveOrder(app.shopDb, orderId, 'processing').status).toBe('PROCESSING');

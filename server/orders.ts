@@ -279,7 +279,8 @@ export function orderRow(db: Db, orderId: string): OrderRow | undefined {
 
 /**
  * What a viewer may see of an order: none of a shopper's order but its owner; a guest order in full with its key,
- * and without it only its status, lines and totals, the name, phone, e-mail, street and notes hidden.
+ * and without it only its status, lines, totals, city and province, the name, phone, e-mail, street, tracking
+ * number and notes hidden.
  */
 export function accessTo(order: OrderRow, viewer: Viewer): 'full' | 'masked' | 'none' {
   if (order.user_id !== null) return order.user_id === viewer.userId ? 'full' : 'none';
@@ -298,7 +299,8 @@ export function orderRecord(db: Db, o: OrderRow, picture: PictureFor, masked = f
     createdAt: o.created_at,
     updatedAt: o.updated_at,
     status: o.status,
-    trackingNumber: o.tracking_number,
+    // A courier's number opens the parcel's whole journey, address included, on the courier's own site.
+    trackingNumber: masked ? null : o.tracking_number,
     paymentMethod: 'COD',
     items,
     itemCount: items.reduce((sum, l) => sum + l.quantity, 0),

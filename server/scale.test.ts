@@ -9,6 +9,7 @@ import { buildServer } from './app';
 import { parseSeedProducts } from './config';
 import { openDatabase } from './db';
 import { AISLES, DEPARTMENTS, kindOfName, RELATED } from './departments';
+import { MOST_SORTED_MATCHES } from './searchPlan';
 import { seedIfEmpty } from './seed';
 import { MAX_SEED_PRODUCTS } from './seedScale';
 import { call, orderBody, seededShop } from './testServer';
@@ -194,7 +195,8 @@ describe('lists at depth', () => {
     try {
       // The one list no index serves whole: a store and a department at once, which the app never asks for.
       const asked = LISTS.filter(([, q]) => !(q.storeId && q.categoryId));
-      for (const [, q] of asked) expect((await call(fresh, 'GET', '/products', { query: { ...resolve(fresh, q), page: '3' } })).status).toBe(200);
+      // Page 1: a page past a short list's end is answered from its count without a statement.
+      for (const [, q] of asked) expect((await call(fresh, 'GET', '/products', { query: { ...resolve(fresh, q), page: '1' } })).status).toBe(200);
       const seen = [...new Set(spy.mock.calls.map(([sql]) => sql).filter((sql) => /WHERE p\.rowid IN/.test(sql)))];
       expect(seen).toHaveLength(asked.length);
       for (const sql of seen) {
@@ -250,6 +252,58 @@ describe('kept counts', () => {
       db.prepare('DELETE FROM product_images WHERE product_id = ?').run(ids[5]);
       db.prepare('DELETE FROM products WHERE id = ?').run(ids[5]);
       await check();
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('a search with a sort or a filter', () => {
+  // "s" meets more of this catalogue than a sorted search reads.
+  const word = 's';
+  const allMatches = async (query: Record<string, string>) => {
+    const ids: string[] = [];
+    for (let page = 1; ; page += 1) {
+      const { products, total } = (await call(shop, 'GET', '/products', { query: { ...query, search: word, limit: '100', page: String(page) } })).body;
+      ids.push(...products.map((p: { id: string }) => p.id));
+      if (!products.length || ids.length >= total) return { ids, total };
+    }
+  };
+  // The best matches by the index's own order (in stock, most sold), as the search index keeps it.
+  const best = (ids: string[]) =>
+    shop.shopDb
+      .prepare('SELECT product_id FROM search_docs WHERE product_id IN (SELECT value FROM json_each(?)) ORDER BY rank_key LIMIT ?')
+      .pluck()
+      .all(JSON.stringify(ids), MOST_SORTED_MATCHES) as string[];
+
+  it('sorts or filters the best matches only, its total the pages it can read, every page in order', async () => {
+    const ranked = await allMatches({});
+    expect(ranked.total).toBeGreaterThan(MOST_SORTED_MATCHES);
+    const candidates = best(ranked.ids);
+    const price = new Map((rows(shop) as Row[]).map((r) => [r.id, r.sale_price ?? r.price]));
+
+    const sorted = await allMatches({ sort: 'price_asc' });
+    expect(sorted.total).toBe(MOST_SORTED_MATCHES);
+    expect(new Set(sorted.ids)).toEqual(new Set(candidates));
+    const prices = sorted.ids.map((id) => price.get(id)!);
+    expect(prices).toEqual([...prices].sort((a, b) => a - b));
+
+    const filtered = await allMatches({ minPrice: '3000' });
+    expect(new Set(filtered.ids)).toEqual(new Set(candidates.filter((id) => price.get(id)! >= 3000)));
+    expect(filtered.total).toBe(filtered.ids.length);
+  });
+
+  it('counts afresh once the catalogue changes', async () => {
+    const app = await seededShop({ seedProducts: SIZE, rateLimit: 'off' });
+    try {
+      const dearest = async () =>
+        (await call(app, 'GET', '/products', { query: { search: word, limit: '1', sort: 'price_desc', minPrice: '3000' } })).body as { products: { id: string }[]; total: number };
+      const before = await dearest();
+      // The dearest match drops under the floor: the same question now finds one fewer.
+      app.shopDb.prepare('UPDATE products SET price = 10, sale_price = NULL WHERE id = ?').run(before.products[0].id);
+      const after = await dearest();
+      expect(after.total).toBe(before.total - 1);
+      expect(after.products[0].id).not.toBe(before.products[0].id);
     } finally {
       await app.close();
     }

@@ -1,5 +1,6 @@
 import { type Db, statementCache } from './db';
 import { ensureSearchIndex } from './searchIndex';
+import { candidateRows, searchPlan } from './searchPlan';
 import { ALL_FIELDS, FIELDS, KINDS, searchWords, type TermGroup, Vocabulary, type WordMatch } from './searchWords';
 
 export { rebuildSearchIndex } from './searchIndex';
@@ -82,6 +83,7 @@ function tierQueries(words: WordMatch[]): { all: string | null; tiers: string[] 
 export function createProductSearch(db: Db) {
   ensureSearchIndex(db);
   const sql = statementCache(db);
+  const plan = searchPlan(db, sql);
   const wordsVersion = sql("SELECT value FROM search_state WHERE key = 'words'").pluck();
   let vocabulary: Vocabulary | null = null;
   let vocabularyVersion: unknown = null;
@@ -118,9 +120,15 @@ export function createProductSearch(db: Db) {
     const { all, tiers } = tierQueries(words);
     if (all === null) return none;
 
-    const where = request.where ?? [];
-    const params = request.params ?? [];
+    // A sort or a filter reads the best matches only (searchPlan.ts): its candidates, or in the ranking's tiers
+    // the matches up to the last one's place in the index.
+    const picked = request.orderBy || request.where?.length ? plan.candidates(all) : null;
+    const bound = picked?.bound ?? null;
+    const where = [...(request.where ?? []), ...(bound === null ? [] : ['search_fts.rowid <= ?'])];
+    const params = [...(request.params ?? []), ...(bound === null ? [] : [bound])];
     const filtered = where.length > 0;
+    const amongCandidates = candidateRows(request.where ?? []);
+    const candidateParams = [picked?.keys, ...(request.params ?? [])];
     const from = filtered
       ? `FROM search_fts JOIN search_docs d ON d.rank_key = search_fts.rowid JOIN products p ON p.id = d.product_id
          WHERE search_fts MATCH ? AND ${where.join(' AND ')}`
@@ -129,22 +137,23 @@ export function createProductSearch(db: Db) {
     const count = (query: string) =>
       sql(filtered ? `SELECT COUNT(*) ${from}` : 'SELECT COUNT(*) FROM search_fts WHERE search_fts MATCH ?').pluck().get(query, ...params) as number;
 
-    let total = filtered ? undefined : counts.get(all);
+    let total = picked
+      ? plan.count(`${all}\n${amongCandidates}\n${JSON.stringify(request.params ?? [])}`, () =>
+          sql(`SELECT COUNT(*) ${amongCandidates}`).pluck().get(...candidateParams) as number,
+        )
+      : counts.get(all);
     if (total === undefined) {
       total = count(all);
-      if (!filtered) keep(counts, all, total);
+      keep(counts, all, total);
     }
     const corrected = words.some((w) => w.correction !== null);
     const correctedQuery = corrected && total > 0 ? words.map((w) => w.correction ?? w.word).join(' ') : null;
     if (total === 0 || request.offset >= total) return { ids: [], total, correctedQuery };
 
     if (request.orderBy) {
-      const ids = sql(
-        `SELECT p.id FROM products p JOIN (SELECT d.product_id ${from}) m ON m.product_id = p.id
-         ORDER BY ${request.orderBy} LIMIT ? OFFSET ?`,
-      )
+      const ids = sql(`SELECT p.id ${amongCandidates} ORDER BY ${request.orderBy} LIMIT ? OFFSET ?`)
         .pluck()
-        .all(all, ...params, request.limit, request.offset) as string[];
+        .all(...candidateParams, request.limit, request.offset) as string[];
       return { ids, total, correctedQuery };
     }
 

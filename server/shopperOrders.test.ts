@@ -272,7 +272,7 @@ const cases: Case[] = [
 
   // GET /orders/detail with and without the order key
   {
-    name: "detail: a guest order opens in full with its key; without it the name, phone, e-mail, street and notes are hidden",
+    name: "detail: a guest order opens in full with its key; without it the name, phone, e-mail, street, tracking number and notes are hidden, no initial or length showing",
     async run(app) {
       const { regular } = twoProducts(app);
       const placed = await guestOrder(app, regular.id, 2, {
@@ -282,9 +282,12 @@ const cases: Case[] = [
         notes: 'Call 0321-7654321 at the gate',
       });
       expect(placed.orderKey).toMatch(/^[\w-]{22}$/);
+      // Shipped, so it has a tracking number to hide.
+      moveOrder(app.shopDb, placed.orderNumber, 'SHIPPED');
       const full = (await detail(app, placed.orderId, { key: placed.orderKey })).body.order;
       expect(full).toMatchObject({
         masked: false,
+        trackingNumber: expect.stringMatching(/^TCS\d{9}PK$/),
         shippingName: 'Bilal Ahmed',
         shippingPhone: '0321-7654321',
         notes: 'Call 0321-7654321 at the gate',
@@ -306,11 +309,12 @@ const cases: Case[] = [
         const order = res.body.order;
         expect(order).toMatchObject({
           masked: true,
-          shippingName: 'B•••• A••••',
+          shippingName: '•••',
           shippingPhone: '03•••••••21',
-          shippingEmail: 'b•••@example.pk',
+          shippingEmail: '•••@•••',
           notes: null,
-          shippingAddress: { name: 'B•••• A••••', phone: '03•••••••21', line1: 'H•••• •, •••••• •, •-••/•', line2: 'N••• ••••• ••••••', city: 'Islamabad', postalCode: '44000' },
+          trackingNumber: null,
+          shippingAddress: { name: '•••', phone: '03•••••••21', line1: '•••', line2: '•••', city: 'Islamabad', province: 'Islamabad Capital Territory', postalCode: '44000' },
         });
         for (const field of ['status', 'items', 'itemCount', 'subtotal', 'shippingTotal', 'grandTotal', 'orderNumber']) {
           expect(order[field]).toEqual(full[field]);

@@ -3,9 +3,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { requireUser } from './auth';
+import { listItem, PRODUCT_COLUMNS, PRODUCT_FROM, type ProductRow } from './catalogueReads';
 import { type Db, statementCache } from './db';
 import { HttpError } from './http';
-import { listItem, PRODUCT_COLUMNS, PRODUCT_FROM, type ProductRow } from './routes/catalogue';
 import { MAX_WISHLIST } from '../common/reviews';
 
 const productParam = z.object({ productId: z.string().trim().min(1).max(64) }, { error: 'Product not found.' });

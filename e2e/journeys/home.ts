@@ -8,7 +8,7 @@ export const homeFeed: Journey = {
     const [grid, { categories }, { stores }] = await Promise.all([
       products(shop, { limit: 20, page: 1, sort: 'newest' }),
       shop.get<{ categories: CategoryRecord[] }>('/categories'),
-      shop.get<{ stores: StoreRecord[] }>('/stores'),
+      shop.get<{ stores: StoreRecord[] }>('/stores?limit=12&sort=popular'),
     ]);
 
     await shopper.step('The header: brand line, tagline, no cart badge', async () => {
@@ -38,7 +38,7 @@ export const homeFeed: Journey = {
       if (grid.total > 20) await shopper.see('Load More Products');
     });
 
-    await shopper.step('"Our Stores" lists the stores with their product counts', async () => {
+    await shopper.step('"Our Stores" lists the stores with the most products, with their counts', async () => {
       await shopper.see('Our Stores');
       await shopper.see(stores[0].name);
       await shopper.see(`${stores[0]._count.products} products`);

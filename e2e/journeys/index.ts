@@ -10,6 +10,7 @@ import { cartIsKept, wishlistIsKept } from './kept';
 import { guestCancelsOrder } from './orders';
 import { guestPurchase } from './purchase';
 import { tabBar } from './shell';
+import { storesInPages } from './stores';
 import { urduShop } from './urdu';
 import { accessibilityPass, servedShop, webAddresses, wideWindow } from './web';
 import type { Journey } from '../journey';
@@ -39,6 +40,7 @@ export const journeys: Journey[] = [
   guestCancelsOrder,
   urduShop,
   afterThePurchase,
+  storesInPages,
   cartChecksItself,
   addressesWhole,
 ];

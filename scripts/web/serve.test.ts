@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -149,6 +150,37 @@ it('allows only the site, the API and its pictures, and the page\'s own inline s
     'frame-ancestors': ["'none'"],
   });
   expect((await get(SCRIPT)).headers['content-security-policy']).toBe(policy);
+});
+
+// Sent as raw bytes: a client library would neither send a broken escape nor headers this large.
+function rawRequest(text: string): Promise<{ status: number; head: string; body: string }> {
+  const { port } = new URL(site.origin);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), '127.0.0.1', () => socket.end(text));
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const reply = Buffer.concat(chunks).toString();
+      const [head, body = ''] = reply.split('\r\n\r\n');
+      resolve({ status: Number(head.split(' ')[1]), head: head.toLowerCase(), body });
+    });
+  });
+}
+
+const PROBE = 'velmora-probe-7f3a';
+
+it.each([
+  ['a malformed address', `GET /${PROBE}/%E0%A4%A HTTP/1.1\r\nHost: x\r\n\r\n`, 400, 'The request could not be read.'],
+  ['an oversized header', `GET /${PROBE} HTTP/1.1\r\nHost: x\r\nX-${PROBE}: ${'a'.repeat(20_000)}\r\n\r\n`, 431, 'The request headers are too large.'],
+  ['a broken request line', `GET /${PROBE} HTTP/9\r\n\r\n`, 400, 'The request could not be read.'],
+])('%s is refused with the page\'s protective headers, never echoing the request', async (_, text, status, body) => {
+  const reply = await rawRequest(text);
+  expect({ status: reply.status, body: reply.body }).toEqual({ status, body });
+  expect(reply.head).toContain("content-security-policy: default-src 'self'");
+  expect(reply.head).toContain('x-content-type-options: nosniff');
+  expect(reply.head).toContain('referrer-policy: strict-origin-when-cross-origin');
+  expect(reply.head + reply.body).not.toContain(PROBE);
 });
 
 it('refuses to start without a build', async () => {

@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 
 import compress from '@fastify/compress';
@@ -108,6 +110,40 @@ export function contentSecurityPolicy(html: string, apiOrigin: string, pictureOr
   ].join('; ');
 }
 
+/** What the site answers for a request it cannot take; never the request's own address or headers. */
+const REFUSALS: Record<number, string> = {
+  400: 'The request could not be read.',
+  408: 'The request took too long.',
+  431: 'The request headers are too large.',
+};
+const refusalOf = (status: number) => REFUSALS[status] ?? (status >= 500 ? 'Something went wrong.' : 'The request could not be answered.');
+
+/** The headers every answer of the site carries, its own refusals included. */
+function protectiveHeaders(policy: string): Record<string, string> {
+  return { 'Content-Security-Policy': policy, 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'strict-origin-when-cross-origin' };
+}
+
+/** Refusals of Node's HTTP parser (headers too large, a broken request line), written straight to the socket. */
+function clientRefusal(headers: Record<string, string>) {
+  return (error: NodeJS.ErrnoException, socket: Socket) => {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    if (!socket.writable) {
+      socket.destroy();
+      return;
+    }
+    const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+    const body = refusalOf(status);
+    const head = [
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+      ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`),
+      'Content-Type: text/plain; charset=utf-8',
+      `Content-Length: ${Buffer.byteLength(body)}`,
+      'Connection: close',
+    ];
+    socket.end(`${head.join('\r\n')}\r\n\r\n${body}`, () => socket.destroy());
+  };
+}
+
 /**
  * Serves a web build as a host should: compressed, hashed files cached for good and the page never, every web
  * address answered with the page (the app's router picks the screen), under a content security policy.
@@ -129,13 +165,24 @@ export async function serveWeb(options: ServeOptions): Promise<WebSite> {
   const previews = apiBase && shopOrigin ? new PagePreviews({ apiBase, shopOrigin, freshMs: firstScreenFreshMs }) : null;
   void previews?.get('/');
 
-  const app = Fastify({ logger: false });
+  const protective = protectiveHeaders(policy);
+  // A refusal says what went wrong in its own words: the framework's would repeat the address it could not read.
+  const refuse = (status: number, reply: FastifyReply) =>
+    reply.code(status).headers(protective).type('text/plain; charset=utf-8').send(refusalOf(status));
+  const app = Fastify({
+    logger: false,
+    // Addresses the router cannot take (a bad escape) come before any hook.
+    frameworkErrors: (_error, _request, reply) => refuse(400, reply),
+    clientErrorHandler: clientRefusal(protective),
+  });
+  app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    return refuse(status, reply);
+  });
   app.addHook('onSend', async (request, reply) => {
     // Apple reads this file only as JSON, and its name has no extension to say so.
     if (request.url.split('?')[0] === '/.well-known/apple-app-site-association' && reply.statusCode === 200) reply.type('application/json');
-    reply.header('Content-Security-Policy', policy);
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
+    reply.headers(protective);
     varyByEncoding(reply);
   });
   await app.register(compress, { encodings: ['br', 'gzip'] });

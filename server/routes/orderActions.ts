@@ -82,10 +82,15 @@ export function registerOrderActionRoutes(
   // order is found only with their session.
   app.get('/orders/track', limits.perAddress('track', TOO_MANY_ATTEMPTS), (req) => {
     const { orderNumber, phone } = parseInput(trackQuery, req.query);
+    // One order's phone scanned from many addresses is as slow as from one.
+    limits.checkTrackNumber(orderNumber);
     const auth = authenticate(db, req);
     const order = db.prepare('SELECT * FROM orders WHERE number = ?').get(orderNumber) as OrderRow | undefined;
     const mayOpen = order && (order.user_id === null || (auth.kind === 'user' && order.user_id === auth.user.id));
-    if (!order || !mayOpen || phoneDigits(order.shipping_phone) !== phone) throw new HttpError(404, NO_MATCH);
+    if (!order || !mayOpen || phoneDigits(order.shipping_phone) !== phone) {
+      limits.trackFailed(orderNumber);
+      throw new HttpError(404, NO_MATCH);
+    }
     return { order: orderRecord(db, order, pictureFor(req)) };
   });
 

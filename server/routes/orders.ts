@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { orderBody } from '../../common/orders';
@@ -6,9 +6,9 @@ import { authenticate, requireUser, SESSION_EXPIRED } from '../auth';
 import type { Db } from '../db';
 import { HttpError, parseBody, parseInput } from '../http';
 import { findRepeat, orderRequestOf, placeOnce } from '../idempotency';
-import { type ShopLimits, TOO_MANY_ORDERS } from '../limits';
+import { type ShopLimits, type Slot } from '../limits';
 import { issueOrderKey, orderKeyFrom } from '../orderKeys';
-import { findOrderFor, listOrders, type OrderCaps, placeOrder } from '../orders';
+import { findOrderFor, listOrders, type OrderCaps, orderRecord, orderRow, placeOrder } from '../orders';
 import { pictureUrl } from '../pictures';
 import { confirmSaved } from '../shopDatabase';
 
@@ -16,6 +16,10 @@ const detailQuery = z.object(
   { orderId: z.string({ error: 'Please give an order id.' }).trim().min(1, { error: 'Please give an order id.' }).max(100, { error: 'Order not found.' }) },
   { error: 'Please give an order id.' },
 );
+
+// An order refused for its body, its token, a product gone or out of stock, a changed price or another allowance
+// uses no allowance: only orders the shop could place count.
+const NOT_COUNTED = new Set([400, 401, 404, 409, 422, 429]);
 
 // Quantities that are not whole numbers are refused with the order's own message, so they count for nothing here.
 const unitsOf = (items: { quantity: number }[]) =>
@@ -33,7 +37,18 @@ export function registerOrderRoutes(
     return (productId: string, position: number) => pictureUrl.product(origin, productId, position);
   };
 
-  app.post('/orders', limits.perAddress('orders', TOO_MANY_ORDERS), async (req, reply) => {
+  app.post('/orders', async (req, reply) => {
+    // Taken before anything else, so a burst cannot outrun it; given back below when the order is refused.
+    const slots = [limits.orderAttempt(req)];
+    try {
+      return await placeFrom(req, reply, slots);
+    } catch (failure) {
+      if (failure instanceof HttpError && NOT_COUNTED.has(failure.statusCode)) for (const slot of slots) slot.release();
+      throw failure;
+    }
+  });
+
+  const placeFrom = async (req: FastifyRequest, reply: FastifyReply, slots: Slot[]) => {
     // A stale token is refused rather than silently turning a shopper's order into a guest order.
     const auth = authenticate(db, req);
     if (auth.kind === 'invalid') throw new HttpError(401, SESSION_EXPIRED);
@@ -47,7 +62,7 @@ export function registerOrderRoutes(
     // Counted once the order is well formed, so a shopper's typing slips do not use up the allowance; a repeat
     // of an order already placed is no new order.
     if (!findRepeat(db, request)) {
-      if (auth.kind === 'guest') await limits.countGuestOrder(req);
+      if (auth.kind === 'guest') slots.push(limits.countGuestOrder(req));
       else limits.checkAccountOrder(auth.user.id, unitsOf(body.items));
     }
     const placed = placeOnce(db, request, () => {
@@ -55,10 +70,15 @@ export function registerOrderRoutes(
       return { ...order, orderKey: userId ? undefined : issueOrderKey(db, order.orderId) };
     });
     confirmSaved(db, 'orders', placed.orderId);
-    const order = findOrderFor(db, placed.orderId, { userId, orderKey: placed.orderKey }, pictureFor(req));
+    // A repeat of an order already placed is no new order either.
+    if (placed.repeat) for (const slot of slots) slot.release();
+    // A guest's retry after the order was claimed by an account gets it as anyone without its key sees it.
+    const order =
+      findOrderFor(db, placed.orderId, { userId, orderKey: placed.orderKey }, pictureFor(req)) ??
+      orderRecord(db, orderRow(db, placed.orderId)!, pictureFor(req), true);
     const { orderId, orderNumber, orderKey } = placed;
     return reply.code(placed.repeat ? 200 : 201).send({ orderId, orderNumber, ...(orderKey ? { orderKey } : {}), order });
-  });
+  };
 
   app.get('/orders', (req) => {
     const user = requireUser(db, req);

@@ -270,6 +270,8 @@ export const en = {
     title: 'All Stores',
     vendors: '{{count}} vendors',
     noneFound: 'No Stores Found',
+    searchHint: 'Search stores…',
+    searchLabel: 'Search stores',
     products: '{{count}} products',
     productsFrom: 'Products from {{name}}',
     noProducts: 'No products yet',

@@ -272,6 +272,8 @@ export const ur: Catalogue = {
     title: 'تمام دکانیں',
     vendors: '{{count}} دکاندار',
     noneFound: 'کوئی دکان نہیں ملی',
+    searchHint: 'دکانیں تلاش کریں…',
+    searchLabel: 'دکانیں تلاش کریں',
     products: '{{count}} مصنوعات',
     productsFrom: '{{name}} کی مصنوعات',
     noProducts: 'ابھی کوئی پروڈکٹ نہیں',

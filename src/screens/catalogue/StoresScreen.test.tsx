@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
-import { serveFixtures } from '../../../test/fixtureServer';
+import { type FixtureRoute, type RecordedRequest, serveFixtures } from '../../../test/fixtureServer';
 import { renderApp } from '../../../test/render';
 import type { Store } from '../../services/records';
 
@@ -14,7 +15,7 @@ function store(id: string, extra: Partial<Store> = {}): Store {
   return { id, slug: `slug-${id}`, name: `Store ${id}`, logoUrl: null, description: null, _count: { products: 3 }, ...extra };
 }
 
-async function openWith(reply: { status?: number; body?: unknown }) {
+async function openWith(reply: FixtureRoute) {
   server.routes['GET /stores'] = reply;
   const utils = renderApp({ user: null, tab: 'Wishlist', stack: [{ name: 'Stores' }] });
   await waitFor(() => expect(screen.queryByTestId('stores-loading')).toBeNull());
@@ -77,4 +78,54 @@ it('a row opens the store by slug and name only; the store page finds it by slug
   // The list was not loaded again, and the store page asked for its one store.
   expect(server.requestsTo('GET /stores')).toHaveLength(1);
   expect(server.requestsTo('GET /stores/slug')).toHaveLength(1);
+});
+
+describe('in pages of 30', () => {
+  const many = Array.from({ length: 65 }, (_, i) => store(`s${i + 1}`, { name: i % 5 === 0 ? `Lahore Loom ${i + 1}` : `Store ${i + 1}` }));
+  // A shop that pages and searches its stores, as the local shop server does.
+  const paging = (req: RecordedRequest) => {
+    const { limit, page = '1', search = '' } = req.params;
+    const found = many.filter((s) => s.name.toLowerCase().includes(search.toLowerCase()));
+    const from = (Number(page) - 1) * Number(limit);
+    return { body: { stores: found.slice(from, from + Number(limit)), total: found.length } };
+  };
+  // The list's rows, drawn or not yet.
+  const rows = () => (screen.UNSAFE_getByType(FlatList).props.data as Store[]).map((s) => s.id);
+
+  it('shows "{total} vendors" from the total and the rest behind "Load More", asking for each page once', async () => {
+    await openWith(paging);
+    expect(screen.getByText('65 vendors')).toBeTruthy();
+    expect(rows()).toEqual(many.slice(0, 30).map((s) => s.id));
+    fireEvent.press(screen.getByTestId('load-more'));
+    await waitFor(() => expect(rows()).toHaveLength(60));
+    fireEvent.press(screen.getByTestId('load-more'));
+    await waitFor(() => expect(rows()).toEqual(many.map((s) => s.id)));
+    expect(screen.queryByTestId('load-more')).toBeNull();
+    expect(server.requestsTo('GET /stores').map((r) => r.params)).toEqual([1, 2, 3].map((page) => ({ limit: '30', page: String(page) })));
+  });
+
+  it('searches the stores as the shopper types; clearing the field brings every store back', async () => {
+    await openWith(paging);
+    fireEvent.changeText(screen.getByTestId('stores-search'), ' loom ');
+    await waitFor(() => expect(screen.getByText('13 vendors')).toBeTruthy());
+    expect(rows()).toEqual(many.filter((s) => s.name.includes('Loom')).map((s) => s.id));
+    expect(server.requestsTo('GET /stores').at(-1)?.params).toEqual({ limit: '30', page: '1', search: 'loom' });
+    expect(screen.queryByTestId('load-more')).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('stores-search'), 'no such store');
+    expect(await screen.findByText('No Stores Found')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('stores-search-clear'));
+    await waitFor(() => expect(screen.getByText('65 vendors')).toBeTruthy());
+  });
+
+  it('pages and searches a shop that sends every store whatever is asked', async () => {
+    await openWith({ body: { stores: many } });
+    expect(screen.getByText('65 vendors')).toBeTruthy();
+    expect(rows()).toHaveLength(30);
+    fireEvent.press(screen.getByTestId('load-more'));
+    await waitFor(() => expect(rows()).toHaveLength(60));
+    fireEvent.changeText(screen.getByTestId('stores-search'), 'LAHORE');
+    await waitFor(() => expect(screen.getByText('13 vendors')).toBeTruthy());
+    expect(rows()).toEqual(many.filter((s) => s.name.includes('Lahore')).map((s) => s.id));
+  });
 });

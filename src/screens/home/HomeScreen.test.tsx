@@ -100,7 +100,7 @@ describe('the feed', () => {
         '/products?limit=8&onSale=1',
         '/products?limit=12&sort=newest',
         '/products?limit=12&sort=popular',
-        '/stores?',
+        '/stores?limit=12&sort=popular',
         '/banners?',
       ].sort(),
     );
@@ -311,6 +311,16 @@ describe('header and routes', () => {
     expect(store.getByText('Visit Store')).toBeTruthy();
     expect(screen.queryByTestId('home-end-line')).toBeNull();
     expect(screen.queryByTestId('home-load-more')).toBeNull();
+  });
+
+  it('"Our Stores" asks for the twelve with the most products, and takes them itself from a shop that sends all', async () => {
+    const many = Array.from({ length: 20 }, (_, i) => ({ id: `m${i}`, slug: `m${i}`, name: `M${i}`, _count: { products: (i * 7) % 20 } }));
+    server.routes['GET /stores'] = { body: { stores: many } };
+    await openHome();
+    expect(server.requestsTo('GET /stores').map((r) => r.params)).toEqual([{ limit: '12', sort: 'popular' }]);
+    const cards = screen.getAllByTestId(/^home-store-m\d+$/).map((el) => el.props.testID.slice('home-store-'.length));
+    const popular = [...many].sort((a, b) => b._count.products - a._count.products).slice(0, 12).map((s) => s.id);
+    expect(cards).toEqual(popular);
   });
 
   it.each([

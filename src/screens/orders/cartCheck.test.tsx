@@ -127,7 +127,8 @@ it('a price risen after checkout opened: nothing is placed until the shopper has
 describe('the cart checks itself again', () => {
   it('on a pull, and each time its tab comes back into view', async () => {
     const [a, b] = [spare[7], spare[8]];
-    useCartStore.setState({ items: [lineOf(a, 1), lineOf(b, 1)] });
+    // Put in when one more was in stock: the opening check brings the line up to date first.
+    useCartStore.setState({ items: [{ ...lineOf(a, 1), stock: productRow(shop, a).stock + 1 }, lineOf(b, 1)] });
     const { navigation } = renderApp({ tab: 'Cart', user: null });
     await screen.findByTestId(`cart-line-${a}`);
     await waitFor(() => expect(useCartStore.getState().items[0].stock).toBe(productRow(shop, a).stock));

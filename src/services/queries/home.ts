@@ -12,16 +12,16 @@ import { useCallback, useMemo } from 'react';
 import { bannersOptions } from './banners';
 import { categoriesOptions } from './categories';
 import { queryClient } from './client';
-import { HOME_REQUESTS, listingPage } from './keys';
+import { HOME_REQUESTS, listingPage, storeQueries } from './keys';
 import { useSettledValue } from './lastValue';
 import { pagesHaveMore, type ProductPages, productPagesOptions, productsOptions } from './products';
 import { usePullToRefresh } from './refresh';
-import { storesOptions } from './stores';
+import { storeStripOptions } from './stores';
 import { replies } from '../../../common/records';
 import { readReply } from '../api';
 import { takeEarlyReply } from '../earlyReplies';
 import type { Banner, Category, ProductPage } from '../records';
-import { getBanners, getCategories, getProducts, getStores } from '../shop';
+import { getBanners, getCategories, getProducts, storePageOf } from '../shop';
 
 // The web page's own reply to a request, read as the shop's functions read theirs; null when it sent none.
 function fromPage<T>(list: keyof typeof HOME_REQUESTS, read: (body: unknown) => T): Promise<T> | null {
@@ -72,8 +72,8 @@ export const homeQueries = {
     staleTime: Infinity,
   }),
   stores: queryOptions({
-    ...storesOptions,
-    queryFn: () => fromPage('stores', (body) => readReply(replies.stores, body).stores) ?? getStores(),
+    ...storeStripOptions,
+    queryFn: () => fromPage('stores', (body) => storePageOf(readReply(replies.stores, body), storeQueries.strip()).stores) ?? storeStripOptions.queryFn(),
     staleTime: Infinity,
   }),
 };

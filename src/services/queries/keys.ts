@@ -37,6 +37,25 @@ export const productQueries = {
   store: (storeId: Id, page: number) => ({ storeId, page, limit: PAGE_SIZE, sort: 'newest' }),
 };
 
+export type StoreSort = 'popular' | 'name' | 'newest';
+
+/** A request for stores: `limit` of them, from `page`; a shop that does not page them sends them all. */
+export interface StoreQuery {
+  limit: number;
+  page?: number;
+  sort?: StoreSort;
+  search?: string;
+}
+
+/** Stores on the store list, a page at a time. */
+export const STORES_PAGE = 30;
+
+/** Query records for GET "/stores"; key order is the order sent. */
+export const storeQueries = {
+  strip: (): StoreQuery => ({ limit: 12, sort: 'popular' }),
+  page: (search: string, page: number): StoreQuery => ({ limit: STORES_PAGE, page, ...(search ? { search } : {}) }),
+};
+
 /** A paged grid of products: Home's "All Products", one category under its choices, one store. */
 export type Listing = { kind: 'all' } | ({ kind: 'category' } & CategoryChoice) | { kind: 'store'; storeId: Id };
 
@@ -64,6 +83,8 @@ export const queryKeys = {
   productsById: (ids: readonly Id[]) => ['products', 'byId', [...new Set(ids)].sort()] as const,
   categories: () => ['categories'] as const,
   stores: () => ['stores'] as const,
+  storeList: (query: StoreQuery) => ['stores', query] as const,
+  storePages: (search: string) => ['stores', 'pages', search] as const,
   store: (slug: string, storeId?: Id) => ['store', slug, storeId ?? null] as const,
   banners: () => ['banners'] as const,
   // Per shopper: another shopper's profile or orders are never shown.
@@ -78,7 +99,7 @@ export const queryKeys = {
   reviews: (productId: Id) => ['reviews', productId] as const,
 };
 
-function address(path: string, query?: ProductQuery): string {
+function address(path: string, query?: ProductQuery | StoreQuery): string {
   const search = query ? new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString() : '';
   return search ? `${path}?${search}` : path;
 }
@@ -99,7 +120,7 @@ export const HOME_REQUESTS = {
   newest: productsRequest(productQueries.strip('newest')),
   popular: productsRequest(productQueries.strip('popular')),
   banners: { key: queryKeys.banners(), path: '/banners' },
-  stores: { key: queryKeys.stores(), path: '/stores' },
+  stores: { key: queryKeys.storeList(storeQueries.strip()), path: address('/stores', storeQueries.strip()) },
 } as const;
 
 export type HomeList = keyof typeof HOME_REQUESTS;

@@ -4,10 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DetailRow } from './DetailRow';
 import type { DetailView } from './productDetail';
 import { ReviewCard } from './ReviewCard';
+import { DETAIL_REVIEWS } from '../../../../common/reviews';
 import { t } from '../../../i18n';
 import { colors } from '../../../theme/colors';
-
-const REVIEWS_SHOWN = 5;
 
 // Description, tags, the details table and the reviews: everything under the quantity row.
 export const ProductSections = memo(function ProductSections({ product, onSeeAllReviews }: { product: DetailView; onSeeAllReviews: () => void }) {
@@ -40,10 +39,10 @@ export const ProductSections = memo(function ProductSections({ product, onSeeAll
       {product.reviews.length > 0 && (
         <View style={styles.section}>
           <Text style={styles.heading}>{t('detail.reviewsTitle')}</Text>
-          {product.reviews.slice(0, REVIEWS_SHOWN).map((review, index) => (
+          {product.reviews.slice(0, DETAIL_REVIEWS).map((review, index) => (
             <ReviewCard key={review.id ?? `#${index}`} review={review} />
           ))}
-          {reviewTotal > REVIEWS_SHOWN && (
+          {reviewTotal > DETAIL_REVIEWS && (
             <Pressable onPress={onSeeAllReviews} style={styles.seeAll} accessibilityRole="button" testID="detail-all-reviews">
               <Text style={styles.seeAllText}>{t('detail.seeAllReviews', { count: reviewTotal })}</Text>
             </Pressable>

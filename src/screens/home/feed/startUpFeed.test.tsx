@@ -65,7 +65,7 @@ const HOME_REQUESTS = [
   '/products?limit=8&onSale=1',
   '/products?limit=12&sort=newest',
   '/products?limit=12&sort=popular',
-  '/stores?',
+  '/stores?limit=12&sort=popular',
   '/banners?',
 ];
 
