@@ -5,7 +5,9 @@ import type { BenchShop } from './shop';
 import { homeLists } from './shop';
 import type { Category } from '../src/services/records';
 
-const RUNS = 3;
+// Performance is read five times a page, so a race shows; the SEO and best-practices audits, which do not race, three.
+const RUNS = 5;
+const AUDIT_RUNS = 3;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -41,15 +43,15 @@ function diagnostics(name: string, lhr: { audits: Record<string, Audit | undefin
 
 /**
  * The largest paint's element, as chromium reports it to the page: Lighthouse 12.2.3's own element audit fails on
- * this chromium's traces. Opened in Lighthouse's phone window with its 4x slower CPU; every candidate in turn.
+ * this chromium's traces. Opened in Lighthouse's phone window with its slower CPU; every candidate in turn.
  */
-async function largestPaints(port: number, url: string): Promise<string> {
+async function largestPaints(port: number, url: string, cpu: number): Promise<string> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await page.addInitScript(() => {
       const found: string[] = [];
       (window as unknown as { __paints: string[] }).__paints = found;
@@ -73,14 +75,15 @@ async function largestPaints(port: number, url: string): Promise<string> {
 }
 
 /**
- * Lighthouse's mobile preset (simulated slow 4G, 4x slower CPU), performance only, on Debian's chromium:
- * Home, a product and a category, each the median of three runs; with `blankSite`, the blank app's one screen
- * too, the floor under the shop's figures.
+ * Lighthouse's mobile preset (simulated slow 4G, `cpu` times slower CPU: 4 as the preset has it), performance
+ * only, on Debian's chromium: Home, a product and a category; with `blankSite`, the blank app's one screen too, the
+ * floor under the shop's figures. Five runs of each, the pages taken in turn within a run, so a busy spell of the
+ * machine falls on every page alike.
  */
-export async function measureLighthouse(chromePath: string, site: string, shop: BenchShop, blankSite?: string): Promise<Figure[]> {
+export async function measureLighthouse(chromePath: string, site: string, shop: BenchShop, blankSite?: string, cpu = 4): Promise<Figure[]> {
   const pages = await shopPages(site, shop);
   if (blankSite) pages.push(['blank', `${blankSite}/`]);
-  return lighthousePages(chromePath, pages);
+  return lighthousePages(chromePath, pages, cpu);
 }
 
 /** Home, the first grid product and the first category of the shop, by name. */
@@ -115,7 +118,7 @@ export async function measureWebAudit(chromePath: string, site: string, shop: Be
     for (const [name, url] of pages) {
       const scores: Record<string, number[]> = Object.fromEntries(AUDITED.map((c) => [c, []]));
       const failed = new Set<string>();
-      for (let run = 0; run < RUNS; run += 1) {
+      for (let run = 0; run < AUDIT_RUNS; run += 1) {
         const result = await lighthouse(url, { port: chrome.port, onlyCategories: [...AUDITED], logLevel: 'error', output: 'json' });
         const lhr = result?.lhr;
         if (!lhr) throw new Error(`Lighthouse gave no report for ${url}.`);
@@ -141,7 +144,7 @@ export async function measureWebAudit(chromePath: string, site: string, shop: Be
   return figures;
 }
 
-async function lighthousePages(chromePath: string, pages: [string, string][]): Promise<Figure[]> {
+async function lighthousePages(chromePath: string, pages: [string, string][], cpu: number): Promise<Figure[]> {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const chrome = await chromeLauncher.launch({
@@ -149,12 +152,16 @@ async function lighthousePages(chromePath: string, pages: [string, string][]): P
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-quic', '--no-first-run'],
     logLevel: 'silent',
   });
+  // The preset's own network (slow 4G) with the CPU slowed as asked.
+  const { defaultSettings } = await import('lighthouse/core/config/constants.js');
+  const throttling = { ...defaultSettings.throttling, cpuSlowdownMultiplier: cpu };
+  const prefix = cpu === 4 ? 'lighthouse' : `lighthouse_${cpu}x`;
+  const samples = new Map<string, Sample[]>(pages.map(([name]) => [name, []]));
   const figures: Figure[] = [];
   try {
-    for (const [name, url] of pages) {
-      const samples: Sample[] = [];
-      for (let run = 0; run < RUNS; run += 1) {
-        const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error', output: 'json' });
+    for (let run = 0; run < RUNS; run += 1) {
+      for (const [name, url] of pages) {
+        const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error', output: 'json', throttling });
         const lhr = result?.lhr;
         const score = lhr?.categories.performance?.score;
         if (!lhr || score == null) throw new Error(`Lighthouse gave no performance score for ${url}: ${lhr?.runtimeError?.message ?? 'no report'}`);
@@ -165,17 +172,32 @@ async function lighthousePages(chromePath: string, pages: [string, string][]): P
         };
         // Where the main thread went, as a progress note.
         if (run === 0) process.stderr.write(diagnostics(name, lhr as unknown as { audits: Record<string, Audit | undefined> }));
-        samples.push({ performance: score * 100, lcp: ms('largest-contentful-paint'), tbt: ms('total-blocking-time'), fcp: ms('first-contentful-paint') });
+        samples.get(name)!.push({ performance: score * 100, lcp: ms('largest-contentful-paint'), tbt: ms('total-blocking-time'), fcp: ms('first-contentful-paint') });
       }
-      process.stderr.write(`    largest paint, by candidate: ${await largestPaints(chrome.port, url).catch((e: Error) => e.message)}\n`);
-      const pick = (key: keyof Sample) => median(samples.map((s) => s[key]));
+    }
+    for (const [name, url] of pages) {
+      process.stderr.write(`  ${name}: largest paint, by candidate: ${await largestPaints(chrome.port, url, cpu).catch((e: Error) => e.message)}\n`);
+      const runs = samples.get(name)!;
+      const pick = (key: keyof Sample) => median(runs.map((s) => s[key]));
+      // Every run as well as the median: a race (the largest paint early or late) shows as a split.
+      const each = (key: keyof Sample) => runs.map((s) => Math.round(s[key])).join('/');
       figures.push(
-        [`lighthouse_${name}_performance`, Math.round(pick('performance')), 'score'],
-        [`lighthouse_${name}_performance_runs`, samples.map((s) => Math.round(s.performance)).join('/'), 'score'],
-        [`lighthouse_${name}_lcp_ms`, Math.round(pick('lcp')), 'ms'],
-        [`lighthouse_${name}_tbt_ms`, Math.round(pick('tbt')), 'ms'],
-        [`lighthouse_${name}_fcp_ms`, Math.round(pick('fcp')), 'ms'],
+        [`${prefix}_${name}_performance`, Math.round(pick('performance')), 'score'],
+        [`${prefix}_${name}_performance_runs`, each('performance'), 'score'],
+        [`${prefix}_${name}_lcp_ms`, Math.round(pick('lcp')), 'ms'],
+        [`${prefix}_${name}_lcp_ms_runs`, each('lcp'), 'ms'],
+        [`${prefix}_${name}_tbt_ms`, Math.round(pick('tbt')), 'ms'],
+        [`${prefix}_${name}_tbt_ms_runs`, each('tbt'), 'ms'],
+        [`${prefix}_${name}_fcp_ms`, Math.round(pick('fcp')), 'ms'],
       );
+    }
+    const blank = samples.get('blank');
+    if (blank) {
+      const blankTbt = median(blank.map((s) => s.tbt));
+      for (const [name] of pages.filter(([n]) => n !== 'blank')) {
+        const tbt = median(samples.get(name)!.map((s) => s.tbt));
+        figures.push([`${prefix}_${name}_tbt_over_blank`, Number((tbt / Math.max(blankTbt, 1)).toFixed(2)), 'x']);
+      }
     }
   } finally {
     chrome.kill();

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { type Browser, chromium } from 'playwright-core';
 
-import { type Figure, measureBlankBoot, measureHome, measureMemory, measureRedraws, measureRepeatVisit, measureSearch } from './browser';
+import { type Figure, measureBlankBoot, measureHome, measureLongTasks, measureMemory, measureRedraws, measureRepeatVisit, measureSearch } from './browser';
 import { buildFixture, bundleSize, firstScreenScripts } from './bundle';
 import { CROWD_SIZES, measureCrowd } from './crowd';
 import { type Front, startHttp2Front } from './http2Front';
@@ -50,6 +50,11 @@ const AIMS: Aim[] = [
     { name: `web_audit_${page}_seo`, holds: (v) => Number(v) === 100, text: '100' },
     { name: `web_audit_${page}_best_practices`, holds: (v) => Number(v) === 100, text: '100' },
   ]),
+  ...['home', 'product', 'category'].flatMap((page): Aim[] =>
+    ['lighthouse', 'lighthouse_8x'].map((prefix) => ({ name: `${prefix}_${page}_tbt_over_blank`, holds: (v) => Number(v) <= 1.5, text: 'at most 1.5 x the blank app\'s in the same run' })),
+  ),
+  { name: 'lighthouse_home_lcp_ms_runs', holds: (v) => String(v).split('/').every((ms) => Number(ms) < 1500), text: 'below 1,500 ms in every run' },
+  { name: 'home_long_tasks_after_first_paint_ms', holds: (v) => Number(v) < 100, text: 'below 100 ms' },
   { name: 'add_to_cart_tiles_redrawn', holds: (v) => Number(v) === 1, text: 'exactly 1' },
   { name: 'heart_other_products_tiles_redrawn', holds: (v) => Number(v) === 0, text: 'none: only that product\'s tiles' },
   { name: 'search_final_results_for_handbag', holds: (v) => /^(\d+)\/\1$/.test(String(v)), text: 'every run' },
@@ -81,7 +86,7 @@ const AIMS: Aim[] = [
 
 const log = (text: string) => process.stderr.write(`${text}\n`);
 
-export const PARTS = ['bundle', 'home', 'http2', 'blank', 'repeat', 'redraws', 'memory', 'search', 'lighthouse', 'web-audit', 'server', 'grid', 'scale', 'crowd'] as const;
+export const PARTS = ['bundle', 'home', 'http2', 'blank', 'repeat', 'longtasks', 'redraws', 'memory', 'search', 'lighthouse', 'lighthouse8x', 'web-audit', 'server', 'grid', 'scale', 'crowd'] as const;
 // Parts that need neither the web build nor a browser.
 const SERVER_PARTS: readonly string[] = ['server', 'scale'];
 type Part = (typeof PARTS)[number];
@@ -149,7 +154,7 @@ export async function main(args: string[] = process.argv.slice(2)): Promise<numb
     skipped.catch(() => {});
     const builds = await Promise.allSettled([
       browserWanted ? buildWeb({ outDir: appDir, env: { ...process.env, EXPO_PUBLIC_API_ORIGIN: shop.origin } }) : skipped,
-      wants('bundle') || wants('blank') || wants('lighthouse') ? buildFixture(path.join(REPO, 'bench', 'fixture'), blankDir) : skipped,
+      wants('bundle') || wants('blank') || wants('lighthouse') || wants('lighthouse8x') ? buildFixture(path.join(REPO, 'bench', 'fixture'), blankDir) : skipped,
       !wants('http2')
         ? skipped
         : front
@@ -207,12 +212,14 @@ export async function main(args: string[] = process.argv.slice(2)): Promise<numb
       const repeatOverBlank = valueOf('home_repeat_visit_product_in_window_ms') / valueOf('blank_app_first_screen_ms');
       if (Number.isFinite(repeatOverBlank)) print([['home_repeat_visit_over_blank_first_screen', Number(repeatOverBlank.toFixed(2)), 'x']]);
       await restartShop(0);
+      if (wants('longtasks')) await attempt('long tasks after Home\'s first paint, 4 x slower CPU', () => measureLongTasks(browser!, origin, shop!));
       if (wants('redraws')) await attempt('redraws on one add to the cart and one heart press', () => measureRedraws(browser!, origin, shop!));
       if (wants('memory')) await attempt('memory over 20 product details', () => measureMemory(browser!, origin, shop!));
-      if (wants('lighthouse')) {
+      if (wants('lighthouse') || wants('lighthouse8x')) {
         // The blank app as a shop site would serve it, when it was built for this run.
         const blankShop = builds[1].status === 'fulfilled' ? await serveWeb({ root: blankDir, apiOrigin: shop.origin }) : undefined;
-        await attempt('Lighthouse, mobile', () => measureLighthouse(executablePath, origin, shop!, blankShop?.origin));
+        if (wants('lighthouse')) await attempt('Lighthouse, mobile', () => measureLighthouse(executablePath, origin, shop!, blankShop?.origin));
+        if (wants('lighthouse8x')) await attempt('Lighthouse, mobile at 8 x slower CPU', () => measureLighthouse(executablePath, origin, shop!, blankShop?.origin, 8));
         await blankShop?.close();
       }
       if (wants('web-audit')) await attempt('Lighthouse SEO and best practices', () => measureWebAudit(executablePath, origin, shop!));

@@ -77,11 +77,11 @@ function repliesIn(body: string): Record<string, { status: number; data: unknown
   return found ? JSON.parse(found[1]) : null;
 }
 const preloadedPictures = (body: string) => [...body.matchAll(/<link rel="preload" as="image" href="([^"]+)"/g)].map((m) => m[1]);
-/** The shell's drawn pictures, as layout and addresses; the first is the one the scripts wait for. */
+/** The shell's drawn pictures, as layout and addresses; the first is the one the scripts wait for (its paint named). */
 function shellPictures(body: string): [string, string[]] | null {
   const block = /<div class="first (\w+)">(.*?)<\/div>/.exec(body);
   if (!block) return null;
-  const images = [...block[2].matchAll(/<img src="([^"]+)" alt=""( data-first-picture)?/g)];
+  const images = [...block[2].matchAll(/<img src="([^"]+)" alt=""( data-first-picture elementtiming="first-picture")?/g)];
   expect(images.map((m) => Boolean(m[2]))).toEqual(images.map((_, i) => i === 0));
   return [block[1], images.map((m) => m[1])];
 }

@@ -1,6 +1,6 @@
 // What serve:web writes into the page so the first screen paints before the app's script has run: the first
 // pictures of the address (preloaded, and Home's hero drawn in the shell) and Home's anonymous replies.
-import { FIRST_PICTURE_ATTR, PAGE_REPLIES_ID } from './page';
+import { FIRST_PICTURE_ATTR, FIRST_PICTURE_TIMING, PAGE_REPLIES_ID } from './page';
 import { HOME_REQUESTS, listingPage, type ProductQuery } from '../../src/services/queries/keys';
 
 /** A reply as the page's own script hands it to start-up: the status and the body. */
@@ -203,7 +203,8 @@ export function writeFirstScreen(page: string, screen: FirstScreen, { withReplie
   let out = page.replace('</title>', () => `</title>\n    ${head.join('\n    ')}`);
   if (screen.drawn && drawn.length && out.includes(DRAWN_MARK)) {
     // The app's scripts start once the first of them has painted.
-    const images = drawn.map((picture, i) => `<img src="${attribute(picture)}" alt=""${i === 0 ? ` ${FIRST_PICTURE_ATTR}` : ''} fetchpriority="high" />`);
+    const first = ` ${FIRST_PICTURE_ATTR} elementtiming="${FIRST_PICTURE_TIMING}"`;
+    const images = drawn.map((picture, i) => `<img src="${attribute(picture)}" alt=""${i === 0 ? first : ''} fetchpriority="high" />`);
     const title = screen.drawn.title ? `<div class="title">${text(screen.drawn.title)}</div>` : '';
     out = out.replace(DRAWN_MARK, () => `<div class="first ${screen.drawn!.layout}">${images.join('')}</div>${title}`);
   }

@@ -40,21 +40,36 @@ window[${JSON.stringify(EARLY_GLOBAL)}]=early;
 })();`;
 }
 
+/** The shell's largest picture carries this `elementtiming` name, so the page hears when it has painted. */
+export const FIRST_PICTURE_TIMING = 'first-picture';
+
 /**
- * Starts the app's scripts (already downloading through their preloads) once the shell's largest picture has
- * painted (a frame after the one it loaded in), or at once when the shell has none: evaluating them first would
- * hold that paint back. A picture
- * that fails or is slow waits no longer than the fallback. Order is kept, as the export's own tags kept it.
+ * Starts the app's scripts (already downloading through their preloads) once the browser has recorded the
+ * shell's largest picture as painted, or at once when the shell has none. Evaluating them before that record
+ * holds the paint back, and a lab run then counts the whole script before the largest paint: a frame or two
+ * after the picture's load is a race the script can win. The record is the `largest-contentful-paint` entry
+ * naming the picture; a picture the browser does not count as contentful (a flat drawing) has only its
+ * element-timing entry, and starts them a frame after it. A browser that reports neither starts them two
+ * frames after the picture's load, as before; a picture that fails starts them at once, and none waits longer
+ * than the fallback. Order is kept, as the export's own tags kept it.
  */
 export function startScript(sources: string[]): string {
   return `(function(){
 var started=false;
 function start(){if(started)return;started=true;${JSON.stringify(sources)}.forEach(function(src){var s=document.createElement('script');s.src=src;s.async=false;document.body.appendChild(s);});}
-function afterPaint(){requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(start,0);});});}
+function soon(){setTimeout(start,0);}
+function nextFrame(){requestAnimationFrame(soon);}
 var picture=document.querySelector('img[${FIRST_PICTURE_ATTR}]');
-if(!picture||typeof requestAnimationFrame!=='function'){start();return;}
-if(picture.complete)afterPaint();else{picture.addEventListener('load',afterPaint);picture.addEventListener('error',start);}
+if(!picture){start();return;}
 setTimeout(start,${START_FALLBACK_MS});
+picture.addEventListener('error',start);
+var types=typeof PerformanceObserver==='function'&&PerformanceObserver.supportedEntryTypes||[];
+function watch(type,seen){if(types.indexOf(type)<0)return false;new PerformanceObserver(function(list){list.getEntries().forEach(function(e){if(e.element===picture||e.identifier===${JSON.stringify(FIRST_PICTURE_TIMING)})seen();});}).observe({type:type,buffered:true});return true;}
+var lcp=watch('largest-contentful-paint',soon),element=watch('element',nextFrame);
+if(lcp||element)return;
+if(typeof requestAnimationFrame!=='function'){start();return;}
+function afterPaint(){requestAnimationFrame(function(){requestAnimationFrame(soon);});}
+if(picture.complete)afterPaint();else picture.addEventListener('load',afterPaint);
 })();`;
 }
 
@@ -62,7 +77,7 @@ const SCRIPT_TAG = /<script\b[^>]*\bsrc="([^"]+)"[^>]*><\/script>\s*/gi;
 
 /**
  * The export's script tags become preloads, fetched at once, and one starter at the end of the page that runs
- * them once the first screen's picture has painted.
+ * them once the browser has recorded the first screen's picture as painted.
  */
 export function deferAppScripts(page: string): string {
   const sources = [...page.matchAll(SCRIPT_TAG)].map((m) => m[1]);

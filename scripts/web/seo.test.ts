@@ -149,7 +149,7 @@ describe('the head serve:web writes for a shared link', () => {
         },
       });
       expect(ld.brand?.name).toBe(product.brand?.name);
-      if (item === rated) expect(ld.aggregateRating).toEqual(expect.objectContaining({ reviewCount: product.reviews.length, ratingValue: String(product.avgRating) }));
+      if (item === rated) expect(ld.aggregateRating).toEqual(expect.objectContaining({ reviewCount: product.reviewCount, ratingValue: String(product.avgRating) }));
       else expect(ld.aggregateRating).toBeUndefined();
     }
   });

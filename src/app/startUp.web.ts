@@ -1,15 +1,53 @@
-// Imported first by the entry, so Home's opening requests leave while the rest of the app is still being
-// evaluated (or, when the page's own script sent them, their replies are read into the cache), and the kept feed
-// is read beside them. The web shop asks only when the address opens on Home: another screen would not show them.
-// The stored session, cart and wishlist are read now too, not when the navigator first renders: the session gate
-// is then open at the app's first frame, which replaces the page's shell with Home's header, not an empty column.
-import '../services/cartStore';
-import '../services/languageStore';
-import '../services/wishlistStore';
+/* eslint-disable @typescript-eslint/no-require-imports -- each step evaluates its modules when it runs, not before */
+// The web shop's start-up, in small steps that each run in a task of their own (steps.ts), so the first screen's
+// script is never one long task that holds back input and paints. The order is the rule:
+// - Expo's runtime first, in the script's own task: it installs the loader of the files fetched on demand (the
+//   Urdu texts, the screens above the tab bar); a store that asks for one before it is in fails, and the shop
+//   opens in English. (A script whose own task does next to nothing is read by Lighthouse's page model as one
+//   that held the largest paint back: it drops tasks under 10 ms, and with them the proof that it ran after.)
+// - Then the stores kept on the device and the stored session, read before the navigator first renders: the
+//   session gate is then open at the app's first frame, which replaces the page's shell with Home's header.
+// - Home's opening requests (or, when the page's own script sent them, their replies read into the cache), only
+//   when the address opens on Home: another screen would not show them; the kept feed is read beside them.
+// - The libraries and screens of the first frame, a few at a time, so the render that follows finds them ready.
+// - The first render, last.
+import { registerRootComponent } from 'expo';
+import { startTransition } from 'react';
+
+import { App } from './App';
+import { runInSteps } from './steps';
 import { useAuthStore } from '../services/authStore';
 import { prefetchHome } from '../services/queries/home';
 import { keepHomeFeed } from '../services/queries/keptFeed';
 
-if (window.location.pathname.replace(/\/+$/, '') === '') prefetchHome();
-keepHomeFeed();
-void useAuthStore.getState().load();
+const opensOnHome = () => window.location.pathname.replace(/\/+$/, '') === '';
+
+const START_STEPS: readonly (() => unknown)[] = [
+  () => require('expo'),
+  () => require('../../common/zod'),
+  () => require('../../common/tolerant'),
+  () => require('../../common/records'),
+  () => require('../i18n'),
+  () => require('../services/languageStore'),
+  () => require('../services/cartStore'),
+  () => require('../services/wishlistStore'),
+  () => void useAuthStore.getState().load(),
+  () => require('axios'),
+  () => require('../services/api'),
+  () => require('../services/queries/home'),
+  () => opensOnHome() && prefetchHome(),
+  () => keepHomeFeed(),
+  () => require('react-dom/client'),
+  () => require('./App'),
+  () => require('@react-navigation/native'),
+  () => require('@react-navigation/native-stack'),
+  () => require('@react-navigation/bottom-tabs'),
+  () => require('./AppNavigator'),
+  () => require('../screens/home/HomeScreen'),
+  // A transition: React yields every few milliseconds while it renders the tree.
+  () => startTransition(() => registerRootComponent(App)),
+];
+
+export function startApp(): void {
+  void runInSteps(START_STEPS);
+}

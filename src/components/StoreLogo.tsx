@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
+import { Picture } from './Picture';
 import { firstLetter } from '../services/format';
 import { colors } from '../theme/colors';
 
@@ -17,7 +17,7 @@ interface Props {
 export function StoreLogo({ name, logoUrl, size }: Props) {
   const box = { width: size, height: size, borderRadius: size / 5 };
   if (logoUrl) {
-    return <Image source={{ uri: logoUrl }} style={box} contentFit="cover" accessibilityLabel={t('common.storeLogo', { name })} />;
+    return <Picture uri={logoUrl} style={box} label={t('common.storeLogo', { name })} />;
   }
   return (
     <View style={[styles.initialBox, box]} accessible={false}>

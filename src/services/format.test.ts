@@ -1,4 +1,4 @@
-import { discountPercent, effectivePrice, firstLetter, initials, isOnSale, longDate, monthYear, priceText, shortDate } from './format';
+import { discountPercent, effectivePrice, firstLetter, formatNumber, initials, isOnSale, longDate, monthYear, priceText, shortDate } from './format';
 
 it.each([
   [0, 'PKR 0'],
@@ -8,6 +8,15 @@ it.each([
   [1999.5, 'PKR 1,999.5'],
 ])('priceText(%p)', (amount, text) => {
   expect(priceText(amount)).toBe(text);
+});
+
+it.each([
+  0, 1, 7, 42, 999, 1000, 1001, 9999, 10000, 99999, 100000, 123456, 999999, 1000000, 1234567, 10000000, 98765432,
+  123456789, 1000000000, Number.MAX_SAFE_INTEGER, -1, -999, -1000, -1500, -1234567, -Number.MAX_SAFE_INTEGER,
+  // Past the grouping's own range: the locale's formatter.
+  -0, 0.5, 1999.5, 1234.567, 2 ** 53, 1e21, NaN, Infinity,
+])('formatNumber(%p) reads as the locale formatter writes it', (amount) => {
+  expect(formatNumber(amount)).toBe(new Intl.NumberFormat('en-PK').format(amount));
 });
 
 it.each([

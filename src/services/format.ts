@@ -7,10 +7,20 @@ const LOCALE = 'en-PK';
 // Dates take the shown language's month names; the digits stay Western.
 const dateLocale = () => (currentLanguage() === 'ur' ? 'ur-PK-u-nu-latn' : LOCALE);
 
-// One formatter for every price: each toLocaleString call would build (and look up the locale data for) its own.
+// One formatter for what is not a whole number: each toLocaleString call would build (and look up the locale
+// data for) its own.
 let numbers: Intl.NumberFormat | undefined;
 
+/**
+ * Whole numbers (every price and count the shop sends) are grouped in threes here, as the locale's formatter
+ * groups them: the page's first Intl.NumberFormat loads its locale data in a long task, on the first screen's
+ * path. Fractions, -0 and numbers past the safe range go to the formatter.
+ */
 export function formatNumber(amount: number): string {
+  if (Number.isSafeInteger(amount) && !Object.is(amount, -0)) {
+    const grouped = String(Math.abs(amount)).replace(/\B(?=(\d{3})+$)/g, ',');
+    return amount < 0 ? `-${grouped}` : grouped;
+  }
   numbers ??= new Intl.NumberFormat(LOCALE);
   return numbers.format(amount);
 }

@@ -13,10 +13,15 @@ import { colors } from '../../theme/colors';
  * row keeps half the width; the grid's rows reach 6 past its padding (`GRID_ROW`) so the outer tiles line up.
  */
 export const GRID_ROW = { marginHorizontal: -6 } as const;
+export const GRID_COLUMNS = 2;
 
-type Props =
+type Props = (
   | { variant: 'home'; product: Product; onPress: (product: Product) => void }
-  | { variant: 'category' | 'store'; product: Product; navigation: TileNavigation };
+  | { variant: 'category' | 'store'; product: Product; navigation: TileNavigation }
+) & {
+  /** A tile of the grid's first row, which a category or store opens on: its picture is asked for first. */
+  first?: boolean;
+};
 
 /** The grid tile. Home's takes its width from its row; the category and store grids' half of theirs. */
 export const ProductCard = memo(function ProductCard(props: Props) {
@@ -39,7 +44,7 @@ export const ProductCard = memo(function ProductCard(props: Props) {
         accessibilityRole="button"
         testID={`${testID}-open`}
       >
-        <TileImage uri={product.imageUrl} style={styles.image} />
+        <TileImage uri={product.imageUrl} style={styles.image} first={props.first} />
         <View style={styles.body}>
           {isStore ? null : (
             <Text style={styles.store} numberOfLines={1}>

@@ -12,7 +12,7 @@ import { useCategoryProducts } from './categoryProducts/useCategoryProducts';
 import { statusBarHeight } from '../../components/BackButton';
 import { EmptyState } from '../../components/EmptyState';
 import { AllShown, LoadMoreButton } from '../../components/GridFooter';
-import { GRID_ROW, ProductCard } from '../../components/product';
+import { GRID_COLUMNS, GRID_ROW, ProductCard } from '../../components/product';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import type { Product } from '../../services/records';
 import type { CategorySort } from '../../services/shop';
@@ -47,7 +47,7 @@ export function CategoryProductsScreen({ navigation, route }: RootStackScreenPro
   }, [reload]);
 
   const renderTile = useCallback<ListRenderItem<Product>>(
-    ({ item }) => <ProductCard variant="category" product={item} navigation={navigation} />,
+    ({ item, index }) => <ProductCard variant="category" product={item} navigation={navigation} first={index < GRID_COLUMNS} />,
     [navigation],
   );
 
@@ -66,7 +66,7 @@ export function CategoryProductsScreen({ navigation, route }: RootStackScreenPro
         data={list.products}
         keyExtractor={keyOf}
         renderItem={renderTile}
-        numColumns={2}
+        numColumns={GRID_COLUMNS}
         // After many "Load More" pages the grid keeps a few screens of tiles mounted, not every page it has
         // loaded: a screen and a half of rows above and below the window, and only the first screen's two rows
         // kept for good (a list never lets go of its first rows).

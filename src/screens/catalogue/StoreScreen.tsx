@@ -7,7 +7,7 @@ import { t } from '../../i18n';
 import { useStorePage } from './store/useStorePage';
 import { BackButton, statusBarHeight } from '../../components/BackButton';
 import { AllShown, LoadMoreButton } from '../../components/GridFooter';
-import { GRID_ROW, ProductCard } from '../../components/product';
+import { GRID_COLUMNS, GRID_ROW, ProductCard } from '../../components/product';
 import { StoreLogo } from '../../components/StoreLogo';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import type { Product } from '../../services/records';
@@ -27,7 +27,7 @@ export function StoreScreen({ navigation, route }: RootStackScreenProps<'Store'>
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const renderTile = useCallback<ListRenderItem<Product>>(
-    ({ item }) => <ProductCard variant="store" product={item} navigation={navigation} />,
+    ({ item, index }) => <ProductCard variant="store" product={item} navigation={navigation} first={index < GRID_COLUMNS} />,
     [navigation],
   );
 
@@ -66,7 +66,7 @@ export function StoreScreen({ navigation, route }: RootStackScreenProps<'Store'>
             data={products}
             keyExtractor={keyOf}
             renderItem={renderTile}
-            numColumns={2}
+            numColumns={GRID_COLUMNS}
             columnWrapperStyle={styles.row}
             contentContainerStyle={styles.grid}
             ListHeaderComponent={<Text style={styles.label}>{t('stores.productsFrom', { name: displayName })}</Text>}

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { StarPicker } from './review/StarPicker';
 import { MAX_REVIEW_COMMENT, reviewComment } from '../../../common/reviews';
 import { NO_BROWSER_RING, useFocusRing } from '../../components/focusRing';
+import { Picture } from '../../components/Picture';
 import { t } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../services/alert';
@@ -79,7 +79,7 @@ export function WriteReviewScreen({ navigation, route }: RootStackScreenProps<'W
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" testID="write-review">
       <View style={styles.product}>
-        {line.imageUrl ? <Image source={{ uri: line.imageUrl }} style={styles.image} contentFit="cover" accessibilityLabel={line.name ?? ''} /> : null}
+        {line.imageUrl ? <Picture uri={line.imageUrl} style={styles.image} label={line.name ?? ''} /> : null}
         <Text style={styles.name} numberOfLines={2}>
           {line.name ?? ''}
         </Text>

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MenuItem } from './MenuItem';
 import { LanguageRow } from '../../../components/LanguageRow';
+import { Picture } from '../../../components/Picture';
 import { t } from '../../../i18n';
 import { initials, monthYear } from '../../../services/format';
 import type { Address, User } from '../../../services/records';
@@ -51,13 +51,7 @@ export const ProfileView = memo(function ProfileView({ user, profile, ...actions
     >
       <View style={styles.header}>
         {image ? (
-          <Image
-            source={{ uri: image }}
-            style={styles.avatar}
-            contentFit="cover"
-            accessibilityLabel={name ? t('account.pictureOf', { name }) : t('account.picture')}
-            testID="account-avatar-image"
-          />
+          <Picture uri={image} style={styles.avatar} label={name ? t('account.pictureOf', { name }) : t('account.picture')} testID="account-avatar-image" />
         ) : (
           <View style={[styles.avatar, styles.badge]} accessible={false} testID="account-initials">
             <Text style={styles.initials}>{initials(name)}</Text>

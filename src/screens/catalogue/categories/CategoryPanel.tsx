@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../../../components/Picture';
 import { t } from '../../../i18n';
 import type { Category } from '../../../services/records';
 import { departmentLook } from '../../../theme/categoryLooks';
@@ -26,7 +26,7 @@ export function CategoryPanel({ category, others, onOpen }: Props) {
     <ScrollView style={styles.panel} contentContainerStyle={styles.content} bounces={false} testID="category-panel">
       <View style={[styles.hero, { backgroundColor: look.bg }]}>
         {category.imageUrl ? (
-          <Image source={{ uri: category.imageUrl }} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} accessibilityLabel="" />
+          <Picture uri={category.imageUrl} style={StyleSheet.absoluteFill} />
         ) : (
           <View style={styles.heroIcon}>
             <Ionicons name={look.icon} size={64} color={look.color} accessible={false} />
@@ -75,7 +75,7 @@ const MoreCard = memo(function MoreCard({ category, onOpen }: { category: Catego
         testID={`more-${category.id}`}
       >
         {category.imageUrl ? (
-          <Image source={{ uri: category.imageUrl }} style={styles.cardPicture} contentFit="cover" accessible={false} accessibilityLabel="" />
+          <Picture uri={category.imageUrl} style={styles.cardPicture} />
         ) : (
           <View style={[styles.cardPicture, styles.cardIcon, { backgroundColor: look.bg }]}>
             <Ionicons name={look.icon} size={28} color={look.color} />

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../../../components/Picture';
 import { t } from '../../../i18n';
 import type { ProductImage } from '../../../services/records';
 import { colors } from '../../../theme/colors';
@@ -29,13 +29,7 @@ export const Gallery = memo(function Gallery({ images, selected, onSelect, name,
   return (
     <View>
       <View style={styles.square}>
-        <Image
-          source={{ uri: image.url }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          accessibilityLabel={name}
-          testID="gallery-image"
-        />
+        <Picture uri={image.url} style={StyleSheet.absoluteFill} label={name} first testID="gallery-image" />
         {discount !== null && (
           <View style={styles.badge} testID="gallery-discount">
             <Text style={styles.badgeText}>{t('detail.percentOff', { percent: discount })}</Text>
@@ -71,7 +65,7 @@ const Thumbnail = memo(function Thumbnail({ image, index, selected, onSelect }: 
       testID={`gallery-thumb-${index}`}
       style={[styles.thumb, selected && styles.thumbSelected]}
     >
-      <Image source={{ uri: image.url }} style={styles.thumbImage} contentFit="cover" accessible={false} accessibilityLabel="" />
+      <Picture uri={image.url} style={styles.thumbImage} />
     </Pressable>
   );
 });

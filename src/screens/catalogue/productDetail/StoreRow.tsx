@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../../../components/Picture';
 import { t } from '../../../i18n';
 import { firstLetter } from '../../../services/format';
 import type { StoreRef } from '../../../services/records';
@@ -22,7 +22,7 @@ export const StoreRow = memo(function StoreRow({ store, onPress }: Props) {
       testID="detail-store-row"
     >
       {store.logoUrl ? (
-        <Image source={{ uri: store.logoUrl }} style={styles.logo} contentFit="cover" accessible={false} accessibilityLabel="" />
+        <Picture uri={store.logoUrl} style={styles.logo} />
       ) : (
         <View style={[styles.logo, styles.initialBox]}>
           <Text style={styles.initial}>{firstLetter(name)}</Text>

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../../../components/Picture';
 import { t } from '../../../i18n';
 import type { Category } from '../../../services/records';
 import { type CategoryLook, homeCategoryLook, STORES_LOOK } from '../../../theme/categoryLooks';
@@ -26,7 +26,7 @@ function Entry({
   return (
     <Pressable onPress={onPress} style={styles.entry} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
       {imageUrl ? (
-        <Image source={{ uri: imageUrl }} style={styles.tile} contentFit="cover" accessible={false} accessibilityLabel="" />
+        <Picture uri={imageUrl} style={styles.tile} />
       ) : (
         <View style={[styles.tile, { backgroundColor: look.bg }]} testID={`${testID}-icon`}>
           <Ionicons name={look.icon} size={26} color={look.color} testID={`${testID}-glyph`} />

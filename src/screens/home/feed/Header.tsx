@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CartBadge } from '../../../components/CartBadge';
+import { Picture } from '../../../components/Picture';
 import { SHOP_DOMAIN } from '../../../config/settings';
 import { t } from '../../../i18n';
 import { useAuthStore } from '../../../services/authStore';
@@ -51,7 +51,7 @@ function AvatarButton({ onPress }: { onPress: () => void }) {
       testID="home-avatar"
     >
       {image ? (
-        <Image source={{ uri: image }} style={styles.avatarImage} contentFit="cover" accessible={false} accessibilityLabel="" testID="home-avatar-image" />
+        <Picture uri={image} style={styles.avatarImage} testID="home-avatar-image" />
       ) : letter ? (
         <Text style={styles.avatarLetter} testID="home-avatar-letter">
           {letter}

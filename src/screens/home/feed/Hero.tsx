@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type LiveValue, useLiveValue } from './liveValue';
+import { Picture } from '../../../components/Picture';
 import { isRightToLeft, t } from '../../../i18n';
 import type { en } from '../../../i18n/en';
 import type { Banner } from '../../../services/records';
@@ -42,15 +42,7 @@ export const Hero = memo(function Hero({ banners, slide, slideCount, onPress }: 
       >
         {picture ? (
           // The largest thing Home paints: fetched ahead of the tiles' pictures that start beside it.
-          <Image
-            source={{ uri: picture }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            priority="high"
-            accessible={false}
-            accessibilityLabel=""
-            testID="home-hero-image"
-          />
+          <Picture uri={picture} style={StyleSheet.absoluteFill} first testID="home-hero-image" />
         ) : (
           <>
             <Ionicons name={builtIn.icon} size={140} color={colors.white} style={styles.bigIcon} accessible={false} />

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Band, SectionHeading } from './Section';
+import { Picture } from '../../../components/Picture';
 import { t } from '../../../i18n';
 import { firstLetter } from '../../../services/format';
 import type { Store } from '../../../services/records';
@@ -24,7 +24,7 @@ function StoreCard({ store, onStore }: { store: Store; onStore: (store: Store) =
       testID={`home-store-${store.id}`}
     >
       {store.logoUrl ? (
-        <Image source={{ uri: store.logoUrl }} style={styles.logo} contentFit="cover" accessible={false} accessibilityLabel="" />
+        <Picture uri={store.logoUrl} style={styles.logo} />
       ) : (
         <View style={[styles.logo, styles.letterLogo]}>
           <Text style={styles.letter}>{letter}</Text>

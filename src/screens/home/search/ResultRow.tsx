@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../../../components/Picture';
 import { discountPercent, effectivePrice, isOnSale, priceText } from '../../../services/format';
 import type { Product } from '../../../services/records';
 import { colors } from '../../../theme/colors';
@@ -27,7 +27,7 @@ export const ResultRow = memo(function ResultRow({ product, onPress }: Props) {
       testID={`search-result-${product.id}`}
     >
       {product.imageUrl ? (
-        <Image source={{ uri: product.imageUrl }} style={styles.picture} contentFit="cover" accessible={false} accessibilityLabel="" />
+        <Picture uri={product.imageUrl} style={styles.picture} />
       ) : (
         <View style={[styles.picture, styles.placeholder]}>
           <Text style={styles.parcel}>📦</Text>

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LineNotes } from './LineNotes';
+import { Picture } from '../../../components/Picture';
 import { t } from '../../../i18n';
 import { lineLimit, useCartStore } from '../../../services/cartStore';
 import { effectivePrice, priceText } from '../../../services/format';
@@ -36,7 +36,7 @@ export const CartLineCard = memo(function CartLineCard({ productId }: Props) {
       {/* Greyed (its picture faded, its texts muted, still legible): the shopper sees what it was and takes it out. */}
       <View style={styles.main}>
       {line.imageUrl ? (
-        <Image source={{ uri: line.imageUrl }} style={[styles.image, off && styles.faded]} contentFit="cover" accessibilityLabel={line.name} />
+        <Picture uri={line.imageUrl} style={[styles.image, off && styles.faded]} label={line.name} />
       ) : (
         <View style={[styles.image, styles.noImage, off && styles.faded]} accessible={false}>
           <Text style={styles.noImageGlyph}>📦</Text>

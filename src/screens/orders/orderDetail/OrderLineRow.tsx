@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../../../components/Picture';
 import { t } from '../../../i18n';
 import { priceText } from '../../../services/format';
 import type { OrderLine } from '../../../services/records';
@@ -22,7 +22,7 @@ export const OrderLineRow = memo(function OrderLineRow({ line, onReview }: Props
     <View testID={`order-line-${line.id}`}>
       <View style={styles.row}>
         {line.imageUrl ? (
-          <Image source={{ uri: line.imageUrl }} style={styles.image} contentFit="cover" accessibilityLabel={line.name ?? ''} />
+          <Picture uri={line.imageUrl} style={styles.image} label={line.name ?? ''} />
         ) : (
           <View style={[styles.image, styles.grey]} accessible={false}>
             <Text style={styles.glyph}>📦</Text>

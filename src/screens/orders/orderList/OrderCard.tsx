@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { listStatusStyle } from './listStatusStyles';
+import { Picture } from '../../../components/Picture';
 import { t } from '../../../i18n';
 import { priceText, shortDate } from '../../../services/format';
 import type { Id, OrderSummary } from '../../../services/records';
@@ -43,7 +43,7 @@ export const OrderCard = memo(function OrderCard({ order, onOpen }: Props) {
       <View style={styles.itemsRow}>
         {order.items.slice(0, SHOWN_THUMBS).map((item) =>
           item.imageUrl ? (
-            <Image key={item.id} source={{ uri: item.imageUrl }} style={styles.thumb} contentFit="cover" accessible={false} accessibilityLabel="" />
+            <Picture key={item.id} uri={item.imageUrl} style={styles.thumb} />
           ) : (
             <View key={item.id} style={[styles.thumb, styles.grey]} accessible={false}>
               <Text style={styles.glyph}>📦</Text>
