@@ -23,7 +23,8 @@ const SEARCH_DELAY = '0-600';
 // The grid's department needs 31 pages and more: Bags holds about 15,000 of these.
 const GRID_SHOP_PRODUCTS = 100_000;
 const GRID_PAGES = 30;
-const SCALE_QUERIES = ['search_one_word', 'search_two_words', 'search_typo', 'department_page_1', 'department_page_200', 'store_page', 'home_lists', 'stores_strip', 'product_detail'];
+const SEARCH_QUERIES = ['search_one_word', 'search_two_words', 'search_typo', 'search_roman_urdu', 'search_urdu_script', 'search_cheap_mobile', 'search_head_word'];
+const SCALE_QUERIES = [...SEARCH_QUERIES, 'department_page_1', 'department_page_200', 'store_page', 'home_lists', 'stores_strip', 'product_detail'];
 
 interface Aim {
   name: string;
@@ -59,8 +60,9 @@ const AIMS: Aim[] = [
   { name: 'heart_other_products_tiles_redrawn', holds: (v) => Number(v) === 0, text: 'none: only that product\'s tiles' },
   { name: 'search_final_results_for_handbag', holds: (v) => /^(\d+)\/\1$/.test(String(v)), text: 'every run' },
   { name: 'memory_live_intervals_after_1_20_40', holds: (v) => new Set(String(v).split('/')).size === 1, text: 'no timers piling up' },
-  ...SCALE_QUERIES.map((q): Aim => ({ name: `scale_${q}_p99_1m_over_1k`, holds: (v) => Number(v) <= 3, text: 'at most 3 x its p99 at 1,000 products' })),
-  ...['search_one_word', 'search_two_words', 'search_typo'].map((q): Aim => ({ name: `scale_1m_${q}_p99_ms`, holds: (v) => Number(v) < 50, text: 'below 50 ms' })),
+  ...SCALE_QUERIES.filter((q) => !SEARCH_QUERIES.includes(q)).map((q): Aim => ({ name: `scale_${q}_p99_1m_over_1k`, holds: (v) => Number(v) <= 3, text: 'at most 3 x its p99 at 1,000 products' })),
+  ...SEARCH_QUERIES.map((q): Aim => ({ name: `scale_${q}_p99_1m_over_1k`, holds: (v) => Number(v) <= 1.5, text: 'at most 1.5 x its p99 at 1,000 products' })),
+  ...SEARCH_QUERIES.map((q): Aim => ({ name: `scale_1m_${q}_p99_ms`, holds: (v) => Number(v) < 50, text: 'below 50 ms' })),
   { name: 'scale_1m_seed_s', holds: (v) => Number(v) < 120, text: 'below 2 minutes' },
   { name: 'scale_1m_server_rss_mb', holds: (v) => Number(v) < 1024, text: 'below 1 GB' },
   { name: 'scale_1m_server_peak_rss_mb', holds: (v) => Number(v) < 1024, text: 'below 1 GB' },

@@ -95,6 +95,12 @@ async function queries(origin: string): Promise<[string, string[]][]> {
     ['search_one_word', ['/products?search=handbag&limit=30']],
     ['search_two_words', [`/products?search=${encodeURIComponent('leather handbag')}&limit=30`]],
     ['search_typo', ['/products?search=handbg&limit=30']],
+    // The shopper's own words: Roman Urdu, Urdu letters, a price word with an everyday English one, a colour the
+    // shop does not sell.
+    ['search_roman_urdu', ['/products?search=jootay&limit=30']],
+    ['search_urdu_script', [`/products?search=${encodeURIComponent('جوتے')}&limit=30`]],
+    ['search_cheap_mobile', [`/products?search=${encodeURIComponent('sasta mobile')}&limit=30`]],
+    ['search_head_word', [`/products?search=${encodeURIComponent('red kurta')}&limit=30`]],
   ];
 }
 

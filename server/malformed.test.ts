@@ -51,7 +51,6 @@ const cases: Case[] = [
   ['minPrice above maxPrice', 'GET', '/products', { query: { minPrice: '5000', maxPrice: '500' } }, 400, /minPrice/],
   ['onSale not a flag', 'GET', '/products', { query: { onSale: 'yes' } }, 400, /onSale/],
   ['inStock not a flag', 'GET', '/products', { query: { inStock: '2' } }, 400, /inStock/],
-  ['search too long', 'GET', '/products', { query: { search: 'x'.repeat(101) } }, 400, /too long/],
   ['unknown category', 'GET', '/products', { query: { categoryId: "cat_01' OR '1'='1" } }, 404, /Category not found/],
   ['store as a path', 'GET', '/products', { query: { storeId: '../../etc/passwd' } }, 404, /Store not found/],
   ['slug missing', 'GET', '/products/slug', {}, 400, /slug/],

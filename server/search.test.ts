@@ -6,11 +6,13 @@ import type { FastifyInstance } from 'fastify';
 
 import { openDatabase } from './db';
 import { rebuildSearchIndex } from './search';
+import { SHOPPER_WORDS, ShopperWords } from './searchVocabulary';
+import { searchWords } from './searchWords';
 import { call, seededShop } from './testServer';
 
 // A small shop of its own, written into an empty database the way any later write arrives (the index follows by
 // itself), so each case below can say exactly what it must find and in which order.
-const stores = { kc: 'Karachi Couture', ah: 'Attar House', ss: 'Sialkot Sports Works', ll: 'Lahore Leather Co.', th: 'TechHub PK', zj: 'Zewar Jewels' };
+const stores = { kc: 'Karachi Couture', ah: 'Attar House', ss: 'Sialkot Sports Works', ll: 'Lahore Leather Co.', th: 'TechHub PK', zj: 'Zewar Jewels', mz: 'Mobile Zone' };
 const categories = { clo: 'Clothing', per: 'Perfume', sho: 'Shoes', spo: 'Sports', ele: 'Electronics', jew: 'Jewellery', bag: 'Bags', kit: 'Kitchen' };
 const brands = { rj: 'Rang Ja', am: 'Attar Mahal', cc: 'Charsadda Chappal', sh: 'Shaheen Sports', vx: 'Voltix' };
 type P = [name: string, category: keyof typeof categories, store: keyof typeof stores, brand: keyof typeof brands | null, stock: number, sold: number, price?: number];
@@ -34,6 +36,11 @@ const catalogue: P[] = [
   ['Handmade Tote Bag', 'bag', 'll', null, 6, 300, 2999],
   ['Hand Fan', 'kit', 'kc', null, 6, 3, 499],
   ['Café Mug', 'kit', 'kc', null, 6, 4, 799],
+  // A product word a typo away from the town in a store's name (karahi, Karachi), a seller named for what it sells
+  // best, and a word first in one name and last in another (Bag Charm, Tote Bag).
+  ['Karahi Pot', 'kit', 'kc', null, 6, 2, 2499],
+  ['Screen Guard', 'ele', 'mz', null, 5, 5000, 299],
+  ['Bag Charm', 'bag', 'kc', null, 5, 1, 599],
 ];
 
 let shop: FastifyInstance;
@@ -66,7 +73,11 @@ afterAll(() => shop.close());
 async function search(app: FastifyInstance, text: string, query: Record<string, string> = {}) {
   const res = await call(app, 'GET', '/products', { query: { search: text, limit: '100', ...query } });
   expect(res.status).toBe(200);
-  return res.body as { products: { id: string; name: string; stock: number; price: number }[]; total: number; correctedQuery: string | null };
+  return res.body as {
+    products: { id: string; name: string; stock: number; price: number; salePrice?: number | null; category?: { name: string } | null }[];
+    total: number;
+    correctedQuery: string | null;
+  };
 }
 const names = async (text: string, query: Record<string, string> = {}) => (await search(shop, text, query)).products.map((p) => p.name);
 
@@ -77,9 +88,9 @@ describe('search', () => {
     ['accents ignored', 'cafe', ['Café Mug'], null],
     ['accents typed', 'CAFÉ', ['Café Mug'], null],
     ['words in any order', 'kameez shalwar', ['Shalwar Kameez'], null],
-    ['every word must match', 'lawn kameez', [], null],
+    ['every word must match, else the last word alone, named', 'lawn kameez', ['Shalwar Kameez'], 'kameez'],
     ['the last word as a prefix', 'lawn ku', ['Lawn Kurta'], null],
-    ['only the last word is a prefix', 'ku lawn', [], null],
+    ['only the last word is a prefix: "ku" meets nothing, "lawn" stands alone', 'ku lawn', ['Lawn Kurta'], 'lawn'],
     ['a hyphenated name written joined', 'wifi', ['Wi-Fi Router'], null],
     ['a hyphenated name as written', 'wi-fi', ['Wi-Fi Router'], null],
     ['a size is matched as written', '128gb', ['Smartphone 128GB'], null],
@@ -108,6 +119,35 @@ describe('search', () => {
     ['nonsense of keyboard rows finds nothing', 'asdfgh qwerty', [], null],
     ['index syntax is only text', '"kameez" OR * NEAR(', [], null],
     ['punctuation alone finds nothing', '%%', [], null],
+    // The word table: the shopper's words, never corrected into a brand, store or town.
+    ['Roman Urdu from the word table', 'jootay', ['Running Shoes', 'Peshawari Chappal'], null],
+    ['another spelling of the same word', 'juti', ['Running Shoes', 'Peshawari Chappal'], null],
+    ['the start of a table word, as typing goes on', 'joot', ['Running Shoes', 'Peshawari Chappal'], null],
+    ['a table word of another kind', 'ghari', ['Smart Watch'], null],
+    ['an everyday English word', 'phone', ['Smartphone 128GB'], null],
+    ['a typo of a table word', 'samsng', ['Smartphone 128GB'], 'samsung'],
+    ['a table word that is also a store name means what the table says', 'mobile', ['Smartphone 128GB'], null],
+    ['a store name beside a table word: the head alone', 'mobile zone', ['Screen Guard'], 'zone'],
+    ['a store name alone', 'zone', ['Screen Guard'], null],
+    ['a typo as close to a town as to a product word is the product', 'karahci', ['Karahi Pot'], 'karahi'],
+    ['a typo close to a brand only is the brand', 'shaheem', ['Cricket Bat'], 'shaheen'],
+    // Urdu letters, read through the letter table.
+    ['Urdu letters', 'جوتے', ['Running Shoes', 'Peshawari Chappal'], null],
+    ['Urdu letters, two words', 'شلوار قمیض', ['Shalwar Kameez'], null],
+    ['Urdu letters with a particle', 'لان کا کرتا', ['Lawn Kurta'], null],
+    ['Urdu letters that meet no table word find nothing', 'ژژژ', [], null],
+    ['Urdu digits', '۱۲۸gb', ['Smartphone 128GB'], null],
+    // Modifiers.
+    ['a particle is dropped', 'lawn ka kurta', ['Lawn Kurta'], null],
+    ['particles alone are looked for as words', 'ka ke', [], null],
+    ['a material narrows', 'chamra ka batua', ['Leather Wallet', 'Leather Handbag'], null],
+    ['a colour the shop does not sell is dropped, and said', 'red kurta', ['Lawn Kurta'], 'kurta'],
+    ['a colour that would leave nothing is dropped, and said', 'pink kurta', ['Lawn Kurta'], 'kurta'],
+    ['a colour that matches narrows', 'gulabi attar', ['Rose Perfume Oil'], null],
+    ['the head word alone when the rest finds nothing', 'bistar kurta', ['Lawn Kurta'], 'kurta'],
+    ['a number is no head word to fall back to', 'xqzvbn 128', [], null],
+    // Ranking by what the product is.
+    ['the word first in a name before the word later in one', 'bag', ['Bag Charm', 'Handmade Tote Bag', 'Leather Wallet', 'Leather Handbag'], null],
   ];
 
   it.each(cases)('%s: "%s"', async (_, text, found, corrected) => {
@@ -115,6 +155,28 @@ describe('search', () => {
     expect(reply.products.map((p) => p.name)).toEqual(found);
     expect(reply.total).toBe(found.length);
     expect(reply.correctedQuery).toBe(corrected);
+  });
+
+  it('sorts by price, cheapest first, for a price word, unless a sort was asked for', async () => {
+    const byPrice = await names('bag', { sort: 'price_asc' });
+    expect(byPrice).toEqual(['Bag Charm', 'Leather Wallet', 'Handmade Tote Bag', 'Leather Handbag']);
+    for (const text of ['sasta bag', 'bag cheap', 'سستا bag']) expect(await names(text)).toEqual(byPrice);
+    expect((await search(shop, 'sasta bag')).correctedQuery).toBeNull();
+    expect(await names('sasta bag', { sort: 'price_desc' })).toEqual([...byPrice].reverse());
+    // With the other filters, and paged.
+    expect((await search(shop, 'sasta bag', { inStock: '1', limit: '1', page: '2' })).products.map((p) => p.name)).toEqual(['Leather Wallet']);
+  });
+
+  it('answers a query over the length cap from its first words', async () => {
+    const long = 'lawn kurta '.repeat(20);
+    expect(long.length).toBeGreaterThan(200);
+    const reply = await search(shop, long);
+    expect(reply.products.map((p) => p.name)).toEqual(['Lawn Kurta']);
+    expect(reply.correctedQuery).toBeNull();
+    // One endless word: cut, and found to be nothing.
+    expect(await search(shop, 'k'.repeat(500))).toMatchObject({ products: [], total: 0 });
+    // Words past the cap are not searched: the ninth word does not narrow.
+    expect(await names('kurta lawn kurta lawn kurta lawn kurta lawn kameez')).toEqual(['Lawn Kurta']);
   });
 
   it('pages through the ranking: the pages join into the whole list, total unchanged', async () => {
@@ -138,6 +200,29 @@ describe('search', () => {
   });
 });
 
+describe('the word table', () => {
+  const entry = (spellings: string[]) => ({ spellings, means: ['kurta'] });
+  const table = (words: string[][], particles: string[] = []) => ({
+    words: words.map(entry), colours: [], sizes: [], materials: [], people: [], particles, cheapestFirst: [],
+  });
+
+  it('refuses a spelling listed twice or not one Latin word', () => {
+    expect(() => new ShopperWords(table([['kurta', 'kurtay'], ['kurtay']]))).toThrow('The search vocabulary lists "kurtay" twice.');
+    expect(() => new ShopperWords(table([['kurta']], ['kurta']))).toThrow(/twice/);
+    expect(() => new ShopperWords(table([['kurta pajama']]))).toThrow(/not one word/);
+    expect(new ShopperWords(table([['Kurta', 'kurtay']])).lookUp('kurta')).toMatchObject({ spelling: 'kurta', role: 'word', means: ['kurta'] });
+  });
+
+  it('reads Urdu letters into its spellings, and Urdu digits as digits', () => {
+    const cases: [string, string | null][] = [
+      ['جوتے', 'joota'], ['گھڑی', 'ghari'], ['موبائل', 'mobail'], ['کرتا', 'kurta'], ['چوڑیاں', 'chooriyan'],
+      ['انگوٹھی', 'angoothi'], ['پردہ', 'parda'], ['لال', 'laal'], ['سستا', 'sasta'], ['اور', 'aur'], ['ژژژ', null],
+    ];
+    for (const [urdu, spelling] of cases) expect([urdu, SHOPPER_WORDS.lookUp(urdu)?.spelling ?? null]).toEqual([urdu, spelling]);
+    expect(searchWords('۱۲۸GB، ٣ piece')).toEqual(['128gb', '3', 'piece']);
+  });
+});
+
 describe('the search index follows the catalogue', () => {
   it('takes in renames, stock, sales, new and removed products, and a rebuild changes nothing', async () => {
     const app = await seededShop({ seed: false });
@@ -156,6 +241,12 @@ describe('the search index follows the catalogue', () => {
       db.prepare('UPDATE products SET stock = 3, sold_count = 10000 WHERE id = ?').run(ids.get('Leather Handbag'));
       expect(await found('leather')).toEqual(['Leather Handbag', 'Leather Satchel', 'Running Shoes', 'Handmade Tote Bag', 'Peshawari Chappal']);
 
+      // A new price moves a product in the cheapest-first order.
+      expect(await found('sasta bag')).toEqual(['Bag Charm', 'Leather Satchel', 'Handmade Tote Bag', 'Leather Handbag']);
+      db.prepare('UPDATE products SET sale_price = 499 WHERE id = ?').run(ids.get('Handmade Tote Bag'));
+      expect(await found('sasta bag')).toEqual(['Handmade Tote Bag', 'Bag Charm', 'Leather Satchel', 'Leather Handbag']);
+      db.prepare('UPDATE products SET sale_price = NULL WHERE id = ?').run(ids.get('Handmade Tote Bag'));
+
       db.prepare('UPDATE stores SET name = ? WHERE id = ?').run('Multan Hides', 'll');
       expect(await found('leather')).toEqual(['Leather Handbag', 'Leather Satchel']);
       expect(await found('multan')).toEqual(['Leather Handbag', 'Running Shoes', 'Handmade Tote Bag', 'Peshawari Chappal', 'Leather Satchel']);
@@ -169,7 +260,7 @@ describe('the search index follows the catalogue', () => {
       db.prepare("DELETE FROM products WHERE id = 'p99'").run();
       expect(await found('khussa')).toEqual([]);
 
-      const queries = ['leather', 'multan', 'hand', 'kamiz', 'sprots', 'perfumes', 'smart'];
+      const queries = ['leather', 'multan', 'hand', 'kamiz', 'sprots', 'perfumes', 'smart', 'sasta bag', 'jootay', 'red kurta'];
       const before = await Promise.all(queries.map((q) => search(app, q)));
       rebuildSearchIndex(db);
       db.prepare("UPDATE products SET stock = stock WHERE id = 'p1'").run(); // any write: lists are answered afresh
@@ -198,6 +289,10 @@ describe('the search index follows the catalogue', () => {
         other.prepare("UPDATE products SET name = 'Lawn Kameez Suit' WHERE id = ?").run(ids.get('Lawn Kurta'));
         expect((await search(app, 'kamiz')).products.map((p) => p.name)).toEqual(['Shalwar Kameez', 'Lawn Kameez Suit']);
         expect((await search(app, 'suit')).products.map((p) => p.name)).toEqual(['Lawn Kameez Suit']);
+        // A price written elsewhere reorders cheapest first at once.
+        expect((await search(app, 'sasta kamiz')).products.map((p) => p.name)).toEqual(['Shalwar Kameez', 'Lawn Kameez Suit']);
+        other.prepare('UPDATE products SET sale_price = 99 WHERE id = ?').run(ids.get('Lawn Kurta'));
+        expect((await search(app, 'sasta kamiz')).products.map((p) => p.name)).toEqual(['Lawn Kameez Suit', 'Shalwar Kameez']);
       } finally {
         other.close();
         await app.close();
@@ -208,10 +303,17 @@ describe('the search index follows the catalogue', () => {
   });
 });
 
-describe('search in the seeded shop', () => {
+const CLOTHES = 'kurta|kurti|kameez|shalwar|dupatta|shirt|suit|trousers|waistcoat|jacket|shawl|romper|pajama|polo';
+const SHOES = /\b(chappal|khussa|shoes|sneakers|sandals|loafers|slippers|boots|oxford)\b/i;
+const word = (words: string) => new RegExp(`\\b(${words})\\b`, 'i');
+
+describe.each([
+  ['the development shop', {}],
+  ['a generated shop', { seedProducts: 3000 }],
+])('search in %s', (_, options) => {
   let seeded: FastifyInstance;
   beforeAll(async () => {
-    seeded = await seededShop();
+    seeded = await seededShop({ ...options, rateLimit: 'off' });
   });
   afterAll(() => seeded.close());
 
@@ -228,9 +330,81 @@ describe('search in the seeded shop', () => {
     ['crickket', /\bcricket\b/i],
     ['necklaces', /\bnecklace\b/i],
     ['perfumes', /\bperfume\b/i],
-  ])('"%s" finds %s', async (text, word) => {
+  ])('"%s" finds %s', async (text, found) => {
     const { products } = await search(seeded, text);
     expect(products.length).toBeGreaterThan(0);
-    expect(products[0].name).toMatch(word);
+    expect(products[0].name).toMatch(found);
+  });
+
+  // [query, what each of the first results is, the words the reply says it used]
+  it.each<[string, RegExp, string | null]>([
+    ['joota', SHOES, null],
+    ['jootay', SHOES, null],
+    ['kapray', word(CLOTHES), null],
+    ['khilona', word('toy|blocks'), null],
+    ['bistar', word('bedsheet|quilt|blanket|cushion'), null],
+    ['angoothi', word('ring'), null],
+    ['chooriyan', word('bangles|bracelet'), null],
+    ['shahad', word('honey'), null],
+    ['badam', word('almonds'), null],
+    ['parda', word('curtain'), null],
+    ['mombatti', word('candle'), null],
+    ['ghari', word('watch|clock'), null],
+    ['chawal', word('rice'), null],
+    ['achar', word('pickle'), null],
+    ['qaleen', word('rug'), null],
+    ['haar', word('necklace'), null],
+    ['chadar', word('bedsheet|shawl'), null],
+    ['phone', word('smartphone'), null],
+    ['mobile', word('smartphone'), null],
+    ['iphon', word('smartphone'), null],
+    ['samsng', word('smartphone'), 'samsung'],
+    ['جوتے', SHOES, null],
+    ['گھڑی', word('watch|clock'), null],
+    ['موبائل', word('smartphone'), null],
+    ['کرتا', word('kurta'), null],
+    ['شلوار قمیض', /\bshalwar kameez\b/i, null],
+    ['lawn ka suit', /\blawn suit\b/i, null],
+    ['bachon ke kapray', /\b(kids kurta|baby romper)\b/i, null],
+    ['eid ke kapray', new RegExp(`^(?=.*\\beid\\b).*\\b(${CLOTHES})\\b`, 'i'), null],
+    ['chandi ki angoothi', /\bsilver ring\b/i, null],
+    ['red kurta', word('kurta'), 'kurta'],
+    ['mardana kurta', word('kurta'), 'kurta'],
+    ['sasta mobile', word('smartphone'), null],
+  ])('"%s" finds %s', async (text, found, used) => {
+    const reply = await search(seeded, text);
+    expect(reply.total).toBeGreaterThan(0);
+    for (const p of reply.products.slice(0, 10)) expect(p.name).toMatch(found);
+    expect(reply.correctedQuery).toBe(used);
+  });
+
+  it('ranks what a product is above a store or brand of that name', async () => {
+    const cases = [
+      ['toys', word('toy|blocks')],
+      ['mobile', word('smartphone')],
+      ['jewels', word('jewellry')],
+      ['cricket', word('cricket')],
+      ['leather', word('leather')],
+      ['sports', word('sports')],
+      ['kids', word('kids')],
+    ] as const;
+    for (const [text, what] of cases) {
+      const shown = (await search(seeded, text)).products.map((p) => what.test(`${p.name} ${p.category?.name}`));
+      expect(shown[0]).toBe(true);
+      // Once a product that is not one shows, none that is one follows.
+      expect(shown.slice(shown.indexOf(false) >= 0 ? shown.indexOf(false) : shown.length)).not.toContain(true);
+    }
+  });
+
+  it('sorts "sasta" and "cheap" by price, cheapest first', async () => {
+    const listed = await search(seeded, 'joota', { sort: 'price_asc' });
+    const paid = (p: { price: number; salePrice?: number | null }) => p.salePrice ?? p.price;
+    const prices = listed.products.map(paid);
+    expect(prices.length).toBeGreaterThan(1);
+    expect(prices).toEqual([...prices].sort((a, b) => a - b));
+    for (const text of ['sasta joota', 'cheap juti', 'سستا جوتے']) {
+      const reply = await search(seeded, text);
+      expect(reply.products.map((p) => p.id)).toEqual(listed.products.map((p) => p.id));
+    }
   });
 });

@@ -1,24 +1,32 @@
 import type { Db } from './db';
 import { INDEXED_PREFIX } from './searchWords';
 
-// The search index: an FTS5 table over each product's name, brand, category and store, whose rowid is the product's
+// The search index: an FTS5 table over each product's name (its first word again on its own), department, brand
+// and store, whose rowid is the product's
 // standing (in stock first, then most sold). A match read in rowid order is therefore already in shop order, and
-// the first page comes off the index without sorting the matches. `search_docs` maps a standing to its product.
+// the first page comes off the index without sorting the matches. `search_docs` maps a standing to its product
+// (and its price).
 // Triggers keep both in step with every write to the catalogue, from this process or another (the order-status
 // command), so an order that sells the last unit moves the product behind those in stock at once.
 
 // Raised whenever the tables or triggers below change shape: an index of another format is built again.
-const FORMAT = 1;
+const FORMAT = 3;
 
 // standing = sold out × 2^52 + (2^22 − 1 − units sold, capped) × 2^30 + seq: below 2^53, so exact in JavaScript.
 const standing = (p: string, seq: string) =>
   `((${p}.stock <= 0) * 4503599627370496 + (4194303 - MIN(MAX(${p}.sold_count, 0), 4194303)) * 1073741824 + ${seq})`;
 
+// The price a shopper pays, as the list's price sorts read it; kept beside the standing so "sasta" sorts the matches
+// without reading every product.
+const PRICE = (p: string) => `COALESCE(${p}.sale_price, ${p}.price)`;
+
 // A hyphenated name is also indexed joined, so "wifi" finds "Wi-Fi Router" and "3piece" a "3-Piece" suit.
-const FTS_ROW = `SELECT d.rank_key, CASE WHEN instr(p.name, '-') THEN p.name || ' ' || replace(p.name, '-', '') ELSE p.name END, COALESCE(b.name, ''), COALESCE(c.name, ''), s.name
+const joined = (text: string) => `CASE WHEN instr(${text}, '-') THEN ${text} || ' ' || replace(${text}, '-', '') ELSE ${text} END`;
+const FIRST_WORD = "substr(trim(p.name), 1, instr(trim(p.name) || ' ', ' ') - 1)";
+const FTS_ROW = `SELECT d.rank_key, ${joined(FIRST_WORD)}, ${joined('p.name')}, COALESCE(c.name, ''), COALESCE(b.name, ''), s.name
   FROM search_docs d JOIN products p ON p.id = d.product_id
   JOIN stores s ON s.id = p.store_id LEFT JOIN categories c ON c.id = p.category_id LEFT JOIN brands b ON b.id = p.brand_id`;
-const INSERT_FTS = 'INSERT INTO search_fts (rowid, name, brand, category, store)';
+const INSERT_FTS = 'INSERT INTO search_fts (rowid, lead, name, category, brand, store)';
 
 const WORDS_CHANGED = "UPDATE search_state SET value = value + 1 WHERE key = 'words';";
 const TEXT_CHANGED = `OLD.name IS NOT NEW.name OR OLD.brand_id IS NOT NEW.brand_id OR OLD.category_id IS NOT NEW.category_id
@@ -26,9 +34,9 @@ const TEXT_CHANGED = `OLD.name IS NOT NEW.name OR OLD.brand_id IS NOT NEW.brand_
 
 const TABLES = `
   CREATE TABLE search_state (key TEXT PRIMARY KEY, value INTEGER NOT NULL);
-  CREATE TABLE search_docs (rank_key INTEGER PRIMARY KEY, product_id TEXT NOT NULL UNIQUE, seq INTEGER NOT NULL UNIQUE);
+  CREATE TABLE search_docs (rank_key INTEGER PRIMARY KEY, product_id TEXT NOT NULL UNIQUE, seq INTEGER NOT NULL UNIQUE, price REAL NOT NULL);
   CREATE VIRTUAL TABLE search_fts USING fts5(
-    name, brand, category, store,
+    lead, name, category, brand, store,
     content = '', contentless_delete = 1, detail = column, prefix = '${Array.from({ length: INDEXED_PREFIX }, (_, i) => i + 1).join(' ')}',
     tokenize = 'unicode61 remove_diacritics 2'
   );`;
@@ -43,8 +51,8 @@ const renamed = (table: string, column: string) => `
 
 const TRIGGERS = `
   CREATE TRIGGER search_product_added AFTER INSERT ON products BEGIN
-    INSERT INTO search_docs (rank_key, product_id, seq)
-      SELECT ${standing('NEW', 'n.seq')}, NEW.id, n.seq FROM (SELECT COALESCE(MAX(seq), 0) + 1 AS seq FROM search_docs) n;
+    INSERT INTO search_docs (rank_key, product_id, seq, price)
+      SELECT ${standing('NEW', 'n.seq')}, NEW.id, n.seq, ${PRICE('NEW')} FROM (SELECT COALESCE(MAX(seq), 0) + 1 AS seq FROM search_docs) n;
     ${INSERT_FTS} ${FTS_ROW} WHERE d.product_id = NEW.id;
     ${WORDS_CHANGED}
   END;
@@ -58,6 +66,10 @@ const TRIGGERS = `
   WHEN ${TEXT_CHANGED} BEGIN
     ${WORDS_CHANGED}
   END;
+  CREATE TRIGGER search_product_repriced AFTER UPDATE OF price, sale_price ON products
+  WHEN ${PRICE('OLD')} IS NOT ${PRICE('NEW')} BEGIN
+    UPDATE search_docs SET price = ${PRICE('NEW')} WHERE product_id = NEW.id;
+  END;
   CREATE TRIGGER search_product_removed AFTER DELETE ON products BEGIN
     DELETE FROM search_fts WHERE rowid = (SELECT rank_key FROM search_docs WHERE product_id = OLD.id);
     DELETE FROM search_docs WHERE product_id = OLD.id;
@@ -68,7 +80,7 @@ const TRIGGERS = `
   ${renamed('stores', 'store_id')}`;
 
 const TRIGGER_NAMES = [
-  'search_product_added', 'search_product_changed', 'search_product_renamed', 'search_product_removed',
+  'search_product_added', 'search_product_changed', 'search_product_renamed', 'search_product_repriced', 'search_product_removed',
   'search_brands_renamed', 'search_categories_renamed', 'search_stores_renamed',
 ];
 
@@ -90,9 +102,9 @@ export function rebuildSearchIndex(db: Db): void {
     dropIndex(db);
     db.exec(TABLES);
     db.exec(`
-      INSERT INTO search_docs (rank_key, product_id, seq)
-        SELECT ${standing('p', 'p.seq')}, p.id, p.seq
-        FROM (SELECT id, stock, sold_count, ROW_NUMBER() OVER (ORDER BY rowid) AS seq FROM products) p;
+      INSERT INTO search_docs (rank_key, product_id, seq, price)
+        SELECT ${standing('p', 'p.seq')}, p.id, p.seq, ${PRICE('p')}
+        FROM (SELECT id, stock, sold_count, price, sale_price, ROW_NUMBER() OVER (ORDER BY rowid) AS seq FROM products) p;
       ${INSERT_FTS} ${FTS_ROW} ORDER BY d.rank_key;
       INSERT INTO search_fts (search_fts) VALUES ('optimize');`);
     db.exec(TRIGGERS);

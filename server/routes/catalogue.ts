@@ -10,6 +10,7 @@ import { listReplies } from '../listCache';
 import { pictureUrl } from '../pictures';
 import type { ReadPool } from '../readPool';
 import { REVIEW_COLUMNS, REVIEW_ORDER, reviewRecord, type ReviewRow } from '../reviews';
+import { cutSearchText } from '../search';
 
 export const MAX_LIMIT = 100;
 const MAX_PAGE = 100000;
@@ -39,7 +40,8 @@ const listQuery = z
       // A limit beyond the maximum is cut down rather than refused.
       limit: wholeNumber('limit').refine((n) => n >= 1, { error: 'limit must be at least 1.' }).transform((n) => Math.min(n, MAX_LIMIT)).optional(),
       sort: z.enum(Object.keys(SORTS) as [keyof typeof SORTS], { error: 'Unsupported sort value.' }).optional(),
-      search: z.string({ error: 'search must be text.' }).trim().max(100, { error: 'Search text is too long.' }).optional(),
+      // A long search is cut to its first words and answered.
+      search: z.string({ error: 'search must be text.' }).transform(cutSearchText).optional(),
       categoryId: identifier('categoryId').optional(),
       storeId: identifier('storeId').optional(),
       minPrice: amount('minPrice').optional(),
