@@ -24,11 +24,21 @@ export async function bundleSize(outDir: string): Promise<BundleSize> {
   return { files: files.length, raw, gzip };
 }
 
-/** The scripts the page itself loads (its script tags), gzip at the default level: what the first screen waits for. */
+/**
+ * The scripts the page starts with, gzip at the default level: what the first screen waits for. The page preloads
+ * them and starts them from its own script, so they are read from its script preloads, and from its script tags
+ * where a page (the blank app's) still has them.
+ */
 export async function firstScreenScripts(outDir: string): Promise<{ files: number; gzip: number }> {
   const page = await readFile(path.join(outDir, 'index.html'), 'utf8');
-  const sources = [...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
-  if (!sources.length) throw new Error(`The page in ${outDir} loads no script.`);
+  const preloads = [...page.matchAll(/<link\b[^>]*>/gi)]
+    .map((m) => m[0])
+    .filter((tag) => /\brel="preload"/i.test(tag) && /\bas="script"/i.test(tag))
+    .map((tag) => /\bhref="([^"]+)"/i.exec(tag)?.[1])
+    .filter((href): href is string => href !== undefined);
+  const tags = [...page.matchAll(/<script\b[^>]*\ssrc="([^"]+)"/gi)].map((m) => m[1]);
+  const sources = [...new Set([...preloads, ...tags])];
+  if (!sources.length) throw new Error(`The page in ${outDir} neither loads nor preloads a script.`);
   let gzip = 0;
   for (const src of sources) gzip += gzipSync(await readFile(path.join(outDir, new URL(src, 'http://x').pathname))).length;
   return { files: sources.length, gzip };

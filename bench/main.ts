@@ -167,7 +167,7 @@ export async function main(args: string[] = process.argv.slice(2)): Promise<numb
 
     if (wants('bundle')) await attempt('web bundle', async () => {
       for (const build of builds.slice(0, 2)) if (build.status === 'rejected') throw build.reason;
-      const [app, blank, first] = await Promise.all([bundleSize(appDir), bundleSize(blankDir), firstScreenScripts(appDir)]);
+      const [app, blank, first, blankFirst] = await Promise.all([bundleSize(appDir), bundleSize(blankDir), firstScreenScripts(appDir), firstScreenScripts(blankDir)]);
       return [
         ['bundle_app_js_raw', app.raw, 'bytes'],
         ['bundle_app_js_gzip', app.gzip, 'bytes'],
@@ -177,6 +177,8 @@ export async function main(args: string[] = process.argv.slice(2)): Promise<numb
         ['bundle_gzip_ratio', Number((app.gzip / blank.gzip).toFixed(2)), 'x'],
         ['bundle_app_files', app.files, 'files'],
         ['bundle_app_first_screen_js_gzip', first.gzip, 'bytes'],
+        ['bundle_app_first_screen_files', first.files, 'files'],
+        ['bundle_blank_first_screen_js_gzip', blankFirst.gzip, 'bytes'],
         ['bundle_first_screen_over_blank_gzip', Number((first.gzip / blank.gzip).toFixed(2)), 'x'],
       ];
     });

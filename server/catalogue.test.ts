@@ -322,6 +322,19 @@ describe('categories, stores, banners and pictures', () => {
     const foreign = await call(app, 'GET', '/banners', { headers: { origin: 'https://evil.example' } });
     expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
   });
+
+  it('lets the web shop send every header the app sends', async () => {
+    const preflight = await call(app, 'OPTIONS', '/orders', {
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type,idempotency-key,x-order-key',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    const allowed = String(preflight.headers['access-control-allow-headers']).toLowerCase().split(/\s*,\s*/);
+    expect(allowed).toEqual(expect.arrayContaining(['authorization', 'content-type', 'idempotency-key', 'x-order-key']));
+  });
 });
 
 describe('lists answered from memory', () => {

@@ -27,7 +27,7 @@ export function baseUrl(app: FastifyInstance): string {
   return address;
 }
 
-type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'OPTIONS';
 
 export interface Reply {
   status: number;

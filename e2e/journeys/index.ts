@@ -4,6 +4,7 @@ import { auditAccount, auditBrowsing } from './audit';
 import { addressesWhole, cartChecksItself } from './cartCheck';
 import { browseCatalogue } from './catalogue';
 import { checkoutKnowsShopper } from './checkout';
+import { librariesWhole, partsOnlyShop } from './contract';
 import { resizedWindow, smallPhone, testPhone } from './fit';
 import { homeFeed } from './home';
 import { cartIsKept, wishlistIsKept } from './kept';
@@ -41,6 +42,8 @@ export const journeys: Journey[] = [
   urduShop,
   afterThePurchase,
   storesInPages,
+  librariesWhole,
+  partsOnlyShop,
   cartChecksItself,
   addressesWhole,
 ];

@@ -5,13 +5,14 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { type DehydratedState, hydrate, QueryClient } from '@tanstack/react-query';
 import type { FastifyInstance } from 'fastify';
 
 import { writeFirstScreen } from './firstScreen';
-import { finishWebPage, PAGE_REPLIES_ID } from './page';
+import { finishWebPage } from './page';
 import { serveWeb, type WebSite } from './serve';
+import { HOME_FEED, PAGE_STATE_ID } from '../../common/homeFeed';
 import { buildServer } from '../../server/app';
-import { HOME_REQUESTS } from '../../src/services/queries/keys';
 
 const SCRIPTS = ['/_expo/static/js/web/__common-aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.js', '/_expo/static/js/web/index-bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb.js'];
 // The exported page as public/index.html makes it: the links mark, the shell with its hero mark, the app's scripts.
@@ -72,8 +73,8 @@ async function page(served: WebSite, url: string, headers: Record<string, string
 
 const shopGet = async (url: string) => (await shop.inject({ method: 'GET', url: `/api/mobile${url}`, })).json();
 
-function repliesIn(body: string): Record<string, { status: number; data: unknown }> | null {
-  const found = new RegExp(`<script type="application/json" id="${PAGE_REPLIES_ID}">([\\s\\S]*?)</script>`).exec(body);
+function stateIn(body: string): DehydratedState | null {
+  const found = new RegExp(`<script type="application/json" id="${PAGE_STATE_ID}">([\\s\\S]*?)</script>`).exec(body);
   return found ? JSON.parse(found[1]) : null;
 }
 const preloadedPictures = (body: string) => [...body.matchAll(/<link rel="preload" as="image" href="([^"]+)"/g)].map((m) => m[1]);
@@ -114,31 +115,34 @@ describe("the exported page's scripts", () => {
     expect(exported).not.toMatch(/<script[^>]*\bsrc=/);
     expect([...exported.matchAll(/<link rel="preload" as="script" href="([^"]+)" fetchpriority="low"/g)].map((m) => m[1])).toEqual(SCRIPTS);
     const inline = [...exported.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
-    expect(inline).toHaveLength(2);
-    expect(inline[1]).toContain(JSON.stringify(SCRIPTS));
+    expect(inline).toHaveLength(1);
+    expect(inline[0]).toContain(JSON.stringify(SCRIPTS));
     const { policy } = await page(await site(), '/');
     for (const script of inline) expect(policy).toContain(`'sha256-${createHash('sha256').update(script).digest('base64')}'`);
   });
 });
 
 describe('serve:web writes the first screen into the page', () => {
-  it("Home: the hero drawn in the shell, it and the first deals' pictures preloaded, the seven anonymous replies", async () => {
+  it("Home: the hero drawn in the shell, it and the first deals' pictures preloaded, the seven anonymous lists as query state", async () => {
     const served = await site();
     const { status, body, policy } = await page(served, '/');
-    const [banners, deals] = [await shopGet('/banners'), await shopGet(HOME_REQUESTS.deals.path)];
+    const [banners, deals] = [await shopGet('/banners'), await shopGet(HOME_FEED.deals.path)];
     expect(status).toBe(200);
     expect(shellPictures(body)).toEqual(['hero', [banners.banners[0].imageUrl]]);
     expect(preloadedPictures(body)).toEqual([banners.banners[0].imageUrl, ...deals.products.slice(0, 3).map((p: { imageUrl: string }) => p.imageUrl)]);
-    const replies = repliesIn(body)!;
-    expect(Object.keys(replies)).toEqual(Object.values(HOME_REQUESTS).map((r) => r.path));
-    for (const [address, reply] of Object.entries(replies)) expect(reply).toEqual({ status: 200, data: await shopGet(address) });
+    // Hydrated as start-up does, each list is what the app's own query holds after asking.
+    const client = new QueryClient();
+    hydrate(client, stateIn(body)!);
+    expect(client.getQueryCache().getAll()).toHaveLength(7);
+    for (const { key, path, read } of Object.values(HOME_FEED)) expect(client.getQueryData(key)).toEqual(read(await shopGet(path)));
+    client.clear();
     // The data needs no hash: the policy is the plain page's.
     expect(policy).toBe((await page(served, '/orders')).policy);
   });
 
   it("a product draws its first gallery picture and a category its first row's; neither carries Home's replies", async () => {
     const served = await site();
-    const grid = await shopGet(HOME_REQUESTS.grid.path);
+    const grid = await shopGet(HOME_FEED.grid.path);
     const product = await shopGet(`/products/slug?slug=${encodeURIComponent(grid.products[0].slug)}`);
     const { categories } = await shopGet('/categories');
     const tiles = await shopGet(`/products?categoryId=${categories[0].id}&page=1&limit=20&sort=newest`);
@@ -149,7 +153,7 @@ describe('serve:web writes the first screen into the page', () => {
     ];
     for (const [url, layout, pictures] of cases) {
       const { body } = await page(served, url);
-      expect([preloadedPictures(body), shellPictures(body), repliesIn(body)]).toEqual([pictures, [layout, pictures], null]);
+      expect([preloadedPictures(body), shellPictures(body), stateIn(body)]).toEqual([pictures, [layout, pictures], null]);
     }
     expect((await page(served, cases[0][0])).body).toContain(`<div class="title">${product.name}</div>`);
   });
@@ -167,7 +171,7 @@ describe('serve:web writes the first screen into the page', () => {
       page(served, '/', { cookie: 'session=abc' }),
     ]);
     expect(api.seen).toHaveLength(0);
-    expect(pages.map((p) => repliesIn(p.body) !== null)).toEqual([true, false, false]);
+    expect(pages.map((p) => stateIn(p.body) !== null)).toEqual([true, false, false]);
     // The pictures are the anonymous feed's, the same for everyone.
     expect(new Set(pages.map((p) => JSON.stringify(shellPictures(p.body)))).size).toBe(1);
 
@@ -199,11 +203,11 @@ describe('writing the first screen', () => {
     const written = writeFirstScreen(EXPORTED, {
       drawn: { layout: 'gallery', pictures: ['https://shop.example/a.svg?x="><script>'], title: hostile },
       pictures: [],
-      replies: { '/banners': { status: 200, data: { banners: [{ id: hostile, title: '\u2028' }] } } },
+      state: { mutations: [], queries: [{ queryKey: ['banners'], queryHash: '["banners"]', state: { data: [{ id: hostile, title: '\u2028' }] } }] } as unknown as DehydratedState,
     });
     expect(written.match(/<script>alert/g)).toBeNull();
     expect(written).not.toContain('"><script>');
-    expect(repliesIn(written)).toEqual({ '/banners': { status: 200, data: { banners: [{ id: hostile, title: '\u2028' }] } } });
+    expect(stateIn(written)?.queries[0].state.data).toEqual([{ id: hostile, title: '\u2028' }]);
     expect(shellPictures(written)).toEqual(['gallery', ['https://shop.example/a.svg?x=&quot;&gt;&lt;script&gt;']]);
     expect(written).toContain('<div class="title">&lt;/script&gt;&lt;script&gt;alert(1)&lt;/script&gt;&lt;!--</div>');
   });

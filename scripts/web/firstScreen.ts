@@ -1,17 +1,20 @@
 // What serve:web writes into the page so the first screen paints before the app's script has run: the first
-// pictures of the address (preloaded, and Home's hero drawn in the shell) and Home's anonymous replies.
-import { FIRST_PICTURE_ATTR, FIRST_PICTURE_TIMING, PAGE_REPLIES_ID } from './page';
-import { HOME_REQUESTS, listingPage, type ProductQuery } from '../../src/services/queries/keys';
+// pictures of the address (preloaded, and Home's hero drawn in the shell) and Home's anonymous lists, as the
+// query cache's own state for start-up to hydrate.
+import { type DehydratedState, dehydrate, QueryClient } from '@tanstack/react-query';
 
-/** A reply as the page's own script hands it to start-up: the status and the body. */
+import { FIRST_PICTURE_ATTR, FIRST_PICTURE_TIMING } from './page';
+import { HOME_FEED, PAGE_STATE_ID } from '../../common/homeFeed';
+import { listingPage, type ProductQuery } from '../../common/requests';
+
+/** A reply's body. */
 export interface PageReply {
-  status: number;
   data: unknown;
 }
 
 export interface FirstScreen {
-  /** Home's replies by address under the API base; only for Home. */
-  replies?: Record<string, PageReply>;
+  /** Home's lists as TanStack's `dehydrate` writes them, under the app's own keys; only for Home. */
+  state?: DehydratedState;
   /**
    * The pictures the address paints largest, drawn in the shell where the app then draws them: Home's hero, a
    * product's first gallery picture, a category's first row of tiles.
@@ -128,7 +131,7 @@ export class FirstScreens {
       });
       const text = await reply.text();
       if (reply.status < 200 || reply.status >= 300) return null;
-      return { status: reply.status, data: JSON.parse(text) as unknown };
+      return { data: JSON.parse(text) as unknown };
     } catch {
       return null;
     }
@@ -165,17 +168,25 @@ export class FirstScreens {
       const tiles = this.pictures(list(record(reply.data).products).map((p) => p.imageUrl)).slice(0, FIRST_TILES);
       return tiles.length ? { drawn: { layout: 'tiles', pictures: tiles }, pictures: [] } : null;
     }
-    const paths = Object.values(HOME_REQUESTS).map(({ path }) => path);
-    const answers = await Promise.all(paths.map((path) => this.fetchJson(path)));
-    const replies: Record<string, PageReply> = {};
-    paths.forEach((path, i) => {
+    const lists = Object.values(HOME_FEED);
+    const answers = await Promise.all(lists.map(({ path }) => this.fetchJson(path)));
+    // Each list the app's query would hold, read as the app reads it; a reply it cannot read is left out.
+    const client = new QueryClient();
+    lists.forEach(({ key, read }, i) => {
       const answer = answers[i];
-      if (answer) replies[path] = answer;
+      if (!answer) return;
+      try {
+        client.setQueryData(key, read(answer.data));
+      } catch {
+        // The app asks for this list itself.
+      }
     });
-    if (!Object.keys(replies).length) return null;
-    const hero = this.picture(list(record(replies[HOME_REQUESTS.banners.path]?.data).banners)[0]?.imageUrl) ?? undefined;
-    const deals = list(record(replies[HOME_REQUESTS.deals.path]?.data).products).slice(0, FIRST_DEALS);
-    return { replies, drawn: hero ? { layout: 'hero', pictures: [hero] } : undefined, pictures: this.pictures(deals.map((p) => p.imageUrl)) };
+    const state = dehydrate(client);
+    client.clear();
+    if (!state.queries.length) return null;
+    const hero = this.picture(list(record(answers[lists.indexOf(HOME_FEED.banners)]?.data).banners)[0]?.imageUrl) ?? undefined;
+    const deals = list(record(answers[lists.indexOf(HOME_FEED.deals)]?.data).products).slice(0, FIRST_DEALS);
+    return { state, drawn: hero ? { layout: 'hero', pictures: [hero] } : undefined, pictures: this.pictures(deals.map((p) => p.imageUrl)) };
   }
 }
 
@@ -190,16 +201,15 @@ const inlineJson = (value: unknown) =>
 export const DRAWN_MARK = '<!-- first-screen-pictures -->';
 
 /**
- * The page with its first screen written in: picture preloads and the replies right after the title (before
- * the page's own script that reads them), the largest pictures in the shell. `withReplies` false leaves the
- * replies out.
+ * The page with its first screen written in: picture preloads and Home's query state right after the title, the
+ * largest pictures in the shell. `withReplies` false leaves the state out.
  */
 export function writeFirstScreen(page: string, screen: FirstScreen, { withReplies = true } = {}): string {
   const drawn = screen.drawn?.pictures ?? [];
   const head: string[] = [];
   for (const picture of drawn) head.push(`<link rel="preload" as="image" href="${attribute(picture)}" fetchpriority="high" />`);
   for (const picture of screen.pictures) head.push(`<link rel="preload" as="image" href="${attribute(picture)}" />`);
-  if (withReplies && screen.replies) head.push(`<script type="application/json" id="${PAGE_REPLIES_ID}">${inlineJson(screen.replies)}</script>`);
+  if (withReplies && screen.state) head.push(`<script type="application/json" id="${PAGE_STATE_ID}">${inlineJson(screen.state)}</script>`);
   let out = page.replace('</title>', () => `</title>\n    ${head.join('\n    ')}`);
   if (screen.drawn && drawn.length && out.includes(DRAWN_MARK)) {
     // The app's scripts start once the first of them has painted.

@@ -1,44 +1,13 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { EARLY_GLOBAL, HOME_REQUESTS } from '../../src/services/queries/keys';
-import { TOKEN_KEY } from '../../src/services/storageTypes';
-
 const MARK = '<!-- web-page-links -->';
-
-/** The element serve:web writes Home's anonymous replies into, as JSON by address under the API base. */
-export const PAGE_REPLIES_ID = 'velmora-replies';
 
 /** What marks the shell's largest picture: the app's scripts start once it has painted. */
 export const FIRST_PICTURE_ATTR = 'data-first-picture';
 
 /** How long the app's scripts wait for the shell's picture at most. */
 export const START_FALLBACK_MS = 1200;
-
-/**
- * The page's own script for an address that opens on Home: it hands start-up Home's seven replies, by address
- * under the API base, for it to read into the query cache. A shopper with no stored token takes those the page
- * came with (anonymous, written in by the web server); anything else is sent now, while the app's script is
- * still downloading, under the token read for it. Plain ES5, no dependencies: it runs before anything else.
- */
-export function earlyRequestsScript(apiBase: string): string {
-  const base = apiBase.replace(/\/+$/, '');
-  const paths = Object.values(HOME_REQUESTS).map(({ path }) => path);
-  return `(function(){
-if(location.pathname.replace(/\\/+$/,'')!==''||typeof fetch!=='function')return;
-var early={},inPage={};
-try{var el=document.getElementById(${JSON.stringify(PAGE_REPLIES_ID)});if(el)inPage=JSON.parse(el.textContent)||{};}catch(e){}
-${JSON.stringify(paths)}.forEach(function(path){
-var token=null;try{token=localStorage.getItem(${JSON.stringify(TOKEN_KEY)});}catch(e){}
-if(!token&&inPage[path]){early[path]=Promise.resolve(inPage[path]);return;}
-var headers={Accept:'application/json, text/plain, */*'};if(token)headers.Authorization='Bearer '+token;
-var reply=fetch(${JSON.stringify(base)}+path,{headers:headers}).then(function(r){return r.text().then(function(data){return{status:r.status,data:data};});});
-reply.catch(function(){});
-early[path]=reply;
-});
-window[${JSON.stringify(EARLY_GLOBAL)}]=early;
-})();`;
-}
 
 /** The shell's largest picture carries this `elementtiming` name, so the page hears when it has painted. */
 export const FIRST_PICTURE_TIMING = 'first-picture';
@@ -92,8 +61,8 @@ export function deferAppScripts(page: string): string {
 
 /**
  * Fills in what the exported page can only know once the build's settings are known: a preconnect to the shop
- * server's origin (none needed when the page is served from it), the script that hands start-up Home's replies,
- * and the app's scripts started after the first paint.
+ * server's origin (none needed when the page is served from it), and the app's scripts started after the first
+ * paint.
  */
 export async function finishWebPage(outDir: string, apiBase: string): Promise<void> {
   const file = path.join(outDir, 'index.html');
@@ -101,6 +70,6 @@ export async function finishWebPage(outDir: string, apiBase: string): Promise<vo
   if (!page.includes(MARK)) throw new Error(`The exported page ${file} has no "${MARK}" line (public/index.html).`);
   const origin = new URL(apiBase).origin;
   // Requests go without credentials, so the connection they use is the anonymous one.
-  const links = [`<link rel="preconnect" href="${origin}" crossorigin />`, `<script>${earlyRequestsScript(apiBase)}</script>`];
+  const links = [`<link rel="preconnect" href="${origin}" crossorigin />`];
   await writeFile(file, deferAppScripts(page.replace(MARK, links.join('\n    '))));
 }

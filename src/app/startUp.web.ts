@@ -7,8 +7,9 @@
 //   that held the largest paint back: it drops tasks under 10 ms, and with them the proof that it ran after.)
 // - Then the stores kept on the device and the stored session, read before the navigator first renders: the
 //   session gate is then open at the app's first frame, which replaces the page's shell with Home's header.
-// - Home's opening requests (or, when the page's own script sent them, their replies read into the cache), only
-//   when the address opens on Home: another screen would not show them; the kept feed is read beside them.
+// - Home's lists the page brought (serve:web's dehydrated query state) hydrated into the cache, then, only when
+//   the address opens on Home, requests for any it lacks: another screen would not show them. The kept feed is
+//   read back only when the page brought nothing.
 // - The libraries and screens of the first frame, a few at a time, so the render that follows finds them ready.
 // - The first render, last.
 import { registerRootComponent } from 'expo';
@@ -17,10 +18,13 @@ import { startTransition } from 'react';
 import { App } from './App';
 import { runInSteps } from './steps';
 import { useAuthStore } from '../services/authStore';
+import { queryClient } from '../services/queries/client';
 import { prefetchHome } from '../services/queries/home';
 import { keepHomeFeed } from '../services/queries/keptFeed';
+import { hydratePage } from '../services/queries/pageState';
 
 const opensOnHome = () => window.location.pathname.replace(/\/+$/, '') === '';
+let hydrated = false;
 
 const START_STEPS: readonly (() => unknown)[] = [
   () => require('expo'),
@@ -35,8 +39,9 @@ const START_STEPS: readonly (() => unknown)[] = [
   () => require('axios'),
   () => require('../services/api'),
   () => require('../services/queries/home'),
+  () => (hydrated = hydratePage()),
   () => opensOnHome() && prefetchHome(),
-  () => keepHomeFeed(),
+  () => keepHomeFeed(queryClient, { restore: !hydrated }),
   () => require('react-dom/client'),
   () => require('./App'),
   () => require('@react-navigation/native'),

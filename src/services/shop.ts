@@ -5,7 +5,6 @@ import type * as z from 'zod/mini';
 
 import { api, readReply } from './api';
 import { orderKeyFor } from './guestOrdersStore';
-import type { ProductQuery, StoreQuery } from './queries/keys';
 import type {
   Address,
   AddressBody,
@@ -27,8 +26,18 @@ import type {
 } from './records';
 import { placedOrder } from '../../common/orders';
 import { MAX_BATCH_IDS, replies } from '../../common/records';
+import { type ProductQuery, type StorePage, storePageOf, type StoreQuery } from '../../common/requests';
 
-export { type CategorySort, PAGE_SIZE, productQueries, type ProductQuery, storeQueries, type StoreQuery } from './queries/keys';
+export {
+  type CategorySort,
+  PAGE_SIZE,
+  productQueries,
+  type ProductQuery,
+  type StorePage,
+  storePageOf,
+  storeQueries,
+  type StoreQuery,
+} from '../../common/requests';
 
 async function read<S extends z.ZodMiniType>(schema: S, path: string, params?: object): Promise<z.output<S>> {
   const { data } = await api.get(path, params ? { params } : undefined);
@@ -61,32 +70,6 @@ export async function getCategories(): Promise<Category[]> {
 
 export async function getStores(): Promise<Store[]> {
   return (await read(replies.stores, '/stores')).stores;
-}
-
-export interface StorePage {
-  stores: Store[];
-  /** Every store the query finds, over all its pages. */
-  total: number;
-}
-
-const lowered = (text: string) => text.toLocaleLowerCase();
-const productsOf = (store: Store) => store._count?.products ?? 0;
-
-/**
- * The page a stores reply answers. A shop that does not page its stores sends all of them, without a total, or
- * more than were asked for: the search, the order of most products and the page are then taken here.
- */
-export function storePageOf(reply: { stores: Store[]; total?: number | null }, query: StoreQuery): StorePage {
-  const { limit, page = 1, search, sort } = query;
-  if (typeof reply.total === 'number' && reply.stores.length <= limit) return { stores: reply.stores, total: reply.total };
-  const found = search ? reply.stores.filter((s) => lowered(s.name).includes(lowered(search))) : reply.stores;
-  const ordered =
-    sort === 'popular'
-      ? [...found].sort((a, b) => productsOf(b) - productsOf(a))
-      : sort === 'name'
-        ? [...found].sort((a, b) => a.name.localeCompare(b.name))
-        : found;
-  return { stores: ordered.slice((page - 1) * limit, page * limit), total: ordered.length };
 }
 
 /** One page of stores (see `storePageOf`). */

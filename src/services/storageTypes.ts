@@ -1,4 +1,4 @@
-// The keys the session is stored under; the web page's own script reads the token by this name too.
+// The keys the session is stored under.
 export const TOKEN_KEY = 'auth_token';
 export const USER_KEY = 'auth_user';
 

@@ -3,9 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { captureAlerts } from '../../../test/alerts';
 import { secureStoreControl } from '../../../test/fakeSecureStore';
 import { serveFixtures } from '../../../test/fixtureServer';
+import { landed } from '../../../test/landed';
 import { renderApp } from '../../../test/render';
 import { useAuthStore } from '../../services/authStore';
 import { type CartLine, useCartStore } from '../../services/cartStore';
+import { queryClient } from '../../services/queries/client';
 import type { User } from '../../services/records';
 
 const AYESHA: User = { id: 'u1', name: 'Ayesha Malik', email: 'ayesha@example.pk' };
@@ -171,7 +173,8 @@ describe('signing out', () => {
     const { navigation } = await signedIn(AYESHA);
     act(() => void useCartStore.getState().addItem(line));
     fireEvent.press(await screen.findByTestId('menu-sign-out'));
-    await act(async () => alerts.press('Sign Out'));
+    alerts.press('Sign Out');
+    await landed(() => useAuthStore.getState().user === null);
     expect(await screen.findByTestId('account-guest')).toBeTruthy();
     expect(useAuthStore.getState().user).toBeNull();
     expect(secureStoreControl.memory.size).toBe(0);
@@ -183,7 +186,9 @@ describe('signing out', () => {
     await signedIn(AYESHA);
     fireEvent.press(await screen.findByTestId('menu-sign-out'));
     secureStoreControl.failing = true;
-    await act(async () => alerts.press('Sign Out'));
+    alerts.press('Sign Out');
+    // The sign-out has failed and every update it made has landed.
+    await landed(() => queryClient.isMutating() === 0);
     expect(useAuthStore.getState().user).toBe(AYESHA);
     expect(screen.getByTestId('account-profile')).toBeTruthy();
     expect(alerts.shown).toHaveLength(1);
@@ -229,7 +234,8 @@ describe('another shopper', () => {
     await signedIn(AYESHA);
     expect(await screen.findByText('Member since March 2024')).toBeTruthy();
     fireEvent.press(screen.getByTestId('menu-sign-out'));
-    await act(async () => alerts.press('Sign Out'));
+    alerts.press('Sign Out');
+    await landed(() => useAuthStore.getState().user === null);
     await signInAsBilal();
     // While the new "/me" is under way, the first profile must not stand in for it.
     await waitFor(() => expect(server.requestsTo('GET /me')).toHaveLength(2));

@@ -9,12 +9,14 @@ import { t } from '../../i18n';
 import type { TabScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../services/alert';
 import { useAuthStore } from '../../services/authStore';
-import { updateMyAddresses, useMe } from '../../services/queries/me';
+import { useMe } from '../../services/queries/me';
+import { useRemoveAddress, useSignOut } from '../../services/queries/mutations';
 import { colors } from '../../theme/colors';
 
 export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
   const user = useAuthStore((s) => s.user);
-  const logout = useAuthStore((s) => s.logout);
+  const logout = useSignOut();
+  const remove = useRemoveAddress(user);
   // Each shopper's own profile: until it has come (or failed), the page is loading. A failed one is not reported:
   // the page falls back to the session's own record.
   const me = useMe(user);
@@ -50,11 +52,11 @@ export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
       onSupport: () => showAlert(t('account.support'), t('account.supportEmail', { email: SUPPORT_EMAIL })),
       onAbout: () => showAlert(t('account.aboutTitle'), t('account.aboutText', { domain: SHOP_DOMAIN })),
       onSignOut: handleLogout,
-      onRemoveAddress: (address) => confirmRemoveAddress(address, (left) => updateMyAddresses(user, () => left)),
+      onRemoveAddress: (address) => confirmRemoveAddress(address, remove),
       onAddAddress: () => navigation.navigate('AddressForm'),
       onEditAddress: (address) => navigation.navigate('AddressForm', { addressId: address.id }),
     }),
-    [openOrders, openCart, openSearch, openHome, handleLogout, user, navigation],
+    [openOrders, openCart, openSearch, openHome, handleLogout, remove, navigation],
   );
 
   if (!user) {

@@ -11,8 +11,8 @@ import type { RootStackScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../services/alert';
 import { useAuthStore } from '../../services/authStore';
 import { addressBodyOf, type ContactField, type FieldProblem, formProblems, refusedField } from '../../services/contactForm';
-import { useSaveAddress } from '../../services/queries/addresses';
 import { useMe } from '../../services/queries/me';
+import { useSaveAddress } from '../../services/queries/mutations';
 import type { Address } from '../../services/records';
 import { colors } from '../../theme/colors';
 
@@ -95,7 +95,7 @@ function AddressForm({ navigation, address, lastPhone }: FormProps) {
     [show],
   );
 
-  const { mutate, isPending } = save;
+  const { save: saveAddress, busy: isPending } = save;
   const handleSave = useCallback(() => {
     if (isPending) return;
     const problems = formProblems(answers).sort((a, b) => Number(b.missing) - Number(a.missing));
@@ -104,18 +104,16 @@ function AddressForm({ navigation, address, lastPhone }: FormProps) {
       showAlert(problems[0].missing ? t('common.required') : t('checkout.invalidTitle'), problems[0].message);
       return;
     }
-    mutate(
-      { addressId: address?.id, body: addressBodyOf(answers) },
-      {
-        onSuccess: () => navigation.goBack(),
-        onError: (failure) => {
-          const refused = refusedField(failure);
-          if (refused) showProblems([refused]);
-          showAlert(t('address.notSavedTitle'), failure.message || t('address.notSaved'));
-        },
+    saveAddress({ addressId: address?.id, body: addressBodyOf(answers) }).then(
+      () => navigation.goBack(),
+      (failure: unknown) => {
+        const refused = refusedField(failure);
+        if (refused) showProblems([refused]);
+        const message = failure instanceof Error ? failure.message : '';
+        showAlert(t('address.notSavedTitle'), message || t('address.notSaved'));
       },
     );
-  }, [address?.id, answers, isPending, mutate, navigation, showProblems]);
+  }, [address?.id, answers, isPending, saveAddress, navigation, showProblems]);
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>

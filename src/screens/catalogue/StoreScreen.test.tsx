@@ -78,6 +78,19 @@ describe('finding the store', () => {
     ]);
   });
 
+  // A shop that has only the store list: its answer to the one-store request is an unknown address.
+  it.each<[string, StoreParams, string]>([
+    ['from the store list, by slug alone', { slug: 'chenone', name: 'ChenOne' }, 's2'],
+    ['from a link with an id whose slug has changed', { slug: 'old-sapphire', name: 'Sapphire', storeId: 's3' }, 's3'],
+    ['the first in the list that matches: id of the first, slug of the third', { slug: 'sapphire', name: 'X', storeId: 's1' }, 's1'],
+  ])('without the one-store request: %s', async (_label, params, id) => {
+    delete server.routes['GET /stores/slug'];
+    await open(params);
+    expect(screen.getByText(`Products from ${STORES.find((s) => s.id === id)!.name}`)).toBeTruthy();
+    expect(server.requestsTo('GET /stores')).toHaveLength(1);
+    expect(productRequests()[0].query[0]).toEqual(['storeId', id]);
+  });
+
   it('without a storeId in the route, a record without an id does not match', async () => {
     serveStores({ body: { stores: [{ ...store('x'), id: undefined }, store('s9', { slug: 'nine' })] } });
     await open({ slug: 'nine', name: 'Nine' });

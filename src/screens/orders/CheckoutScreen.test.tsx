@@ -4,6 +4,7 @@ import { deliveryFor } from './checkout/shipping';
 import { captureAlerts } from '../../../test/alerts';
 import { secureStoreControl } from '../../../test/fakeSecureStore';
 import { serveFixtures } from '../../../test/fixtureServer';
+import { landed } from '../../../test/landed';
 import { cartLine, order } from '../../../test/orderRecords';
 import { renderApp } from '../../../test/render';
 import { useCartStore } from '../../services/cartStore';
@@ -293,8 +294,8 @@ describe('placing the order', () => {
     expect(button).toHaveStyle({ opacity: 0.6 });
     expect(within(button).queryByText(/Place Order/)).toBeNull();
     press();
-    await act(async () => release());
-    expect(await screen.findByTestId('order-confirmation')).toBeTruthy();
+    release();
+    await landed(() => screen.queryByTestId('order-confirmation') !== null);
     expect(orders()).toHaveLength(1);
   });
 });

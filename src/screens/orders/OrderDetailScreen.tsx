@@ -18,8 +18,8 @@ import { showAlert } from '../../services/alert';
 import { useAuthStore } from '../../services/authStore';
 import { useGuestOrdersStore } from '../../services/guestOrdersStore';
 import { refilledMessage, useBuyAgain } from '../../services/queries/buyAgain';
+import { useCancelOrder } from '../../services/queries/mutations';
 import { useOrder } from '../../services/queries/order';
-import { useCancelOrder } from '../../services/queries/orderActions';
 import type { OrderLine } from '../../services/records';
 import { colors } from '../../theme/colors';
 

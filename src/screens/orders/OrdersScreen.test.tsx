@@ -124,11 +124,14 @@ describe('loading', () => {
     expect(ordersLoads()).toHaveLength(2);
   });
 
-  it('a guest is asked all the same, without a token', async () => {
+  it('a guest has no account list: the empty state, and GET /orders is never sent, neither on opening nor on return or refresh', async () => {
     server.routes['GET /orders'] = { status: 401, body: { error: 'Unauthorized' } };
-    renderApp({ stack: [{ name: 'Orders' }], user: null });
+    const { navigation } = renderApp({ stack: [{ name: 'Orders' }, { name: 'OrderDetail', params: { orderId: 'a' } }], user: null });
+    act(() => navigation.goBack());
     expect(await screen.findByTestId('orders-empty')).toBeTruthy();
-    expect(ordersLoads()[0].headers.authorization).toBeUndefined();
+    // A request to the server proves the screen has had time to send one of its own.
+    await act(() => fetch(`${server.url}/api/mobile/banners`).then(() => undefined));
+    expect(ordersLoads()).toHaveLength(0);
   });
 });
 

@@ -11,7 +11,7 @@ import { goToTab } from '../../navigation/goToTab';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { useAuthStore } from '../../services/authStore';
 import type { GuestOrder } from '../../services/guestOrdersStore';
-import { claimDeviceOrders } from '../../services/queries/orderActions';
+import { useClaimDeviceOrders } from '../../services/queries/mutations';
 import { useDeviceOrders, useOrders } from '../../services/queries/orders';
 import { usePullToRefresh } from '../../services/queries/refresh';
 import type { Id, OrderSummary } from '../../services/records';
@@ -23,10 +23,10 @@ export function OrdersScreen({ navigation }: RootStackScreenProps<'Orders'>) {
   const signedIn = useAuthStore((s) => s.user !== null);
   // A failed load is silent: the list keeps what it held (nothing, the first time).
   const read = useOrders();
-  const orders = read.data ?? NO_ORDERS;
+  const orders = read.orders ?? NO_ORDERS;
   const device = useDeviceOrders();
   // Only until the first load has ended: later loads change the list when their reply comes.
-  const loading = (read.data === undefined && read.isPending && read.isFetching) || !device.loaded;
+  const loading = read.loading || !device.loaded;
   const { refetch } = read;
   const { refetch: refetchDevice } = device;
   const refetchAll = useCallback(() => Promise.all([refetch(), refetchDevice()]), [refetch, refetchDevice]);
@@ -37,17 +37,18 @@ export function OrdersScreen({ navigation }: RootStackScreenProps<'Orders'>) {
   // the opening request.
   useFocusEffect(
     useCallback(() => {
-      void refetch({ cancelRefetch: false });
+      void refetch();
       void refetchDevice();
     }, [refetch, refetchDevice]),
   );
 
   // Signed in with orders still on the device (the claim at sign-in failed): hand them over now.
   const leftOver = signedIn && device.kept.length > 0;
+  const claimDeviceOrders = useClaimDeviceOrders();
   useFocusEffect(
     useCallback(() => {
       if (leftOver) void claimDeviceOrders();
-    }, [leftOver]),
+    }, [leftOver, claimDeviceOrders]),
   );
 
   const rows = useMemo<Row[]>(() => {

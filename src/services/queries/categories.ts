@@ -6,6 +6,7 @@ import { getCategories } from '../shop';
 /** Every category, in the server's order. */
 export const categoriesOptions = queryOptions({ queryKey: queryKeys.categories(), queryFn: getCategories });
 
+/** Asked for when the categories screen opens, even when Home's strip holds the list for the run. */
 export function useCategories() {
-  return useQuery(categoriesOptions);
+  return useQuery({ ...categoriesOptions, refetchOnMount: 'always' });
 }

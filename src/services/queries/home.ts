@@ -1,91 +1,35 @@
-import {
-  type FetchQueryOptions,
-  infiniteQueryOptions,
-  type QueryClient,
-  queryOptions,
-  useInfiniteQuery,
-  useQuery,
-  useQueryClient,
-} from '@tanstack/react-query';
+import { type QueryClient, useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
 import { bannersOptions } from './banners';
 import { categoriesOptions } from './categories';
 import { queryClient } from './client';
-import { HOME_REQUESTS, listingPage, storeQueries } from './keys';
+import { HOME_FEED } from './keys';
 import { useSettledValue } from './lastValue';
 import { pagesHaveMore, type ProductPages, productPagesOptions, productsOptions } from './products';
 import { usePullToRefresh } from './refresh';
 import { storeStripOptions } from './stores';
-import { replies } from '../../../common/records';
-import { readReply } from '../api';
-import { takeEarlyReply } from '../earlyReplies';
 import type { Banner, Category, ProductPage } from '../records';
-import { getBanners, getCategories, getProducts, storePageOf } from '../shop';
 
-// The web page's own reply to a request, read as the shop's functions read theirs; null when it sent none.
-function fromPage<T>(list: keyof typeof HOME_REQUESTS, read: (body: unknown) => T): Promise<T> | null {
-  return takeEarlyReply(HOME_REQUESTS[list].path)?.then(read) ?? null;
-}
-
-const readPage = (body: unknown) => readReply(replies.products, body);
-
-// Home's lists are what the kept feed holds: they stay in memory for the whole run, watched or not.
-for (const { key } of Object.values(HOME_REQUESTS)) queryClient.setQueryDefaults(key, { gcTime: Infinity });
-
-const grid = productPagesOptions({ kind: 'all' });
-
-/**
- * Home's seven lists as queries, over the same keys other screens read (categories, stores). Home asks for them
- * once a run, at start-up or when it first shows, and again only on pull-to-refresh: what came this run stays.
- */
+/** Home's seven lists: the very queries other screens read (categories, stores), each with its one fetcher. */
 export const homeQueries = {
-  grid: infiniteQueryOptions({
-    ...grid,
-    queryFn: ({ pageParam }) =>
-      (pageParam === 1 ? fromPage('grid', readPage) : null) ?? getProducts(listingPage({ kind: 'all' }, pageParam)),
-    staleTime: Infinity,
-  }),
-  categories: queryOptions({
-    ...categoriesOptions,
-    queryFn: () => fromPage('categories', (body) => readReply(replies.categories, body).categories) ?? getCategories(),
-    staleTime: Infinity,
-  }),
-  deals: queryOptions({
-    ...productsOptions(HOME_REQUESTS.deals.key[1]),
-    queryFn: () => fromPage('deals', readPage) ?? getProducts(HOME_REQUESTS.deals.key[1]),
-    staleTime: Infinity,
-  }),
-  newest: queryOptions({
-    ...productsOptions(HOME_REQUESTS.newest.key[1]),
-    queryFn: () => fromPage('newest', readPage) ?? getProducts(HOME_REQUESTS.newest.key[1]),
-    staleTime: Infinity,
-  }),
-  popular: queryOptions({
-    ...productsOptions(HOME_REQUESTS.popular.key[1]),
-    queryFn: () => fromPage('popular', readPage) ?? getProducts(HOME_REQUESTS.popular.key[1]),
-    staleTime: Infinity,
-  }),
-  banners: queryOptions({
-    ...bannersOptions,
-    queryFn: () => fromPage('banners', (body) => readReply(replies.banners, body).banners) ?? getBanners(),
-    staleTime: Infinity,
-  }),
-  stores: queryOptions({
-    ...storeStripOptions,
-    queryFn: () => fromPage('stores', (body) => storePageOf(readReply(replies.stores, body), storeQueries.strip()).stores) ?? storeStripOptions.queryFn(),
-    staleTime: Infinity,
-  }),
+  grid: productPagesOptions({ kind: 'all' }),
+  categories: categoriesOptions,
+  deals: productsOptions(HOME_FEED.deals.key[1]),
+  newest: productsOptions(HOME_FEED.newest.key[1]),
+  popular: productsOptions(HOME_FEED.popular.key[1]),
+  banners: bannersOptions,
+  stores: storeStripOptions,
 };
 
 /**
- * Start-up: Home's requests leave now, in the order of `HOME_REQUESTS`, while the session is read and the
- * screens are still being built; whatever the kept feed holds, they are asked for.
+ * Start-up, when the page brought none of them: Home's requests leave now, in the order of `HOME_FEED`, while
+ * the session is read and the screens are still being built. A list already held for this run is not asked again.
  */
 export function prefetchHome(client: QueryClient = queryClient): void {
-  const { grid: gridOptions, ...lists } = homeQueries;
-  void client.prefetchInfiniteQuery({ ...gridOptions, staleTime: 0 });
-  for (const options of Object.values(lists)) void client.prefetchQuery<unknown>({ ...options, staleTime: 0 } as FetchQueryOptions);
+  const { grid, ...lists } = homeQueries;
+  void client.prefetchInfiniteQuery(grid);
+  for (const options of Object.values(lists)) void client.prefetchQuery(options as ReturnType<typeof productsOptions>);
 }
 
 /** The six lists above the stores strip, as the screen shows them; a list that never came is undefined. */
@@ -119,7 +63,7 @@ export function useHomeLists() {
     client.setQueryData<ProductPages>(homeQueries.grid.queryKey, (pages) =>
       pages ? { pages: pages.pages.slice(0, 1), pageParams: pages.pageParams.slice(0, 1) } : pages,
     );
-    await Promise.all(Object.values(HOME_REQUESTS).map(({ key }) => client.refetchQueries({ queryKey: key, exact: true })));
+    await Promise.all(Object.values(HOME_FEED).map(({ key }) => client.refetchQueries({ queryKey: key, exact: true })));
   }, [client]);
   const { refreshing, refresh } = usePullToRefresh(refetchAll);
 

@@ -3,10 +3,10 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { queryClient } from './client';
-import { type Listing, productQueries } from './keys';
 import { useMe } from './me';
 import { useProductPages, useProducts } from './products';
 import { useStore } from './store';
+import { type Listing, productQueries } from '../../../common/requests';
 import { serveFixtures } from '../../../test/fixtureServer';
 import type { User } from '../records';
 
@@ -95,7 +95,7 @@ describe('one store', () => {
 
   it.each<[string, string, string | undefined, string | null, number]>([
     ['by its slug', 'khaadi', undefined, 'Khaadi', 0],
-    ['an unknown slug: none, without asking for the list', 'gone', undefined, null, 0],
+    ['an unknown slug: looked for in the list, which has none', 'gone', undefined, null, 1],
     ['an unknown slug with an id: found in the list', 'old-khaadi', 's1', 'Khaadi', 1],
     ['an unknown slug with an unknown id: none', 'old-khaadi', 's9', null, 1],
   ])('%s', async (_case, slug, storeId, name, listAsked) => {

@@ -2,11 +2,11 @@
 // keys only), so a repeat visit opens on it and a visit without the server still shows products to buy.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { hashKey, type QueryClient, type QueryState } from '@tanstack/react-query';
-import { type PersistedClient, persistQueryClient } from '@tanstack/react-query-persist-client';
+import { hashKey, type Query, type QueryClient, type QueryState } from '@tanstack/react-query';
+import { type PersistedClient, persistQueryClient, persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
 
 import { queryClient } from './client';
-import { HOME_REQUESTS, type HomeList } from './keys';
+import { HOME_FEED, type HomeList } from './keys';
 import { replies } from '../../../common/records';
 import { z } from '../../../common/zod';
 
@@ -49,7 +49,7 @@ const READERS: Record<HomeList, Reader> = {
   stores: list('stores', 20),
 };
 
-const LIST_BY_HASH = new Map(Object.entries(HOME_REQUESTS).map(([name, { key }]) => [hashKey(key), name as HomeList]));
+const LIST_BY_HASH = new Map(Object.entries(HOME_FEED).map(([name, { key }]) => [hashKey(key), name as HomeList]));
 
 const stored = z.object({
   timestamp: z.number(),
@@ -79,7 +79,7 @@ function serialize(client: PersistedClient): string {
   const lists = keptLists(client);
   if (lists.length === 0) return NOTHING;
   const queries = lists.map(({ list, data, updatedAt }) => ({
-    queryHash: hashKey(HOME_REQUESTS[list].key),
+    queryHash: hashKey(HOME_FEED[list].key),
     state: { data, dataUpdatedAt: updatedAt },
   }));
   const text = JSON.stringify({ timestamp: client.timestamp, buster: client.buster, clientState: { queries, mutations: [] } });
@@ -116,8 +116,8 @@ function deserialize(text: string): PersistedClient {
   if (lists.length === 0) return DROPPED;
   const { timestamp, buster } = parsed as PersistedClient;
   const queries = lists.map(({ list, data, updatedAt }) => ({
-    queryKey: [...HOME_REQUESTS[list].key],
-    queryHash: hashKey(HOME_REQUESTS[list].key),
+    queryKey: [...HOME_FEED[list].key],
+    queryHash: hashKey(HOME_FEED[list].key),
     state: keptState(data, updatedAt),
     dehydratedAt: updatedAt,
     ...(list === 'grid' ? { queryType: 'infinite' as const } : {}),
@@ -127,9 +127,10 @@ function deserialize(text: string): PersistedClient {
 
 /**
  * Restores the kept feed into the cache, then keeps Home's lists as they change (at most one write a
- * second). Storage that fails to read or write counts as nothing kept. `stop` ends the keeping.
+ * second). Storage that fails to read or write counts as nothing kept. `stop` ends the keeping. `restore` false
+ * only keeps: the web page brought this run's lists, and an older copy has nothing to add.
  */
-export function keepHomeFeed(client: QueryClient = queryClient, { throttleMs = 1000 } = {}) {
+export function keepHomeFeed(client: QueryClient = queryClient, { throttleMs = 1000, restore = true } = {}) {
   let stopped = false;
   let written: string | null = null;
   const storage = {
@@ -159,16 +160,17 @@ export function keepHomeFeed(client: QueryClient = queryClient, { throttleMs = 1
     },
   };
   const persister = createAsyncStoragePersister({ storage, key: KEPT_FEED_KEY, throttleTime: throttleMs, serialize, deserialize });
-  const [unsubscribe, restore] = persistQueryClient({
+  const options = {
     queryClient: client,
     persister,
     buster: KEPT_FEED_VERSION,
     // The feed does not go out of date: an old one still beats the demo products when the shop cannot be reached.
     maxAge: Infinity,
-    dehydrateOptions: { shouldDehydrateQuery: (query) => LIST_BY_HASH.has(query.queryHash) && query.state.data !== undefined },
-  });
+    dehydrateOptions: { shouldDehydrateQuery: (query: Query) => LIST_BY_HASH.has(query.queryHash) && query.state.data !== undefined },
+  };
+  const [unsubscribe, restored] = restore ? persistQueryClient(options) : [persistQueryClientSubscribe(options), Promise.resolve()];
   return {
-    restored: restore.catch(() => {}),
+    restored: restored.catch(() => {}),
     stop() {
       stopped = true;
       unsubscribe();

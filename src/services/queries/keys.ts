@@ -1,129 +1,29 @@
-// Query keys of every server read, and the query records sent for products: no client here, so the web page's
-// build reads them too.
-import { PAGE_SIZE } from '../../../common/records';
-import type { Id, User } from '../records';
+// Every query key (from common/, where the web server writes Home's first replies under the same keys), and how
+// long each stays fresh and kept: the one place those are set.
+import { HOME_FEED } from '../../../common/homeFeed';
+import { queryKeys } from '../../../common/queryKeys';
 
-export { PAGE_SIZE };
+export { keyFamilies, queryKeys, shopperOf } from '../../../common/queryKeys';
+export { HOME_FEED, type HomeList } from '../../../common/homeFeed';
 
-export type CategorySort = 'newest' | 'price_asc' | 'price_desc' | 'popular';
-
-export type ProductQuery = Record<string, string | number>;
-
-export interface CategoryChoice {
-  categoryId: Id;
-  sort: CategorySort;
-  minPrice?: number;
-  maxPrice?: number;
-  onSale?: boolean;
-  inStock?: boolean;
+export interface KeyRule {
+  /** A family (its first element) or one whole key. */
+  key: readonly unknown[];
+  staleTime: number;
+  gcTime?: number;
 }
-
-/** Query records for GET "/products"; key order is the order sent. */
-export const productQueries = {
-  all: (page: number) => ({ limit: PAGE_SIZE, page, sort: 'newest' }),
-  sale: () => ({ limit: 8, onSale: '1' }),
-  strip: (sort: 'newest' | 'popular') => ({ limit: 12, sort }),
-  search: (term: string) => ({ search: term, limit: 30 }),
-  category: (q: CategoryChoice & { page: number }) => ({
-    categoryId: q.categoryId,
-    page: q.page,
-    limit: PAGE_SIZE,
-    sort: q.sort,
-    ...(q.minPrice && q.minPrice > 0 ? { minPrice: q.minPrice } : {}),
-    ...(q.maxPrice && q.maxPrice > 0 ? { maxPrice: q.maxPrice } : {}),
-    ...(q.onSale ? { onSale: '1' } : {}),
-    ...(q.inStock ? { inStock: '1' } : {}),
-  }),
-  store: (storeId: Id, page: number) => ({ storeId, page, limit: PAGE_SIZE, sort: 'newest' }),
-};
-
-export type StoreSort = 'popular' | 'name' | 'newest';
-
-/** A request for stores: `limit` of them, from `page`; a shop that does not page them sends them all. */
-export interface StoreQuery {
-  limit: number;
-  page?: number;
-  sort?: StoreSort;
-  search?: string;
-}
-
-/** Stores on the store list, a page at a time. */
-export const STORES_PAGE = 30;
-
-/** Query records for GET "/stores"; key order is the order sent. */
-export const storeQueries = {
-  strip: (): StoreQuery => ({ limit: 12, sort: 'popular' }),
-  page: (search: string, page: number): StoreQuery => ({ limit: STORES_PAGE, page, ...(search ? { search } : {}) }),
-};
-
-/** A paged grid of products: Home's "All Products", one category under its choices, one store. */
-export type Listing = { kind: 'all' } | ({ kind: 'category' } & CategoryChoice) | { kind: 'store'; storeId: Id };
-
-/** The query record of one page of a listing. */
-export function listingPage(listing: Listing, page: number): ProductQuery {
-  switch (listing.kind) {
-    case 'all':
-      return productQueries.all(page);
-    case 'category':
-      return productQueries.category({ ...listing, page });
-    case 'store':
-      return productQueries.store(listing.storeId, page);
-  }
-}
-
-// The session's record names who is asking; a record without an id is told apart by its e-mail.
-export const shopperOf = (user: User | null) => (user ? (user.id ?? user.email ?? '') : null);
-
-/** One family of keys per resource; a key holds everything its request depends on. */
-export const queryKeys = {
-  products: (query: ProductQuery) => ['products', query] as const,
-  productPages: (listing: Listing) => ['products', 'pages', listing] as const,
-  product: (slug: string) => ['product', slug] as const,
-  // Sorted, so the same cart in another order is the same request.
-  productsById: (ids: readonly Id[]) => ['products', 'byId', [...new Set(ids)].sort()] as const,
-  categories: () => ['categories'] as const,
-  stores: () => ['stores'] as const,
-  storeList: (query: StoreQuery) => ['stores', query] as const,
-  storePages: (search: string) => ['stores', 'pages', search] as const,
-  store: (slug: string, storeId?: Id) => ['store', slug, storeId ?? null] as const,
-  banners: () => ['banners'] as const,
-  // Per shopper: another shopper's profile or orders are never shown.
-  me: (user: User | null) => ['me', shopperOf(user)] as const,
-  orders: (user: User | null) => ['orders', shopperOf(user)] as const,
-  // Every shopper's list at once: a change to one order shows wherever it is listed.
-  everyOrders: () => ['orders'] as const,
-  order: (orderId: Id) => ['order', orderId] as const,
-  // The account's wishlist; another shopper's is never shown.
-  wishlist: (user: User | null) => ['wishlist', shopperOf(user)] as const,
-  everyWishlist: () => ['wishlist'] as const,
-  reviews: (productId: Id) => ['reviews', productId] as const,
-};
-
-function address(path: string, query?: ProductQuery | StoreQuery): string {
-  const search = query ? new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString() : '';
-  return search ? `${path}?${search}` : path;
-}
-
-const ALL: Listing = { kind: 'all' };
-
-const productsRequest = (query: ProductQuery) => ({ key: queryKeys.products(query), path: address('/products', query) });
 
 /**
- * Home's seven opening requests, in the order they leave: each list's query key and the address of its first
- * request under the API base. The stores strip goes last: over HTTP/1.1 a browser opens six connections to a
- * host, so the seventh waits for a free one, and the strip it feeds is the one furthest down the page.
+ * The client's rules by key; a key not listed is stale at once (a screen that mounts asks for it again) and is
+ * dropped five minutes after its last screen went.
+ *
+ * | key | fresh for | kept | why |
+ * |---|---|---|---|
+ * | `['me', shopper]` | the run | 5 min | the profile is asked for once per shopper; an address saved or removed is written in |
+ * | Home's seven lists (`HOME_FEED`) | the run | the run | asked for once, at start-up or from the page, again on pull-to-refresh or when a write moves stock; they are the kept feed |
+ * | everything else | 0 | 5 min | asked again whenever a screen holding it opens |
  */
-export const HOME_REQUESTS = {
-  grid: { key: queryKeys.productPages(ALL), path: address('/products', listingPage(ALL, 1)) },
-  categories: { key: queryKeys.categories(), path: '/categories' },
-  deals: productsRequest(productQueries.sale()),
-  newest: productsRequest(productQueries.strip('newest')),
-  popular: productsRequest(productQueries.strip('popular')),
-  banners: { key: queryKeys.banners(), path: '/banners' },
-  stores: { key: queryKeys.storeList(storeQueries.strip()), path: address('/stores', storeQueries.strip()) },
-} as const;
-
-export type HomeList = keyof typeof HOME_REQUESTS;
-
-/** The global the web page's own script leaves its replies to these requests under, keyed by `path`. */
-export const EARLY_GLOBAL = '__velmoraEarly';
+export const KEY_RULES: KeyRule[] = [
+  { key: queryKeys.me(null).slice(0, 1), staleTime: Infinity },
+  ...Object.values(HOME_FEED).map(({ key }) => ({ key, staleTime: Infinity, gcTime: Infinity })),
+];

@@ -1,13 +1,13 @@
 import { startTransition, useEffect, useState } from 'react';
 
 /**
- * The value, or while it is missing the last one this component saw: a read that fails, or has not come yet
- * for a new key, leaves the one before on screen.
+ * Beside `keepPreviousData`, which shows the last key's value while a new key's read is on its way: TanStack drops
+ * that placeholder once the read fails, and the screens keep the one before on screen then too.
  */
-export function useLastValue<T>(value: T | undefined): T | undefined {
+export function useKeptOnFailure<T>(value: T | undefined, failed: boolean): T | undefined {
   const [last, setLast] = useState(value);
   if (value !== undefined && value !== last) setLast(value);
-  return value ?? last;
+  return value === undefined && failed ? last : value;
 }
 
 /**

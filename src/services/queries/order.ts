@@ -1,7 +1,7 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
 
 import { queryKeys } from './keys';
-import { useLastValue } from './lastValue';
+import { useKeptOnFailure } from './lastValue';
 import type { Id, Order } from '../records';
 import { getOrderDetail } from '../shop';
 
@@ -25,8 +25,8 @@ export const orderOptions = (orderId: Id) =>
  * stays until the new one replaces it, and stays if that fails.
  */
 export function useOrder(orderId: Id) {
-  const read = useQuery(orderOptions(orderId));
-  const order = useLastValue(read.data);
+  const read = useQuery({ ...orderOptions(orderId), placeholderData: keepPreviousData });
+  const order = useKeptOnFailure(read.data, read.isError);
   return { order: order ?? null, loading: order === undefined && read.isFetching };
 }
 

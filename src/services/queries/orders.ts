@@ -7,12 +7,22 @@ import { useGuestOrdersLoaded, useGuestOrdersStore } from '../guestOrdersStore';
 import type { User } from '../records';
 import { getOrders } from '../shop';
 
-/** The shopper's orders as the server sends them (a guest's request goes too, and the server answers it). */
+/** The shopper's orders as the server sends them. */
 export const ordersOptions = (user: User | null) => queryOptions({ queryKey: queryKeys.orders(user), queryFn: getOrders });
 
+/**
+ * The signed-in shopper's orders: `orders` as last received, `loading` until the first load has ended, `refetch`
+ * to ask again. A guest has no account list, so nothing is ever asked (the server would only answer 401).
+ */
 export function useOrders() {
   const user = useAuthStore((s) => s.user);
-  return useQuery(ordersOptions(user));
+  const read = useQuery({ ...ordersOptions(user), enabled: user !== null });
+  const { refetch: ask } = read;
+  const signedIn = user !== null;
+  const refetch = useCallback(async () => {
+    if (signedIn) await ask({ cancelRefetch: false });
+  }, [signedIn, ask]);
+  return { orders: read.data, loading: read.data === undefined && read.isPending && read.isFetching, refetch };
 }
 
 /** The orders this device placed without an account, newest first, and a way to read each one again. */

@@ -6,11 +6,13 @@ import {
   useQueryClient,
   hashKey,
   type InfiniteData,
+  keepPreviousData,
 } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
-import { type Listing, listingPage, PAGE_SIZE, type ProductQuery, queryKeys } from './keys';
-import { useLastValue } from './lastValue';
+import { queryKeys } from './keys';
+import { useKeptOnFailure } from './lastValue';
+import { type Listing, listingPage, PAGE_SIZE, type ProductQuery } from '../../../common/requests';
 import type { ProductPage } from '../records';
 import { getProducts } from '../shop';
 
@@ -58,12 +60,13 @@ export function useProductPages(listing: Listing | null) {
   const hash = hashKey([listing]);
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const options = useMemo(() => productPagesOptions(listing ?? NO_LISTING), [hash]);
-  const query = useInfiniteQuery({ ...options, enabled: listing !== null, gcTime: 0 });
-  const data = useLastValue(query.data);
+  // A new listing shows the last one's pages while its first page comes, and when that fails.
+  const query = useInfiniteQuery({ ...options, enabled: listing !== null, gcTime: 0, placeholderData: keepPreviousData });
+  const data = useKeptOnFailure(query.data, query.isError);
 
   const products = useMemo(() => data?.pages.flatMap((p) => p.products) ?? [], [data]);
   const { isFetching, fetchNextPage, refetch } = query;
-  const hasData = query.data !== undefined;
+  const hasData = query.data !== undefined && !query.isPlaceholderData;
   const loadMore = useCallback(() => {
     if (listing === null || isFetching) return;
     void (hasData ? fetchNextPage() : refetch());
@@ -80,7 +83,7 @@ export function useProductPages(listing: Listing | null) {
     /** A first page is on its way. */
     loading: isFetching && !query.isFetchingNextPage,
     /** The listing's first page is on its way and none has settled yet. */
-    opening: query.isPending && isFetching,
+    opening: (query.isPending || query.isPlaceholderData) && isFetching,
     loadingMore: query.isFetchingNextPage,
     loadMore,
     reload,

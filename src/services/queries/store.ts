@@ -5,11 +5,14 @@ import { failureKind, type ShopError } from '../api';
 import type { Id, Store } from '../records';
 import { getStoreBySlug, getStores } from '../shop';
 
-const notFound = (error: unknown) => failureKind(error) === 'refused' && (error as ShopError).status === 404;
+// A shop without the one-store request answers it as an unknown address (404; 405 or 501 from some hosts).
+const MISSING = new Set([404, 405, 501]);
+const notFound = (error: unknown) => MISSING.has((error as ShopError | undefined)?.status ?? 0) && failureKind(error) !== 'offline';
 
 /**
- * One store, by its slug; null when the shop has none. A link made before the store's slug changed still
- * finds it by its id, which only then costs the whole store list.
+ * One store, by its slug; null when the shop has none. When the shop has no such request, or does not know the
+ * slug (a link made before the store's slug changed), the store is the first of the whole list whose slug or id
+ * (when the route has one) matches.
  */
 export async function findStore(slug: string, storeId: Id | undefined): Promise<Store | null> {
   try {
@@ -17,8 +20,7 @@ export async function findStore(slug: string, storeId: Id | undefined): Promise<
   } catch (error) {
     if (!notFound(error)) throw error;
   }
-  if (storeId == null) return null;
-  return (await getStores()).find((s) => s.id === storeId) ?? null;
+  return (await getStores()).find((s) => s.slug === slug || (storeId != null && s.id === storeId)) ?? null;
 }
 
 export const storeOptions = (slug: string, storeId?: Id) =>

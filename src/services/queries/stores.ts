@@ -1,7 +1,8 @@
 import { infiniteQueryOptions, type InfiniteData, keepPreviousData, useInfiniteQuery } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
-import { queryKeys, STORES_PAGE, storeQueries } from './keys';
+import { queryKeys } from './keys';
+import { STORES_PAGE, storeQueries } from '../../../common/requests';
 import { getStorePage, type StorePage } from '../shop';
 
 /** Home's "Our Stores": the twelve with the most products. */
@@ -27,7 +28,7 @@ export const storePagesOptions = (search: string) =>
  * first page comes; each opening of the screen asks again.
  */
 export function useStorePages(search: string) {
-  const query = useInfiniteQuery({ ...storePagesOptions(search), placeholderData: keepPreviousData, staleTime: 0 });
+  const query = useInfiniteQuery({ ...storePagesOptions(search), placeholderData: keepPreviousData });
   const { data, isFetching, isFetchingNextPage, hasNextPage, fetchNextPage } = query;
   const stores = useMemo(() => data?.pages.flatMap((p) => p.stores) ?? [], [data]);
   const loadMore = useCallback(() => {

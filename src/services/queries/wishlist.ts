@@ -18,7 +18,7 @@ import { selectSaved, useWishlistStore, type WishlistItem } from '../wishlistSto
 const statusOf = (failure: unknown) => (failureKind(failure) === 'refused' ? (failure as ShopError).status : undefined);
 const absent = (failure: unknown) => statusOf(failure) === 404;
 
-const listOptions = (user: User | null) => ({ queryKey: queryKeys.wishlist(user), queryFn: getWishlist, staleTime: 0 });
+const listOptions = (user: User | null) => ({ queryKey: queryKeys.wishlist(user), queryFn: getWishlist });
 
 // Sign-in and the Wishlist tab may both ask at once: they share one round.
 let following: Promise<void> | null = null;

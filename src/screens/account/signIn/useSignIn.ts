@@ -1,9 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { leaveSignIn } from './leave';
 import { showAlert } from '../../../services/alert';
-import { useAuthStore } from '../../../services/authStore';
-import { claimDeviceOrders } from '../../../services/queries/orderActions';
+import { useSignIn as useSignInWrite } from '../../../services/queries/mutations';
 import type { User } from '../../../services/records';
 
 type LeavingNavigation = Parameters<typeof leaveSignIn>[0];
@@ -19,30 +18,19 @@ interface Failure {
  * a failure is told in an alert and the shopper stays a guest.
  */
 export function useSignIn(navigation: LeavingNavigation, redirectTo: unknown, failure: Failure) {
-  const [busy, setBusy] = useState(false);
-  // A second tap can land before the busy state has been drawn.
-  const busyRef = useRef(false);
+  const { busy, signIn: write, isRunning } = useSignInWrite();
   const { title, fallback } = failure;
 
-  const isBusy = useCallback(() => busyRef.current, []);
   const signIn = useCallback(
     async (attempt: () => Promise<User>) => {
-      busyRef.current = true;
-      setBusy(true);
       try {
-        const user = await attempt();
-        useAuthStore.getState().setUser(user);
-        void claimDeviceOrders();
-        leaveSignIn(navigation, redirectTo);
+        if (await write(attempt)) leaveSignIn(navigation, redirectTo);
       } catch (refusal) {
         showAlert(title, (refusal as Error | undefined)?.message || fallback);
-      } finally {
-        busyRef.current = false;
-        setBusy(false);
       }
     },
-    [navigation, redirectTo, title, fallback],
+    [navigation, redirectTo, title, fallback, write],
   );
 
-  return { busy, isBusy, signIn };
+  return { busy, isBusy: isRunning, signIn };
 }

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { type Filters, INITIAL_FILTERS, type PriceRange } from './options';
-import type { Listing } from '../../../services/queries/keys';
+import type { Listing } from '../../../../common/requests';
 import { useProductPages } from '../../../services/queries/products';
 import type { Id } from '../../../services/records';
 import type { CategorySort } from '../../../services/shop';

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import type { Listing } from '../../../services/queries/keys';
+import type { Listing } from '../../../../common/requests';
 import { useProductPages } from '../../../services/queries/products';
 import { useStore } from '../../../services/queries/store';
 import type { Id } from '../../../services/records';

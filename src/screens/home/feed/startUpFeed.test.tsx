@@ -1,14 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { dehydrate, QueryClient } from '@tanstack/react-query';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { HOME_FEED, type HomeList, PAGE_STATE_ID } from '../../../../common/homeFeed';
 import { secureStoreControl } from '../../../../test/fakeSecureStore';
 import { type FixtureServer, type RecordedRequest, startFixtureServer } from '../../../../test/fixtureServer';
 import { keptFeedText, startApp, stopKeeping } from '../../../../test/keptFeed';
 import { renderApp } from '../../../../test/render';
 import { api } from '../../../services/api';
+import { queryClient } from '../../../services/queries/client';
 import { prefetchHome } from '../../../services/queries/home';
 import { KEPT_FEED_KEY } from '../../../services/queries/keptFeed';
+import { hydratePage } from '../../../services/queries/pageState';
 import type { Product } from '../../../services/records';
 
 /** What start-up does: Home's requests leave, and the kept feed is read beside them. */
@@ -131,5 +135,55 @@ describe('Home feed sent at start-up', () => {
     expect(await screen.findByText('Lahore Looms', {}, { timeout: 3000 })).toBeTruthy();
     expect(screen.getByTestId('product-card-s1')).toBeTruthy();
     expect(server.requests.map(key).sort()).toEqual([...HOME_REQUESTS].sort());
+  });
+});
+
+describe('the lists the web page brought', () => {
+  /** A page as serve:web writes it: TanStack's dehydrated state of these replies, under Home's own keys. */
+  function pageWith(replies: Partial<Record<HomeList, unknown>>) {
+    const written = new QueryClient();
+    for (const [list, body] of Object.entries(replies)) written.setQueryData(HOME_FEED[list as HomeList].key, HOME_FEED[list as HomeList].read(body));
+    const text = JSON.stringify(dehydrate(written));
+    // Its timers would hold the test run open.
+    written.clear();
+    return { getElementById: (id: string) => (id === PAGE_STATE_ID ? { textContent: text } : null) };
+  }
+  const page = { products: [product('p1')], total: 1 };
+  const six = { grid: page, deals: page, newest: page, popular: page, categories: { categories: [] }, banners: { banners: [] } };
+
+  it('are the first frame: only the list the page lacks is asked for, and the kept feed is not read back', async () => {
+    await keepFeed([product('k1')]);
+    server.routes['GET /stores'] = { status: 500, body: { error: 'Down.' } };
+    void startApp({ restore: false });
+    expect(hydratePage(queryClient, pageWith(six))).toBe(true);
+    prefetchHome();
+    renderApp({ user: null });
+    expect(screen.getAllByTestId('product-card-p1').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+    await waitFor(() => expect(server.requests.map(key)).toEqual(['/stores?limit=12&sort=popular']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByTestId('product-card-k1')).toBeNull();
+  });
+
+  it('for a shopper with a stored token they stand in until the seven lists asked under the token come', async () => {
+    secureStoreControl.memory.set('auth_token', 'tok');
+    void startApp({ restore: false });
+    expect(hydratePage(queryClient, pageWith(six), () => 'tok')).toBe(true);
+    prefetchHome();
+    renderApp({ user: null });
+    expect(screen.getAllByTestId('product-card-p1').length).toBeGreaterThan(0);
+    expect(await screen.findByTestId('product-card-s1')).toBeTruthy();
+    expect(server.requests.map(key).sort()).toEqual([...HOME_REQUESTS].sort());
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(HOME_REQUESTS.map(() => 'Bearer tok'));
+  });
+
+  it.each<[string, ReturnType<typeof pageWith> | undefined]>([
+    ['a page without them', { getElementById: () => null }],
+    ['a damaged one', { getElementById: () => ({ textContent: '{"queries":' }) }],
+    ['no page at all', undefined],
+  ])('%s hydrates nothing', (_, doc) => {
+    queryClient.clear();
+    expect(hydratePage(queryClient, doc as never)).toBe(false);
+    expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
   });
 });

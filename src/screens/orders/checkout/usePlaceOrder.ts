@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { buildOrderBody } from './orderBody';
 import { lineChanges } from '../../../../common/records';
@@ -9,11 +9,9 @@ import { failureKind, refusalOf } from '../../../services/api';
 import { selectHasUnavailable, useCartStore } from '../../../services/cartStore';
 import { type CheckoutForm, useCheckoutDraftStore } from '../../../services/checkoutDraft';
 import { addressBodyOf, type FieldProblem, formProblems, refusedField } from '../../../services/contactForm';
-import { rememberPlacedOrder } from '../../../services/guestOrders';
 import { changesAsCurrent, forgetCartCheck } from '../../../services/queries/cartCheck';
-import { updateMyAddresses } from '../../../services/queries/me';
+import { usePlaceOrder as usePlaceOrderWrite, useSaveAddress } from '../../../services/queries/mutations';
 import type { User } from '../../../services/records';
-import * as shop from '../../../services/shop';
 import { placedSummaryOf } from '../confirmation/placedSummary';
 
 type Navigation = RootStackScreenProps<'Checkout'>['navigation'];
@@ -32,12 +30,11 @@ export function usePlaceOrder(
   /** Each field's problem, to be shown beside it; called with none when the order goes. */
   onProblems: (problems: FieldProblem[]) => void,
 ) {
-  const [busy, setBusy] = useState(false);
-  // Two quick taps arrive before the disabled button has been drawn; the ref turns the second away.
-  const sending = useRef(false);
+  const { busy, place, isRunning } = usePlaceOrderWrite();
+  const { save: keepAddress } = useSaveAddress(user);
 
   const placeOrder = useCallback(async () => {
-    if (sending.current) return;
+    if (isRunning()) return;
     // A missing answer is named before a wrong one, as the alert always has; every field shows its own.
     const problems = formProblems(form).sort((a, b) => Number(b.missing) - Number(a.missing));
     onProblems(problems);
@@ -57,14 +54,12 @@ export function usePlaceOrder(
       showAlert(t('common.required'), t('checkout.cartEmpty'));
       return;
     }
-    sending.current = true;
-    setBusy(true);
     // Kept with the draft: a press after a lost reply, or after a reload, names the same attempt.
     const attemptKey = useCheckoutDraftStore.getState().keyForAttempt();
     const toSave = saveAddress ? addressBodyOf({ ...form, label: addressLabel }) : null;
     try {
-      const placed = await shop.placeOrder(buildOrderBody(form, lines), attemptKey);
-      rememberPlacedOrder(placed);
+      const placed = await place(buildOrderBody(form, lines), attemptKey);
+      if (!placed) return;
       useCartStore.getState().clearCart();
       useCheckoutDraftStore.getState().clear();
       const summary = placedSummaryOf(placed.order);
@@ -74,7 +69,13 @@ export function usePlaceOrder(
         ...(summary ? { summary } : {}),
         province: form.province,
       });
-      if (toSave) keepAddress(user, toSave);
+      // The order stands whatever the answer; a refusal says why.
+      if (toSave) {
+        keepAddress({ body: toSave }).catch((failure: unknown) => {
+          const message = failure instanceof Error ? failure.message : '';
+          showAlert(t('checkout.notSavedTitle'), message || t('checkout.notSaved'));
+        });
+      }
     } catch (failure) {
       // A refusal placed nothing under the key (or, when the details changed, names the order it did place):
       // the next press is a new attempt. After a lost reply the key stays, so the press finds the order placed.
@@ -90,22 +91,8 @@ export function usePlaceOrder(
       }
       const message = failure instanceof Error ? failure.message : '';
       showAlert(t('checkout.failedTitle'), message || t('checkout.failed'));
-    } finally {
-      sending.current = false;
-      setBusy(false);
     }
-  }, [addressLabel, form, navigation, onProblems, saveAddress, user]);
+  }, [addressLabel, form, navigation, onProblems, saveAddress, isRunning, place, keepAddress]);
 
   return { busy, placeOrder };
-}
-
-/** Saves the address the order went to; the order stands whatever the answer, and a refusal says why. */
-function keepAddress(user: User | null, body: ReturnType<typeof addressBodyOf>): void {
-  shop.saveAddress(body).then(
-    (saved) => updateMyAddresses(user, (held) => (held.some((a) => a.id === saved.id) ? held : [...held, saved])),
-    (failure: unknown) => {
-      const message = failure instanceof Error ? failure.message : '';
-      showAlert(t('checkout.notSavedTitle'), message || t('checkout.notSaved'));
-    },
-  );
 }

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { BottomSheet } from '../../../components/BottomSheet';
 import { Field } from '../../../components/Field';
 import { t } from '../../../i18n';
-import { useTrackOrder } from '../../../services/queries/orderActions';
+import { useTrackOrder } from '../../../services/queries/mutations';
 import type { Id, Order } from '../../../services/records';
 import { colors } from '../../../theme/colors';
 import { Ionicons } from '../../../theme/icons';
