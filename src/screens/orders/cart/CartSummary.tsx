@@ -9,7 +9,7 @@ import { PriceSummary } from '../../../components/PriceSummary';
 import { t } from '../../../i18n';
 import { useAuthStore } from '../../../services/authStore';
 import { isAvailable, selectTotalPrice, useCartStore } from '../../../services/cartStore';
-import { ownerOf, useCheckoutDraftStore } from '../../../services/checkoutDraft';
+import { ownerOf, useDeliveryRegion } from '../../../services/deliveryRegion';
 import { colors } from '../../../theme/colors';
 
 /**
@@ -20,7 +20,7 @@ export function useCartTotals() {
   const subtotal = useCartStore(selectTotalPrice);
   const estimate = useCartStore(selectCartShipping);
   const owner = ownerOf(useAuthStore((s) => s.user));
-  const region = useCheckoutDraftStore(useShallow((s) => (s.owner === owner ? [s.form.province, s.form.city] : ['', ''])));
+  const region = useDeliveryRegion(useShallow((s) => (s.owner === owner ? [s.province, s.city] : ['', ''])));
   const shippingTypes = useCartStore(useShallow((s) => s.items.filter(isAvailable).map((line) => line.shippingType)));
   const [province, city] = region;
   const known = cityBelongsTo(city, province);
