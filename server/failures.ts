@@ -66,7 +66,9 @@ export function failureSender(storage: ShopDatabase): SendFailure {
       const fault = error instanceof StorageFault ? error : new StorageFault();
       return reply.code(fault.statusCode).headers(fault.headers).send({ error: NOT_SAVED });
     }
-    if (error instanceof HttpError) return reply.code(error.statusCode).headers(error.headers).send({ error: error.message });
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).headers(error.headers).send({ ...error.extra, error: error.message });
+    }
     const { status, message } = friendlyFrameworkError(error);
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     return reply.code(status).send({ error: message });

@@ -7,6 +7,8 @@ export class HttpError extends Error {
     message: string,
     /** Sent with the refusal, such as "Retry-After" for a limit. */
     readonly headers: Record<string, string> = {},
+    /** More of the refusal's body beside `error`, such as the field it is about. */
+    readonly extra: Record<string, unknown> = {},
   ) {
     super(message);
   }
@@ -18,4 +20,13 @@ export function parseInput<S extends z.core.$ZodType>(schema: S, input: unknown)
   if (result.success) return result.data;
   const issue = result.error.issues[0];
   throw new HttpError(400, issue?.message || 'The request is not valid.');
+}
+
+/** As parseInput, and the refusal names the body's field it is about (`field`), so a form can show it there. */
+export function parseBody<S extends z.core.$ZodType>(schema: S, input: unknown): z.output<S> {
+  const result = z.safeParse(schema, input);
+  if (result.success) return result.data;
+  const issue = result.error.issues[0];
+  const field = issue?.path[0];
+  throw new HttpError(400, issue?.message || 'The request is not valid.', {}, typeof field === 'string' ? { field } : {});
 }

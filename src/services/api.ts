@@ -20,14 +20,24 @@ export interface ShopError extends Error {
   readonly kind: FailureKind;
   /** The reply's status, for `refused` and `server`. */
   readonly status?: number;
+  /** The refusal's body as it came, for what it says beside its text (a field, changed lines). */
+  readonly reply?: unknown;
 }
 
-export function shopError(message: string, kind: FailureKind, status?: number): ShopError {
+export function shopError(message: string, kind: FailureKind, status?: number, reply?: unknown): ShopError {
   const error = new Error(message);
   // Not enumerable: the error still shows and serialises as its message alone.
   Object.defineProperty(error, 'kind', { value: kind });
   if (status !== undefined) Object.defineProperty(error, 'status', { value: status });
+  if (reply !== undefined) Object.defineProperty(error, 'reply', { value: reply });
   return error as ShopError;
+}
+
+/** The body of a refusal read with a schema; null when it was no refusal or does not say that. */
+export function refusalOf<S extends z.ZodMiniType>(schema: S, failure: unknown): z.output<S> | null {
+  if (failureKind(failure) !== 'refused') return null;
+  const read = z.safeParse(schema, (failure as ShopError).reply);
+  return read.success ? read.data : null;
 }
 
 /** The kind of a failure the client raised; undefined for any other error. */
@@ -53,7 +63,7 @@ function toShopError(failure: unknown): ShopError {
   let kind: FailureKind = 'offline';
   if (typeof status === 'number') kind = status >= 500 ? 'server' : 'refused';
   else if (code === 'ETIMEDOUT' || (code === 'ECONNABORTED' && /timeout/i.test(message ?? ''))) kind = 'timeout';
-  return shopError(errorMessage(failure), kind, typeof status === 'number' ? status : undefined);
+  return shopError(errorMessage(failure), kind, typeof status === 'number' ? status : undefined, response?.data);
 }
 
 /** A reply read with its schema; one the schema cannot read fails as the client's own failures do. */

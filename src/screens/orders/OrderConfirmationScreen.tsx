@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PlacedDetails } from './confirmation/PlacedDetails';
+import { deliveryDaysTo } from '../../../common/regions';
 import { t } from '../../i18n';
 import { goToTab } from '../../navigation/goToTab';
 import type { RootStackScreenProps } from '../../navigation/routes';
@@ -11,7 +12,8 @@ const CREAM = colors.noticeBg;
 const AMBER_TEXT = colors.noticeText;
 
 export function OrderConfirmationScreen({ navigation, route }: RootStackScreenProps<'OrderConfirmation'>) {
-  const { orderNumber, orderId, summary } = route.params;
+  const { orderNumber, orderId, summary, province } = route.params;
+  const days = deliveryDaysTo(province ?? '');
 
   const handleTrack = useCallback(() => navigation.navigate('OrderDetail', { orderId }), [navigation, orderId]);
   const handleContinue = useCallback(() => goToTab(navigation, 'Home'), [navigation]);
@@ -32,6 +34,11 @@ export function OrderConfirmationScreen({ navigation, route }: RootStackScreenPr
           </Text>
         </View>
         {summary ? <PlacedDetails summary={summary} /> : null}
+        {days ? (
+          <Text style={styles.days} testID="confirmation-delivery-days">
+            {t('checkout.deliveryIn', { min: days[0], max: days[1] })}
+          </Text>
+        ) : null}
 
         <Text style={styles.note}>
           {t('confirmation.received')}
@@ -68,6 +75,7 @@ export function OrderConfirmationScreen({ navigation, route }: RootStackScreenPr
 }
 
 const styles = StyleSheet.create({
+  days: { marginTop: 12, fontSize: 14, fontWeight: '700', color: colors.successText },
   page: { flexGrow: 1, justifyContent: 'center', padding: 20, backgroundColor: colors.page },
   card: { backgroundColor: colors.white, borderRadius: 20, padding: 24, alignItems: 'center' },
   badge: {
