@@ -4,7 +4,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The app's own web addresses (src/app/linking.ts); anything else on the domain stays with the browser.
 export const APP_LINK_PATHS = {
-  exact: ['/', '/search', '/categories', '/cart', '/my-cart', '/wishlist', '/account', '/checkout', '/orders', '/stores', '/login', '/register'],
+  exact: ['/', '/search', '/categories', '/cart', '/my-cart', '/wishlist', '/account', '/checkout', '/orders', '/stores', '/login', '/register', '/account/address'],
   prefixes: ['/product/', '/category/', '/store/', '/order/'],
 };
 

@@ -2,6 +2,9 @@
 const axiosNode = '<rootDir>/node_modules/axios/dist/node/axios.cjs';
 
 module.exports = {
+  // Screens drive a real navigator against real servers; with every core busy a test may need more than the default
+  // five seconds.
+  testTimeout: 15000,
   projects: [
     {
       displayName: 'app',

@@ -1,5 +1,6 @@
 // An order as the app posts it and the server checks it, its statuses, and the caps both ends hold it to.
 
+import { CONTACT_MESSAGES, isName, isPhone, isPostalCode, isStreet } from './contact';
 import { order } from './records';
 import { cityBelongsTo, isProvince } from './regions';
 import { EMAIL_FORM, fitForEmail, fitForNotes, holdsControl, normaliseEmail } from './text';
@@ -53,6 +54,8 @@ export const orderItem = z.object(
   {
     productId: z.string({ error: notValid }).check(z.minLength(1, { error: notValid }), z.maxLength(64, { error: notValid })),
     quantity: z.number({ error: 'Each quantity must be a whole number of at least 1.' }),
+    // The unit price the shopper was shown: the order is not placed above it. Left out, the shop's price stands.
+    price: z.optional(z.nullable(z.number({ error: 'Each price must be an amount in rupees.' }))),
   },
   { error: notValid },
 );
@@ -61,13 +64,12 @@ export const orderItem = z.object(
 export const orderBody = z
   .object(
     {
-      shippingName: required('Please enter your full name.', 100, 'Your name is too long (100 characters at most).', NAME_REFUSED),
-      shippingPhone: required(
-        'Please enter your phone number.',
-        30,
-        'Please enter a valid phone number.',
-        'Please enter a valid phone number.',
-      ).check(z.regex(/^[0-9+\-() ]{7,30}$/, { error: 'Please enter a valid phone number.' })),
+      shippingName: required('Please enter your full name.', 100, 'Your name is too long (100 characters at most).', NAME_REFUSED).check(
+        z.refine(isName, { error: CONTACT_MESSAGES.name }),
+      ),
+      shippingPhone: required('Please enter your phone number.', 30, CONTACT_MESSAGES.phone, CONTACT_MESSAGES.phone).check(
+        z.refine(isPhone, { error: CONTACT_MESSAGES.phone }),
+      ),
       shippingEmail: z
         .pipe(
           z.nullish(
@@ -87,7 +89,7 @@ export const orderBody = z
         300,
         'The address is too long (300 characters at most).',
         ADDRESS_REFUSED,
-      ),
+      ).check(z.refine(isStreet, { error: CONTACT_MESSAGES.street })),
       /** The address's second line when the shopper gives it apart from the first. */
       shippingAddressLine2: optional(300, 'The address is too long (300 characters at most).', 'The second address line', ADDRESS_REFUSED),
       // Province before city: the first refusal names the province when both are wrong.
@@ -95,7 +97,10 @@ export const orderBody = z
         .string({ error: 'Please select your province.' })
         .check(z.refine(isProvince, { error: 'Please select your province from the list.' })),
       shippingCity: z.string({ error: 'Please select your city.' }).check(z.minLength(1, { error: 'Please select your city.' })),
-      shippingPostal: optional(12, 'Please enter a valid postal code.', 'Postal code'),
+      shippingPostal: z.pipe(
+        optional(12, CONTACT_MESSAGES.postal, 'Postal code', 'Please enter a valid postal code.'),
+        z.nullable(z.string().check(z.refine(isPostalCode, { error: CONTACT_MESSAGES.postal }))),
+      ),
       // Notes may run over lines, as a textarea on the web sends them; nothing else invisible.
       notes: z.pipe(
         z.nullish(

@@ -194,6 +194,14 @@ export const errorBody = z.object({
   params: maybe(z.record(z.string(), z.union([z.string(), z.number()]))),
 });
 
+/** A refusal about one field of the body sent: its name there. */
+export const fieldRefusal = z.object({ field: text });
+
+/** An order refused because the cart is out of date: each changed product's price and stock now (0 and no price when gone). */
+export const lineChanges = z.object({
+  changes: listOf(z.object({ productId: id, price: or(amount, null), stock: count })),
+});
+
 export const signInBody = z.object({ email: text, password: text });
 export const registerBody = z.object({ name: text, email: text, password: text });
 

@@ -314,6 +314,22 @@ export function shippingFee(province: string, city: string): number {
   return SHIPPING_STANDARD;
 }
 
+/** How many days a courier takes to each province, fewest and most: the estimate checkout shows. */
+export const deliveryDays: Readonly<Record<Province, readonly [number, number]>> = {
+  Punjab: [2, 4],
+  Sindh: [2, 4],
+  'Islamabad Capital Territory': [2, 3],
+  'Khyber Pakhtunkhwa': [3, 5],
+  'Azad Kashmir': [4, 6],
+  Balochistan: [5, 7],
+  'Gilgit-Baltistan': [5, 8],
+};
+
+/** The province's delivery estimate in days; undefined for a name not in the table. */
+export function deliveryDaysTo(province: string): readonly [number, number] | undefined {
+  return isProvince(province) ? deliveryDays[province] : undefined;
+}
+
 /** True when the city is in that province's list (names compared exactly). */
 export function cityBelongsTo(city: string, province: string): boolean {
   return isProvince(province) && citiesByProvince[province].includes(city);

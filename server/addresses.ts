@@ -6,8 +6,9 @@ import { z } from 'zod';
 
 import { requireUser } from './auth';
 import type { Db } from './db';
-import { HttpError, parseInput } from './http';
+import { HttpError, parseBody, parseInput } from './http';
 import { lineText } from './text';
+import { CONTACT_MESSAGES, isPhone, isPostalCode, isStreet } from '../common/contact';
 import { cityBelongsTo, isProvince } from '../common/regions';
 
 export const MAX_ADDRESSES = 10;
@@ -27,15 +28,20 @@ const addressBody = z
   .object(
     {
       label: optional(40, 'The label is too long (40 characters at most).', 'The label', 'The label cannot hold line breaks or control characters.'),
-      line1: required('Please enter your street address.', 300, 'The address is too long (300 characters at most).'),
+      line1: required('Please enter your street address.', 300, 'The address is too long (300 characters at most).').refine(isStreet, {
+        error: CONTACT_MESSAGES.street,
+      }),
       line2: optional(300, 'The address is too long (300 characters at most).', 'The second address line'),
       province: z
         .string({ error: 'Please select your province.' })
         .refine(isProvince, { error: 'Please select your province from the list.' }),
       city: z.string({ error: 'Please select your city.' }).min(1, { error: 'Please select your city.' }),
-      postalCode: optional(12, 'Please enter a valid postal code.', 'Postal code', 'Please enter a valid postal code.'),
-      phone: required('Please enter your phone number.', 30, 'Please enter a valid phone number.', 'Please enter a valid phone number.').regex(/^[0-9+\-() ]{7,30}$/, {
-        error: 'Please enter a valid phone number.',
+      postalCode: optional(12, CONTACT_MESSAGES.postal, 'Postal code', 'Please enter a valid postal code.').refine(
+        (v) => v === null || isPostalCode(v),
+        { error: CONTACT_MESSAGES.postal },
+      ),
+      phone: required('Please enter your phone number.', 30, CONTACT_MESSAGES.phone, CONTACT_MESSAGES.phone).refine(isPhone, {
+        error: CONTACT_MESSAGES.phone,
       }),
     },
     { error: 'Please fill in the address.' },
@@ -122,11 +128,30 @@ export function addAddress(db: Db, userId: string, input: AddressInput): { addre
   return run.immediate();
 }
 
+/** Changes one of the shopper's own addresses in place; anyone else's is as unknown as one that never was. */
+export function changeAddress(db: Db, userId: string, addressId: string, input: AddressInput): AddressRecord {
+  const changed = db
+    .prepare(
+      `UPDATE addresses SET label = ?, line1 = ?, line2 = ?, city = ?, province = ?, postal_code = ?, phone = ?
+       WHERE id = ? AND user_id = ?`,
+    )
+    .run(input.label, input.line1, input.line2, input.city, input.province, input.postalCode, input.phone, addressId, userId);
+  if (changed.changes !== 1) throw new HttpError(404, 'Address not found.');
+  const { label, line1, line2, city, province, postalCode, phone } = input;
+  return addressRecord({ id: addressId, label, line1, line2, city, province, postal_code: postalCode, phone });
+}
+
 export function registerAddressRoutes(app: FastifyInstance, db: Db) {
   app.post('/me/addresses', (req, reply) => {
     const user = requireUser(db, req);
-    const { address, created } = addAddress(db, user.id, parseInput(addressBody, req.body));
+    const { address, created } = addAddress(db, user.id, parseBody(addressBody, req.body));
     return reply.code(created ? 201 : 200).send({ address });
+  });
+
+  app.patch('/me/addresses/:id', (req) => {
+    const user = requireUser(db, req);
+    const { id } = parseInput(idParam, req.params);
+    return { address: changeAddress(db, user.id, id, parseBody(addressBody, req.body)) };
   });
 
   // Only the owner's address can go; anyone else's is as unknown as one that never was.

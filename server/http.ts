@@ -24,3 +24,12 @@ export function parseInput<S extends z.core.$ZodType>(schema: S, input: unknown)
   const issue = result.error.issues[0];
   throw new HttpError(400, issue?.message || 'The request is not valid.');
 }
+
+/** As parseInput, and the refusal names the body's field it is about (`field`), so a form can show it there. */
+export function parseBody<S extends z.core.$ZodType>(schema: S, input: unknown): z.output<S> {
+  const result = z.safeParse(schema, input);
+  if (result.success) return result.data;
+  const issue = result.error.issues[0];
+  const field = issue?.path[0];
+  throw new HttpError(400, issue?.message || 'The request is not valid.', {}, typeof field === 'string' ? { field } : {});
+}

@@ -13,12 +13,12 @@ afterAll(() => app.close());
 const countOrders = () => (app.shopDb.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
 
 describe('POST /orders', () => {
-  it('prices lines from the catalogue, not from the client, and takes the stock', async () => {
+  it('prices lines from the catalogue, charging less than the shopper saw when the price fell, and takes the stock', async () => {
     const { onSale, regular } = twoProducts(app);
     const res = await call(app, 'POST', '/orders', {
       body: orderBody([
-        { productId: onSale.id, quantity: 2, price: 1 },
-        { productId: regular.id, quantity: 1, price: 1 },
+        { productId: onSale.id, quantity: 2, price: onSale.price },
+        { productId: regular.id, quantity: 1, price: regular.price + 500 },
       ]),
     });
     expect(res.status).toBe(201);
@@ -79,7 +79,7 @@ describe('POST /orders', () => {
       [[{ productId: onSale.id, quantity: 1 }, { productId: regular.id, quantity: 2 }, { productId: regular.id, quantity: 2 }], 409, `Only 3 of "${regular.name}"`],
       [[{ productId: onSale.id, quantity: 1.5 }], 400, `"${onSale.name}" must be a whole number`],
       [[{ productId: onSale.id, quantity: 1 }, { productId: regular.id, quantity: -1 }], 400, `"${regular.name}" must be a whole number`],
-      [[{ productId: onSale.id, quantity: 1 }, { productId: 'prd_9999', quantity: 1 }], 404, 'no longer available'],
+      [[{ productId: onSale.id, quantity: 1 }, { productId: 'prd_9999', quantity: 1 }], 409, 'no longer available'],
     ] as const) {
       const stock = productRow(app, onSale.id).stock;
       const res = await call(app, 'POST', '/orders', { body: orderBody([...lines]) });
@@ -89,6 +89,53 @@ describe('POST /orders', () => {
     }
     expect(productRow(app, regular.id).stock).toBe(3);
     expect(countOrders()).toBe(before);
+  });
+
+  describe('never charges more than the shopper saw', () => {
+    // Each case sets the shop's price and stock of the regular product, and sends what the cart showed.
+    type Shop = { price: number; stock: number; sale?: number; endSale?: boolean; gone?: boolean };
+    it.each<[string, Shop, { quantity: number; price: number }, string, { price: number | null; stock: number }]>([
+      ['a price above the one shown', { price: 1000, stock: 20 }, { quantity: 1, price: 900 }, 'Some prices have changed. Please check your cart.', { price: 1000, stock: 20 }],
+      ['a sale ended since', { price: 1000, sale: 800, stock: 20, endSale: true }, { quantity: 1, price: 800 }, 'Some prices have changed. Please check your cart.', { price: 1000, stock: 20 }],
+      ['more units than the stock', { price: 1000, stock: 2 }, { quantity: 3, price: 1000 }, 'Only 2 of', { price: 1000, stock: 2 }],
+      ['a sold-out product', { price: 1000, stock: 0 }, { quantity: 1, price: 1000 }, 'is out of stock.', { price: 1000, stock: 0 }],
+      ['a product gone', { price: 1000, stock: 20, gone: true }, { quantity: 1, price: 1000 }, 'no longer available', { price: null, stock: 0 }],
+    ])('refuses %s with 409 and the changes, placing nothing', async (_case, shop, sent, words, change) => {
+      const { onSale, regular } = twoProducts(app);
+      app.shopDb.prepare('UPDATE products SET price = ?, sale_price = ?, stock = ? WHERE id = ?').run(shop.price, shop.sale ?? null, shop.stock, regular.id);
+      if (shop.endSale) app.shopDb.prepare('UPDATE products SET sale_price = NULL WHERE id = ?').run(regular.id);
+      const productId = shop.gone ? 'prd_gone' : regular.id;
+      const before = countOrders();
+      const stock = productRow(app, onSale.id).stock;
+      const res = await call(app, 'POST', '/orders', {
+        body: orderBody([{ productId: onSale.id, quantity: 1, price: onSale.sale_price! }, { productId, ...sent }]),
+      });
+      expect(res.status).toBe(409);
+      expect(res.body.error).toContain(words);
+      expect(res.body.changes).toEqual([{ productId, ...change }]);
+      expect(countOrders()).toBe(before);
+      expect(productRow(app, onSale.id).stock).toBe(stock);
+    });
+
+    it('names every changed line at once, and places the order sent again with the prices now shown', async () => {
+      const { onSale, regular } = twoProducts(app);
+      app.shopDb.prepare('UPDATE products SET price = 1200, sale_price = NULL, stock = 20 WHERE id = ?').run(regular.id);
+      const onSalePrice = onSale.sale_price!;
+      const lines = [
+        { productId: onSale.id, quantity: 1, price: onSalePrice - 10 },
+        { productId: regular.id, quantity: 1, price: 1000 },
+      ];
+      const refused = await call(app, 'POST', '/orders', { body: orderBody(lines) });
+      expect(refused.status).toBe(409);
+      expect(refused.body.changes).toEqual([
+        { productId: onSale.id, price: onSalePrice, stock: onSale.stock },
+        { productId: regular.id, price: 1200, stock: 20 },
+      ]);
+      const again = lines.map((l) => ({ ...l, price: refused.body.changes.find((c: { productId: string }) => c.productId === l.productId).price }));
+      const placed = await call(app, 'POST', '/orders', { body: orderBody(again) });
+      expect(placed.status).toBe(201);
+      expect(placed.body.order.subtotal).toBe(onSalePrice + 1200);
+    });
   });
 
   it('sells exactly the stock when 200 shoppers order the last 50 at once', async () => {

@@ -3,6 +3,7 @@ import { randomInt, randomUUID } from 'node:crypto';
 import type { Db } from './db';
 import { HttpError } from './http';
 import { keyMatches, maskEmail, maskName, maskPhone, maskStreet } from './orderKeys';
+import type { Refusal } from './refusals';
 import { deliveryFee } from '../common/delivery';
 import { ORDER_CAPS, ORDER_STATUSES, type OrderCaps, type OrderInput, type OrderStatus, PROGRESS_STEPS } from '../common/orders';
 
@@ -26,9 +27,37 @@ export function formatOrderNumber(n: number): string {
   return `VM-${n}`;
 }
 
-const outOfStock = (name: string) => new HttpError(409, `"${name}" is out of stock.`, {}, { code: 'out_of_stock', params: { name } });
-const stockShort = (name: string, stock: number) =>
-  new HttpError(409, `Only ${stock} of "${name}" left in stock.`, {}, { code: 'stock_short', params: { name, stock } });
+/** What the shopper should see again before ordering: a product's price and stock now (0 and no price when gone). */
+export interface LineChange {
+  productId: string;
+  price: number | null;
+  stock: number;
+}
+
+export const PRICES_CHANGED = 'Some prices have changed. Please check your cart.';
+
+/**
+ * Refuses the order when a product is gone, short of stock, or dearer than the shopper was shown, naming every
+ * such line with its price and stock now, so the cart can be put right in one step. A lower price passes.
+ */
+function refuseChanged(lines: Iterable<{ product: ProductForSale; quantity: number; shown: number | null }>, gone: string[]): void {
+  const changes: LineChange[] = gone.map((productId) => ({ productId, price: null, stock: 0 }));
+  // The first stock problem keeps the words the shop has always used for it; a price rise alone has its own.
+  let message = gone.length ? 'A product in your cart is no longer available. Please remove it and try again.' : '';
+  // The code and values the message is written with, so an app can say it in the shopper's language.
+  let refusal: Refusal = gone.length ? { code: 'product_unavailable' } : { code: 'prices_changed' };
+  for (const { product, quantity, shown } of lines) {
+    const price = product.sale_price ?? product.price;
+    const short = product.stock < quantity;
+    if (short && !message) {
+      const { name, stock } = product;
+      message = stock <= 0 ? `"${name}" is out of stock.` : `Only ${stock} of "${name}" left in stock.`;
+      refusal = stock <= 0 ? { code: 'out_of_stock', params: { name } } : { code: 'stock_short', params: { name, stock } };
+    }
+    if (short || (shown !== null && price > shown)) changes.push({ productId: product.id, price, stock: Math.max(0, product.stock) });
+  }
+  if (changes.length) throw new HttpError(409, message || PRICES_CHANGED, {}, { changes, ...refusal });
+}
 
 // Everything is checked and written in one transaction: a refused order leaves no trace and no stock taken.
 export function placeOrder(db: Db, input: OrderInput, userId: string | null, now = new Date(), caps = ORDER_CAPS) {
@@ -43,11 +72,16 @@ export function placeOrder(db: Db, input: OrderInput, userId: string | null, now
   );
 
   const run = db.transaction(() => {
-    // Lines of one product are merged so the stock check sees the whole quantity asked for.
-    const lines = new Map<string, { product: ProductForSale; quantity: number }>();
+    // Lines of one product are merged so the stock check sees the whole quantity asked for; the lowest price the
+    // shopper was shown for it is the one held to.
+    const lines = new Map<string, { product: ProductForSale; quantity: number; shown: number | null }>();
+    const gone: string[] = [];
     for (const item of input.items) {
       const product = findProduct.get(item.productId) as ProductForSale | undefined;
-      if (!product) throw new HttpError(404, 'A product in your cart is no longer available. Please remove it and try again.');
+      if (!product) {
+        gone.push(item.productId);
+        continue;
+      }
       const q = item.quantity;
       if (!Number.isInteger(q) || q < 1) {
         throw new HttpError(400, `The quantity of "${product.name}" must be a whole number of at least 1.`, {}, {
@@ -63,7 +97,9 @@ export function placeOrder(db: Db, input: OrderInput, userId: string | null, now
           params: { name: product.name, max: caps.maxLineQty },
         });
       }
-      lines.set(product.id, { product, quantity });
+      const price = typeof item.price === 'number' ? item.price : null;
+      const held = line?.shown ?? null;
+      lines.set(product.id, { product, quantity, shown: held === null ? price : price === null ? held : Math.min(held, price) });
     }
     const units = [...lines.values()].reduce((sum, line) => sum + line.quantity, 0);
     if (units > caps.maxOrderQty) {
@@ -72,13 +108,7 @@ export function placeOrder(db: Db, input: OrderInput, userId: string | null, now
         params: { max: caps.maxOrderQty, units },
       });
     }
-
-    for (const { product, quantity } of lines.values()) {
-      if (product.stock <= 0) throw outOfStock(product.name);
-      if (product.stock < quantity) {
-        throw stockShort(product.name, product.stock);
-      }
-    }
+    refuseChanged(lines.values(), [...new Set(gone)]);
 
     const orderId = randomUUID();
     const next = db.prepare('SELECT COALESCE(MAX(number), ?) + 1 AS n FROM orders').get(FIRST_ORDER_NUMBER - 1) as {
@@ -130,7 +160,10 @@ export function placeOrder(db: Db, input: OrderInput, userId: string | null, now
     rows.forEach((row, position) => {
       // The conditional update is the last word on stock, whatever was read above.
       const taken = takeStock.run(row.quantity, row.quantity, row.product.id, row.quantity);
-      if (taken.changes !== 1) throw stockShort(row.product.name, row.product.stock);
+      if (taken.changes !== 1) {
+        const current = findProduct.get(row.product.id) as ProductForSale | undefined;
+        refuseChanged(current ? [{ product: current, quantity: row.quantity, shown: null }] : [], current ? [] : [row.product.id]);
+      }
       addLine.run(
         randomUUID(),
         orderId,

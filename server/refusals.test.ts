@@ -31,7 +31,7 @@ const rows = (list: Case[]) => list.map(([what, send, status, code, params]) => 
 const cases: Case[] = [
   ['a missing name', () => order(shop, { shippingName: '  ' }), 400, 'name_required'],
   ['a name with a line break', () => order(shop, { shippingName: 'A\nB' }), 400, 'name_refused'],
-  ['a phone of letters', () => order(shop, { shippingPhone: 'call me' }), 400, 'phone_invalid'],
+  ['a phone of letters', () => order(shop, { shippingPhone: 'call me' }), 400, 'mobile_invalid'],
   ['no phone', () => order(shop, { shippingPhone: '' }), 400, 'phone_required'],
   ['no street', () => order(shop, { shippingAddress: '' }), 400, 'street_required'],
   ['an unknown province', () => order(shop, { shippingProvince: 'Atlantis' }), 400, 'province_unknown'],
@@ -41,9 +41,10 @@ const cases: Case[] = [
   [
     'a product gone',
     () => order(shop, { items: [{ productId: 'no-such-product', quantity: 1, price: 1 }] }),
-    404,
+    409,
     'product_unavailable',
   ],
+  ['a price above the one shown', () => order(shop, { items: [{ productId: firstProduct(shop).id, quantity: 1, price: 1 }] }), 409, 'prices_changed'],
   [
     'more units than one line may hold',
     () => order(shop, { items: [{ productId: firstProduct(shop).id, quantity: 11, price: 1 }] }),
@@ -115,7 +116,12 @@ describe('every refusal carries its code', () => {
     const { regular } = twoProducts(shop);
     shop.shopDb.prepare('UPDATE products SET stock = 2 WHERE id = ?').run(regular.id);
     const res = await order(shop, { items: [{ productId: regular.id, quantity: 3, price: 1 }] });
-    expect(res.body).toEqual({ error: `Only 2 of "${regular.name}" left in stock.`, code: 'stock_short', params: { name: regular.name, stock: 2 } });
+    expect(res.body).toEqual({
+      error: `Only 2 of "${regular.name}" left in stock.`,
+      code: 'stock_short',
+      params: { name: regular.name, stock: 2 },
+      changes: [{ productId: regular.id, price: regular.sale_price ?? regular.price, stock: 2 }],
+    });
   });
 
   it('a refusal of the HTTP parser itself carries one too', async () => {

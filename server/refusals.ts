@@ -3,6 +3,7 @@
 // A refusal thrown with its own code keeps it; a fixed text (most come from the body schemas) finds its code
 // here; anything else gets the code of its status, which an app shows as the text it was sent.
 
+import { CONTACT_MESSAGES } from '../common/contact';
 import { MAX_ORDER_LINES } from '../common/orders';
 import { MAX_REVIEW_COMMENT, MAX_WISHLIST } from '../common/reviews';
 
@@ -21,6 +22,10 @@ const TEXTS: Record<string, readonly string[]> = {
   name_refused: ['Your name cannot hold line breaks or control characters.'],
   phone_required: ['Please enter your phone number.'],
   phone_invalid: ['Please enter a valid phone number.'],
+  mobile_invalid: [CONTACT_MESSAGES.phone],
+  name_too_short: [CONTACT_MESSAGES.name],
+  street_too_short: [CONTACT_MESSAGES.street],
+  postal_code_five_digits: [CONTACT_MESSAGES.postal],
   email_required: ['Please enter your email address.'],
   email_invalid: ['Please enter a valid email address.', 'Email must be text.'],
   credentials_required: ['Please enter email and password.'],
@@ -52,6 +57,7 @@ const TEXTS: Record<string, readonly string[]> = {
   order_lines_max: [`An order can hold at most ${MAX_ORDER_LINES} different products.`],
   cart_item_invalid: ['A product in your cart is not valid.', 'Each quantity must be a whole number of at least 1.'],
   product_unavailable: ['A product in your cart is no longer available. Please remove it and try again.'],
+  prices_changed: ['Some prices have changed. Please check your cart.'],
   order_not_found: ['Order not found.'],
   order_id_required: ['Please give an order id.'],
   order_number_required: ['Please enter your order number.'],

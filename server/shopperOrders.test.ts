@@ -109,7 +109,7 @@ const cases: Case[] = [
         [{ city: 'rawalpindi' }, 400, 'Please select a city in the chosen province.'],
         [{ line1: '   ' }, 400, 'Please enter your street address.'],
         [{ phone: undefined }, 400, 'Please enter your phone number.'],
-        [{ phone: 'call me' }, 400, 'Please enter a valid phone number.'],
+        [{ phone: 'call me' }, 400, 'Please enter a valid mobile number, e.g. 0300 1234567.'],
         [{ label: 'x'.repeat(41) }, 400, 'The label is too long (40 characters at most).'],
       ] as const) {
         const res = await call(app, 'POST', '/me/addresses', { token, body: { ...address, ...change } });
@@ -148,6 +148,36 @@ const cases: Case[] = [
       expect(removed.body.addresses.map((a: { id: string }) => a.id)).toEqual(['adr_2', 'adr_3']);
       expect((await call(app, 'DELETE', '/me/addresses/adr_1', { token })).status).toBe(404);
       expect((await call(app, 'GET', '/me', { token })).body.user.addresses).toHaveLength(2);
+    },
+  },
+
+  // PATCH /me/addresses/{id}
+  {
+    name: "addresses: the owner edits one in place with the same rules; anyone else's is not found, and the cap still holds",
+    async run(app) {
+      const [token, other] = [await signIn(app), await register(app, 'editor@example.pk')];
+      const edit = { ...address, label: 'Office', line1: 'Plot 12, Blue Area' };
+      for (const [who, id, body, status, reply] of [
+        [other, 'adr_1', edit, 404, { error: 'Address not found.', code: 'address_not_found' }],
+        [undefined, 'adr_1', edit, 401, { error: 'Please sign in to continue.', code: 'sign_in_required' }],
+        [token, 'adr_none', edit, 404, { error: 'Address not found.', code: 'address_not_found' }],
+        [token, 'adr_1', { ...edit, phone: '0300 123456' }, 400, { field: 'phone', error: 'Please enter a valid mobile number, e.g. 0300 1234567.', code: 'mobile_invalid' }],
+        [token, 'adr_1', { ...edit, city: 'Karachi' }, 400, { error: 'Please select a city in the chosen province.', code: 'city_not_in_province' }],
+        [token, 'adr_1', edit, 200, { address: { id: 'adr_1', ...edit, line2: 'Satellite Town' } }],
+      ] as const) {
+        const res = await call(app, 'PATCH', `/me/addresses/${id}`, { token: who, body });
+        expect([id, res.status, res.body]).toEqual([id, status, reply]);
+      }
+      const { addresses } = (await call(app, 'GET', '/me', { token })).body.user;
+      // Changed where it stands, the others untouched.
+      expect(addresses.map((a: { id: string }) => a.id)).toEqual(['adr_1', 'adr_2', 'adr_3']);
+      expect(addresses[0]).toEqual({ id: 'adr_1', ...edit });
+
+      for (let i = 0; i < 7; i += 1) await call(app, 'POST', '/me/addresses', { token, body: { ...address, line1: `House ${i}` } });
+      expect(count(app, 'addresses WHERE user_id = (SELECT user_id FROM addresses WHERE id = ?)', 'adr_1')).toBe(10);
+      expect((await call(app, 'PATCH', '/me/addresses/adr_2', { token, body: { ...address, line1: 'House 77' } })).status).toBe(200);
+      expect((await call(app, 'POST', '/me/addresses', { token, body: { ...address, line1: 'House 99' } })).status).toBe(409);
+      expect(count(app, 'addresses WHERE user_id = (SELECT user_id FROM addresses WHERE id = ?)', 'adr_1')).toBe(10);
     },
   },
 

@@ -27,7 +27,7 @@ export function baseUrl(app: FastifyInstance): string {
   return address;
 }
 
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'OPTIONS';
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'OPTIONS';
 
 export interface Reply {
   status: number;
@@ -113,7 +113,8 @@ export function orderBody(items: { productId: string; quantity: number; price?: 
     shippingProvince: 'Islamabad Capital Territory',
     shippingPostal: null,
     notes: null,
-    items: items.map((i) => ({ price: 1, vendorId: 'v', storeId: 's', ...i })),
+    // No price unless a test names one: the shop's own price then stands.
+    items: items.map((i) => ({ vendorId: 'v', storeId: 's', ...i })),
     ...overrides,
   };
 }

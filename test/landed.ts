@@ -2,10 +2,15 @@ import { act } from '@testing-library/react-native';
 
 /**
  * Waits inside act until `check` holds, so every update a reply or a write makes on the way lands in act (a
- * `waitFor` polls outside it). A check that never holds fails by the test's time-out.
+ * `waitFor` polls outside it). A check that never holds fails after `timeout`, closing the act scope so the tests
+ * after it are not held.
  */
-export async function landed(check: () => boolean): Promise<void> {
+export async function landed(check: () => boolean, timeout = 10000): Promise<void> {
+  const until = Date.now() + timeout;
   await act(async () => {
-    while (!check()) await new Promise((resolve) => setTimeout(resolve, 10));
+    while (!check()) {
+      if (Date.now() > until) throw new Error('The awaited state never came.');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
   });
 }

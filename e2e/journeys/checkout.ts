@@ -5,7 +5,7 @@ import type { Journey } from '../journey';
 import { Expectation, type Shopper } from '../shopper';
 
 /** axe (WCAG 2.2 A/AA and best practice) finds nothing on the screen, and nothing is cut or overlaps (fit.ts). */
-async function expectNoAxeFinding(shopper: Shopper, screen: string): Promise<void> {
+export async function expectNoAxeFinding(shopper: Shopper, screen: string): Promise<void> {
   await shopper.page.waitForTimeout(400);
   const findings = await axeFindings(shopper.page);
   if (findings.length) throw new Expectation(`no axe finding on ${screen}`, findings.map(formatFinding).join('\n'));

@@ -1,6 +1,7 @@
 import { accountFromCheckout, registerAndWrongPassword, sessionSurvivesReload, signInFromCheckout } from './account';
 import { afterThePurchase } from './afterPurchase';
 import { auditAccount, auditBrowsing } from './audit';
+import { addressesWhole, cartChecksItself } from './cartCheck';
 import { browseCatalogue } from './catalogue';
 import { checkoutKnowsShopper } from './checkout';
 import { librariesWhole, partsOnlyShop } from './contract';
@@ -43,6 +44,8 @@ export const journeys: Journey[] = [
   storesInPages,
   librariesWhole,
   partsOnlyShop,
+  cartChecksItself,
+  addressesWhole,
   smallPhoneUrdu,
   testPhoneUrdu,
 ];

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { orderBody } from '../../common/orders';
 import { authenticate, requireUser, SESSION_EXPIRED } from '../auth';
 import type { Db } from '../db';
-import { HttpError, parseInput } from '../http';
+import { HttpError, parseBody, parseInput } from '../http';
 import { findRepeat, orderRequestOf, placeOnce } from '../idempotency';
 import { type ShopLimits, type Slot } from '../limits';
 import { issueOrderKey, orderKeyFrom } from '../orderKeys';
@@ -56,7 +56,7 @@ export function registerOrderRoutes(
     if (raw && typeof raw === 'object' && Array.isArray(raw.items) && raw.items.length === 0) {
       throw new HttpError(400, 'Your cart is empty.');
     }
-    const body = parseInput(orderBody, req.body);
+    const body = parseBody(orderBody, req.body);
     const userId = auth.kind === 'user' ? auth.user.id : null;
     const request = orderRequestOf(req, userId, body);
     // Counted once the order is well formed, so a shopper's typing slips do not use up the allowance; a repeat

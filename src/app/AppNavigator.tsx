@@ -11,6 +11,7 @@ import { MainLayout } from './landmarks';
 import { linking } from './linking';
 import { navigationTheme, stackHeader, urduNavigationTheme } from './screenOptions';
 import {
+  AddressFormScreen,
   CategoryProductsScreen,
   CheckoutScreen,
   LoginScreen,
@@ -89,6 +90,11 @@ export function RootStack() {
       />
       <Stack.Screen name="Login" component={LoginScreen} options={{ title: t('titles.signIn') }} />
       <Stack.Screen name="Register" component={RegisterScreen} options={{ title: t('titles.register') }} />
+      <Stack.Screen
+        name="AddressForm"
+        component={AddressFormScreen}
+        options={({ route }) => ({ title: route.params?.addressId ? t('titles.editAddress') : t('titles.newAddress') })}
+      />
     </Stack.Navigator>
   );
 }

@@ -36,6 +36,7 @@ export const linkingConfig: NonNullable<Linking['config']> = {
     Store: 'store/:slug',
     Login: 'login',
     Register: 'register',
+    AddressForm: 'account/address',
   },
 };
 

@@ -1,5 +1,6 @@
 // The screens that open above the tab bar. The phone app has them all at hand; the web shop loads each
 // on demand (stackScreens.web.ts).
+export { AddressFormScreen } from '../screens/account/AddressFormScreen';
 export { LoginScreen } from '../screens/account/LoginScreen';
 export { RegisterScreen } from '../screens/account/RegisterScreen';
 export { CategoryProductsScreen } from '../screens/catalogue/CategoryProductsScreen';

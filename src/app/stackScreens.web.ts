@@ -25,3 +25,4 @@ export const OrdersScreen = onDemand(orders, 'OrdersScreen');
 export const WriteReviewScreen = onDemand(orders, 'WriteReviewScreen');
 export const LoginScreen = onDemand(signIn, 'LoginScreen');
 export const RegisterScreen = onDemand(signIn, 'RegisterScreen');
+export const AddressFormScreen = onDemand(signIn, 'AddressFormScreen');

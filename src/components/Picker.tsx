@@ -1,5 +1,5 @@
 // A labelled selection control: a button showing the choice, and a bottom sheet with an optionally searchable list.
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, type Ref, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from './Text';
@@ -25,6 +25,9 @@ interface Props {
   testID?: string;
   /** The text shown for an option, when it is not the option itself (a place's Urdu name). */
   optionLabel?: (option: string) => string;
+  /** What is wrong with the choice, shown under the button. */
+  error?: string | null;
+  ref?: Ref<View>;
 }
 
 const asItself = (option: string) => option;
@@ -39,6 +42,8 @@ export const Picker = memo(function Picker({
   required = false,
   testID = `picker-${label.toLowerCase()}`,
   optionLabel = asItself,
+  error,
+  ref,
 }: Props) {
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
@@ -76,10 +81,11 @@ export const Picker = memo(function Picker({
   const buttonText = (value && optionLabel(value)) || placeholder || t('picker.select', { label });
 
   return (
-    <Labelled label={label} required={required}>
+    <Labelled label={label} required={required} error={error} errorTestID={`${testID}-error`}>
       <Pressable
+        ref={ref}
         onPress={handleOpen}
-        style={styles.button}
+        style={[styles.button, error ? styles.invalid : null]}
         accessibilityRole="button"
         accessibilityLabel={t('picker.choose', { value: buttonText, label: label.toLowerCase() })}
         testID={testID}
@@ -196,6 +202,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     backgroundColor: colors.white,
   },
+  invalid: { borderColor: colors.dangerText },
   buttonText: { flex: 1, fontSize: 15, color: colors.ink, marginRight: 8 },
   placeholderText: { color: colors.mutedText },
   // Taller list, rows to the edges: the rows carry their own side padding.

@@ -15,6 +15,8 @@ interface Props {
   total?: number;
   /** Test ids: `{prefix}-subtotal`, `{prefix}-shipping`, `{prefix}-total`, `{prefix}-delivery-label`. */
   testIDPrefix: string;
+  /** The fee's name, "Shipping" unless told. */
+  shippingLabel?: string;
   /** A line under "Shipping" saying where the fee comes from. */
   deliveryLabel?: string;
   /** Checkout always prints the fee; elsewhere no fee reads "Free". */
@@ -29,6 +31,7 @@ export const PriceSummary = memo(function PriceSummary({
   shipping,
   total = subtotal + shipping,
   testIDPrefix,
+  shippingLabel = t('summary.shipping'),
   deliveryLabel,
   freeWhenZero = true,
   look = {},
@@ -43,10 +46,10 @@ export const PriceSummary = memo(function PriceSummary({
       </View>
       <View style={[styles.row, look.row]}>
         {deliveryLabel === undefined ? (
-          <Text style={[styles.label, look.label]}>{t('summary.shipping')}</Text>
+          <Text style={[styles.label, look.label]}>{shippingLabel}</Text>
         ) : (
           <View>
-            <Text style={[styles.label, look.label]}>{t('summary.shipping')}</Text>
+            <Text style={[styles.label, look.label]}>{shippingLabel}</Text>
             <Text style={styles.delivery} testID={`${testIDPrefix}-delivery-label`}>
               {deliveryLabel}
             </Text>

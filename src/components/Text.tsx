@@ -100,6 +100,9 @@ function latinStyle(style: StyleProp<TextStyle>): TextStyle {
   return { ...LATIN_FACE, textAlign: startAligned(flat.textAlign) };
 }
 
+/** What a text box's ref holds: React Native's own text box. */
+export type TextInputHandle = NativeTextInput;
+
 /** React Native's TextInput, set for the language shown: its words and its hint start at the right in Urdu. */
 export function TextInput({ style, ...props }: TextInputProps & { ref?: React.Ref<NativeTextInput> }) {
   if (!urdu()) return <NativeTextInput style={style} {...props} />;

@@ -26,6 +26,8 @@ export interface PlacedOrderParams {
   orderId: Id;
   /** From the order the shop answered; absent when its reply did not carry it. */
   summary?: PlacedSummary;
+  /** Where it goes, for the delivery estimate. */
+  province?: string;
 }
 
 /** What the confirmation shows of a placed order under its number. */
@@ -39,6 +41,11 @@ export interface PlacedSummary {
 
 export interface OrderParams {
   orderId: Id;
+}
+
+export interface AddressFormParams {
+  /** The saved address to change; none for a new one. */
+  addressId?: Id;
 }
 
 /** A line of a delivered order: its product's review. */
@@ -85,6 +92,7 @@ export type RootStackParamList = {
   Store: StoreParams;
   Login: SignInParams | undefined;
   Register: SignInParams | undefined;
+  AddressForm: AddressFormParams | undefined;
 };
 
 export type RootStackScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, T>;

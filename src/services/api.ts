@@ -24,15 +24,26 @@ export interface ShopError extends Error {
   readonly status?: number;
   /** The refusal's stable code, when the server sent one. */
   readonly code?: string;
+  /** The refusal's body as it came, for what it says beside its text (a field, changed lines). */
+  readonly reply?: unknown;
 }
 
-export function shopError(message: string, kind: FailureKind, status?: number, code?: string): ShopError {
+export function shopError(message: string, kind: FailureKind, status?: number, reply?: unknown): ShopError {
   const error = new Error(message);
   // Not enumerable: the error still shows and serialises as its message alone.
   Object.defineProperty(error, 'kind', { value: kind });
   if (status !== undefined) Object.defineProperty(error, 'status', { value: status });
+  if (reply !== undefined) Object.defineProperty(error, 'reply', { value: reply });
+  const code = errorBody.safeParse(reply).data?.code;
   if (code) Object.defineProperty(error, 'code', { value: code });
   return error as ShopError;
+}
+
+/** The body of a refusal read with a schema; null when it was no refusal or does not say that. */
+export function refusalOf<S extends z.ZodMiniType>(schema: S, failure: unknown): z.output<S> | null {
+  if (failureKind(failure) !== 'refused') return null;
+  const read = z.safeParse(schema, (failure as ShopError).reply);
+  return read.success ? read.data : null;
 }
 
 type RefusalParams = Record<string, string | number>;
@@ -77,8 +88,7 @@ function toShopError(failure: unknown): ShopError {
   let kind: FailureKind = 'offline';
   if (typeof status === 'number') kind = status >= 500 ? 'server' : 'refused';
   else if (code === 'ETIMEDOUT' || (code === 'ECONNABORTED' && /timeout/i.test(message ?? ''))) kind = 'timeout';
-  const { message: text, code: refusal } = readRefusal(response?.data);
-  return shopError(text, kind, typeof status === 'number' ? status : undefined, refusal);
+  return shopError(readRefusal(response?.data).message, kind, typeof status === 'number' ? status : undefined, response?.data);
 }
 
 /** A reply read with its schema; one the schema cannot read fails as the client's own failures do. */

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { useAuthStore } from './authStore';
-import { CART_KEY, type CartLine, createCartStore, useCartStore } from './cartStore';
+import { CART_KEY, type CartLine, createCartStore, type CurrentRecord, selectHasUnavailable, useCartStore } from './cartStore';
 
 const cart = () => useCartStore.getState();
 
@@ -130,6 +130,47 @@ describe('totals', () => {
     useAuthStore.setState({ user: { name: 'A' }, loaded: true });
     await useAuthStore.getState().logout();
     expect(cart().items.map((l) => l.quantity)).toEqual([2]);
+  });
+});
+
+describe('brought up to date with the shop', () => {
+  const now = (extra: Partial<NonNullable<CurrentRecord>> = {}): CurrentRecord => ({ price: 500, salePrice: null, stock: 5, ...extra });
+  it.each<[string, CartLine, CurrentRecord, Partial<CartLine>]>([
+    ['gone', line('a', 2), null, { unavailable: 'gone', quantity: 2 }],
+    ['sold out', line('a', 2), now({ stock: 0 }), { unavailable: 'soldOut', quantity: 2 }],
+    ['above the stock left: lowered to it', line('a', 4), now({ stock: 2 }), { quantity: 2, loweredFrom: 4, stock: 2 }],
+    ['dearer: the price shown first is named', line('a', 1), now({ price: 650 }), { price: 650, priceWas: 500 }],
+    ['on sale now', line('a', 1), now({ salePrice: 400 }), { salePrice: 400, priceWas: 500 }],
+    ['dearer twice: still the first price', line('a', 1, { price: 650, priceWas: 500 }), now({ price: 700 }), { price: 700, priceWas: 500 }],
+    ['back at the first price: nothing to say', line('a', 1, { price: 650, priceWas: 500 }), now(), { price: 500, priceWas: null }],
+    ['back in stock', line('a', 1, { unavailable: 'soldOut' }), now(), { unavailable: null }],
+  ])('%s', (_case, held, current, expected) => {
+    useCartStore.setState({ items: [held, line('b', 1)] });
+    const other = cart().items[1];
+    cart().applyCurrent(new Map([['a', current]]));
+    expect(cart().items[0]).toMatchObject(expected);
+    // A line the shop was not asked about stays the very same.
+    expect(cart().items[1]).toBe(other);
+  });
+
+  it('leaves the list alone when nothing changed', () => {
+    cart().addItem(line('a', 2));
+    const before = cart().items;
+    cart().applyCurrent(new Map([['a', now()]]));
+    expect(cart().items).toBe(before);
+  });
+
+  it('an unavailable line is out of the totals until removed, and taken back when added again', () => {
+    cart().addItem(line('a', 2));
+    cart().addItem(line('b', 1, { price: 300 }));
+    cart().applyCurrent(new Map([['a', now({ stock: 0 })]]));
+    expect([cart().totalPrice(), selectHasUnavailable(cart())]).toEqual([300, true]);
+    cart().addItem(line('a', 1, { stock: 3 }));
+    expect(cart().items[0]).toMatchObject({ unavailable: null, quantity: 3, stock: 3 });
+    cart().applyCurrent(new Map([['a', null]]));
+    cart().removeUnavailable();
+    expect(cart().items.map((l) => l.productId)).toEqual(['b']);
+    expect(selectHasUnavailable(cart())).toBe(false);
   });
 });
 

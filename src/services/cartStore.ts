@@ -27,7 +27,18 @@ export interface CartLine {
   shippingType?: string | null;
   /** Units of the product one order may hold, as the shop said when it was added. */
   maxPerOrder?: number | null;
+  /** Found so by the last check with the shop: shown greyed and left out of the totals until it is back. */
+  unavailable?: Unavailable | null;
+  /** The unit price the shopper saw before the shop changed it; shown beside the new one. */
+  priceWas?: number | null;
+  /** The quantity before the line was lowered to the stock the shop has left. */
+  loweredFrom?: number | null;
 }
+
+export type Unavailable = 'soldOut' | 'gone';
+
+/** A product as the shop holds it now; null when the shop no longer has it. */
+export type CurrentRecord = { price: number; salePrice?: number | null; stock: number; maxPerOrder?: number | null } | null;
 
 interface CartState {
   items: CartLine[];
@@ -36,6 +47,10 @@ interface CartState {
   removeItem: (productId: Id) => void;
   updateQty: (productId: Id, quantity: number) => void;
   clearCart: () => void;
+  /** Brings lines up to date with the shop's records of them, by product id; other lines stay as they are. */
+  applyCurrent: (current: ReadonlyMap<Id, CurrentRecord>) => void;
+  /** Drops every line found sold out or gone. */
+  removeUnavailable: () => void;
   totalItems: () => number;
   totalPrice: () => number;
 }
@@ -44,8 +59,14 @@ type CartItems = Pick<CartState, 'items'>;
 
 export const selectTotalItems = (s: CartItems): number => s.items.reduce((sum, line) => sum + line.quantity, 0);
 
+/** A line the order can take: not found sold out or gone. */
+export const isAvailable = (line: CartLine): boolean => !line.unavailable;
+
+// Lines found unavailable are not paid for.
 export const selectTotalPrice = (s: CartItems): number =>
-  s.items.reduce((sum, line) => sum + effectivePrice(line) * line.quantity, 0);
+  s.items.reduce((sum, line) => (isAvailable(line) ? sum + effectivePrice(line) * line.quantity : sum), 0);
+
+export const selectHasUnavailable = (s: CartItems): boolean => s.items.some((line) => !isAvailable(line));
 
 /** A number, so a tile subscribed to it redraws only when its own product's quantity changes. */
 export const selectQuantity =
@@ -78,6 +99,9 @@ const storedLine = z.pipe(
     stock: amount,
     shippingType: maybe(text),
     maxPerOrder: maybe(count),
+    unavailable: maybe(z.enum(['soldOut', 'gone'])),
+    priceWas: maybe(amount),
+    loweredFrom: maybe(count),
   }),
   z.transform((line): CartLine => ({ ...line, quantity: Math.min(Math.floor(line.quantity), lineLimit(line)) })),
 );
@@ -90,6 +114,40 @@ const storedCart = z.object({
   ),
 });
 
+/** The line as the shop's record of it says, or the very same line when nothing changed. */
+export function refreshedLine(line: CartLine, current: CurrentRecord): CartLine {
+  if (current === null || current.stock <= 0) {
+    const unavailable: Unavailable = current === null ? 'gone' : 'soldOut';
+    return line.unavailable === unavailable ? line : { ...line, unavailable };
+  }
+  const was = effectivePrice(line);
+  const now = effectivePrice(current);
+  const priced = now === was ? line : { ...line, price: current.price, salePrice: current.salePrice ?? null };
+  // The price first seen is the one named, however often it changed since; back at it, there is nothing to say.
+  const seen = now === was ? line.priceWas : (line.priceWas ?? was);
+  const next: CartLine = {
+    ...priced,
+    stock: current.stock,
+    maxPerOrder: current.maxPerOrder ?? line.maxPerOrder ?? null,
+    unavailable: null,
+    priceWas: seen === now ? null : (seen ?? null),
+  };
+  const limit = lineLimit(next);
+  if (next.quantity > limit) {
+    next.loweredFrom = line.loweredFrom ?? line.quantity;
+    next.quantity = limit;
+  }
+  const same =
+    next.price === line.price &&
+    next.salePrice === (line.salePrice ?? null) &&
+    next.stock === line.stock &&
+    next.maxPerOrder === (line.maxPerOrder ?? null) &&
+    !line.unavailable &&
+    next.priceWas === (line.priceWas ?? null) &&
+    next.quantity === line.quantity;
+  return same ? line : next;
+}
+
 const cartActions = (
   set: (partial: CartItems) => void,
   get: () => CartState,
@@ -99,7 +157,8 @@ const cartActions = (
     const items = get().items;
     const index = items.findIndex((l) => l.productId === line.productId);
     if (index >= 0) {
-      const held = items[index];
+      // A line found unavailable takes the record it is added from again: the product is on sale once more.
+      const held = items[index].unavailable ? { ...items[index], ...line, quantity: items[index].quantity, unavailable: null, priceWas: null } : items[index];
       const quantity = Math.min(held.quantity + line.quantity, lineLimit(held));
       const added = quantity - held.quantity;
       if (added <= 0) return 0;
@@ -131,11 +190,21 @@ const cartActions = (
     const capped = Math.min(quantity, lineLimit(held));
     if (capped === held.quantity) return;
     const next = items.slice();
-    next[index] = { ...held, quantity: capped };
+    // The shopper chose a quantity: the notice of a lowered one has done its work.
+    next[index] = held.loweredFrom ? { ...held, quantity: capped, loweredFrom: null } : { ...held, quantity: capped };
     set({ items: next });
   },
   clearCart() {
     if (get().items.length) set({ items: [] });
+  },
+  applyCurrent(current) {
+    const items = get().items;
+    const next = items.map((line) => (current.has(line.productId) ? refreshedLine(line, current.get(line.productId)!) : line));
+    if (next.some((line, i) => line !== items[i])) set({ items: next });
+  },
+  removeUnavailable() {
+    const items = get().items;
+    if (items.some((line) => !isAvailable(line))) set({ items: items.filter(isAvailable) });
   },
   totalItems: () => selectTotalItems(get()),
   totalPrice: () => selectTotalPrice(get()),

@@ -124,10 +124,10 @@ describe('whose draft it is', () => {
     expect(opened.attemptKey).toBe(same ? held.attemptKey : null);
   });
 
-  it('"New address" empties the address fields and keeps the contact and notes', () => {
+  it('"New address" empties the address fields and keeps the contact, phone included, and notes', () => {
     const filled = withField(withSavedAddress(adoptDraft(emptyDraft, ayesha), home), 'notes', 'Gate 2');
     const typed = withNewAddress(filled);
-    expect(typed.form).toEqual({ ...emptyDraft.form, name: 'Ayesha Khan', email: 'ayesha@x.pk', notes: 'Gate 2' });
+    expect(typed.form).toEqual({ ...emptyDraft.form, name: 'Ayesha Khan', email: 'ayesha@x.pk', phone: home.phone, notes: 'Gate 2' });
     expect(typed.addressId).toBeNull();
   });
 });

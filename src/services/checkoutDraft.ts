@@ -7,6 +7,7 @@ import { persist } from 'zustand/middleware';
 
 import { useAuthStore } from './authStore';
 import { useCartStore } from './cartStore';
+import { ownerOf, useDeliveryRegion } from './deliveryRegion';
 import { keptStorage } from './keptStorage';
 import { followOtherTabs } from './otherTabs';
 import type { Address, Id, User } from './records';
@@ -98,7 +99,7 @@ export function newAttemptKey(): string {
   return Array.from(getRandomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-export const ownerOf = (user: User | null): string => (user ? (user.id ?? user.email ?? '') : '');
+export { ownerOf };
 
 /** The draft a checkout opens with for this shopper. */
 export function adoptDraft(held: CheckoutDraft, user: User | null): CheckoutDraft {
@@ -137,10 +138,13 @@ export function withSavedAddress(draft: CheckoutDraft, address: Address): Checko
   return { ...draft, form, addressId: address.id, started: true };
 }
 
-/** "New address": the address fields emptied for the shopper to type. */
+/**
+ * "New address": the address fields emptied for the shopper to type, but for the phone: the same shopper sending
+ * to another door is still called on it.
+ */
 export function withNewAddress(draft: CheckoutDraft): CheckoutDraft {
   const form = { ...draft.form };
-  for (const key of ADDRESS_FIELDS) form[key] = '';
+  for (const key of ADDRESS_FIELDS) if (key !== 'phone') form[key] = '';
   return { ...draft, form, addressId: null, started: true };
 }
 
@@ -203,6 +207,11 @@ export function createDraftStore() {
 }
 
 export const useCheckoutDraftStore = createDraftStore();
+
+// The cart's fee follows the region the draft holds.
+const tellRegion = ({ owner, form }: CheckoutDraft) => useDeliveryRegion.setState({ owner, province: form.province, city: form.city });
+tellRegion(useCheckoutDraftStore.getState());
+useCheckoutDraftStore.subscribe(tellRegion);
 
 /**
  * The draft a checkout opens with, made the current shopper's and kept; null while what was kept is still being

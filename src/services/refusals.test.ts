@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { api, type ShopError } from './api';
+import { refusedField } from './contactForm';
 import * as shop from './shop';
 import { baseUrl, orderBody, seededShop, twoProducts } from '../../server/testServer';
 import { serveFixtures } from '../../test/fixtureServer';
@@ -18,6 +19,12 @@ async function failure(promise: Promise<unknown>): Promise<ShopError> {
 }
 
 afterEach(() => showLanguage('en'));
+
+/** An order of one unit of the product at the price it is shown at, as the cart sends it. */
+const orderOf = (product: { id: string; price: number; sale_price: number | null }, overrides: Record<string, unknown> = {}) =>
+  shop.placeOrder(
+    orderBody([{ productId: product.id, quantity: 1, price: product.sale_price ?? product.price }], overrides) as Parameters<typeof shop.placeOrder>[0],
+  );
 
 describe('from the shop server', () => {
   let server: FastifyInstance;
@@ -35,21 +42,28 @@ describe('from the shop server', () => {
     ['en', 'Please enter your full name.'],
   ])('a missing name, in %s', async (language, message) => {
     await showLanguage(language);
-    const error = await failure(shop.placeOrder(orderBody([{ productId: twoProducts(server).regular.id, quantity: 1 }], { shippingName: '' })));
+    const error = await failure(orderOf(twoProducts(server).regular, { shippingName: '' }));
     expect([error.message, error.code, error.status]).toEqual([message, 'name_required', 400]);
+  });
+
+  it('a field refused in Urdu: its text in Urdu, at the field it names', async () => {
+    await showLanguage('ur');
+    const error = await failure(orderOf(twoProducts(server).regular, { shippingPhone: '0300 123456' }));
+    expect([error.code, refusedField(error)]).toEqual(['mobile_invalid', { field: 'phone', message: 'درست موبائل نمبر لکھیں، مثلاً 0300 1234567۔', missing: false }]);
   });
 
   it('a product out of stock names it, its Latin name kept apart inside the Urdu sentence', async () => {
     await showLanguage('ur');
-    const { id, name } = twoProducts(server).onSale;
+    const product = twoProducts(server).onSale;
+    const { id, name } = product;
     server.shopDb.prepare('UPDATE products SET stock = 0 WHERE id = ?').run(id);
-    const error = await failure(shop.placeOrder(orderBody([{ productId: id, quantity: 1 }])));
+    const error = await failure(orderOf(product));
     expect(error.message).toBe(`\u2068${name}\u2069 اسٹاک میں نہیں رہی۔`);
   });
 
   it('a limit says in Urdu when to try again', async () => {
     await showLanguage('ur');
-    const guestOrder = () => shop.placeOrder(orderBody([{ productId: twoProducts(server).regular.id, quantity: 1 }]));
+    const guestOrder = () => orderOf(twoProducts(server).regular);
     // Whichever order first goes past the allowance (refused ones may count towards it).
     let error = await failure(guestOrder()).catch(() => null);
     for (let i = 0; i < 3 && error?.status !== 429; i += 1) error = await failure(guestOrder()).catch(() => null);

@@ -106,6 +106,12 @@ export async function saveAddress(body: AddressBody): Promise<Address> {
   return readReply(replies.savedAddress, data).address;
 }
 
+/** Changes one of the shopper's saved addresses in place; answers it as saved. */
+export async function changeAddress(addressId: Id, body: AddressBody): Promise<Address> {
+  const { data } = await api.patch(`/me/addresses/${encodeURIComponent(addressId)}`, body);
+  return readReply(replies.savedAddress, data).address;
+}
+
 /** Removes one of the shopper's saved addresses; answers those left. */
 export async function removeAddress(addressId: Id): Promise<Address[]> {
   const { data } = await api.delete(`/me/addresses/${encodeURIComponent(addressId)}`);

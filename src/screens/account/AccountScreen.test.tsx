@@ -113,7 +113,9 @@ describe('signed-in view', () => {
     expect(screen.getByTestId('account-initials')).toHaveTextContent(letters);
     expect(screen.queryByTestId('account-avatar-image')).toBeNull();
     expect(screen.queryByText(/Member since/)).toBeNull();
-    expect(screen.queryByText('📍 Saved Addresses')).toBeNull();
+    // No address to edit; the list offers only to add one.
+    expect(screen.queryByText('Edit')).toBeNull();
+    expect(screen.getByTestId('account-address-add')).toHaveTextContent(/Add address$/);
     expect(alerts.shown).toEqual([]);
   });
 
@@ -211,7 +213,8 @@ describe('another shopper', () => {
     expect(screen.getByTestId('account-name')).toHaveTextContent('Bilal Shah');
     expect(screen.getByTestId('account-email')).toHaveTextContent('bilal@example.pk');
     expect(screen.getByTestId('account-initials')).toHaveTextContent('BS');
-    for (const text of [/Ayesha/, /ayesha@/, /Member since/, /Saved Addresses/, /Canal View/]) {
+    // The list's heading is the same for everyone; none of her addresses is in it.
+    for (const text of [/Ayesha/, /ayesha@/, /Member since/, /^Edit$/, /Canal View/]) {
       expect(screen.queryByText(text)).toBeNull();
     }
     expect(screen.queryByTestId('account-avatar-image')).toBeNull();

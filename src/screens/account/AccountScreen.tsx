@@ -53,8 +53,10 @@ export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
       onAbout: () => showAlert(t('account.aboutTitle'), t('account.aboutText', { domain: SHOP_DOMAIN })),
       onSignOut: handleLogout,
       onRemoveAddress: (address) => confirmRemoveAddress(address, remove),
+      onAddAddress: () => navigation.navigate('AddressForm'),
+      onEditAddress: (address) => navigation.navigate('AddressForm', { addressId: address.id }),
     }),
-    [openOrders, openCart, openSearch, openHome, handleLogout, remove],
+    [openOrders, openCart, openSearch, openHome, handleLogout, remove, navigation],
   );
 
   if (!user) {

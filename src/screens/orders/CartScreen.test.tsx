@@ -4,6 +4,7 @@ import { captureAlerts } from '../../../test/alerts';
 import { cartLine as line } from '../../../test/orderRecords';
 import { renderApp } from '../../../test/render';
 import { type CartLine, useCartStore } from '../../services/cartStore';
+import { emptyDraft, useCheckoutDraftStore } from '../../services/checkoutDraft';
 
 function fillCart(lines: CartLine[]) {
   useCartStore.setState({ items: lines });
@@ -66,8 +67,24 @@ describe('the cart tab', () => {
     fillCart(vendors.map((vendorId, i) => line(`p${i}`, { vendorId })));
     renderApp({ tab: 'Cart', user: null });
     expect(await screen.findByTestId('summary-shipping')).toHaveTextContent(shipping);
+    // No city yet: the fee is named an estimate.
+    expect(within(screen.getByTestId('cart-summary')).getByText('Delivery (estimate)')).toBeTruthy();
     expect(screen.getByTestId('summary-total')).toHaveTextContent(total);
     expect(screen.getByTestId('cart-bar-total')).toHaveTextContent(total);
+  });
+
+  it.each([
+    // [owner of the draft, province, city, shipping, its label]
+    ['this guest', 'Punjab', 'Lahore', 'PKR 150', 'Shipping'],
+    ['this guest', 'Balochistan', 'Quetta', 'PKR 350', 'Shipping'],
+    ['this guest', 'Punjab', '', 'PKR 200', 'Delivery (estimate)'],
+    ['another shopper', 'Punjab', 'Lahore', 'PKR 200', 'Delivery (estimate)'],
+  ])('a checkout draft of %s for %p / %p: %p under "%s"', async (owner, province, city, shipping, label) => {
+    useCheckoutDraftStore.getState().save({ ...emptyDraft, owner: owner === 'this guest' ? '' : 'u9', form: { ...emptyDraft.form, province, city } });
+    fillCart([line('a', { vendorId: 'v1' }), line('b', { vendorId: null })]);
+    renderApp({ tab: 'Cart', user: null });
+    expect(await screen.findByTestId('summary-shipping')).toHaveTextContent(shipping);
+    expect(within(screen.getByTestId('cart-summary')).getByText(label)).toBeTruthy();
   });
 
   it("at the product's own cap the \"+\" is faded and does nothing, with more in stock", async () => {

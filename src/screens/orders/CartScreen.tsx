@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
@@ -10,10 +10,12 @@ import { CartBottomBar } from './cart/CartBottomBar';
 import { CartLineCard } from './cart/CartLineCard';
 import { selectProductIds } from './cart/cartSelectors';
 import { CartSummary } from './cart/CartSummary';
+import { UnavailableBar } from './cart/UnavailableBar';
 import { goToTab } from '../../navigation/goToTab';
 import type { CartScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../services/alert';
 import { useCartStore } from '../../services/cartStore';
+import { useCartCheck } from '../../services/queries/cartCheck';
 import type { Id } from '../../services/records';
 import { colors } from '../../theme/colors';
 
@@ -25,6 +27,7 @@ export function CartScreen({ navigation }: CartScreenProps) {
   // Only the list of products: a quantity change redraws its own card and the totals, not this list.
   const productIds = useCartStore(useShallow(selectProductIds));
   const clearCart = useCartStore((s) => s.clearCart);
+  const { refreshing, refresh } = useCartCheck();
   const nav = navigation as unknown as NavigationProp<ParamListBase>;
   // Under the tab bar the bar already sits above the home indicator; stacked, it needs the inset.
   const stacked = useMemo(() => nav.getState()?.type !== 'tab', [nav]);
@@ -65,7 +68,10 @@ export function CartScreen({ navigation }: CartScreenProps) {
         data={productIds}
         keyExtractor={keyOf}
         renderItem={renderLine}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         ListHeaderComponent={
+          <>
+          <UnavailableBar />
           <View style={styles.headerRow}>
             <Text style={styles.count} testID="cart-count">
               {t('cart.items', { count })}
@@ -80,6 +86,7 @@ export function CartScreen({ navigation }: CartScreenProps) {
               <Text style={styles.clear}>{t('cart.clearAll')}</Text>
             </Pressable>
           </View>
+          </>
         }
         ListFooterComponent={<CartSummary />}
         contentContainerStyle={styles.list}

@@ -72,7 +72,7 @@ function expectAddressFields(values: Record<'phone' | 'street' | 'area' | 'posta
 }
 
 describe('saved addresses', () => {
-  it('opens on the first, fills the form from a choice, and "New address" empties the address fields', async () => {
+  it('opens on the first, fills the form from a choice, and "New address" empties the address fields but the phone', async () => {
     openCheckout();
     await waitFor(() => expect(field('address-a1')).toBeChecked());
     expect(within(field('addresses')).getByText('Home')).toBeTruthy();
@@ -91,7 +91,8 @@ describe('saved addresses', () => {
 
     fireEvent.press(field('address-new'));
     expect(field('address-new')).toBeChecked();
-    expectAddressFields({ phone: '', street: '', area: '', postal: '' }, 'Select Province', 'Select city');
+    // The phone just used (and the name) stay: the same shopper is called at another door.
+    expectAddressFields({ phone: '0333-4445556', street: '', area: '', postal: '' }, 'Select Province', 'Select city');
     expect(field('name')).toHaveDisplayValue('Ayesha Khan');
     expect(field('save-address')).toBeChecked();
   });
@@ -119,12 +120,15 @@ describe('saved addresses', () => {
     chooseCity('Okara');
     type('street', ' House 7, Canal Road ');
     type('postal', '56300');
+    // Kept under the name the shopper chose, not the generic "Address".
+    fireEvent.press(field('label-office'));
     press();
     expect(await screen.findByTestId('order-confirmation')).toBeTruthy();
     await waitFor(() => expect(posted('POST /me/addresses')).toHaveLength(1));
     const [saved] = posted('POST /me/addresses');
     expect(saved.headers.authorization).toBe('Bearer tok-1');
     expect(saved.body).toEqual({
+      label: 'Office',
       line1: 'House 7, Canal Road',
       line2: null,
       city: 'Okara',
@@ -139,7 +143,7 @@ describe('saved addresses', () => {
 
     // The Account tab lists it at once, from the profile already fetched.
     act(() => navigation.navigate('Tabs', { screen: 'Account' }));
-    expect(await screen.findByTestId('account-address-a9')).toBeTruthy();
+    expect(within(await screen.findByTestId('account-address-a9')).getByText('Office')).toBeTruthy();
     expect(posted('GET /me')).toHaveLength(1);
   });
 

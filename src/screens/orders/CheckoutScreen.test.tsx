@@ -144,16 +144,26 @@ describe('region and shipping', () => {
     expect(offered[0]).toBe('Karachi');
   });
 
+  const FREE_WHEN = 'free when every item ships free';
   it.each([
-    ['', '', 200, 'Calculated after city selection'],
-    ['Punjab', '', 200, 'Calculated after city selection'],
-    ['Balochistan', 'Quetta', 350, 'Remote area delivery'],
-    ['Azad Kashmir', 'Mirpur', 350, 'Remote area delivery'],
-    ['Islamabad Capital Territory', 'Islamabad', 150, 'Major city delivery'],
-    ['Sindh', 'Hyderabad', 150, 'Major city delivery'],
-    ['Punjab', 'Okara', 200, 'Standard delivery'],
-  ])('%p / %p: %p, %p', (province, city, fee, label) => {
-    expect(deliveryFor(province, city)).toEqual({ fee, label });
+    ['', '', 200, 'Calculated after city selection', null, null],
+    ['Punjab', '', 200, 'Calculated after city selection', null, 'Delivery in 2–4 days'],
+    ['Balochistan', 'Quetta', 350, 'Remote area delivery', `PKR 350 to Balochistan, Gilgit-Baltistan and Azad Kashmir; ${FREE_WHEN}`, 'Delivery in 5–7 days'],
+    ['Azad Kashmir', 'Mirpur', 350, 'Remote area delivery', `PKR 350 to Balochistan, Gilgit-Baltistan and Azad Kashmir; ${FREE_WHEN}`, 'Delivery in 4–6 days'],
+    ['Islamabad Capital Territory', 'Islamabad', 150, 'Major city delivery', `PKR 150 to Lahore, Karachi and Islamabad; ${FREE_WHEN}`, 'Delivery in 2–3 days'],
+    ['Sindh', 'Hyderabad', 150, 'Major city delivery', `PKR 150 to Lahore, Karachi and Islamabad; ${FREE_WHEN}`, 'Delivery in 2–4 days'],
+    ['Punjab', 'Okara', 200, 'Standard delivery', `PKR 200 elsewhere in Pakistan; ${FREE_WHEN}`, 'Delivery in 2–4 days'],
+  ])('%p / %p: %p, %p, the rule and the days', (province, city, fee, label, rule, days) => {
+    expect(deliveryFor(province, city)).toEqual({ fee, label, rule, days });
+  });
+
+  it('the rule and the estimate show under the summary, and the estimate again on the confirmation', async () => {
+    openCheckout();
+    await fillMinimum();
+    expect(screen.getByTestId('checkout-delivery-rule')).toHaveTextContent(`PKR 150 to Lahore, Karachi and Islamabad; ${FREE_WHEN}`);
+    expect(screen.getByTestId('checkout-delivery-days')).toHaveTextContent('Delivery in 2–4 days');
+    press();
+    expect(await screen.findByTestId('confirmation-delivery-days')).toHaveTextContent('Delivery in 2–4 days');
   });
 });
 
@@ -198,7 +208,7 @@ describe('placing the order', () => {
 
     expect(useCartStore.getState().items).toEqual([]);
     expect(routeNames(navigation)).toEqual(['Tabs', 'Cart', 'OrderConfirmation']);
-    expect(navigation.getCurrentRoute()?.params).toEqual({ orderNumber: 'VM-1001', orderId: 'o1' });
+    expect(navigation.getCurrentRoute()?.params).toEqual({ orderNumber: 'VM-1001', orderId: 'o1', province: 'Punjab' });
     expect(screen.getByTestId('confirmation-order-number')).toHaveTextContent('VM-1001');
     // The cart beneath already shows its empty state, and the tab badge is gone.
     expect(screen.getByTestId('cart-empty', hidden)).toBeTruthy();

@@ -1,10 +1,19 @@
-import { useCallback, useEffect, useMemo } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
 import { Text } from '../../components/Text';
 import { t } from '../../i18n';
+import { UnavailableBar } from './cart/UnavailableBar';
 import { GuestBanner } from './checkout/GuestBanner';
 import { OrderSummary } from './checkout/OrderSummary';
 import { SaveAddressToggle } from './checkout/SaveAddressToggle';
@@ -12,15 +21,17 @@ import { SavedAddresses } from './checkout/SavedAddresses';
 import { deliveryFor } from './checkout/shipping';
 import { useDraftForm } from './checkout/useDraftForm';
 import { usePlaceOrder } from './checkout/usePlaceOrder';
-import { allCities, citiesByProvince, getProvinceForCity, isProvince, provinceList } from '../../../common/regions';
+import { type AddressAnswers, AddressFields } from '../../components/AddressFields';
 import { Field } from '../../components/Field';
-import { Picker } from '../../components/Picker';
-import { placeName } from '../../components/placeName';
+import { useFieldFocus } from '../../components/fieldFocus';
+import { LabelChooser } from '../../components/LabelChooser';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { useAuthStore } from '../../services/authStore';
 import { selectTotalPrice, useCartStore } from '../../services/cartStore';
 import { type FormField, withField, withNewAddress, withSavedAddress } from '../../services/checkoutDraft';
+import type { ContactField, FieldProblem } from '../../services/contactForm';
 import { priceText } from '../../services/format';
+import { useCartCheck } from '../../services/queries/cartCheck';
 import { useMe } from '../../services/queries/me';
 import type { Address } from '../../services/records';
 import { colors } from '../../theme/colors';
@@ -29,6 +40,7 @@ import { Ionicons } from '../../theme/icons';
 type TextKey = Exclude<FormField, 'province' | 'city'>;
 
 const NO_ADDRESSES: Address[] = [];
+const CHECKOUT_FIELDS = ['name', 'phone', 'email', 'province', 'city', 'street', 'area', 'postal', 'notes'] as const satisfies ContactField[];
 
 export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>) {
   const insets = useSafeAreaInsets();
@@ -37,8 +49,28 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
   const subtotal = useCartStore(selectTotalPrice);
   const shippingTypes = useCartStore(useShallow((s) => s.items.map((line) => line.shippingType)));
 
+  // Opening checkout checks the lines again: a product may have sold out since the cart was seen.
+  useCartCheck();
   const { draft, update } = useDraftForm(user);
   const form = draft.form;
+  // Each field's problem from the last press (or the shop's refusal), shown while the field still holds what was
+  // refused; the first is the one the alert names.
+  const [refused, setRefused] = useState<Partial<Record<ContactField, { message: string; value: string }>>>({});
+  const errors = useMemo(
+    () =>
+      Object.fromEntries(
+        Object.entries(refused).flatMap(([key, problem]) => (form[key as FormField] === problem.value ? [[key, problem.message]] : [])),
+      ) as Partial<Record<ContactField, string>>,
+    [form, refused],
+  );
+  const { holdFor, holdScroll, show } = useFieldFocus<ContactField>(CHECKOUT_FIELDS);
+  const handleProblems = useCallback(
+    (problems: FieldProblem[]) => {
+      setRefused(Object.fromEntries(problems.map((p) => [p.field, { message: p.message, value: form[p.field as FormField] ?? '' }])));
+      if (problems[0]) show(problems[0].field);
+    },
+    [form, show],
+  );
   // The profile's saved addresses; while it loads or if it fails, the form takes an address typed by hand.
   const addresses = useMe(user).data?.addresses ?? NO_ADDRESSES;
   const chosenSaved = addresses.some((a) => a.id === draft.addressId);
@@ -55,28 +87,13 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
       name: make('name'),
       phone: make('phone'),
       email: make('email'),
-      street: make('street'),
-      area: make('area'),
-      postal: make('postal'),
       notes: make('notes'),
     };
   }, [update]);
 
-  const handleProvinceSelect = useCallback(
-    (province: string) => {
-      update((d) => {
-        const { city } = d.form;
-        const keepsCity = !city || (isProvince(province) && citiesByProvince[province].includes(city));
-        return withField(withField(d, 'province', province), 'city', keepsCity ? city : '');
-      });
-    },
-    [update],
-  );
-
-  const handleCitySelect = useCallback(
-    (city: string) => {
-      update((d) => withField(withField(d, 'city', city), 'province', d.form.province || getProvinceForCity(city) || ''));
-    },
+  const handleAddressChange = useCallback(
+    (change: Partial<AddressAnswers>) =>
+      update((d) => (Object.entries(change) as [keyof AddressAnswers, string][]).reduce((held, [key, value]) => withField(held, key, value), d)),
     [update],
   );
 
@@ -84,16 +101,14 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
   const handleNewAddress = useCallback(() => update(withNewAddress), [update]);
   const handleSaveAddress = useCallback((on: boolean) => update((d) => ({ ...d, saveAddress: on })), [update]);
 
-  const cityOptions = useMemo(
-    () => (isProvince(form.province) ? citiesByProvince[form.province] : allCities),
-    [form.province],
-  );
   const delivery = deliveryFor(form.province, form.city, shippingTypes);
   const total = subtotal + delivery.fee;
   // A typed address may be kept on the account; a saved one already is.
   const offerSave = signedIn && !chosenSaved;
 
-  const { busy, placeOrder } = usePlaceOrder(navigation, user, form, offerSave && draft.saveAddress);
+  // What a typed address kept on the account is to be called.
+  const [addressLabel, setAddressLabel] = useState('');
+  const { busy, placeOrder } = usePlaceOrder(navigation, user, form, offerSave && draft.saveAddress, addressLabel, handleProblems);
 
   const handleSignIn = useCallback(() => navigation.navigate('Login', { redirectTo: 'Checkout' }), [navigation]);
   const handleRegister = useCallback(() => navigation.navigate('Register'), [navigation]);
@@ -102,6 +117,7 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       {/* "handled": a tap on a control acts at once even while the keyboard is up. */}
       <ScrollView
+        ref={holdScroll}
         contentContainerStyle={[styles.scroll, { paddingBottom: 24 + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
         testID="checkout-screen"
@@ -119,6 +135,8 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
             textContentType="name"
             required
             testID="checkout-name"
+            error={errors.name}
+            ref={holdFor('name')}
           />
           <Field
             label={t('checkout.phone')}
@@ -130,6 +148,8 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
             textContentType="telephoneNumber"
             required
             testID="checkout-phone"
+            error={errors.phone}
+            ref={holdFor('phone')}
           />
           <Field
             label={t('checkout.email')}
@@ -140,6 +160,8 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
             autoComplete="email"
             textContentType="emailAddress"
             testID="checkout-email"
+            error={errors.email}
+            ref={holdFor('email')}
           />
         </View>
 
@@ -153,68 +175,24 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
               onNew={handleNewAddress}
             />
           ) : null}
-          <Picker
-            label={t('checkout.province')}
-            value={form.province}
-            options={provinceList}
-            onSelect={handleProvinceSelect}
-            optionLabel={placeName}
-            required
-            testID="checkout-province"
-          />
-          <Picker
-            label={t('checkout.city')}
-            value={form.city}
-            options={cityOptions}
-            onSelect={handleCitySelect}
-            searchable
-            optionLabel={placeName}
-            placeholder={form.province ? t('checkout.cityIn', { province: placeName(form.province) }) : t('checkout.selectCity')}
-            required
-            testID="checkout-city"
-          />
-          <Field
-            label={t('checkout.street')}
-            value={form.street}
-            onChangeText={setters.street}
-            placeholder={t('checkout.streetHint')}
-            autoComplete="street-address"
-            textContentType="fullStreetAddress"
-            required
-            testID="checkout-street"
-          />
-          <Field
-            label={t('checkout.area')}
-            value={form.area}
-            onChangeText={setters.area}
-            placeholder={t('checkout.areaHint')}
-            autoComplete="address-line2"
-            textContentType="streetAddressLine2"
-            testID="checkout-area"
-          />
-          <Field
-            label={t('checkout.postalCode')}
-            value={form.postal}
-            onChangeText={setters.postal}
-            placeholder={t('checkout.postalCodeHint')}
-            keyboardType="number-pad"
-            autoComplete="postal-code"
-            textContentType="postalCode"
-            testID="checkout-postal"
-          />
+          <AddressFields answers={form} onChange={handleAddressChange} errors={errors} holdFor={holdFor} testIDPrefix="checkout" />
           <Field
             label={t('checkout.notes')}
             value={form.notes}
             onChangeText={setters.notes}
             placeholder={t('checkout.notesHint')}
             testID="checkout-notes"
+            error={errors.notes}
+            ref={holdFor('notes')}
           />
           {offerSave ? <SaveAddressToggle on={draft.saveAddress} onChange={handleSaveAddress} /> : null}
+          {offerSave && draft.saveAddress ? <LabelChooser value={addressLabel} onChange={setAddressLabel} testIDPrefix="checkout" /> : null}
         </View>
 
         <View style={styles.section}>
           <Text style={styles.sectionTitle}>{t('checkout.orderSummary')}</Text>
-          <OrderSummary fee={delivery.fee} label={delivery.label} />
+          <UnavailableBar flush />
+          <OrderSummary delivery={delivery} />
         </View>
 
         <View style={styles.cod}>

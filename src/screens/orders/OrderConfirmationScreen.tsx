@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { PlacedDetails } from './confirmation/PlacedDetails';
+import { deliveryDaysTo } from '../../../common/regions';
 import { Text } from '../../components/Text';
 import { t } from '../../i18n';
 import { goToTab } from '../../navigation/goToTab';
@@ -12,7 +13,8 @@ const CREAM = colors.noticeBg;
 const AMBER_TEXT = colors.noticeText;
 
 export function OrderConfirmationScreen({ navigation, route }: RootStackScreenProps<'OrderConfirmation'>) {
-  const { orderNumber, orderId, summary } = route.params;
+  const { orderNumber, orderId, summary, province } = route.params;
+  const days = deliveryDaysTo(province ?? '');
 
   const handleTrack = useCallback(() => navigation.navigate('OrderDetail', { orderId }), [navigation, orderId]);
   const handleContinue = useCallback(() => goToTab(navigation, 'Home'), [navigation]);
@@ -33,6 +35,11 @@ export function OrderConfirmationScreen({ navigation, route }: RootStackScreenPr
           </Text>
         </View>
         {summary ? <PlacedDetails summary={summary} /> : null}
+        {days ? (
+          <Text style={styles.days} testID="confirmation-delivery-days">
+            {t('checkout.deliveryIn', { min: days[0], max: days[1] })}
+          </Text>
+        ) : null}
 
         <Text style={styles.note}>
           {t('confirmation.received')}
@@ -69,6 +76,7 @@ export function OrderConfirmationScreen({ navigation, route }: RootStackScreenPr
 }
 
 const styles = StyleSheet.create({
+  days: { marginTop: 12, fontSize: 14, fontWeight: '700', color: colors.successText },
   page: { flexGrow: 1, justifyContent: 'center', padding: 20, backgroundColor: colors.page },
   card: { backgroundColor: colors.white, borderRadius: 20, padding: 24, alignItems: 'center' },
   badge: {

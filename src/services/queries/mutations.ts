@@ -9,7 +9,7 @@ import { fallbackMessage } from '../api';
 import { useAuthStore } from '../authStore';
 import { claimGuestOrders, rememberPlacedOrder } from '../guestOrders';
 import type { Address, AddressBody, Id, Order, OrderBody, OrderSummary, User } from '../records';
-import { cancelOrder, placeOrder, removeAddress, saveAddress, trackOrder } from '../shop';
+import { cancelOrder, changeAddress, placeOrder, removeAddress, saveAddress, trackOrder } from '../shop';
 
 /** What a write changes: each rule names the queries it asks again, drops or rewrites. */
 export const afterWrite = {
@@ -162,14 +162,26 @@ export function useSignOut() {
   return useCallback(() => mutateAsync(), [mutateAsync]);
 }
 
-/** Keeps an address on the account; the profile shows it once the shop has it. */
+export interface AddressWrite {
+  /** The saved address changed (PATCH); none for a new one (POST). */
+  addressId?: Id | null;
+  body: AddressBody;
+}
+
+/**
+ * Keeps an address on the account, or changes one kept; the profile shows it once the shop has it, a new one
+ * last and a changed one in its place.
+ */
 export function useSaveAddress(user: User | null) {
   const client = useQueryClient();
-  const { mutateAsync } = useMutation({
-    mutationFn: (body: AddressBody) => saveAddress(body),
-    onSuccess: (saved) => afterWrite.addressesAre(client, user, (held) => (held.some((a) => a.id === saved.id) ? held : [...held, saved])),
+  const { mutateAsync, isPending } = useMutation({
+    mutationFn: ({ addressId, body }: AddressWrite) => (addressId ? changeAddress(addressId, body) : saveAddress(body)),
+    onSuccess: (saved) =>
+      afterWrite.addressesAre(client, user, (held) =>
+        held.some((a) => a.id === saved.id) ? held.map((a) => (a.id === saved.id ? saved : a)) : [...held, saved],
+      ),
   });
-  return mutateAsync;
+  return { save: mutateAsync, busy: isPending };
 }
 
 /** Removes a saved address; the profile shows the addresses the shop has left. */

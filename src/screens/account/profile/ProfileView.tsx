@@ -27,6 +27,8 @@ export interface ProfileActions {
   onSignOut: () => void;
   /** Asks before removing a saved address from the account. */
   onRemoveAddress: (address: Address) => void;
+  onAddAddress: () => void;
+  onEditAddress: (address: Address) => void;
 }
 
 interface Props extends ProfileActions {
@@ -72,14 +74,22 @@ export const ProfileView = memo(function ProfileView({ user, profile, ...actions
         <QuickCard icon="🔍" label={t('common.search')} onPress={actions.onSearch} />
       </View>
 
-      {addresses.length > 0 ? (
-        <View>
-          <Text style={styles.section}>{t('account.savedAddresses')}</Text>
-          {addresses.map((address) => (
-            <AddressCard key={String(address.id)} address={address} onRemove={actions.onRemoveAddress} />
-          ))}
-        </View>
-      ) : null}
+      <View>
+        <Text style={styles.section}>{t('account.savedAddresses')}</Text>
+        {addresses.map((address) => (
+          <AddressCard key={String(address.id)} address={address} onEdit={actions.onEditAddress} onRemove={actions.onRemoveAddress} />
+        ))}
+        <Pressable
+          onPress={actions.onAddAddress}
+          style={styles.addAddress}
+          accessibilityRole="button"
+          accessibilityLabel={t('address.add')}
+          testID="account-address-add"
+        >
+          <Ionicons name="add" size={20} color={colors.brandText} />
+          <Text style={styles.addAddressText}>{t('address.add')}</Text>
+        </Pressable>
+      </View>
 
       <Text style={styles.section}>{t('account.section')}</Text>
       <View style={styles.menu}>
@@ -118,7 +128,13 @@ function QuickCard({ icon, label, onPress }: { icon: string; label: string; onPr
   );
 }
 
-function AddressCard({ address, onRemove }: { address: Address; onRemove: (address: Address) => void }) {
+interface AddressCardProps {
+  address: Address;
+  onEdit: (address: Address) => void;
+  onRemove: (address: Address) => void;
+}
+
+function AddressCard({ address, onEdit, onRemove }: AddressCardProps) {
   const label = address.label || t('account.address');
   return (
     <View style={styles.address} testID={`account-address-${address.id}`}>
@@ -127,6 +143,16 @@ function AddressCard({ address, onRemove }: { address: Address; onRemove: (addre
         <Text style={styles.addressLine}>{address.line1}</Text>
         <Text style={styles.addressLine}>{address.city && placeName(address.city)}</Text>
       </View>
+      <Pressable
+        onPress={() => onEdit(address)}
+        hitSlop={10}
+        style={styles.addressEdit}
+        accessibilityRole="button"
+        accessibilityLabel={t('address.editLabel', { label })}
+        testID={`account-address-${address.id}-edit`}
+      >
+        <Text style={styles.addressEditText}>{t('address.edit')}</Text>
+      </Pressable>
       <Pressable
         onPress={() => onRemove(address)}
         hitSlop={10}
@@ -181,6 +207,17 @@ const styles = StyleSheet.create({
   },
   addressTexts: { flex: 1 },
   addressRemove: { padding: 6, marginLeft: 8 },
+  addressEdit: { paddingVertical: 6, paddingHorizontal: 8, marginLeft: 8 },
+  addressEditText: { fontSize: 14, fontWeight: '700', color: colors.brandText },
+  addAddress: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 14,
+  },
+  addAddressText: { fontSize: 14, fontWeight: '700', color: colors.brandText },
   addressLabel: { fontSize: 14, fontWeight: '700', color: colors.ink, marginBottom: 2 },
   addressLine: { fontSize: 13, color: TEXT_SOFT },
   menu: { backgroundColor: colors.white, borderRadius: 14, overflow: 'hidden' },

@@ -6,7 +6,7 @@ type StackRoute = keyof RootStackParamList;
 
 // Only routes that open without parameters can be handed over to; anything else (say, from a
 // hand-edited web address) would open a screen with nothing to show, so it is ignored.
-const REDIRECTABLE: readonly StackRoute[] = ['Checkout', 'Cart', 'Orders', 'Search', 'Stores'];
+const REDIRECTABLE: readonly StackRoute[] = ['Checkout', 'Cart', 'Orders', 'Search', 'Stores', 'AddressForm'];
 
 export function redirectTarget(redirectTo: unknown): StackRoute | undefined {
   return REDIRECTABLE.find((name) => name === redirectTo);

@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { LineNotes } from './LineNotes';
 import { Picture } from '../../../components/Picture';
 import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
@@ -27,28 +28,33 @@ export const CartLineCard = memo(function CartLineCard({ productId }: Props) {
   const handleRemove = useCallback(() => removeItem(productId), [removeItem, productId]);
 
   if (!line) return null;
-  const atStock = quantity >= lineLimit(line);
+  const off = !!line.unavailable;
+  const atStock = off || quantity >= lineLimit(line);
   const last = quantity === 1;
 
   return (
     <View style={styles.card} testID={`cart-line-${productId}`}>
+      {/* Greyed (its picture faded, its texts muted, still legible): the shopper sees what it was and takes it out. */}
+      <View style={styles.main}>
       {line.imageUrl ? (
-        <Picture uri={line.imageUrl} style={styles.image} label={line.name} />
+        <Picture uri={line.imageUrl} style={[styles.image, off && styles.faded]} label={line.name} />
       ) : (
-        <View style={[styles.image, styles.noImage]} accessible={false}>
+        <View style={[styles.image, styles.noImage, off && styles.faded]} accessible={false}>
           <Text style={styles.noImageGlyph}>📦</Text>
         </View>
       )}
       <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={2}>
+        <Text style={[styles.name, off && styles.muted]} numberOfLines={2}>
           {line.name}
         </Text>
         <Text style={styles.store} numberOfLines={1}>
           {line.storeName}
         </Text>
-        <Text style={styles.amount} testID={`cart-line-${productId}-amount`}>
+        <Text style={[styles.amount, off && styles.struck]} testID={`cart-line-${productId}-amount`}>
           {priceText(effectivePrice(line) * quantity)}
         </Text>
+        <LineNotes line={line} testID={`cart-line-${productId}`} />
+        {off ? null : (
         <View style={styles.qtyRow}>
           <Pressable
             onPress={handleMinus}
@@ -76,6 +82,8 @@ export const CartLineCard = memo(function CartLineCard({ productId }: Props) {
             <Text style={[styles.stepText, atStock && styles.faded]}>+</Text>
           </Pressable>
         </View>
+        )}
+      </View>
       </View>
       <Pressable
         onPress={handleRemove}
@@ -100,6 +108,9 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginBottom: 12,
   },
+  main: { flex: 1, flexDirection: 'row' },
+  muted: { color: colors.mutedText },
+  struck: { textDecorationLine: 'line-through', color: colors.mutedText },
   image: { width: IMAGE_SIZE, height: IMAGE_SIZE, borderRadius: 10 },
   noImage: { backgroundColor: colors.placeholderBg, alignItems: 'center', justifyContent: 'center' },
   noImageGlyph: { fontSize: 28 },

@@ -1,5 +1,5 @@
 import { shipsFree } from '../../../../common/delivery';
-import type { CartLine } from '../../../services/cartStore';
+import { type CartLine, isAvailable } from '../../../services/cartStore';
 
 type Items = { items: CartLine[] };
 
@@ -13,8 +13,10 @@ export const selectProductIds = (s: Items) => s.items.map((line) => line.product
  * be priced), else the vendor fee once when any line comes from a vendor.
  */
 export const selectCartShipping = (s: Items): number => {
-  if (shipsFree(s.items.map((line) => line.shippingType))) return 0;
-  return s.items.some((line) => !!line.vendorId) ? CART_VENDOR_FEE : 0;
+  // Lines found unavailable are not sent, so they add no fee either.
+  const lines = s.items.filter(isAvailable);
+  if (shipsFree(lines.map((line) => line.shippingType))) return 0;
+  return lines.some((line) => !!line.vendorId) ? CART_VENDOR_FEE : 0;
 };
 
 export const selectLineCount = (s: Items): number => s.items.length;

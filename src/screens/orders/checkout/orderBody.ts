@@ -1,20 +1,9 @@
-import { t } from '../../../i18n';
 import type { CartLine } from '../../../services/cartStore';
 import type { CheckoutForm } from '../../../services/checkoutDraft';
 import { effectivePrice } from '../../../services/format';
-import type { AddressBody, OrderBody } from '../../../services/records';
+import type { OrderBody } from '../../../services/records';
 
 const orNull = (text: string): string | null => text.trim() || null;
-
-/** The first missing field's message, in the order the form asks for them; null when all are there. */
-export function missingField(form: CheckoutForm): string | null {
-  if (!form.name.trim()) return t('checkout.missing.name');
-  if (!form.phone.trim()) return t('checkout.missing.phone');
-  if (!form.province) return t('checkout.missing.province');
-  if (!form.city) return t('checkout.missing.city');
-  if (!form.street.trim()) return t('checkout.missing.street');
-  return null;
-}
 
 /**
  * What POST "/orders" carries, fields in this order; no totals, fee or payment method. Each line names the unit
@@ -37,17 +26,5 @@ export function buildOrderBody(form: CheckoutForm, lines: CartLine[]): OrderBody
       vendorId: line.vendorId ?? null,
       storeId: line.storeId,
     })),
-  };
-}
-
-/** The typed address as the account keeps it, once the order that used it is placed. */
-export function addressBodyOf(form: CheckoutForm): AddressBody {
-  return {
-    line1: form.street.trim(),
-    line2: orNull(form.area),
-    city: form.city,
-    province: form.province,
-    postalCode: orNull(form.postal),
-    phone: form.phone.trim(),
   };
 }
