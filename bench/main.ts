@@ -197,8 +197,10 @@ export async function main(args: string[] = process.argv.slice(2)): Promise<numb
         );
       }
       if (wants('http2') && builds[2].status === 'fulfilled') {
-        // The front hands the shop's own picture addresses through, so those stay allowed too.
-        h2Site = await serveWeb({ root: h2Dir, apiOrigin: front!.origin, pictureOrigins: [shop.origin] });
+        // The front hands the shop's own picture addresses through, so those stay allowed too. Its certificate is
+        // self-signed, which the browser is told to accept but serve:web's own reads are not: serve:web reads the
+        // same API at its plain address, as a host with a real certificate (or an inside address) would.
+        h2Site = await serveWeb({ root: h2Dir, apiOrigin: front!.origin, apiBase: `${shop.origin}/api/mobile`, pictureOrigins: [shop.origin] });
         const h2Origin = h2Site.origin;
         await attempt('the same Home with the API over HTTP/2', () =>
           measureHome(browser!, h2Origin, shop!, HOME_DELAY_MS, { prefix: 'home_http2', brief: true, ignoreHTTPSErrors: true }),
