@@ -40,6 +40,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Text is drawn through the app's primitives, which set Urdu in Nastaliq with its room and alignment.
+    files: ['src/**'],
+    ignores: ['src/components/Text.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Text and TextInput from src/components/Text: they set Urdu in Nastaliq with the room it needs.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Colours are named once in src/theme/.
     files: ['src/**'],
     ignores: ['src/theme/**'],

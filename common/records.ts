@@ -78,6 +78,8 @@ const productCount = or(z.object({ products: or(count, 0) }), { products: 0 });
 export const category = z.object({
   id,
   name: text,
+  /** Its name for Urdu screens, when the shop has one. */
+  nameUr: maybe(text),
   slug: maybe(text),
   imageUrl: nullableText,
   _count: productCount,
@@ -182,8 +184,15 @@ export const order = z.object({
   masked: or(z.boolean(), false),
 });
 
-/** What a failed call's body may carry: the text to show. */
-export const errorBody = z.object({ error: text });
+/**
+ * What a failed call's body may carry: the text to show, and the refusal's stable code with the values its text
+ * was written with (a shop server without codes sends the text alone).
+ */
+export const errorBody = z.object({
+  error: text,
+  code: maybe(text),
+  params: maybe(z.record(z.string(), z.union([z.string(), z.number()]))),
+});
 
 /** A refusal about one field of the body sent: its name there. */
 export const fieldRefusal = z.object({ field: text });

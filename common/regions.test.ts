@@ -1,4 +1,4 @@
-import { allCities, citiesByProvince, getProvinceForCity, majorCities, provinceList, remoteProvinces } from './regions';
+import { allCities, citiesByProvince, getProvinceForCity, majorCities, provinceList, remoteProvinces, urduPlaceNames } from './regions';
 
 describe('the delivery region table', () => {
   it('holds 118 distinct cities in seven provinces, Punjab first and Islamabad last', () => {
@@ -26,5 +26,11 @@ describe('the delivery region table', () => {
     ['lahore', undefined],
   ])('getProvinceForCity(%p) is %p', (city, province) => {
     expect(getProvinceForCity(city)).toBe(province);
+  });
+
+  it('has a distinct Urdu name, in Urdu letters, for every province and city', () => {
+    const places = [...provinceList, ...allCities];
+    expect(places.filter((place) => !/^[\u0600-\u06FF ]+$/.test(urduPlaceNames[place] ?? ''))).toEqual([]);
+    expect(new Set(places.map((place) => urduPlaceNames[place])).size).toBe(places.length);
   });
 });

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
  *   (a large glyph past a banner's corner) may be cut;
  * - a small control (a button under 64 × 64) closer than 8 to a side of the window;
  * - two lines of text in sight drawn over each other (a small badge laid over an icon on purpose is not counted).
+ * An Urdu line is measured by its ink: Nastaliq's letters climb and fall well past the line's box.
  *
  * Every vertical scroller is walked from top to bottom, so what only draws once scrolled to is checked too.
  */
@@ -64,23 +65,29 @@ const inPage = async () => {
   const decorative = (el: Element) => !!el.closest('[aria-hidden="true"]');
 
   /** Follows a box up through its parents: what cut it (null when it fits) and the part left in sight (null when none). */
-  const follow = (start: Element, box: Box, text: boolean): { problem: string | null; visible: Box | null } => {
+  const follow = (start: Element, box: Box, text: boolean, inked = false): { problem: string | null; visible: Box | null } => {
     let b = { ...box };
     let problem: string | null = null;
+    // A box written to end in "…" cuts words at its end on purpose, never the tops and tails of letters.
+    const cutShort = (a: Element) => {
+      const p = paddingBox(a);
+      if (inked && !problem && (b.top < p.top - TOLERANCE || b.bottom > p.bottom + TOLERANCE)) problem = `ink cut by ${label(a)} (${boxText(p)})`;
+      b = intersect(b, p, true, !inked);
+    };
     for (let a: Element | null = start; a; a = a.parentElement) {
       if (a === document.body || a === document.documentElement) break;
       const s = style(a);
       const own = a === start;
       if (text && own) {
         // The text's own box clips it only when it is written to.
-        if (ellipsized(s)) b = intersect(b, paddingBox(a));
+        if (ellipsized(s)) cutShort(a);
         continue;
       }
       if (own) continue;
       if (!clips(s.overflowX) && !scrolls(s.overflowX) && !clips(s.overflowY) && !scrolls(s.overflowY) && !ellipsized(s)) continue;
       const p = paddingBox(a);
       if (ellipsized(s)) {
-        b = intersect(b, p);
+        cutShort(a);
         continue;
       }
       if (clips(s.overflowX) && !problem && (b.left < p.left - TOLERANCE || b.right > p.right + TOLERANCE)) problem = `cut by ${label(a)} (${boxText(p)})`;
@@ -124,11 +131,33 @@ const inPage = async () => {
     return !!hit && (hit === el || el.contains(hit) || hit.contains(el));
   };
 
+  /**
+   * Where Nastaliq's letters are inked, which reaches far above and below the boxes the browser reports for a
+   * line of text: the first line's baseline (read from an empty mark set on it) and the highest and lowest ink of
+   * the words in the element's font. Latin text on an English page is inked within its line's box and is read
+   * from that.
+   */
+  const canvas = document.createElement('canvas').getContext('2d');
+  const inkOf = (node: Text, el: Element): { baseline: number; ascent: number; descent: number } | null => {
+    const words = node.textContent ?? '';
+    // On an Urdu page every line is set on Nastaliq's baseline, Latin words too.
+    if (!canvas || (!/[\u0600-\u06FF]/.test(words) && document.documentElement.lang !== 'ur')) return null;
+    const mark = document.createElement('span');
+    mark.style.cssText = 'display:inline-block;width:0;height:0;margin:0;padding:0;border:0;vertical-align:baseline';
+    node.parentNode?.insertBefore(mark, node);
+    const baseline = mark.getBoundingClientRect().bottom;
+    mark.remove();
+    const s = style(el);
+    canvas.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+    const m = canvas.measureText(words);
+    return { baseline, ascent: m.actualBoundingBoxAscent, descent: m.actualBoundingBoxDescent };
+  };
+
   const check = () => {
-    const root = document.getElementById('root');
-    if (!root) return;
+    // The app's root and what is drawn outside it (a sheet or picker is a portal of its own on the page).
+    const drawn = [...document.body.querySelectorAll('*')].filter((el) => !['SCRIPT', 'STYLE', 'NOSCRIPT', 'TEMPLATE'].includes(el.tagName));
     const texts: { el: Element; box: Box }[] = [];
-    for (const el of root.querySelectorAll('*')) {
+    for (const el of drawn) {
       const r = el.getBoundingClientRect();
       if (r.width < 1 || r.height < 1 || !shown(el)) continue;
       const box = { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
@@ -145,10 +174,21 @@ const inPage = async () => {
         if (node.nodeType !== Node.TEXT_NODE || !(node.textContent ?? '').trim()) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
-        for (const line of range.getClientRects()) {
+        const lines = [...range.getClientRects()];
+        const ink = inkOf(node as Text, el);
+        for (const line of lines) {
           if (line.width < 1 || line.height < 1) continue;
           const lineBox = { left: line.left, right: line.right, top: line.top, bottom: line.bottom };
-          const { problem, visible } = follow(el, lineBox, true);
+          if (ink) {
+            // Lines past a clamp are hidden on purpose.
+            const own = paddingBox(el);
+            if (ellipsized(style(el)) && (line.top + line.bottom) / 2 > own.bottom) continue;
+            // Each line's baseline sits as far below its box's top as the first line's does.
+            const baseline = ink.baseline + (line.top - lines[0].top);
+            lineBox.top = baseline - ink.ascent;
+            lineBox.bottom = baseline + ink.descent;
+          }
+          const { problem, visible } = follow(el, lineBox, true, !!ink);
           if (problem && !decorative(el)) found.set(`text ${label(el)}`, `the text ${label(el)} at ${boxText(lineBox)}: ${problem}`);
           if (visible && !overlay(el) && inSight(el, visible)) texts.push({ el, box: visible });
         }
@@ -172,7 +212,7 @@ const inPage = async () => {
   const settle = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   check();
   // Every vertical scroller in sight, walked a window at a time, then put back.
-  const scrollers = [...document.querySelectorAll('#root *')].filter(
+  const scrollers = [...document.querySelectorAll('body *')].filter(
     (el) => scrolls(style(el).overflowY) && el.scrollHeight > el.clientHeight + 1 && shown(el) && el.getBoundingClientRect().height > 0,
   );
   for (const scroller of scrollers) {

@@ -138,7 +138,7 @@ const cases: Case[] = [
 
       const locked = await call(app, 'POST', '/auth/login', { body: { email: demo.email, password: demo.password } });
       expect(locked.status).toBe(429);
-      expect(locked.body).toEqual({ error: 'Too many attempts. Please try again in 15 minutes.' });
+      expect(locked.body).toMatchObject({ error: 'Too many attempts. Please try again in 15 minutes.', code: 'too_many_attempts' });
       const retryAfter = Number(locked.headers['retry-after']);
       expect(retryAfter).toBeGreaterThan(14 * 60);
       expect(retryAfter).toBeLessThanOrEqual(15 * 60);
@@ -343,7 +343,7 @@ const cases: Case[] = [
       for (const res of bad) {
         expect(res.headers.get('x-content-type-options')).toBe('nosniff');
         const text = await res.text();
-        expect(Object.keys(JSON.parse(text))).toEqual(['error']);
+        expect(Object.keys(JSON.parse(text))).toEqual(['error', 'code']);
         expect(text).not.toMatch(/pictures|stores|echo-me|xxxx/);
       }
       expect(log()).toContain('/api/mobile/orders/detail?orderId=[hidden]');
@@ -459,7 +459,7 @@ const cases: Case[] = [
       expect(list.body.products[0].imageUrl.startsWith(`${baseUrl(app)}/pictures/`)).toBe(true);
       const banners = await call(app, 'GET', '/banners', { headers: { host: 'evil.example' } });
       expect(banners.text).not.toContain('evil.example');
-      expect((await call(app, 'GET', '/banners', { headers: { host: 'x'.repeat(256) } })).body).toEqual({ error: 'The Host header is too long.' });
+      expect((await call(app, 'GET', '/banners', { headers: { host: 'x'.repeat(256) } })).body).toEqual({ error: 'The Host header is too long.', code: 'host_too_long' });
     },
   },
   {
@@ -521,7 +521,7 @@ const cases: Case[] = [
     },
   },
   {
-    name: 'every error reply, the router\'s and the parser\'s included, carries the protective headers and only { error }',
+    name: 'every error reply, the router\'s and the parser\'s included, carries the protective headers and only { error, code }',
     async run(app) {
       const get = (target: string, extra = '') => `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\n${extra}Connection: close\r\n\r\n`;
       const post = (body: string, type = 'application/json') =>
@@ -547,7 +547,7 @@ const cases: Case[] = [
         ]);
         expect(res.headers['referrer-policy']).toBe('no-referrer');
         expect(res.headers['content-type']).toMatch(/^application\/json/);
-        expect(Object.keys(JSON.parse(res.body))).toEqual(['error']);
+        expect(Object.keys(JSON.parse(res.body))).toEqual(['error', 'code']);
       }
     },
   },

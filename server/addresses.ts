@@ -104,7 +104,10 @@ export function addAddress(db: Db, userId: string, input: AddressInput): { addre
       .prepare('SELECT COUNT(*) AS n, MAX(position) AS last FROM addresses WHERE user_id = ?')
       .get(userId) as { n: number; last: number | null };
     if (n >= MAX_ADDRESSES) {
-      throw new HttpError(409, `You can keep at most ${MAX_ADDRESSES} saved addresses. Please remove one first.`);
+      throw new HttpError(409, `You can keep at most ${MAX_ADDRESSES} saved addresses. Please remove one first.`, {}, {
+        code: 'addresses_max',
+        params: { max: MAX_ADDRESSES },
+      });
     }
     const row: AddressRow = {
       id: randomUUID(),

@@ -14,6 +14,7 @@ import { pictureOrigin } from './origin';
 import { DEFAULT_PENDING_HOURS, startPendingSweep } from './pendingSweep';
 import { registerPictureRoutes } from './pictures';
 import { DEFAULT_READ_BUDGET_MS, defaultReadWorkers, inThreadReads, workerReads } from './readPool';
+import { refusalBody } from './refusals';
 import { registerReviewRoutes } from './reviews';
 import { registerAccountRoutes } from './routes/account';
 import { registerCatalogueRoutes } from './routes/catalogue';
@@ -141,7 +142,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   app.setErrorHandler(sendFailure);
-  app.setNotFoundHandler((request, reply) => reply.code(404).send({ error: 'Not found.' }));
+  app.setNotFoundHandler((request, reply) => reply.code(404).send(refusalBody('Not found.', 404)));
 
   const origin = pictureOrigin(app, publicOrigin);
   const limits = await registerLimits(app, limited, { ...DEFAULT_LIMITS, ...definedOnly(options.limits ?? {}) }, {

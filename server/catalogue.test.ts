@@ -261,6 +261,8 @@ describe('categories, stores, banners and pictures', () => {
     const { total } = await allProducts();
     expect(res.body.categories.reduce((s: number, c: any) => s + c._count.products, 0)).toBe(total);
     for (const c of res.body.categories) expect(c).toEqual(expect.objectContaining({ id: expect.any(String), imageUrl: null, _count: { products: expect.any(Number) } }));
+    // Each department also has its Urdu name, in Urdu letters.
+    expect(res.body.categories.filter((c: any) => !/^[\u0600-\u06FF ]+$/.test(c.nameUr ?? '')).map((c: any) => c.name)).toEqual([]);
   });
 
   it('sends stores with descriptions, logos and counts, and three banners with pictures', async () => {
@@ -288,7 +290,7 @@ describe('categories, stores, banners and pictures', () => {
       [{ slug: `x'; DROP TABLE stores; --` }, 404, 'Store not found.'],
     ] as const) {
       const res = await call(app, 'GET', '/stores/slug', { query });
-      expect([res.status, res.body]).toEqual([status, { error }]);
+      expect([res.status, res.body]).toEqual([status, { error, code: expect.any(String) }]);
     }
   });
 

@@ -14,6 +14,15 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 const { phone, name, street, postal } = CONTACT_MESSAGES;
+// Each refusal's stable code, sent beside its text and field.
+const CODE_OF: Record<string, string> = {
+  [phone]: 'mobile_invalid',
+  [name]: 'name_too_short',
+  [street]: 'street_too_short',
+  [postal]: 'postal_code_five_digits',
+  'Please enter your full name.': 'name_required',
+  'Please enter your street address.': 'street_required',
+};
 
 describe('POST /orders', () => {
   it.each([
@@ -44,7 +53,7 @@ describe('POST /orders', () => {
     const { regular } = twoProducts(app);
     const res = await call(app, 'POST', '/orders', { body: orderBody([{ productId: regular.id, quantity: 1 }], fields) });
     if (refused === null) expect(res.status).toBe(201);
-    else expect([res.status, res.body]).toEqual([400, { field: refused[0], error: refused[1] }]);
+    else expect([res.status, res.body]).toEqual([400, { field: refused[0], error: refused[1], code: CODE_OF[refused[1]] }]);
   });
 });
 
@@ -57,6 +66,6 @@ describe('POST /me/addresses', () => {
     ['a missing street', { line1: '' }, ['line1', 'Please enter your street address.']],
   ])('refuses %s, naming the field', async (_case, change, [field, error]) => {
     const res = await call(app, 'POST', '/me/addresses', { token, body: { ...address, ...change } });
-    expect([res.status, res.body]).toEqual([400, { field, error }]);
+    expect([res.status, res.body]).toEqual([400, { field, error, code: CODE_OF[error] }]);
   });
 });

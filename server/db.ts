@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { DEPARTMENTS } from './departments';
 import { PRODUCT_COUNTS_SCHEMA, recountProducts } from './productCounts';
 
 export type Db = Database.Database;
@@ -216,6 +217,12 @@ const migrations: (string | ((db: Db) => void))[] = [
     UNIQUE (user_id, product_id)
   );
   `,
+  // Departments may carry their Urdu names; the known ones get theirs.
+  (db) => {
+    db.exec('ALTER TABLE categories ADD COLUMN name_ur TEXT');
+    const name = db.prepare('UPDATE categories SET name_ur = ? WHERE slug = ?');
+    for (const d of DEPARTMENTS) name.run(d.nameUr, d.slug);
+  },
 ];
 
 export function removeDatabaseFile(file: string): void {

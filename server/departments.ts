@@ -12,6 +12,8 @@ export interface ProductKind {
 
 export interface Department {
   name: string;
+  /** The name Urdu screens show; `name` stays the department's name everywhere else. */
+  nameUr: string;
   slug: string;
   kinds: ProductKind[];
   adjectives: string[];
@@ -30,7 +32,7 @@ const kind = (noun: string, picture: PictureKind, lo: number, hi: number): Produ
 // The first ten are the Home strip's departments, in its order; the rest appear in the Categories tab's table.
 export const DEPARTMENTS: Department[] = [
   {
-    name: 'Beauty', slug: 'beauty', count: 12, store: 'glow-and-co',
+    name: 'Beauty', nameUr: 'خوبصورتی', slug: 'beauty', count: 12, store: 'glow-and-co',
     kinds: [
       kind('Matte Lipstick', 'lipstick', 499, 2499), kind('Kohl Eyeliner', 'eyeliner', 299, 1299),
       kind('Compact Powder', 'compact', 599, 2999), kind('Liquid Foundation', 'foundation', 999, 4999),
@@ -43,7 +45,7 @@ export const DEPARTMENTS: Department[] = [
     storeWords: ['Beauty', 'Cosmetics', 'Beauty Bar', 'Makeup House'], sells: 'Make-up and bridal beauty',
   },
   {
-    name: 'Clothing', slug: 'clothing', count: 22, store: 'karachi-couture',
+    name: 'Clothing', nameUr: 'ملبوسات', slug: 'clothing', count: 22, store: 'karachi-couture',
     kinds: [
       kind('Lawn Suit 3-Piece', 'suit', 2999, 12999), kind('Cotton Kurta', 'kurta', 1499, 4999),
       kind('Shalwar Kameez', 'shalwarKameez', 2499, 8999), kind('Embroidered Dupatta', 'dupatta', 999, 4999),
@@ -57,7 +59,7 @@ export const DEPARTMENTS: Department[] = [
     storeWords: ['Couture', 'Fabrics', 'Libas', 'Boutique'], sells: 'Lawn, khaddar and festive wear',
   },
   {
-    name: 'Electronics', slug: 'electronics', count: 16, store: 'techhub-pk',
+    name: 'Electronics', nameUr: 'الیکٹرانکس', slug: 'electronics', count: 16, store: 'techhub-pk',
     kinds: [
       kind('Wireless Earbuds', 'earbuds', 1999, 14999), kind('Smart Watch', 'smartWatch', 3499, 29999),
       kind('Power Bank 20000mAh', 'powerBank', 2499, 6999), kind('Bluetooth Speaker', 'speaker', 1999, 19999),
@@ -71,7 +73,7 @@ export const DEPARTMENTS: Department[] = [
     storeWords: ['Electronics', 'Mobile Zone', 'Tech', 'Gadgets'], sells: 'Phones, audio and accessories with local warranty',
   },
   {
-    name: 'Grocery', slug: 'grocery', count: 12, store: 'kiryana-express',
+    name: 'Grocery', nameUr: 'کریانہ', slug: 'grocery', count: 12, store: 'kiryana-express',
     kinds: [
       kind('Basmati Rice 5kg', 'riceSack', 1799, 3499), kind('Desi Ghee 1kg', 'gheeTin', 1999, 3499),
       kind('Pink Himalayan Salt', 'saltJar', 199, 699), kind('Green Tea 100 Bags', 'teaBox', 399, 1299),
@@ -85,7 +87,7 @@ export const DEPARTMENTS: Department[] = [
     storeWords: ['Kiryana', 'General Store', 'Mart', 'Foods'], sells: 'Everyday groceries and spices',
   },
   {
-    name: 'Perfume', slug: 'perfume', count: 10, store: 'attar-house',
+    name: 'Perfume', nameUr: 'خوشبو', slug: 'perfume', count: 10, store: 'attar-house',
     kinds: [
       kind('Oud Attar', 'attar', 1499, 9999), kind('Eau de Parfum', 'perfume', 2499, 14999),
       kind('Body Mist', 'bodyMist', 799, 2999), kind('Musk Attar', 'attar', 999, 4999),
@@ -96,7 +98,7 @@ export const DEPARTMENTS: Department[] = [
     storeWords: ['Attars', 'Perfumes', 'Khushbu House', 'Fragrances'], sells: 'Traditional attars and modern perfumes',
   },
   {
-    name: 'Skin Care', slug: 'skin-care', count: 10, store: 'glow-and-co',
+    name: 'Skin Care', nameUr: 'جلد کی دیکھ بھال', slug: 'skin-care', count: 10, store: 'glow-and-co',
     kinds: [
       kind('Vitamin C Serum', 'serum', 999, 4499), kind('Face Wash', 'tube', 399, 1499),
       kind('Sunscreen SPF 50', 'tube', 699, 2999), kind('Night Cream', 'creamJar', 799, 3999),
@@ -108,7 +110,7 @@ export const DEPARTMENTS: Department[] = [
     storeWords: ['Skin Care', 'Naturals', 'Herbals', 'Derma Care'], sells: 'Skin care for Pakistani weather',
   },
   {
-    name: 'Sports', slug: 'sports', count: 10, store: 'sialkot-sports-works',
+    name: 'Sports', nameUr: 'کھیل', slug: 'sports', count: 10, store: 'sialkot-sports-works',
     kinds: [
       kind('Match Football', 'football', 1499, 6999), kind('Cricket Bat English Willow', 'cricketBat', 8999, 44999),
       kind('Tape Ball Pack', 'tapeBalls', 299, 999), kind('Badminton Racket', 'racket', 1499, 8999),
@@ -121,7 +123,7 @@ export const DEPARTMENTS: Department[] = [
     storeWords: ['Sports', 'Sports Works', 'Fitness', 'Cricket House'], sells: 'Cricket gear, footballs and fitness kit',
   },
   {
-    name: 'Home', slug: 'home', count: 12, store: 'ghar-decor',
+    name: 'Home', nameUr: 'گھر', slug: 'home', count: 12, store: 'ghar-decor',
     kinds: [
       kind('Cushion Cover Set', 'cushion', 999, 3999), kind('Bedsheet King Size', 'bedsheet', 2499, 7999),
       kind('Wall Clock', 'wallClock', 1499, 6999), kind('Table Lamp', 'tableLamp', 2499, 9999),
@@ -135,7 +137,7 @@ export const DEPARTMENTS: Department[] = [
     storeWords: ['Home Decor', 'Interiors', 'Living', 'Home Store'], sells: 'Cushions, quilts, rugs and decor',
   },
   {
-    name: 'Bags', slug: 'bags', count: 26, store: 'lahore-leather-co',
+    name: 'Bags', nameUr: 'بیگ', slug: 'bags', count: 26, store: 'lahore-leather-co',
     kinds: [
       kind('Leather Handbag', 'handbag', 3999, 14999), kind('Tote Bag', 'tote', 1499, 6999),
       kind('Crossbody Bag', 'crossbody', 1999, 7999), kind('Clutch', 'clutch', 1299, 5999),
@@ -150,7 +152,7 @@ export const DEPARTMENTS: Department[] = [
     storeWords: ['Leather Co.', 'Bags', 'Leather Works', 'Bag House'], sells: 'Hand-stitched leather bags and wallets',
   },
   {
-    name: 'Shoes', slug: 'shoes', count: 12, store: 'lahore-leather-co',
+    name: 'Shoes', nameUr: 'جوتے', slug: 'shoes', count: 12, store: 'lahore-leather-co',
     kinds: [
       kind('Peshawari Chappal', 'chappal', 2499, 7999), kind('Khussa', 'khussa', 1499, 4999),
       kind('Leather Sneakers', 'sneaker', 3999, 12999), kind('Running Shoes', 'sneaker', 3499, 14999),
@@ -163,7 +165,7 @@ export const DEPARTMENTS: Department[] = [
     storeWords: ['Footwear', 'Shoes', 'Chappal House', 'Shoe Co.'], sells: 'Chappals, khussas and leather shoes',
   },
   {
-    name: 'Jewellry', slug: 'jewellry', count: 8, store: 'zewar-jewels',
+    name: 'Jewellry', nameUr: 'زیورات', slug: 'jewellry', count: 8, store: 'zewar-jewels',
     kinds: [
       kind('Jhumka Earrings', 'jhumka', 799, 7999), kind('Kundan Necklace Set', 'necklace', 3999, 24999),
       kind('Silver Ring', 'ring', 999, 6999), kind('Bangles Set', 'bangles', 699, 4999),
@@ -175,7 +177,7 @@ export const DEPARTMENTS: Department[] = [
     storeWords: ['Jewellers', 'Jewels', 'Zewar House', 'Gold Smiths'], sells: 'Kundan, polki and silver jewellery',
   },
   {
-    name: 'Kitchen & Dining', slug: 'kitchen-dining', count: 8, store: 'ghar-decor',
+    name: 'Kitchen & Dining', nameUr: 'باورچی خانہ', slug: 'kitchen-dining', count: 8, store: 'ghar-decor',
     kinds: [
       kind('Karahi Pot', 'karahi', 1999, 6999), kind('Non-Stick Fry Pan', 'fryPan', 1999, 5999),
       kind('Dinner Set 32 pcs', 'dinnerSet', 5999, 19999), kind('Chai Cups Set', 'cups', 999, 3999),
@@ -187,7 +189,7 @@ export const DEPARTMENTS: Department[] = [
     storeWords: ['Crockery', 'Kitchenware', 'Bartan Store', 'Cookware'], sells: 'Cookware, crockery and kitchen tools',
   },
   {
-    name: 'Dry Fruits & Nuts', slug: 'dry-fruits-nuts', count: 6, store: 'kiryana-express',
+    name: 'Dry Fruits & Nuts', nameUr: 'خشک میوہ جات', slug: 'dry-fruits-nuts', count: 6, store: 'kiryana-express',
     kinds: [
       kind('Almonds 500g', 'almonds', 1299, 2499), kind('Pistachios 500g', 'pistachios', 1999, 3999),
       kind('Walnuts 500g', 'walnuts', 1199, 2499), kind('Cashews 500g', 'cashews', 1699, 3299),
@@ -198,7 +200,7 @@ export const DEPARTMENTS: Department[] = [
     storeWords: ['Dry Fruits', 'Meva House', 'Nuts Co.', 'Dry Fruit Mart'], sells: 'Dry fruits and nuts from the northern valleys',
   },
   {
-    name: 'Kids & Babies', slug: 'kids-babies', count: 6, store: 'nanhe-munne',
+    name: 'Kids & Babies', nameUr: 'بچے', slug: 'kids-babies', count: 6, store: 'nanhe-munne',
     kinds: [
       kind('Baby Romper', 'romper', 799, 2499), kind('Soft Toy', 'teddy', 599, 2999),
       kind('Kids Kurta', 'kidsKurta', 999, 2999), kind('Baby Blanket', 'blanket', 1199, 3999),

@@ -1,4 +1,4 @@
-// How a failure leaves the server: `{ error }` with a text fit to show, the same protective headers as every other
+// How a failure leaves the server: `{ error, code }` with a text fit to show and its stable code, the same protective headers as every other
 // reply, and never the request echoed back, whether the route, the body parser, the router or Node's own HTTP
 // parser refused it.
 import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -8,6 +8,7 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import helmet from 'helmet';
 
 import { HttpError } from './http';
+import { ownRefusal, refusalBody } from './refusals';
 import { isStorageFault, NOT_SAVED, type ShopDatabase, StorageFault } from './shopDatabase';
 
 export const HELMET_OPTIONS = {
@@ -64,14 +65,14 @@ export function failureSender(storage: ShopDatabase): SendFailure {
       const reopened = storage.reopen();
       request.log.error({ err: error, reopened }, 'database write failed; connection opened afresh');
       const fault = error instanceof StorageFault ? error : new StorageFault();
-      return reply.code(fault.statusCode).headers(fault.headers).send({ error: NOT_SAVED });
+      return reply.code(fault.statusCode).headers(fault.headers).send(refusalBody(NOT_SAVED, fault.statusCode));
     }
     if (error instanceof HttpError) {
-      return reply.code(error.statusCode).headers(error.headers).send({ ...error.extra, error: error.message });
+      return reply.code(error.statusCode).headers(error.headers).send({ ...error.extra, ...refusalBody(error.message, error.statusCode, ownRefusal(error.extra)) });
     }
     const { status, message } = friendlyFrameworkError(error);
     if (status >= 500) request.log.error({ err: error }, 'request failed');
-    return reply.code(status).send({ error: message });
+    return reply.code(status).send(refusalBody(message, status));
   };
 }
 
@@ -95,7 +96,7 @@ export function clientFailure(error: NodeJS.ErrnoException, socket: Socket): voi
     socket.destroy();
     return;
   }
-  const body = JSON.stringify({ error: message });
+  const body = JSON.stringify(refusalBody(message, status));
   const head = [
     `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
     ...Object.entries(PROTECTIVE_HEADERS).map(([name, value]) => `${name}: ${value}`),

@@ -7,7 +7,10 @@ export class HttpError extends Error {
     message: string,
     /** Sent with the refusal, such as "Retry-After" for a limit. */
     readonly headers: Record<string, string> = {},
-    /** More of the refusal's body beside `error`, such as the field it is about. */
+    /**
+     * More of the refusal's body beside `error`: its `code` and `params` when its text is written with values
+     * (fixed texts find their code in refusals.ts), the field it is about.
+     */
     readonly extra: Record<string, unknown> = {},
   ) {
     super(message);

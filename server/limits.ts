@@ -6,6 +6,7 @@ import type { Allowance, Limits } from './config';
 import type { Db } from './db';
 import { HttpError } from './http';
 import { accountOrderBudget } from './orderBudget';
+import type { Refusal } from './refusals';
 import { type Settle, signInGuard } from './signInGuard';
 
 export const TOO_MANY_ATTEMPTS = 'Too many attempts.';
@@ -59,12 +60,26 @@ export function slotCounter(allowance: Allowance, now: () => number = Date.now) 
   };
 }
 
-/** A 429 that says when to come back, in the reply's words and in "Retry-After". */
-export function tooMany(reason: string, retryInMs: number, advice = 'Please try again'): HttpError {
+const LIMIT_CODES: Record<string, string> = {
+  [TOO_MANY_ATTEMPTS]: 'too_many_attempts',
+  [TOO_MANY_ACCOUNT_FAILURES]: 'too_many_sign_in_failures',
+  [TOO_MANY_ORDERS]: 'too_many_orders',
+  [TOO_MANY_GUEST_ORDERS]: 'too_many_guest_orders',
+};
+
+/**
+ * A 429 that says when to come back, in the reply's words and in "Retry-After"; its params carry the minutes
+ * and seconds, beside any the reason was written with.
+ */
+export function tooMany(reason: string, retryInMs: number, advice = 'Please try again', refusal?: Refusal): HttpError {
   const seconds = Math.max(1, Math.ceil(retryInMs / 1000));
   const minutes = Math.ceil(seconds / 60);
   const when = minutes <= 1 ? 'a minute' : `${minutes} minutes`;
-  return new HttpError(429, `${reason} ${advice} in ${when}.`, { 'Retry-After': String(seconds) });
+  const code = refusal?.code ?? LIMIT_CODES[reason] ?? 'too_many_requests';
+  return new HttpError(429, `${reason} ${advice} in ${when}.`, { 'Retry-After': String(seconds) }, {
+    code,
+    params: { ...refusal?.params, minutes, retryAfter: seconds },
+  });
 }
 
 export interface ShopLimits {
@@ -119,7 +134,7 @@ export async function registerLimits(app: FastifyInstance, enabled: boolean, lim
         ? tooMany(TOO_MANY_ATTEMPTS, retryInMs)
         : tooMany(TOO_MANY_ACCOUNT_FAILURES, retryInMs, 'Please sign in from a device you have used before, or try again'),
   });
-  const accountOrders = accountOrderBudget(db, { orders: limits.accountOrders, units: limits.accountUnits }, (reason, ms) => tooMany(reason, ms));
+  const accountOrders = accountOrderBudget(db, { orders: limits.accountOrders, units: limits.accountUnits }, (reason, ms, refusal) => tooMany(reason, ms, undefined, refusal));
 
   return {
     perAddress: (name, reason) => ({

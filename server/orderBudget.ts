@@ -3,13 +3,14 @@
 import type { Allowance } from './config';
 import { type Db, statementCache } from './db';
 import { HttpError } from './http';
+import type { Refusal as Coded } from './refusals';
 
 export interface OrderBudget {
   orders: Allowance;
   units: Allowance;
 }
 
-type Refusal = (reason: string, retryInMs: number) => HttpError;
+type Refusal = (reason: string, retryInMs: number, coded: Coded) => HttpError;
 
 /** "an hour", "every 15 minutes": how the window reads after "at most 30". */
 export function perWindow(ms: number): string {
@@ -35,18 +36,27 @@ export function accountOrderBudget(db: Db, budget: OrderBudget, tooMany: Refusal
     if (placed.length >= orders.max) {
       // Once the oldest orders over the budget have left the window there is room for one more.
       const frees = placed[placed.length - orders.max].at + orders.windowMs;
-      throw tooMany(`Too many orders on this account (at most ${orders.max} ${perWindow(orders.windowMs)}).`, frees - now);
+      throw tooMany(`Too many orders on this account (at most ${orders.max} ${perWindow(orders.windowMs)}).`, frees - now, {
+        code: 'account_orders_max',
+        params: { max: orders.max, windowMinutes: Math.round(orders.windowMs / 60_000) },
+      });
     }
 
     const max = budget.units;
     if (units > max.max) {
-      throw new HttpError(400, `An account can order at most ${max.max} units ${perWindow(max.windowMs)}; this order has ${units}.`);
+      throw new HttpError(400, `An account can order at most ${max.max} units ${perWindow(max.windowMs)}; this order has ${units}.`, {}, {
+        code: 'account_units_max',
+        params: { max: max.max, windowMinutes: Math.round(max.windowMs / 60_000), units },
+      });
     }
     const counted = rows.filter((r) => r.at > now - max.windowMs);
     let used = counted.reduce((sum, r) => sum + r.units, 0);
     if (used + units <= max.max) return;
     let i = 0;
     while (used + units > max.max) used -= counted[i++].units;
-    throw tooMany(`Too many units ordered on this account (at most ${max.max} ${perWindow(max.windowMs)}).`, counted[i - 1].at + max.windowMs - now);
+    throw tooMany(`Too many units ordered on this account (at most ${max.max} ${perWindow(max.windowMs)}).`, counted[i - 1].at + max.windowMs - now, {
+      code: 'account_units_budget',
+      params: { max: max.max, windowMinutes: Math.round(max.windowMs / 60_000) },
+    });
   };
 }

@@ -3,6 +3,7 @@ import { randomInt, randomUUID } from 'node:crypto';
 import type { Db } from './db';
 import { HttpError } from './http';
 import { keyMatches, maskEmail, maskName, maskPhone, maskStreet } from './orderKeys';
+import type { Refusal } from './refusals';
 import { deliveryFee } from '../common/delivery';
 import { ORDER_CAPS, ORDER_STATUSES, type OrderCaps, type OrderInput, type OrderStatus, PROGRESS_STEPS } from '../common/orders';
 
@@ -43,15 +44,19 @@ function refuseChanged(lines: Iterable<{ product: ProductForSale; quantity: numb
   const changes: LineChange[] = gone.map((productId) => ({ productId, price: null, stock: 0 }));
   // The first stock problem keeps the words the shop has always used for it; a price rise alone has its own.
   let message = gone.length ? 'A product in your cart is no longer available. Please remove it and try again.' : '';
+  // The code and values the message is written with, so an app can say it in the shopper's language.
+  let refusal: Refusal = gone.length ? { code: 'product_unavailable' } : { code: 'prices_changed' };
   for (const { product, quantity, shown } of lines) {
     const price = product.sale_price ?? product.price;
     const short = product.stock < quantity;
     if (short && !message) {
-      message = product.stock <= 0 ? `"${product.name}" is out of stock.` : `Only ${product.stock} of "${product.name}" left in stock.`;
+      const { name, stock } = product;
+      message = stock <= 0 ? `"${name}" is out of stock.` : `Only ${stock} of "${name}" left in stock.`;
+      refusal = stock <= 0 ? { code: 'out_of_stock', params: { name } } : { code: 'stock_short', params: { name, stock } };
     }
     if (short || (shown !== null && price > shown)) changes.push({ productId: product.id, price, stock: Math.max(0, product.stock) });
   }
-  if (changes.length) throw new HttpError(409, message || PRICES_CHANGED, {}, { changes });
+  if (changes.length) throw new HttpError(409, message || PRICES_CHANGED, {}, { changes, ...refusal });
 }
 
 // Everything is checked and written in one transaction: a refused order leaves no trace and no stock taken.
@@ -79,12 +84,18 @@ export function placeOrder(db: Db, input: OrderInput, userId: string | null, now
       }
       const q = item.quantity;
       if (!Number.isInteger(q) || q < 1) {
-        throw new HttpError(400, `The quantity of "${product.name}" must be a whole number of at least 1.`);
+        throw new HttpError(400, `The quantity of "${product.name}" must be a whole number of at least 1.`, {}, {
+          code: 'quantity_invalid',
+          params: { name: product.name },
+        });
       }
       const line = lines.get(product.id);
       const quantity = (line?.quantity ?? 0) + q;
       if (quantity > caps.maxLineQty) {
-        throw new HttpError(400, `At most ${caps.maxLineQty} units of "${product.name}" can be ordered at once.`);
+        throw new HttpError(400, `At most ${caps.maxLineQty} units of "${product.name}" can be ordered at once.`, {}, {
+          code: 'line_quantity_max',
+          params: { name: product.name, max: caps.maxLineQty },
+        });
       }
       const price = typeof item.price === 'number' ? item.price : null;
       const held = line?.shown ?? null;
@@ -92,7 +103,10 @@ export function placeOrder(db: Db, input: OrderInput, userId: string | null, now
     }
     const units = [...lines.values()].reduce((sum, line) => sum + line.quantity, 0);
     if (units > caps.maxOrderQty) {
-      throw new HttpError(400, `An order can hold at most ${caps.maxOrderQty} units in all; this one has ${units}.`);
+      throw new HttpError(400, `An order can hold at most ${caps.maxOrderQty} units in all; this one has ${units}.`, {}, {
+        code: 'order_units_max',
+        params: { max: caps.maxOrderQty, units },
+      });
     }
     refuseChanged(lines.values(), [...new Set(gone)]);
 

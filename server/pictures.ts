@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Db } from './db';
 import { kindOfName } from './departments';
 import { drawProductPicture } from './pictureKinds';
+import { refusalBody } from './refusals';
 
 // Pictures are drawn on request from the catalogue, so the shop needs no files and no internet.
 
@@ -105,7 +106,7 @@ function svgFile(file: string): string | undefined {
 
 export function registerPictureRoutes(app: FastifyInstance, db: Db): void {
   const send = (reply: FastifyReply, svg: string | undefined) => {
-    if (!svg) return reply.code(404).send({ error: 'Picture not found.' });
+    if (!svg) return reply.code(404).send(refusalBody('Picture not found.', 404));
     return reply
       .header('Content-Type', 'image/svg+xml; charset=utf-8')
       .header('Cache-Control', 'public, max-age=86400')

@@ -44,7 +44,7 @@ export function seedCatalogue(db: Db): void {
     insertStore.run(id, s.slug, s.name, s.description, `vnd_${pad(i + 1, 2)}`, s.city, i);
   });
 
-  const insertCategory = db.prepare('INSERT INTO categories (id, slug, name, position) VALUES (?, ?, ?, ?)');
+  const insertCategory = db.prepare('INSERT INTO categories (id, slug, name, name_ur, position) VALUES (?, ?, ?, ?, ?)');
   const insertBrand = db.prepare('INSERT OR IGNORE INTO brands (id, name) VALUES (?, ?)');
   const insertProduct = db.prepare(
     `INSERT INTO products (id, slug, name, short_description, description, price, sale_price, stock, sold_count,
@@ -60,7 +60,7 @@ export function seedCatalogue(db: Db): void {
   let reviewNumber = 0;
   DEPARTMENTS.forEach((c, ci) => {
     const categoryId = `cat_${pad(ci + 1, 2)}`;
-    insertCategory.run(categoryId, c.slug, c.name, ci);
+    insertCategory.run(categoryId, c.slug, c.name, c.nameUr, ci);
     const names = new Set<string>();
     for (let k = 0; k < c.count; k += 1) {
       productNumber += 1;

@@ -75,11 +75,11 @@ export function seedScaleCatalogue(db: Db, count: number): void {
   const categoryIds = new Map<Department, string>();
   const sellers = new Map<Department, { id: string; name: string; city: string }[]>(DEPARTMENTS.map((d) => [d, []]));
   db.transaction(() => {
-    const insertCategory = db.prepare('INSERT INTO categories (id, slug, name, position) VALUES (?, ?, ?, ?)');
+    const insertCategory = db.prepare('INSERT INTO categories (id, slug, name, name_ur, position) VALUES (?, ?, ?, ?, ?)');
     DEPARTMENTS.forEach((d, i) => {
       const id = `cat_${pad(i + 1, 2)}`;
       categoryIds.set(d, id);
-      insertCategory.run(id, d.slug, d.name, i);
+      insertCategory.run(id, d.slug, d.name, d.nameUr, i);
     });
     const insertBrand = db.prepare('INSERT OR IGNORE INTO brands (id, name) VALUES (?, ?)');
     for (const d of DEPARTMENTS) for (const b of d.brands) insertBrand.run(`brd_${slugify(b)}`, b);

@@ -158,11 +158,11 @@ const cases: Case[] = [
       const [token, other] = [await signIn(app), await register(app, 'editor@example.pk')];
       const edit = { ...address, label: 'Office', line1: 'Plot 12, Blue Area' };
       for (const [who, id, body, status, reply] of [
-        [other, 'adr_1', edit, 404, { error: 'Address not found.' }],
-        [undefined, 'adr_1', edit, 401, { error: 'Please sign in to continue.' }],
-        [token, 'adr_none', edit, 404, { error: 'Address not found.' }],
-        [token, 'adr_1', { ...edit, phone: '0300 123456' }, 400, { field: 'phone', error: 'Please enter a valid mobile number, e.g. 0300 1234567.' }],
-        [token, 'adr_1', { ...edit, city: 'Karachi' }, 400, { error: 'Please select a city in the chosen province.' }],
+        [other, 'adr_1', edit, 404, { error: 'Address not found.', code: 'address_not_found' }],
+        [undefined, 'adr_1', edit, 401, { error: 'Please sign in to continue.', code: 'sign_in_required' }],
+        [token, 'adr_none', edit, 404, { error: 'Address not found.', code: 'address_not_found' }],
+        [token, 'adr_1', { ...edit, phone: '0300 123456' }, 400, { field: 'phone', error: 'Please enter a valid mobile number, e.g. 0300 1234567.', code: 'mobile_invalid' }],
+        [token, 'adr_1', { ...edit, city: 'Karachi' }, 400, { error: 'Please select a city in the chosen province.', code: 'city_not_in_province' }],
         [token, 'adr_1', edit, 200, { address: { id: 'adr_1', ...edit, line2: 'Satellite Town' } }],
       ] as const) {
         const res = await call(app, 'PATCH', `/me/addresses/${id}`, { token: who, body });

@@ -1,10 +1,13 @@
 import type { Route } from 'playwright-core';
 
-import { buyable, type CategoryRecord, effective, login, type OrderSummary, type ProductItem, priceText, products, signIn, type StoreRecord } from './common';
+import { buyable, type CategoryRecord, effective, login, type OrderSummary, type ProductItem, priceText, products, type StoreRecord } from './common';
+import { urduPlaceNames } from '../../common/regions';
 import { colors } from '../../src/theme/colors';
 import { inBrowser, misfits } from '../fit';
 import { type Journey, PHONE } from '../journey';
 import { Expectation, type Shopper } from '../shopper';
+import { knownWords, urduMisreads } from '../urduReading';
+import { type Language, wordsIn } from '../words';
 
 /** The most common Android window in Pakistan. */
 const SMALL_PHONE = { width: 360, height: 640 };
@@ -16,7 +19,11 @@ const SMALL_PHONE = { width: 360, height: 640 };
 class FitCheck {
   private readonly found: { screen: string; problems: string[] }[] = [];
 
-  constructor(private readonly shopper: Shopper) {}
+  /** `known`: on an Urdu page, the shop's own words, which may stay English (see urduReading.ts). */
+  constructor(
+    private readonly shopper: Shopper,
+    private readonly known?: Set<string>,
+  ) {}
 
   async check(screen: string, title?: string): Promise<void> {
     const problems: string[] = [];
@@ -24,6 +31,7 @@ class FitCheck {
     // A sheet or dialog slides in; its place is read once it stands.
     await this.shopper.page.waitForTimeout(400);
     problems.push(...(await misfits(this.shopper.page)));
+    if (this.known) problems.push(...(await urduMisreads(this.shopper.page, this.known)));
     this.found.push({ screen, problems });
     if (!problems.length) return;
     this.shopper.note(`    ${screen}: ${problems.length} misfits`);
@@ -78,6 +86,33 @@ async function expectDesignFocus(shopper: Shopper, field: string): Promise<void>
   }
 }
 
+/**
+ * The words of the shop's own data, which stay as the shop writes them on Urdu screens: every product's, store's
+ * and category's name, what the given products' pages say of them (descriptions, tags, reviews), the demo
+ * shopper's orders and what the journey types.
+ */
+async function shopWords(shop: Parameters<Journey['run']>[0]['shop'], opened: ProductItem[]): Promise<Set<string>> {
+  const texts: unknown[] = [];
+  const named: unknown[] = [];
+  for (let n = 1; n < 40; n++) {
+    const page = await products(shop, { limit: 50, page: n });
+    named.push(...page.products.flatMap((p) => [p.name, p.storeName, (p as { brand?: string }).brand]));
+    if (!page.products.length || n * 50 >= page.total) break;
+  }
+  const { categories } = await shop.get<{ categories: CategoryRecord[] }>('/categories');
+  const { stores } = await shop.get<{ stores: StoreRecord[] }>('/stores');
+  for (const p of opened) named.push(...JSON.stringify(await shop.get(`/products/slug?slug=${encodeURIComponent(p.slug)}`)).split('"'));
+  const { demo } = shop;
+  const token = await login(shop, demo.email, demo.password);
+  texts.push(...JSON.stringify(await shop.get('/orders', token)).split('"'), ...JSON.stringify(await shop.get('/me', token)).split('"'));
+  named.push(...categories.map((c) => c.name), ...JSON.stringify(stores).split('"'), demo.name, demo.email, 'Ayesha Khan House Street Model Town', 'VM');
+  const names = knownWords(...named);
+  const words = knownWords(...named, ...texts);
+  // Places the shop sends in English in an address are shown by their Urdu names (not inside a product's words).
+  for (const place of Object.keys(urduPlaceNames)) if (!names.has(place.toLowerCase())) words.delete(place.toLowerCase());
+  return words;
+}
+
 /** The dearest product the shopper can buy enough of (at most 10) for a cart above PKR 100,000. */
 /** The `nth` product that makes a cart above PKR 100,000: each window buys its own, as they run side by side. */
 function dearProduct(list: ProductItem[], nth: number): { product: ProductItem; units: number } {
@@ -91,24 +126,39 @@ function dearProduct(list: ProductItem[], nth: number): { product: ProductItem; 
   throw new Error(`the seeded shop has fewer than ${nth + 1} products that make a cart above PKR 100,000 with at most 10 units`);
 }
 
-const everyScreenFits = (viewport: { width: number; height: number }, nth: number): Journey => ({
-  name: `A ${viewport.width} × ${viewport.height} phone: every screen fits the window, and each page is titled by what it shows`,
+const everyScreenFits = (viewport: { width: number; height: number }, nth: number, language: Language = 'en'): Journey => ({
+  name: `A ${viewport.width} × ${viewport.height} phone${language === 'ur' ? ' in Urdu' : ''}: every screen fits the window, and each page is titled by what it shows`,
   viewport,
   async run({ shopper, shop, page }) {
-    const fit = new FitCheck(shopper);
-    const { categories } = await shop.get<{ categories: CategoryRecord[] }>('/categories');
+    const { say, like } = wordsIn(language);
+    const titled = (title: string) => `${title} · Velmora`;
+    const place = (name: string) => (language === 'ur' ? (urduPlaceNames[name] ?? name) : name);
+    const tab = async (key: string) => {
+      await page.getByRole('tablist').last().getByRole('tab', { name: say(`tabs.${key}`) }).first().click();
+    };
+    const { categories } = await shop.get<{ categories: (CategoryRecord & { nameUr?: string })[] }>('/categories');
     const { stores } = await shop.get<{ stores: StoreRecord[] }>('/stores');
     const grid = await products(shop, { limit: 20, page: 1, sort: 'newest' });
     const tile = grid.products.find((p) => buyable(p));
     if (!tile) throw new Error('the Home grid has no product in stock');
     const { product, units } = dearProduct((await products(shop, { limit: 50, page: 1, sort: 'price_desc' })).products, nth);
     const total = effective(product) * units + 200;
+    const fit = new FitCheck(shopper, language === 'ur' ? await shopWords(shop, [tile, product]) : undefined);
+
+    if (language === 'ur') {
+      await shopper.step('Urdu chosen on the Account tab', async () => {
+        await shopper.open('/');
+        await shopper.tapTab('Account');
+        await shopper.tap('اردو');
+        await shopper.waitFor('the page in Urdu', async () => (await page.evaluate(() => document.documentElement.lang)) === 'ur');
+      });
+    }
 
     await shopper.step('Home', async () => {
       await shopper.open('/');
-      await shopper.see('All Products');
+      await shopper.see(say('home.allProducts'));
       await shopper.see(tile.name);
-      await fit.check('Home', "Velmora · Pakistan's Multi-Vendor Marketplace");
+      await fit.check('Home', say('titles.homePage'));
       await shopper.snap('home');
     });
 
@@ -123,160 +173,163 @@ const everyScreenFits = (viewport: { width: number; height: number }, nth: numbe
       try {
         await shopper.tap(tile.name);
         await shopper.byTestId('detail-loading').first().waitFor({ state: 'visible', timeout: 10_000 });
-        await expectTitle(shopper, `${tile.name} · Velmora`).catch((error: Expectation) => shopper.note(`    before the load: expected ${error.message}`));
+        await expectTitle(shopper, titled(tile.name)).catch((error: Expectation) => shopper.note(`    before the load: expected ${error.message}`));
       } finally {
         release();
       }
-      await shopper.see(/^(In Stock \(\d+ available\)|Out of Stock)$/);
+      await shopper.see(new RegExp(`${like('detail.inStock').source}|${like('detail.outOfStock').source}`));
       await page.unroute('**/api/mobile/products/slug?*', hold);
-      await fit.check('a product from a tile', `${tile.name} · Velmora`);
+      await fit.check('a product from a tile', titled(tile.name));
     });
 
     await shopper.step('Search, idle and with results', async () => {
       await shopper.open('/search');
-      await shopper.see('Search Velmora');
-      await expectDesignFocus(shopper, 'Search products');
-      await fit.check('Search', 'Search · Velmora');
+      await shopper.see(say('search.idleTitle'));
+      await expectDesignFocus(shopper, say('search.label'));
+      await fit.check('Search', titled(say('titles.search')));
       await shopper.snap('search-focused');
-      await shopper.type('Search products, brands, categories…', tile.name.slice(0, 4));
+      await shopper.type(say('search.placeholder'), tile.name.slice(0, 4));
       await shopper.see(tile.name);
       await fit.check('search results');
       // The search key keeps it among the recent searches, shown above the idle view once the box is empty.
       await shopper.page.keyboard.press('Enter');
-      await shopper.tap('Clear search');
-      await shopper.see('Recent Searches');
+      await shopper.tap(say('common.clearSearch'));
+      await shopper.see(say('search.recent'));
       await fit.check('Search with recent searches');
       await shopper.snap('search-recent');
     });
 
     await shopper.step('Categories, a category, its sort and filter sheets', async () => {
       await shopper.open('/categories');
-      await shopper.see(`${categories.length} departments`);
-      await fit.check('Categories', 'Categories · Velmora');
-      await shopper.tap('Shop Now');
-      await shopper.see('Filter');
-      await shopper.see(/^(All )?\d+ products( shown)?$/);
-      await fit.check('a category', `${categories[0].name} · Velmora`);
+      await shopper.see(say('categories.departments', { count: categories.length }));
+      await fit.check('Categories', titled(say('tabs.categories')));
+      await shopper.tap(say('categories.shopNow'));
+      await shopper.see(say('categories.filter'));
+      await shopper.see(new RegExp(`${like('common.allShown').source}|${like('categories.productsCount').source}`));
+      await fit.check('a category', titled((language === 'ur' && categories[0].nameUr) || categories[0].name));
       await shopper.tapTestId('chip-sort');
-      await shopper.see('Sort By');
+      await shopper.see(say('categories.sortBy'));
       await fit.check('the sort sheet');
       await shopper.tapTestId('sort-newest');
-      await shopper.notSee('Sort By');
-      await shopper.tap('Filter');
-      await shopper.see('Apply Filters');
+      await shopper.notSee(say('categories.sortBy'));
+      await shopper.tap(say('categories.filter'));
+      await shopper.see(say('categories.apply'));
       await fit.check('the filter sheet');
-      await shopper.tap('Apply Filters');
-      await shopper.notSee('Apply Filters');
+      await shopper.tap(say('categories.apply'));
+      await shopper.notSee(say('categories.apply'));
     });
 
     await shopper.step('Stores and a store, tapped and then reloaded', async () => {
       await shopper.open('/stores');
-      await shopper.see(`${stores.length} vendors`);
-      await fit.check('Stores', 'All Stores · Velmora');
+      await shopper.see(say('stores.vendors', { count: stores.length }));
+      await fit.check('Stores', titled(say('titles.stores')));
       await shopper.tap(stores[0].name);
-      await shopper.see(`Products from ${stores[0].name}`);
-      await fit.check('a store', `${stores[0].name} · Velmora`);
+      await shopper.see(say('stores.productsFrom', { name: stores[0].name }));
+      await fit.check('a store', titled(stores[0].name));
       // Reloaded, the address alone names the store: the title follows once the store has loaded.
       await shopper.reload();
-      await shopper.see(`Products from ${stores[0].name}`);
-      await fit.check('a store opened by its address', `${stores[0].name} · Velmora`);
+      await shopper.see(say('stores.productsFrom', { name: stores[0].name }));
+      await fit.check('a store opened by its address', titled(stores[0].name));
     });
 
     await shopper.step(`A shared link to "${product.name}", titled once it has loaded; ${units} into the cart`, async () => {
       await shopper.open(`/product/${product.slug}`);
-      await shopper.see(`In Stock (${product.stock} available)`);
-      await fit.check('a product opened by its address', `${product.name} · Velmora`);
+      await shopper.see(say('detail.inStock', { count: product.stock }));
+      await fit.check('a product opened by its address', titled(product.name));
       await shopper.snap('product');
-      for (let i = 1; i < units; i++) await shopper.tap('Increase quantity');
-      await shopper.tap('Add to Cart');
-      await shopper.alert('Added to Cart', `${product.name} × ${units} added.`);
+      for (let i = 1; i < units; i++) await shopper.tap(say('common.increase'));
+      await shopper.tap(say('detail.addToCart'));
+      await shopper.alert(say('detail.addedTitle'), say('detail.added', { name: product.name, count: units }));
       await fit.check('the "Added to Cart" alert');
-      await shopper.tap('View Cart', { within: shopper.dialog });
+      await shopper.tap(say('detail.viewCart'), { within: shopper.dialog });
     });
 
     await shopper.step(`The cart with a total of ${total.toLocaleString('en-PK')}`, async () => {
-      await shopper.see('1 item');
+      await shopper.see(say('cart.items', { count: 1 }));
       await shopper.see(await priceText(page, total));
-      await fit.check('the cart above PKR 100,000', 'My Cart · Velmora');
+      await fit.check('the cart above PKR 100,000', titled(say('titles.cart')));
       await shopper.snap('cart');
     });
 
     await shopper.step('Checkout and its pickers', async () => {
-      await shopper.tap('Proceed to Checkout →');
-      await shopper.see('Contact Information');
-      await fit.check('Checkout', 'Checkout · Velmora');
-      await shopper.field('Full Name').focus();
-      await expectDesignFocus(shopper, 'Full Name');
-      await shopper.tap('Select Province');
-      await shopper.see('Punjab');
+      await shopper.tap(say('cart.proceed'));
+      await shopper.see(say('checkout.contact'));
+      await fit.check('Checkout', titled(say('titles.checkout')));
+      await shopper.field(say('checkout.fullName')).focus();
+      await expectDesignFocus(shopper, say('checkout.fullName'));
+      await shopper.tap(say('picker.select', { label: say('checkout.province') }));
+      await shopper.see(place('Punjab'));
       await fit.check('the province picker');
-      await shopper.tap('Punjab');
-      await shopper.tap('Select city in Punjab');
-      await shopper.type(/^Search .*…$/, 'La');
-      await shopper.see('Lahore');
-      await expectDesignFocus(shopper, 'Search city');
+      await shopper.tap(place('Punjab'));
+      await shopper.tap(say('checkout.cityIn', { province: place('Punjab') }));
+      await shopper.type(like('picker.searchHint'), 'La');
+      await shopper.see(place('Lahore'));
+      await expectDesignFocus(shopper, say('picker.searchLabel', { label: say('checkout.city') }));
       await fit.check('the city picker with a search');
       await shopper.snap('city-picker');
-      await shopper.tap('Lahore');
-      await shopper.see('Major city delivery');
+      await shopper.tap(place('Lahore'));
+      await shopper.see(say('checkout.fee.major'));
       await fit.check('checkout with its delivery fee');
       await shopper.snap('checkout');
-      await (await shopper.see(/^Place Order/)).scrollIntoViewIfNeeded();
+      const placeOrder = new RegExp(`^${say('checkout.placeOrder', { total: '' }).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+      await (await shopper.see(placeOrder)).scrollIntoViewIfNeeded();
       await shopper.snap('checkout-order-button');
     });
 
     await shopper.step('The order placed: its confirmation and the order', async () => {
-      await shopper.fill('Full Name', 'Ayesha Khan');
-      await shopper.fill('Phone Number', '0300-1234567');
-      await shopper.fill('Street Address', 'House 5, Street 10, Model Town');
-      await shopper.tap(/^Place Order/);
-      await shopper.see('Order Placed!');
-      await fit.check('the order confirmation', 'Order Confirmed · Velmora');
-      await shopper.tap('Track My Order');
-      await shopper.see('Order Progress');
-      await fit.check('the order', 'Order Detail · Velmora');
+      await shopper.fill(say('checkout.fullName'), 'Ayesha Khan');
+      await shopper.fill(say('checkout.phone'), '0300-1234567');
+      await shopper.fill(say('checkout.street'), 'House 5, Street 10, Model Town');
+      await shopper.tap(new RegExp(`^${say('checkout.placeOrder', { total: '' }).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`));
+      await shopper.see(say('confirmation.title'));
+      await fit.check('the order confirmation', titled(say('titles.orderConfirmed')));
+      await shopper.tap(say('confirmation.track'));
+      await shopper.see(say('orders.progress'));
+      await fit.check('the order', titled(say('titles.orderDetail')));
       await shopper.snap('order');
     });
 
     await shopper.step('The tabs: an empty cart, the wishlist empty and with a product', async () => {
       await shopper.open('/cart');
-      await shopper.see('Your cart is empty');
-      await fit.check('the empty cart', 'My Cart · Velmora');
-      await shopper.tapTab('Wishlist');
-      await shopper.see('Your wishlist is empty');
-      await fit.check('the empty wishlist', 'Wishlist · Velmora');
-      await shopper.tapTab('Home');
+      await shopper.see(say('cart.emptyTitle'));
+      await fit.check('the empty cart', titled(say('titles.cart')));
+      await tab('wishlist');
+      await shopper.see(say('wishlist.emptyTitle'));
+      await fit.check('the empty wishlist', titled(say('titles.wishlist')));
+      await tab('home');
       await shopper.see(tile.name);
       await shopper.tapTestId(`product-card-${tile.id}-heart`);
-      await shopper.tapTab('Wishlist');
+      await tab('wishlist');
       await shopper.see(tile.name);
       await fit.check('the wishlist with a product');
     });
 
     await shopper.step('Account signed out, Register, Sign In', async () => {
-      await shopper.tapTab('Account');
-      await shopper.see('Sign in to your account');
-      await fit.check('Account, signed out', 'Account · Velmora');
-      await shopper.tap('Create New Account');
-      await shopper.see('Create your account');
-      await fit.check('Register', 'Create Account · Velmora');
+      await tab('account');
+      await shopper.see(say('account.guestTitle'));
+      await fit.check('Account, signed out', titled(say('titles.account')));
+      await shopper.tap(say('account.createAccount'));
+      await shopper.see(say('auth.createYours'));
+      await fit.check('Register', titled(say('titles.register')));
       await shopper.open('/login');
-      await shopper.see('Pakistan\'s Marketplace');
-      await fit.check('Sign In', 'Sign In · Velmora');
+      await shopper.see(say('auth.tagline'));
+      await fit.check('Sign In', titled(say('titles.signIn')));
     });
 
     await shopper.step('Signed in: Account, My Orders and an order', async () => {
       const { demo } = shop;
-      await signIn(shopper, demo.email, demo.password);
-      await shopper.tapTab('Account');
+      await shopper.fill(say('auth.email'), demo.email);
+      await shopper.fill(say('auth.password'), demo.password);
+      await shopper.tap(say('common.signIn'));
+      await tab('account');
       await shopper.see(demo.name);
-      await fit.check('Account, signed in', 'Account · Velmora');
+      await fit.check('Account, signed in', titled(say('titles.account')));
       const { orders } = await shop.get<{ orders: OrderSummary[] }>('/orders', await login(shop, demo.email, demo.password));
-      await shopper.tap('My Orders');
+      await shopper.tap(say('common.myOrders'));
       await shopper.see(orders[0].orderNumber);
-      await fit.check('My Orders', 'My Orders · Velmora');
+      await fit.check('My Orders', titled(say('titles.orders')));
       await shopper.tap(orders[0].orderNumber);
-      await shopper.see('Order Progress');
+      await shopper.see(say('orders.progress'));
       await fit.check('an order of the list');
     });
 
@@ -286,6 +339,8 @@ const everyScreenFits = (viewport: { width: number; height: number }, nth: numbe
 
 export const smallPhone = everyScreenFits(SMALL_PHONE, 0);
 export const testPhone = everyScreenFits(PHONE, 1);
+export const smallPhoneUrdu = everyScreenFits(SMALL_PHONE, 2, 'ur');
+export const testPhoneUrdu = everyScreenFits(PHONE, 3, 'ur');
 
 async function width(shopper: Shopper, what: string, testId: string | RegExp): Promise<number> {
   const box = await shopper.page.getByTestId(testId).filter({ visible: true }).first().boundingBox();

@@ -5,7 +5,7 @@ import { addressesWhole, cartChecksItself } from './cartCheck';
 import { browseCatalogue } from './catalogue';
 import { checkoutKnowsShopper } from './checkout';
 import { librariesWhole, partsOnlyShop } from './contract';
-import { resizedWindow, smallPhone, testPhone } from './fit';
+import { resizedWindow, smallPhone, smallPhoneUrdu, testPhone, testPhoneUrdu } from './fit';
 import { homeFeed } from './home';
 import { cartIsKept, wishlistIsKept } from './kept';
 import { guestCancelsOrder } from './orders';
@@ -46,4 +46,6 @@ export const journeys: Journey[] = [
   partsOnlyShop,
   cartChecksItself,
   addressesWhole,
+  smallPhoneUrdu,
+  testPhoneUrdu,
 ];

@@ -1,7 +1,10 @@
-import { effective, pickBuyable, priceText, products } from './common';
+import { type CategoryRecord, effective, pickBuyable, priceText, type ProductItem, products, type StoreRecord } from './common';
+import { ur } from '../../src/i18n/ur';
 import { type AxeFinding, axeFindings, formatFinding } from '../axe';
+import { misfits } from '../fit';
 import type { Journey } from '../journey';
 import { Expectation, type Shopper } from '../shopper';
+import { knownWords, urduMisreads } from '../urduReading';
 
 const TABS_FROM_THE_RIGHT = ['ہوم', 'زمرے', 'ٹوکری', 'پسندیدہ', 'اکاؤنٹ'];
 
@@ -17,13 +20,51 @@ async function tapUrduTab(shopper: Shopper, name: string): Promise<void> {
   await shopper.page.getByRole('tablist').getByRole('tab', { name }).first().click();
 }
 
+/** Every product of the shop, for the words its names may show. */
+async function everyProduct(shop: Parameters<Journey['run']>[0]['shop']): Promise<ProductItem[]> {
+  const all: ProductItem[] = [];
+  for (let n = 1; n < 20; n++) {
+    const page = await products(shop, { limit: 50, page: n });
+    all.push(...page.products);
+    if (all.length >= page.total || !page.products.length) break;
+  }
+  return all;
+}
+
 export const urduShop: Journey = {
-  name: 'Urdu: chosen on the Account tab, the shop mirrored and in Nastaliq, a product into the cart and to checkout, kept across a reload, axe clean',
+  name: 'Urdu at 360 × 640: chosen on the Account tab, the shop mirrored and in Nastaliq on every screen, nothing clipped, each text at its start, no English outside the shop\'s data, kept across a reload, axe clean',
+  viewport: { width: 360, height: 640 },
   async run({ shopper, shop, page }) {
     const grid = await products(shop, { limit: 20, page: 1, sort: 'newest' });
     const product = pickBuyable(grid.products, 1, 'the Home grid');
+    const { categories } = await shop.get<{ categories: CategoryRecord[] }>('/categories');
+    const { stores } = await shop.get<{ stores: StoreRecord[] }>('/stores');
+    const known = knownWords(
+      ...(await everyProduct(shop)).flatMap((p) => [p.name, p.storeName, (p as { brand?: string }).brand]),
+      ...categories.map((c) => c.name),
+      ...stores.map((s) => s.name),
+      shop.demo.name,
+      shop.demo.email,
+      // What the product's page says of it, and what the journey types.
+      // (its tags and reviews too: every text in its reply).
+      ...JSON.stringify(await shop.get(`/products/slug?slug=${encodeURIComponent(product.slug)}`)).split('"'),
+      product.name.slice(0, 5),
+      ur.auth.brand,
+      ur.orders.orderNumberHint,
+      ur.auth.emailHint,
+    );
     const found: { screen: string; findings: AxeFinding[] }[] = [];
+    const misread: { screen: string; problems: string[] }[] = [];
+    /** Nothing clipped or past the sides (Urdu lines by their ink), and every text read as Urdu is. */
+    const read = async (screen: string) => {
+      await page.waitForTimeout(400);
+      const problems = [...(await urduMisreads(page, known)), ...(await misfits(page))];
+      misread.push({ screen, problems });
+      if (problems.length) shopper.note(`    ${screen}: ${problems.length} problems`);
+      for (const problem of problems.slice(0, 25)) shopper.note(`      ${problem}`);
+    };
     const audit = async (screen: string) => {
+      await read(screen);
       await page.waitForTimeout(400);
       let findings = await axeFindings(page);
       // As the audit journeys do: axe's colour check gives up while a sideways strip of Home stands at some
@@ -83,7 +124,7 @@ export const urduShop: Journey = {
 
     await shopper.step('Into the cart: the alert and the cart speak Urdu', async () => {
       await shopper.tap('ٹوکری میں ڈالیں');
-      await shopper.alert('ٹوکری میں ڈال دیا گیا', `${product.name} × 1 ٹوکری میں ڈال دیا گیا۔`, 'ٹوکری دیکھیں');
+      await shopper.alert('ٹوکری میں ڈال دیا گیا', `\u2068${product.name}\u2069 × 1 ٹوکری میں ڈال دیا گیا۔`, 'ٹوکری دیکھیں');
       await shopper.see('آرڈر کا خلاصہ');
       await shopper.see('ذیلی کل');
       await shopper.snap('urdu-cart');
@@ -98,10 +139,62 @@ export const urduShop: Journey = {
       await audit('Checkout');
     });
 
+    await shopper.step('The province and city pickers name places in Urdu', async () => {
+      await shopper.tap(new RegExp(`${ur.checkout.province}.? منتخب کریں`));
+      await shopper.see('پنجاب');
+      await read('the province picker');
+      await shopper.tap('پنجاب');
+      await shopper.tap(ur.checkout.cityIn.replace('{{province}}', 'پنجاب'));
+      await shopper.see('لاہور');
+      await read('the city picker');
+      await shopper.tap('لاہور');
+      await read('checkout with a city');
+    });
+
+    await shopper.step('Search with results', async () => {
+      await shopper.open('/search');
+      await shopper.type(ur.search.placeholder, product.name.slice(0, 5));
+      await shopper.see(product.name);
+      await read('search results');
+      await audit('Search');
+    });
+
+    await shopper.step('Categories and a category', async () => {
+      await shopper.open('/categories');
+      await shopper.see(ur.categories.title);
+      await audit('Categories');
+      await shopper.tap(ur.categories.shopNow);
+      await shopper.see(ur.categories.filter);
+      await audit('a category');
+    });
+
+    await shopper.step('Orders on this device, with the track sheet open', async () => {
+      await shopper.open('/orders');
+      await shopper.see(ur.orders.track);
+      await read('My Orders');
+      await shopper.tap(ur.orders.track);
+      await shopper.see(ur.orders.trackLead);
+      await audit('the track sheet');
+    });
+
+    await shopper.step('Sign in and register', async () => {
+      await shopper.open('/login');
+      await shopper.see(ur.auth.tagline);
+      await audit('Sign In');
+      await shopper.open('/register');
+      await shopper.see(ur.auth.createYours);
+      await audit('Register');
+    });
+
     await shopper.step('A reload keeps Urdu', async () => {
       await shopper.reload();
       await expectUrduPage(shopper);
-      await shopper.see('رابطے کی معلومات');
+      await shopper.see(ur.auth.createYours);
+    });
+
+    await shopper.step(`Nothing clipped, past the sides, off its start or in English on these ${misread.length} screens`, async () => {
+      const failing = misread.filter((s) => s.problems.length);
+      if (failing.length) throw new Expectation('every screen read as Urdu is', failing.map((s) => `${s.screen} (${s.problems.length})`).join(', '));
     });
 
     await shopper.step(`axe finds no violation on these ${found.length} screens`, async () => {

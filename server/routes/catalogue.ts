@@ -181,16 +181,17 @@ export function registerCatalogueRoutes(
 
   app.get('/categories', (req) => {
     const rows = sql(
-        `SELECT c.id, c.slug, c.name, (SELECT COALESCE(SUM(n), 0) FROM product_counts WHERE scope = 'c:' || c.id) AS products
+        `SELECT c.id, c.slug, c.name, c.name_ur, (SELECT COALESCE(SUM(n), 0) FROM product_counts WHERE scope = 'c:' || c.id) AS products
          FROM categories c ORDER BY c.position, c.id`,
       )
-      .all() as { id: string; slug: string; name: string; products: number }[];
+      .all() as { id: string; slug: string; name: string; name_ur: string | null; products: number }[];
     const origin = originOf(req);
     return {
       categories: rows.map((c) => ({
         id: c.id,
         slug: c.slug,
         name: c.name,
+        ...(c.name_ur ? { nameUr: c.name_ur } : {}),
         // Left empty so the app draws its own department icons; the served picture is offered beside it.
         imageUrl: null,
         pictureUrl: pictureUrl.category(origin, c.id),

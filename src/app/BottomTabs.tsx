@@ -1,9 +1,11 @@
 import { type BottomTabBarProps, BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MainLayout, OwnLandmarks } from './landmarks';
 import { CartBadge } from '../components/CartBadge';
-import { t } from '../i18n';
+import { Text } from '../components/Text';
+import { isRightToLeft, t } from '../i18n';
 import type { TabParamList } from '../navigation/routes';
 import { AccountScreen } from '../screens/account/AccountScreen';
 import { CategoriesScreen } from '../screens/catalogue/CategoriesScreen';
@@ -59,6 +61,9 @@ function TabLabel({ focused, children }: { focused: boolean; children: string })
 }
 
 export function BottomTabs() {
+  const { bottom } = useSafeAreaInsets();
+  // Nastaliq's labels stand taller than the bar's own height leaves room for; on phones the bar keeps its inset.
+  const barStyle = isRightToLeft() ? [styles.bar, { height: Platform.OS === 'web' ? 68 : 62 + bottom }] : styles.bar;
   return (
     <Tab.Navigator
       tabBar={renderTabBar}
@@ -67,7 +72,7 @@ export function BottomTabs() {
         headerShown: false,
         tabBarActiveTintColor: colors.brand,
         tabBarInactiveTintColor: colors.tabInactive,
-        tabBarStyle: styles.bar,
+        tabBarStyle: barStyle,
         tabBarLabel: ({ focused, children }) => <TabLabel focused={focused}>{children}</TabLabel>,
         tabBarIcon: ({ focused, color, size }) =>
           route.name === 'Cart' ? (

@@ -3,6 +3,8 @@ import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import type { ComponentProps, ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '../i18n';
+
 // On the web the page's landmarks come from `role`: the navigator's header is the banner and each screen's
 // content the main region, so a screen reader can jump between them.
 
@@ -12,7 +14,8 @@ type HeaderProps = ComponentProps<typeof Header>;
 export function BannerHeader({ options, route, navigation, back }: NativeStackHeaderProps) {
   const { headerLeft, ...rest } = options;
   const left: HeaderProps['headerLeft'] =
-    headerLeft ?? (back ? (props) => <HeaderBackButton {...props} onPress={navigation.goBack} /> : undefined);
+    headerLeft ??
+    (back ? (props) => <HeaderBackButton {...props} accessibilityLabel={t('common.goBack')} onPress={navigation.goBack} /> : undefined);
   return (
     <View role="banner">
       <Header
@@ -45,7 +48,7 @@ const styles = StyleSheet.create({
   main: { flex: 1 },
   // A screen's own header buttons (product detail's share and cart) keep off the window's edge, as the back arrow does.
   // At least as wide as its buttons: a long title gives way to them (product detail's heart, share and cart) and
-  // ends in "…", instead of running under them.
-  end: { paddingRight: 12, flexBasis: 'auto' },
+  // ends in "…", instead of running under them. Off the end edge, whichever way the page reads.
+  end: { paddingEnd: 12, flexBasis: 'auto' },
   title: { flexShrink: 1 },
 });

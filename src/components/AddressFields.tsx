@@ -4,6 +4,7 @@ import { memo, useCallback, useMemo } from 'react';
 
 import { Field } from './Field';
 import { Picker } from './Picker';
+import { placeName } from './placeName';
 import { allCities, citiesByProvince, getProvinceForCity, isProvince, provinceList } from '../../common/regions';
 import { t } from '../i18n';
 import type { ContactField } from '../services/contactForm';
@@ -54,6 +55,7 @@ export const AddressFields = memo(function AddressFields({ answers, onChange, er
         value={province}
         options={provinceList}
         onSelect={handleProvince}
+        optionLabel={placeName}
         required
         testID={`${testIDPrefix}-province`}
         error={errors.province}
@@ -65,7 +67,8 @@ export const AddressFields = memo(function AddressFields({ answers, onChange, er
         options={cityOptions}
         onSelect={handleCity}
         searchable
-        placeholder={province ? t('checkout.cityIn', { province }) : t('checkout.selectCity')}
+        optionLabel={placeName}
+        placeholder={province ? t('checkout.cityIn', { province: placeName(province) }) : t('checkout.selectCity')}
         required
         testID={`${testIDPrefix}-city`}
         error={errors.city}

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { isRightToLeft, t } from '../i18n';
+import { t } from '../i18n';
 import { colors } from '../theme/colors';
-import { Ionicons } from '../theme/icons';
+import { directional, Ionicons } from '../theme/icons';
 
 export function BackButton({ onPress }: { onPress: () => void }) {
   return (
@@ -14,7 +14,7 @@ export function BackButton({ onPress }: { onPress: () => void }) {
       accessibilityLabel={t('common.goBack')}
       testID="back-button"
     >
-      <Ionicons name="arrow-back" size={24} color={colors.ink} style={isRightToLeft() ? MIRRORED : undefined} />
+      <Ionicons name="arrow-back" size={24} color={colors.ink} style={directional()} />
     </Pressable>
   );
 }
@@ -24,8 +24,6 @@ export function statusBarHeight(insetTop: number): number {
   return insetTop > 0 ? insetTop : 24;
 }
 
-// A back arrow points to where the reader came from: the right, when the page reads right to left.
-const MIRRORED = { transform: [{ scaleX: -1 }] };
 
 const styles = StyleSheet.create({
   button: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },

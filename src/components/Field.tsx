@@ -1,7 +1,8 @@
 import { memo, type ReactNode, type Ref } from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { StyleSheet, type TextInputProps, View } from 'react-native';
 
 import { NO_BROWSER_RING, useFocusRing } from './focusRing';
+import { Text, TextInput, type TextInputHandle } from './Text';
 import { colors } from '../theme/colors';
 
 interface LabelledProps {
@@ -36,7 +37,7 @@ interface FieldProps extends Omit<TextInputProps, 'style'> {
   label: string;
   required?: boolean;
   error?: string | null;
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputHandle>;
 }
 
 /** A labelled text box; no capitals or corrections unless the caller asks (e-mails, phone numbers, codes). */

@@ -1,5 +1,6 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
+import { Text } from './Text';
 import { t } from '../i18n';
 import { colors } from '../theme/colors';
 
@@ -26,7 +27,7 @@ export function LoadMoreButton({ busy, onPress }: LoadMoreProps) {
 }
 
 export function AllShown({ total }: { total: number }) {
-  return <Text style={styles.end}>{t('common.allShown', { total })}</Text>;
+  return <Text style={styles.end}>{t('common.allShown', { total, count: total })}</Text>;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Field } from './Field';
+import { Text } from './Text';
 import { t } from '../i18n';
 import { colors } from '../theme/colors';
 

@@ -1,5 +1,6 @@
-import { type StyleProp, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { Text } from './Text';
 import { type Language, LANGUAGES, t } from '../i18n';
 import { useLanguageStore } from '../services/languageStore';
 import { colors } from '../theme/colors';

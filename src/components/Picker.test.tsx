@@ -110,3 +110,24 @@ it('a Province picker without placeholder or value reads "Select Province" in th
   expect(screen.queryByTestId('picker-province-search')).toBeNull();
   expect(screen.getByTestId('picker-province-list').props.data).toEqual(provinceList);
 });
+
+it('options shown under their own names are still chosen, sent and found by the name they stand for', () => {
+  const chosen: string[] = [];
+  const shownName = (option: string) => ({ Punjab: 'پنجاب', Sindh: 'سندھ' })[option] ?? option;
+  function ProvincePicker() {
+    const [value, setValue] = useState('');
+    return (
+      <Picker label="Province" value={value} options={['Punjab', 'Sindh']} searchable optionLabel={shownName}
+        onSelect={(p) => { setValue(p); chosen.push(p); }} testID="province" />
+    );
+  }
+  render(<ProvincePicker />);
+  fireEvent.press(screen.getByTestId('province'));
+  fireEvent.changeText(screen.getByTestId('province-search'), 'سند');
+  expect(screen.getByTestId('province-list').props.data).toEqual(['Sindh']);
+  fireEvent.changeText(screen.getByTestId('province-search'), 'punj');
+  expect(screen.getByTestId('province-list').props.data).toEqual(['Punjab']);
+  fireEvent.press(screen.getByLabelText('پنجاب'));
+  expect(chosen).toEqual(['Punjab']);
+  expect(within(screen.getByTestId('province')).getByText('پنجاب')).toBeTruthy();
+});

@@ -1,7 +1,8 @@
 // A labelled selection control: a button showing the choice, and a bottom sheet with an optionally searchable list.
 import { memo, type Ref, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text, TextInput } from './Text';
 import { t } from '../i18n';
 import { BottomSheet } from './BottomSheet';
 import { Labelled } from './Field';
@@ -22,10 +23,14 @@ interface Props {
   placeholder?: string;
   required?: boolean;
   testID?: string;
+  /** The text shown for an option, when it is not the option itself (a place's Urdu name). */
+  optionLabel?: (option: string) => string;
   /** What is wrong with the choice, shown under the button. */
   error?: string | null;
   ref?: Ref<View>;
 }
+
+const asItself = (option: string) => option;
 
 export const Picker = memo(function Picker({
   label,
@@ -36,6 +41,7 @@ export const Picker = memo(function Picker({
   placeholder,
   required = false,
   testID = `picker-${label.toLowerCase()}`,
+  optionLabel = asItself,
   error,
   ref,
 }: Props) {
@@ -61,17 +67,18 @@ export const Picker = memo(function Picker({
   const shown = useMemo(() => {
     if (!search) return options;
     const needle = search.toLowerCase();
-    return options.filter((option) => option.toLowerCase().includes(needle));
-  }, [options, search]);
+    // Either name finds an option: the one shown, or the one it is sent as.
+    return options.filter((option) => option.toLowerCase().includes(needle) || optionLabel(option).toLowerCase().includes(needle));
+  }, [options, search, optionLabel]);
 
   const renderItem = useCallback(
     ({ item }: { item: string }) => (
-      <OptionRow option={item} chosen={item === value} onChoose={handleChoose} testID={`${testID}-option-${item}`} />
+      <OptionRow option={item} text={optionLabel(item)} chosen={item === value} onChoose={handleChoose} testID={`${testID}-option-${item}`} />
     ),
-    [value, handleChoose, testID],
+    [value, handleChoose, testID, optionLabel],
   );
 
-  const buttonText = value || placeholder || t('picker.select', { label });
+  const buttonText = (value && optionLabel(value)) || placeholder || t('picker.select', { label });
 
   return (
     <Labelled label={label} required={required} error={error} errorTestID={`${testID}-error`}>
@@ -160,23 +167,24 @@ const keyOf = (option: string) => option;
 
 interface RowProps {
   option: string;
+  text: string;
   chosen: boolean;
   onChoose: (option: string) => void;
   testID: string;
 }
 
-const OptionRow = memo(function OptionRow({ option, chosen, onChoose, testID }: RowProps) {
+const OptionRow = memo(function OptionRow({ option, text, chosen, onChoose, testID }: RowProps) {
   const handlePress = useCallback(() => onChoose(option), [onChoose, option]);
   return (
     <Pressable
       onPress={handlePress}
       style={[styles.row, chosen && styles.rowChosen]}
       accessibilityRole="button"
-      accessibilityLabel={option}
+      accessibilityLabel={text}
       accessibilityState={{ selected: chosen }}
       testID={testID}
     >
-      <Text style={[styles.rowText, chosen && styles.rowTextChosen]}>{option}</Text>
+      <Text style={[styles.rowText, chosen && styles.rowTextChosen]}>{text}</Text>
       {chosen ? <Ionicons name="checkmark" size={18} color={colors.brand} /> : null}
     </Pressable>
   );

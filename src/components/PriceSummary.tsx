@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
+import { Text } from './Text';
 import { t } from '../i18n';
 import { priceText } from '../services/format';
 import { colors } from '../theme/colors';

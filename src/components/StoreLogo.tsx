@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from './Text';
 import { t } from '../i18n';
 import { Picture } from './Picture';
 import { firstLetter } from '../services/format';

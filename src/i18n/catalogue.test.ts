@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { en } from './en';
+import { type Language, showLanguage, t } from './index';
 import { ur } from './ur';
 import { findUntranslated } from '../../test/untranslated';
 
@@ -65,5 +66,33 @@ describe('the app’s texts', () => {
       [3, '`${n} items`'],
       [5, '`Search ${x}…`'],
     ]);
+  });
+});
+
+describe('counts', () => {
+  afterAll(() => showLanguage('en'));
+
+  it.each<[Language, number, string]>([
+    ['en', 1, '1 item|1 product|1 department|1 vendor|Open cart, 1 item|4.5 (1 review)|1 result for "silk"|1 product|1 product shown'],
+    ['en', 2, '2 items|2 products|2 departments|2 vendors|Open cart, 2 items|4.5 (2 reviews)|2 results for "silk"|2 products|All 2 products shown'],
+    ['en', 12345, '12345 items|12345 products|12345 departments|12345 vendors|Open cart, 12345 items|4.5 (12345 reviews)|12345 results for "silk"|12,345 products|All 12345 products shown'],
+    ['ur', 1, '1 چیز|1 پروڈکٹ|1 شعبہ|1 دکاندار|ٹوکری کھولیں، 1 چیز|4.5 (1 رائے)|"\u2068silk\u2069" کا 1 نتیجہ|1 پروڈکٹ|1 پروڈکٹ دکھا دی گئی'],
+    ['ur', 2, '2 اشیاء|2 مصنوعات|2 شعبے|2 دکاندار|ٹوکری کھولیں، 2 اشیاء|4.5 (2 آراء)|"\u2068silk\u2069" کے 2 نتائج|2 مصنوعات|تمام 2 مصنوعات دکھا دی گئیں'],
+  ])('in %s, %p of each reads', async (language, count, texts) => {
+    await showLanguage(language);
+    expect(
+      [
+        t('cart.items', { count }),
+        t('stores.products', { count }),
+        t('categories.departments', { count }),
+        t('stores.vendors', { count }),
+        t('home.openCartCount', { count }),
+        t('detail.rating', { average: '4.5', count }),
+        t('search.results', { count, query: 'silk' }),
+        // Grouped as the language groups digits, in Western digits.
+        t('categories.productsCount', { count }),
+        t('common.allShown', { total: count, count }),
+      ].join('|'),
+    ).toBe(texts);
   });
 });

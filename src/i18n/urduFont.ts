@@ -1,5 +1,6 @@
 // Noto Nastaliq Urdu for the Urdu texts, fetched only when Urdu is shown.
-import { NotoNastaliqUrdu_400Regular } from '@expo-google-fonts/noto-nastaliq-urdu';
+// The one face the app sets, not the package's index, which would bring its three other weights along.
+import { NotoNastaliqUrdu_400Regular } from '@expo-google-fonts/noto-nastaliq-urdu/400Regular';
 import * as Font from 'expo-font';
 
 import { URDU_FONT } from './index';

@@ -5,8 +5,10 @@ import { type KeyValueStorage, TOKEN_KEY } from './storageTypes';
 import { errorBody } from '../../common/records';
 import { z } from '../../common/zod';
 import { API_BASE } from '../config/settings';
+import { i18n, t } from '../i18n';
 
-export const FALLBACK_MESSAGE = 'Something went wrong.';
+/** The client's own text for a failure that brings none, in the language shown. */
+export const fallbackMessage = (): string => t('common.somethingWrong');
 
 /**
  * Why a call failed: no reply at all (`offline`), none within the time-out (`timeout`), the server turned the
@@ -20,6 +22,8 @@ export interface ShopError extends Error {
   readonly kind: FailureKind;
   /** The reply's status, for `refused` and `server`. */
   readonly status?: number;
+  /** The refusal's stable code, when the server sent one. */
+  readonly code?: string;
   /** The refusal's body as it came, for what it says beside its text (a field, changed lines). */
   readonly reply?: unknown;
 }
@@ -30,6 +34,8 @@ export function shopError(message: string, kind: FailureKind, status?: number, r
   Object.defineProperty(error, 'kind', { value: kind });
   if (status !== undefined) Object.defineProperty(error, 'status', { value: status });
   if (reply !== undefined) Object.defineProperty(error, 'reply', { value: reply });
+  const code = errorBody.safeParse(reply).data?.code;
+  if (code) Object.defineProperty(error, 'code', { value: code });
   return error as ShopError;
 }
 
@@ -38,6 +44,22 @@ export function refusalOf<S extends z.ZodMiniType>(schema: S, failure: unknown):
   if (failureKind(failure) !== 'refused') return null;
   const read = z.safeParse(schema, (failure as ShopError).reply);
   return read.success ? read.data : null;
+}
+
+type RefusalParams = Record<string, string | number>;
+
+/**
+ * A refusal in the language shown: the catalogue's text for a code it knows, written with the refusal's values
+ * (a count of minutes picks the plural); otherwise the server's own text, as a server without codes sends it.
+ */
+export function refusalText(sent: string, code?: string | null, params?: RefusalParams | null): string {
+  if (!code || !/^[a-z0-9_]+$/.test(code)) return sent;
+  const key = `refusals.${code}` as const;
+  const count = params?.minutes ?? params?.count;
+  const values = { ...params, ...(typeof count === 'number' ? { count } : {}) };
+  // The key is the server's word: looked up as a plain text, not one the type check knows.
+  if (!i18n.exists(key, values)) return sent;
+  return (t as (key: string, values: object) => string)(key, values);
 }
 
 /** The kind of a failure the client raised; undefined for any other error. */
@@ -51,10 +73,13 @@ interface FailedCall {
   response?: { status?: number; data?: unknown };
 }
 
-// Every failure reaches callers as an Error whose message is fit to show.
-export function errorMessage(failure: unknown): string {
-  const read = errorBody.safeParse((failure as FailedCall | null)?.response?.data);
-  return read.success ? read.data.error : FALLBACK_MESSAGE;
+/** What a failed reply's body says: its text in the language shown, and its code. Every failure reaches
+ * callers as an Error whose message is fit to show. */
+export function readRefusal(data: unknown): { message: string; code?: string } {
+  const read = errorBody.safeParse(data);
+  if (!read.success) return { message: fallbackMessage() };
+  const { error, code, params } = read.data;
+  return { message: refusalText(error, code, params), code: code ?? undefined };
 }
 
 function toShopError(failure: unknown): ShopError {
@@ -63,13 +88,13 @@ function toShopError(failure: unknown): ShopError {
   let kind: FailureKind = 'offline';
   if (typeof status === 'number') kind = status >= 500 ? 'server' : 'refused';
   else if (code === 'ETIMEDOUT' || (code === 'ECONNABORTED' && /timeout/i.test(message ?? ''))) kind = 'timeout';
-  return shopError(errorMessage(failure), kind, typeof status === 'number' ? status : undefined, response?.data);
+  return shopError(readRefusal(response?.data).message, kind, typeof status === 'number' ? status : undefined, response?.data);
 }
 
 /** A reply read with its schema; one the schema cannot read fails as the client's own failures do. */
 export function readReply<S extends z.ZodMiniType>(schema: S, data: unknown): z.output<S> {
   const read = z.safeParse(schema, data);
-  if (!read.success) throw shopError(FALLBACK_MESSAGE, 'malformed');
+  if (!read.success) throw shopError(fallbackMessage(), 'malformed');
   return read.data;
 }
 

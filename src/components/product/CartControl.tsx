@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { cartLineOf } from '../../services/cartLine';
@@ -8,6 +8,7 @@ import { useWishlistHeart } from '../../services/queries/wishlist';
 import type { Product } from '../../services/records';
 import { colors } from '../../theme/colors';
 import { Ionicons } from '../../theme/icons';
+import { Text } from '../Text';
 
 /** This product's quantity in the cart: a number, so only tiles of this product redraw on a change. */
 export function useQuantity(productId: Product['id']): number {

@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../Text';
 import { CartControl, HeartButton, useQuantity } from './CartControl';
 import { DiscountBadge, PriceRow } from './labels';
 import { TileImage } from './TileImage';

@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { discountPercent, isOnSale, effectivePrice, priceText } from '../../services/format';
 import type { Product } from '../../services/records';
 import { colors } from '../../theme/colors';
 import { Ionicons } from '../../theme/icons';
+import { Text } from '../Text';
 
 /** "999 sold", "1.5k sold"; null when nothing has sold. */
 export function soldText(soldCount: number | null | undefined): string | null {

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type AddressAnswers, AddressFields } from '../../components/AddressFields';
 import { Field } from '../../components/Field';
 import { useFieldFocus } from '../../components/fieldFocus';
 import { LabelChooser } from '../../components/LabelChooser';
+import { Text } from '../../components/Text';
 import { t } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../services/alert';

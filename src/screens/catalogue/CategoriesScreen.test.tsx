@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { serveFixtures } from '../../../test/fixtureServer';
 import { renderApp } from '../../../test/render';
+import { showLanguage } from '../../i18n';
 import type { Category } from '../../services/records';
 import { Ionicons } from '../../theme/icons';
 
@@ -19,7 +20,7 @@ const cats = (count: number) => Array.from({ length: count }, (_, i) => cat(i + 
 async function openWith(categories: unknown, status = 200) {
   server.routes['GET /categories'] = { status, body: status === 200 ? { categories } : { error: 'Down.' } };
   const utils = renderApp({ user: null, tab: 'Categories' });
-  await screen.findByText(/departments$/);
+  await screen.findByText(/(departments?|شعبے|شعبہ)$/);
   return utils;
 }
 
@@ -51,7 +52,7 @@ describe('loading the departments', () => {
 
   it('a single department is selected and has no "More Categories"', async () => {
     await openWith([cat(1, { name: 'Grocery', _count: { products: 12 } })]);
-    expect(screen.getByText('1 departments')).toBeTruthy();
+    expect(screen.getByText('1 department')).toBeTruthy();
     expect(panel().getByText('Grocery')).toBeTruthy();
     expect(panel().getByText('12 products')).toBeTruthy();
     expect(screen.queryByText('More Categories')).toBeNull();
@@ -112,6 +113,20 @@ it.each([
 ] as const)('the sidebar icon of "%s" is %s', async (name, icon) => {
   await openWith([cat(1, { name })]);
   expect(glyphOf('sidebar-icon-c1')).toBe(glyph(icon));
+});
+
+it('in Urdu a department shows its Urdu name where it has one, and opens under it', async () => {
+  await showLanguage('ur');
+  try {
+    const { navigation } = await openWith([cat(1, { name: 'Shoes', nameUr: 'جوتے' }), cat(2)]);
+    expect(within(screen.getByTestId('sidebar-c1')).getByText('جوتے')).toBeTruthy();
+    expect(panel().getByText('جوتے')).toBeTruthy();
+    expect(within(screen.getByTestId('more-c2')).getByText('Dept 2')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('shop-now'));
+    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'CategoryProducts', params: { categoryId: 'c1', categoryName: 'جوتے' } });
+  } finally {
+    await showLanguage('en');
+  }
 });
 
 describe('ways out', () => {

@@ -1,11 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../../components/Text';
 import { t } from '../../i18n';
 import { CategoryPanel } from './categories/CategoryPanel';
 import { SidebarRow } from './categories/SidebarRow';
+import { categoryName } from '../../components/categoryName';
 import type { TabScreenProps } from '../../navigation/routes';
 import { useCategories } from '../../services/queries/categories';
 import type { Category } from '../../services/records';
@@ -30,7 +32,7 @@ export function CategoriesScreen({ navigation }: TabScreenProps<'Categories'>) {
   );
 
   const openCategory = useCallback(
-    (category: Category) => navigation.navigate('CategoryProducts', { categoryId: category.id, categoryName: category.name }),
+    (category: Category) => navigation.navigate('CategoryProducts', { categoryId: category.id, categoryName: categoryName(category) }),
     [navigation],
   );
 

@@ -1,8 +1,9 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { ReviewCard } from './productDetail/ReviewCard';
 import { LoadMoreButton } from '../../components/GridFooter';
+import { Text } from '../../components/Text';
 import { t } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { useReviewPages } from '../../services/queries/reviews';
@@ -35,7 +36,7 @@ export function ReviewsScreen({ route }: RootStackScreenProps<'Reviews'>) {
         pages.hasMore ? (
           <LoadMoreButton busy={pages.loadingMore} onPress={pages.loadMore} />
         ) : pages.reviews.length > 0 ? (
-          <Text style={styles.muted}>{t('review.allShown', { total: pages.total })}</Text>
+          <Text style={styles.muted}>{t('review.allShown', { total: pages.total, count: pages.total })}</Text>
         ) : null
       }
     />

@@ -28,10 +28,10 @@ const textsOf = (testID: string) =>
     .map((t) => [t.props.children].flat().join(''))
     .filter((t) => t.trim() !== '' && !/^[\uE000-\uF8FF]/.test(t));
 
-it('one store: "1 vendors", the initial in capitals, and its name straight above its count without a description', async () => {
+it('one store: "1 vendor", the initial in capitals, and its name straight above its count without a description', async () => {
   await openWith({ body: { stores: [store('s1', { name: 'gul bazaar', _count: { products: 12 } })] } });
   expect(screen.getByText('All Stores')).toBeTruthy();
-  expect(screen.getByText('1 vendors')).toBeTruthy();
+  expect(screen.getByText('1 vendor')).toBeTruthy();
   expect(textsOf('store-row-s1')).toEqual(['G', 'gul bazaar', '12 products']);
 });
 

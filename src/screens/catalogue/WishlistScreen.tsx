@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
-import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GRID_ROW, ProductCard } from '../../components/product';
+import { Text } from '../../components/Text';
 import { t } from '../../i18n';
 import { goToTab } from '../../navigation/goToTab';
 import type { TabScreenProps } from '../../navigation/routes';

@@ -72,7 +72,7 @@ describe('the two-character rule', () => {
     type('l');
     expectIdle();
     type('la');
-    expect(await screen.findByText('1 results for "la"')).toBeTruthy();
+    expect(await screen.findByText('1 result for "la"')).toBeTruthy();
     expect(server.requestsTo('GET /products').map((r) => r.query)).toEqual([
       [
         ['search', 'la'],
@@ -89,14 +89,14 @@ describe('the two-character rule', () => {
     type(text);
     expectIdle();
     type('ok');
-    await screen.findByText('1 results for "ok"');
+    await screen.findByText('1 result for "ok"');
     expect(terms()).toEqual(['ok']);
   });
 
   it('counts a two-unit emoji as long enough', async () => {
     await openSearch();
     type('👗');
-    expect(await screen.findByText('1 results for "👗"')).toBeTruthy();
+    expect(await screen.findByText('1 result for "👗"')).toBeTruthy();
     expect(terms()).toEqual(['👗']);
   });
 
@@ -112,7 +112,7 @@ describe('the two-character rule', () => {
   it('returns to idle when the text is deleted down to one character', async () => {
     await openSearch();
     type('la');
-    await screen.findByText('1 results for "la"');
+    await screen.findByText('1 result for "la"');
     type('l');
     expectIdle();
     expect(screen.getByTestId('search-input').props.value).toBe('l');
@@ -128,7 +128,7 @@ it('the clear button empties the field and the results and sends nothing', async
   expect(screen.getByTestId('search-input').props.value).toBe('');
   expect(screen.queryByTestId('search-clear')).toBeNull();
   type('kurta');
-  await screen.findByText('1 results for "kurta"');
+  await screen.findByText('1 result for "kurta"');
   expect(terms()).toEqual(['silk', 'kurta']);
 });
 
@@ -223,7 +223,7 @@ describe('replies out of order', () => {
     await openSearch();
     type('la');
     type('law');
-    expect(await screen.findByText('1 results for "law"')).toBeTruthy();
+    expect(await screen.findByText('1 result for "law"')).toBeTruthy();
     await sleep(250);
     expect(screen.getByText('found law')).toBeTruthy();
     expect(screen.queryByText('found la')).toBeNull();
@@ -269,12 +269,12 @@ describe('recent searches', () => {
     const first = await openSearch();
     expect(screen.queryByTestId('recent-searches')).toBeNull();
     type('silk');
-    await screen.findByText('1 results for "silk"');
+    await screen.findByText('1 result for "silk"');
     submit();
     type('kurta');
-    await screen.findByText('1 results for "kurta"');
+    await screen.findByText('1 result for "kurta"');
     type('  Lawn ');
-    await screen.findByText('1 results for "  Lawn "');
+    await screen.findByText('1 result for "  Lawn "');
     fireEvent.press(screen.getByTestId('search-result-id-Lawn'));
     first.unmount();
 
@@ -295,7 +295,7 @@ describe('recent searches', () => {
     for (const text of ['silk', 'attar', 'chappal']) useRecentSearchesStore.getState().record(text);
     await openSearch();
     fireEvent.press(screen.getByText('silk'));
-    expect(await screen.findByText('1 results for "silk"')).toBeTruthy();
+    expect(await screen.findByText('1 result for "silk"')).toBeTruthy();
     expect(screen.getByTestId('search-input').props.value).toBe('silk');
     expect(server.requestsTo('GET /products').map((r) => r.query)).toEqual([
       [
@@ -304,7 +304,7 @@ describe('recent searches', () => {
       ],
     ]);
     type('ATTAR');
-    await screen.findByText('1 results for "ATTAR"');
+    await screen.findByText('1 result for "ATTAR"');
     submit();
     fireEvent.press(screen.getByTestId('search-clear'));
     expect(recentRows()).toEqual(['recent-search-ATTAR', 'recent-search-silk', 'recent-search-chappal']);
@@ -337,13 +337,13 @@ describe('a corrected search', () => {
     const line = await screen.findByTestId('search-corrected');
     expect(line).toHaveTextContent('Showing results for kameez');
     const header = screen.getByTestId('search-results');
-    const texts = within(header).getAllByText(/^(Showing results for|1 results for)/).map((t) => t.props.testID ?? 'count');
+    const texts = within(header).getAllByText(/^(Showing results for|1 result for)/).map((t) => t.props.testID ?? 'count');
     expect(texts).toEqual(['search-corrected', 'count']);
 
     // The next answer corrects nothing: the line goes.
     answering(null);
     type('kameez');
-    await screen.findByText('1 results for "kameez"');
+    await screen.findByText('1 result for "kameez"');
     expect(screen.queryByTestId('search-corrected')).toBeNull();
   });
 
@@ -357,7 +357,7 @@ describe('a corrected search', () => {
     answering(correctedQuery);
     await openSearch();
     type('kamiz');
-    await screen.findByText('1 results for "kamiz"');
+    await screen.findByText('1 result for "kamiz"');
     expect(screen.queryByText(/Showing results for/)).toBeNull();
   });
 });

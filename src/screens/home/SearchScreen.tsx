@@ -1,11 +1,12 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { correctionOf } from './search/correction';
 import { RecentSearches } from './search/RecentSearches';
 import { ResultRow } from './search/ResultRow';
 import { SearchBar } from './search/SearchBar';
 import { productQueries } from '../../../common/requests';
+import { Text } from '../../components/Text';
 import { t } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { useProducts } from '../../services/queries/products';

@@ -6,12 +6,12 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
+import { Text } from '../../components/Text';
 import { t } from '../../i18n';
 import { UnavailableBar } from './cart/UnavailableBar';
 import { GuestBanner } from './checkout/GuestBanner';
@@ -222,7 +222,6 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
             hitSlop={8}
             style={styles.register}
             accessibilityRole="link"
-            accessibilityLabel={t('checkout.createAccount')}
             testID="checkout-register"
           >
             <Text style={styles.registerText}>

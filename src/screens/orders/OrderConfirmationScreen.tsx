@@ -1,8 +1,9 @@
 import { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { PlacedDetails } from './confirmation/PlacedDetails';
 import { deliveryDaysTo } from '../../../common/regions';
+import { Text } from '../../components/Text';
 import { t } from '../../i18n';
 import { goToTab } from '../../navigation/goToTab';
 import type { RootStackScreenProps } from '../../navigation/routes';

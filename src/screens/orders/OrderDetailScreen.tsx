@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../../components/Text';
 import { t } from '../../i18n';
 import { AddressSection } from './orderDetail/AddressSection';
 import { BuyAgainButton } from './orderDetail/BuyAgainButton';

@@ -1,12 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { type ReactNode, useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { DeviceOrderCard, DeviceOrdersHeading } from './orderList/DeviceOrders';
 import { t } from '../../i18n';
 import { OrderCard } from './orderList/OrderCard';
 import { TrackOrderButton } from './orderList/TrackOrderButton';
 import { TrackOrderSheet } from './orderList/TrackOrderSheet';
+import { Text } from '../../components/Text';
 import { goToTab } from '../../navigation/goToTab';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { useAuthStore } from '../../services/authStore';

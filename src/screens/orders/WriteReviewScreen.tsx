@@ -1,10 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { StarPicker } from './review/StarPicker';
 import { MAX_REVIEW_COMMENT, reviewComment } from '../../../common/reviews';
 import { NO_BROWSER_RING, useFocusRing } from '../../components/focusRing';
 import { Picture } from '../../components/Picture';
+import { Text, TextInput } from '../../components/Text';
 import { t } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../services/alert';

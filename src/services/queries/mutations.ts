@@ -5,7 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { keyFamilies, queryKeys } from './keys';
 import { t } from '../../i18n';
-import { FALLBACK_MESSAGE } from '../api';
+import { fallbackMessage } from '../api';
 import { useAuthStore } from '../authStore';
 import { claimGuestOrders, rememberPlacedOrder } from '../guestOrders';
 import type { Address, AddressBody, Id, Order, OrderBody, OrderSummary, User } from '../records';
@@ -99,7 +99,7 @@ export function useTrackOrder(onFound: (order: Order & { id: Id }) => void) {
   const { mutate, isPending } = useMutation({
     mutationFn: async ({ orderNumber, phone }: { orderNumber: string; phone: string }) => {
       const order = await trackOrder(orderNumber, phone);
-      if (!order.id) throw new Error(FALLBACK_MESSAGE);
+      if (!order.id) throw new Error(fallbackMessage());
       return { ...order, id: order.id };
     },
     onSuccess: (order) => {

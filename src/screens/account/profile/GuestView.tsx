@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { LanguageRow } from '../../../components/LanguageRow';
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import { colors } from '../../../theme/colors';
 
@@ -19,7 +20,8 @@ interface Props {
 
 export const GuestView = memo(function GuestView({ onSignIn, onRegister, onBrowse, onSearch, onCart, onOrders }: Props) {
   return (
-    <View style={styles.page} testID="account-guest">
+    // Centred while it fits; taller (Urdu's lines, a short window) it scrolls, so the language row stays in reach.
+    <ScrollView style={styles.scroller} contentContainerStyle={styles.page} testID="account-guest">
       <Text style={styles.glyph} accessible={false}>
         👤
       </Text>
@@ -53,7 +55,7 @@ export const GuestView = memo(function GuestView({ onSignIn, onRegister, onBrows
       </View>
       <Text style={styles.note}>{t('account.guestNote')}</Text>
       <LanguageRow style={styles.language} />
-    </View>
+    </ScrollView>
   );
 });
 
@@ -66,7 +68,8 @@ function GuestLink({ glyph, label, onPress }: { glyph: string; label: string; on
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28, backgroundColor: colors.page },
+  scroller: { flex: 1, backgroundColor: colors.page },
+  page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
   glyph: { fontSize: 64, marginBottom: 12 },
   title: { fontSize: 22, fontWeight: '800', color: colors.ink, textAlign: 'center' },
   lead: { marginTop: 8, fontSize: 14, lineHeight: 20, color: TEXT_SOFT, textAlign: 'center', marginBottom: 24 },

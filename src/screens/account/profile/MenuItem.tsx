@@ -1,7 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { Text } from '../../../components/Text';
 import { colors } from '../../../theme/colors';
+import { directional } from '../../../theme/icons';
 
 const DANGER = colors.danger;
 const CHEVRON = colors.textFaint;
@@ -27,7 +29,7 @@ export const MenuItem = memo(function MenuItem({ icon, label, onPress, danger = 
         {icon}
       </Text>
       <Text style={[styles.label, danger && styles.danger]}>{label}</Text>
-      <Text style={styles.chevron} accessible={false}>
+      <Text style={[styles.chevron, directional()]} accessible={false}>
         ›
       </Text>
     </Pressable>

@@ -1,10 +1,12 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MenuItem } from './MenuItem';
 import { LanguageRow } from '../../../components/LanguageRow';
 import { Picture } from '../../../components/Picture';
+import { placeName } from '../../../components/placeName';
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import { initials, monthYear } from '../../../services/format';
 import type { Address, User } from '../../../services/records';
@@ -139,7 +141,7 @@ function AddressCard({ address, onEdit, onRemove }: AddressCardProps) {
       <View style={styles.addressTexts}>
         <Text style={styles.addressLabel}>{label}</Text>
         <Text style={styles.addressLine}>{address.line1}</Text>
-        <Text style={styles.addressLine}>{address.city}</Text>
+        <Text style={styles.addressLine}>{address.city && placeName(address.city)}</Text>
       </View>
       <Pressable
         onPress={() => onEdit(address)}

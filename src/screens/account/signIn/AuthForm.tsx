@@ -1,17 +1,9 @@
 // The layout and controls that the sign-in and registration screens share.
 import { type ComponentProps, memo, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Field as SharedField } from '../../../components/Field';
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import { colors } from '../../../theme/colors';
 

@@ -1,12 +1,14 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { categoryName } from '../../../components/categoryName';
 import { Picture } from '../../../components/Picture';
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import type { Category } from '../../../services/records';
 import { departmentLook } from '../../../theme/categoryLooks';
 import { colors } from '../../../theme/colors';
-import { Ionicons } from '../../../theme/icons';
+import { directional, Ionicons } from '../../../theme/icons';
 
 /** A record without `_count` counts as an empty department. */
 function productCount(record: { _count?: { products?: number | null } | null }): number {
@@ -34,18 +36,18 @@ export function CategoryPanel({ category, others, onOpen }: Props) {
         )}
         <View style={styles.veil} />
         <View style={styles.heroText}>
-          <Text style={styles.heroName}>{category.name}</Text>
-          {/* The phone's own digit grouping, unlike the cards below. */}
-          <Text style={styles.heroCount}>{t('categories.productsCount', { count: productCount(category).toLocaleString() })}</Text>
+          <Text style={styles.heroName}>{categoryName(category)}</Text>
+          {/* Digits grouped as the language groups them, unlike the cards below. */}
+          <Text style={styles.heroCount}>{t('categories.productsCount', { count: productCount(category) })}</Text>
           <Pressable
             onPress={() => onOpen(category)}
             style={styles.shopNow}
             accessibilityRole="button"
-            accessibilityLabel={t('categories.shopNowOf', { name: category.name })}
+            accessibilityLabel={t('categories.shopNowOf', { name: categoryName(category) })}
             testID="shop-now"
           >
             <Text style={styles.shopNowText}>{t('categories.shopNow')}</Text>
-            <Ionicons name="arrow-forward" size={14} color={colors.ink} />
+            <Ionicons name="arrow-forward" size={14} color={colors.ink} style={directional()} />
           </Pressable>
         </View>
       </View>
@@ -82,7 +84,7 @@ const MoreCard = memo(function MoreCard({ category, onOpen }: { category: Catego
           </View>
         )}
         <Text style={styles.cardName} numberOfLines={2}>
-          {category.name}
+          {categoryName(category)}
         </Text>
         <Text style={styles.cardCount}>{t('categories.items', { count: productCount(category) })}</Text>
       </Pressable>

@@ -1,6 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { categoryName } from '../../../components/categoryName';
+import { Text } from '../../../components/Text';
 import type { Category } from '../../../services/records';
 import { departmentLook } from '../../../theme/categoryLooks';
 import { colors } from '../../../theme/colors';
@@ -30,7 +32,7 @@ export const SidebarRow = memo(function SidebarRow({ category, selected, onSelec
         style={[styles.name, selected ? { color: look.text ?? look.color, fontWeight: '700' } : styles.nameIdle]}
         numberOfLines={2}
       >
-        {category.name}
+        {categoryName(category)}
       </Text>
     </Pressable>
   );

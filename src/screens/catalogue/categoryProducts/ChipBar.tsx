@@ -1,7 +1,8 @@
 import { type ComponentProps, memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { activeFilterCount, type Filters, sortLabel } from './options';
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import { colors } from '../../../theme/colors';
 import { Ionicons } from '../../../theme/icons';

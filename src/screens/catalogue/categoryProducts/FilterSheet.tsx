@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { type Filters, PRICE_RANGES, type PriceRange } from './options';
 import { SheetRow } from './SheetRow';
 import { BottomSheet } from '../../../components/BottomSheet';
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import { colors } from '../../../theme/colors';
 

@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { Text } from '../../../components/Text';
 import { colors } from '../../../theme/colors';
 import { Ionicons } from '../../../theme/icons';
 

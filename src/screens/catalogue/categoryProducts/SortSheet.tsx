@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { SORT_OPTIONS } from './options';
 import { SheetRow } from './SheetRow';
 import { BottomSheet } from '../../../components/BottomSheet';
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import type { CategorySort } from '../../../services/shop';
 import { colors } from '../../../theme/colors';

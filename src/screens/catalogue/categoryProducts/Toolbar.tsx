@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BackButton } from '../../../components/BackButton';
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import { colors } from '../../../theme/colors';
 
@@ -20,8 +21,8 @@ export const Toolbar = memo(function Toolbar({ title, total, onBack }: Props) {
         <Text style={styles.title} numberOfLines={1} accessibilityRole={title ? 'header' : undefined}>
           {title}
         </Text>
-        {/* The phone's own digit grouping; hidden until something was found. */}
-        {total > 0 && <Text style={styles.count}>{t('categories.productsCount', { count: total.toLocaleString() })}</Text>}
+        {/* Digits grouped as the language groups them; hidden until something was found. */}
+        {total > 0 && <Text style={styles.count}>{t('categories.productsCount', { count: total })}</Text>}
       </View>
     </View>
   );

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../components/Text';
 import { colors } from '../../../theme/colors';
 
 export const DetailRow = memo(function DetailRow({ label, value }: { label: string; value: string }) {

@@ -1,7 +1,8 @@
 import { memo, useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Picture } from '../../../components/Picture';
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import type { ProductImage } from '../../../services/records';
 import { colors } from '../../../theme/colors';

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { CartBadge } from '../../../components/CartBadge';
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import { selectTotalItems, useCartStore } from '../../../services/cartStore';
 

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DetailRow } from './DetailRow';
 import type { DetailView } from './productDetail';
 import { ReviewCard } from './ReviewCard';
 import { DETAIL_REVIEWS } from '../../../../common/reviews';
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import { colors } from '../../../theme/colors';
 

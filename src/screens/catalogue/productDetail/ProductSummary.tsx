@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { type DetailView, isInStock, starText } from './productDetail';
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import { effectivePrice, isOnSale, priceText } from '../../../services/format';
 import { colors } from '../../../theme/colors';
@@ -16,7 +17,7 @@ export const ProductSummary = memo(function ProductSummary({ product }: { produc
       {avg > 0 && (
         <View style={styles.ratingRow} testID="detail-rating">
           <Text style={styles.stars}>{starText(avg)}</Text>
-          <Text style={styles.ratingText}>{t('detail.rating', { average: avg.toFixed(1), count: product.reviewCount ?? '' })}</Text>
+          <Text style={styles.ratingText}>{t('detail.rating', { average: avg.toFixed(1), count: product.reviewCount ?? 0 })}</Text>
         </View>
       )}
       <View style={styles.priceRow}>

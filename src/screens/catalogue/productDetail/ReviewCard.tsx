@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { starText } from './productDetail';
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import { initials } from '../../../services/format';
 import type { Review } from '../../../services/records';

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { StoreLogo } from '../../../components/StoreLogo';
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import type { Store } from '../../../services/records';
 import { colors } from '../../../theme/colors';
-import { Ionicons } from '../../../theme/icons';
+import { directional, Ionicons } from '../../../theme/icons';
 
 interface Props {
   store: Store;
@@ -36,7 +37,7 @@ export const StoreRow = memo(function StoreRow({ store, onOpen }: Props) {
           <Text style={styles.count}>{t('stores.products', { count: store._count?.products ?? 0 })}</Text>
         </View>
       </View>
-      <Ionicons name="chevron-forward" size={18} color={colors.muted} />
+      <Ionicons name="chevron-forward" size={18} color={colors.muted} style={directional()} />
     </Pressable>
   );
 });

@@ -1,7 +1,9 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { categoryName } from '../../../components/categoryName';
 import { Picture } from '../../../components/Picture';
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import type { Category } from '../../../services/records';
 import { type CategoryLook, homeCategoryLook, STORES_LOOK } from '../../../theme/categoryLooks';
@@ -56,7 +58,7 @@ export const CategoryStrip = memo(function CategoryStrip({ categories, onCategor
       {categories.slice(0, STRIP_LIMIT).map((category) => (
         <Entry
           key={category.id}
-          label={category.name}
+          label={categoryName(category)}
           look={homeCategoryLook(category.name)}
           imageUrl={category.imageUrl}
           onPress={() => onCategory(category)}

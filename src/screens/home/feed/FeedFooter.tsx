@@ -1,7 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { StoreStrip } from './StoreStrip';
 import type { HomeFeed } from './useHomeFeed';
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import type { Store } from '../../../services/records';
 import { PAGE_SIZE } from '../../../services/shop';
@@ -35,7 +36,7 @@ export function FeedFooter({ hasMore, loadingMore, total, stores, onLoadMore, on
         </Pressable>
       ) : null}
       {!hasMore && total > PAGE_SIZE ? (
-        <Text style={styles.endLine} testID="home-end-line">{t('common.allShown', { total })}</Text>
+        <Text style={styles.endLine} testID="home-end-line">{t('common.allShown', { total, count: total })}</Text>
       ) : null}
       {stores.length > 0 ? <StoreStrip stores={stores} onStore={onStore} onSeeAll={onStores} /> : null}
       <View style={styles.endSpace} />

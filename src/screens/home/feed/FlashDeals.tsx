@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { countdownFields } from './countdown';
 import { type LiveValue, useLiveValue } from './liveValue';
 import { Band, SectionHeading } from './Section';
 import { FlashCard } from '../../../components/product';
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import type { Product } from '../../../services/records';
 import { colors } from '../../../theme/colors';

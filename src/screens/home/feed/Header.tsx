@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CartBadge } from '../../../components/CartBadge';
 import { Picture } from '../../../components/Picture';
+import { Text } from '../../../components/Text';
 import { SHOP_DOMAIN } from '../../../config/settings';
 import { t } from '../../../i18n';
 import { useAuthStore } from '../../../services/authStore';

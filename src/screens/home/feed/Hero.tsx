@@ -1,13 +1,14 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type LiveValue, useLiveValue } from './liveValue';
 import { Picture } from '../../../components/Picture';
-import { isRightToLeft, t } from '../../../i18n';
+import { Text } from '../../../components/Text';
+import { t } from '../../../i18n';
 import type { en } from '../../../i18n/en';
 import type { Banner } from '../../../services/records';
 import { colors } from '../../../theme/colors';
-import { Ionicons } from '../../../theme/icons';
+import { directional, Ionicons } from '../../../theme/icons';
 
 type Glyph = keyof typeof Ionicons.glyphMap;
 type SlideKey = `home.slides.${keyof typeof en.home.slides}`;
@@ -52,7 +53,7 @@ export const Hero = memo(function Hero({ banners, slide, slideCount, onPress }: 
             </Text>
             <View style={styles.cta}>
               <Text style={styles.ctaText}>{t('home.shopNow')}</Text>
-              <Ionicons name="chevron-forward" size={14} color={colors.brand} style={isRightToLeft() ? MIRRORED : undefined} />
+              <Ionicons name="chevron-forward" size={14} color={colors.brand} style={directional()} />
             </View>
           </>
         )}
@@ -77,8 +78,6 @@ export const Hero = memo(function Hero({ banners, slide, slideCount, onPress }: 
   );
 });
 
-// The arrow points onward, which is to the left when the page reads right to left.
-const MIRRORED = { transform: [{ scaleX: -1 }] };
 
 const styles = StyleSheet.create({
   wrap: { paddingHorizontal: 14, paddingTop: 14 },

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Band, SectionHeading } from './Section';
 import { Picture } from '../../../components/Picture';
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import { firstLetter } from '../../../services/format';
 import type { Store } from '../../../services/records';

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 
+import { categoryName } from '../../../components/categoryName';
 import type { TabScreenProps } from '../../../navigation/routes';
 import type { Category, Product, Store } from '../../../services/records';
 
@@ -16,7 +17,7 @@ export function useHomeNavigation(navigation: HomeNavigation) {
       openProduct: (product: Product) =>
         navigation.navigate('ProductDetail', { slug: product.slug, name: product.name ?? undefined }),
       openCategory: (category: Category) =>
-        navigation.navigate('CategoryProducts', { categoryId: category.id, categoryName: category.name }),
+        navigation.navigate('CategoryProducts', { categoryId: category.id, categoryName: categoryName(category) }),
       openStore: (store: Store) => navigation.navigate('Store', { slug: store.slug, name: store.name, storeId: store.id }),
     }),
     [navigation],

@@ -1,7 +1,8 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Picture } from '../../../components/Picture';
+import { Text } from '../../../components/Text';
 import { discountPercent, effectivePrice, isOnSale, priceText } from '../../../services/format';
 import type { Product } from '../../../services/records';
 import { colors } from '../../../theme/colors';

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NO_BROWSER_RING, useFocusRing } from '../../../components/focusRing';
+import { Text, TextInput } from '../../../components/Text';
 import { t } from '../../../i18n';
 import { colors } from '../../../theme/colors';
 

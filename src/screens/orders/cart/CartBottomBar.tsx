@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { useCartTotals } from './CartSummary';
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import { priceText } from '../../../services/format';
 import { colors } from '../../../theme/colors';

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { selectCartShipping } from './cartSelectors';
 import { deliveryFee } from '../../../../common/delivery';
 import { cityBelongsTo } from '../../../../common/regions';
 import { PriceSummary } from '../../../components/PriceSummary';
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import { useAuthStore } from '../../../services/authStore';
 import { isAvailable, selectTotalPrice, useCartStore } from '../../../services/cartStore';

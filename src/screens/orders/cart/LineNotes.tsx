@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import type { CartLine } from '../../../services/cartStore';
 import { formatNumber } from '../../../services/format';

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Delivery } from './shipping';
 import { SHIPPING_MAJOR } from '../../../../common/regions';
 import { PriceSummary } from '../../../components/PriceSummary';
+import { Text } from '../../../components/Text';
 import { selectTotalPrice, useCartStore } from '../../../services/cartStore';
 import { effectivePrice, priceText } from '../../../services/format';
 import { colors } from '../../../theme/colors';

@@ -1,6 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { placeName, placeParts } from '../../../components/placeName';
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import type { Address, Id } from '../../../services/records';
 import { colors } from '../../../theme/colors';
@@ -24,7 +26,7 @@ export const SavedAddresses = memo(function SavedAddresses({ addresses, chosenId
         <Choice
           key={address.id}
           title={address.label || t('account.address')}
-          lines={[address.line1, address.city].filter(Boolean).join(', ')}
+          lines={placeParts([address.line1, address.city && placeName(address.city)])}
           chosen={address.id === chosenId}
           onPress={() => onChoose(address)}
           testID={`checkout-address-${address.id}`}

@@ -1,3 +1,4 @@
+import { placeName, placeParts } from '../../../components/placeName';
 import type { PlacedSummary } from '../../../navigation/routes';
 import type { DeliveryAddress, Order } from '../../../services/records';
 
@@ -11,7 +12,7 @@ export function placedSummaryOf(order: Order | null): PlacedSummary | undefined 
 /** The delivery address as it is written on a parcel: name, street lines, then city, province and postal code. */
 export function addressLines(address: DeliveryAddress | null): string[] {
   if (!address) return [];
-  const place = [address.city, address.province].filter(Boolean).join(', ');
+  const place = placeParts([address.city, address.province].map((part) => part && placeName(part)));
   const last = [place, address.postalCode].filter(Boolean).join(' ');
   return [address.name, address.line1, address.line2, last].filter((line): line is string => !!line);
 }

@@ -1,6 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Section } from './Section';
+import { placeName, placeParts } from '../../../components/placeName';
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import type { Order } from '../../../services/records';
 import { colors } from '../../../theme/colors';
@@ -11,8 +13,8 @@ const present = (text: string | null | undefined): text is string => !!text && t
 
 /** "Lahore, Punjab 54000, Pakistan": the parts the order holds, in the order a courier reads them. */
 export function placeLine(address: Address): string {
-  const region = [address.province, address.postalCode].filter(present).join(' ');
-  return [address.city, region, address.country].filter(present).join(', ');
+  const region = [address.province && placeName(address.province), address.postalCode].filter(present).join(' ');
+  return placeParts([address.city && placeName(address.city), region, address.country && placeName(address.country)]);
 }
 
 /** Where the order goes, as the order holds it; a guest order read without its key shows the street hidden. */

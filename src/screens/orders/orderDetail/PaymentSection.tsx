@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Section } from './Section';
 import { PriceSummary } from '../../../components/PriceSummary';
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import type { Order } from '../../../services/records';
 import { colors } from '../../../theme/colors';

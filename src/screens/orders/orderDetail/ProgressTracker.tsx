@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { detailStatusStyles, progressSteps } from './detailStatusStyles';
+import { Text } from '../../../components/Text';
 import { colors } from '../../../theme/colors';
 
 const IDLE = colors.trackerIdle;
@@ -47,8 +48,8 @@ export const ProgressTracker = memo(function ProgressTracker({ status }: Props) 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   column: { flex: 1, alignItems: 'center' },
-  // From this column's dot centre to the next column's dot centre.
-  line: { position: 'absolute', top: DOT / 2 - 1, left: '50%', width: '100%', height: 2 },
+  // From this column's dot centre to the next column's dot centre, whichever way the row reads.
+  line: { position: 'absolute', top: DOT / 2 - 1, start: '50%', width: '100%', height: 2 },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, alignItems: 'center', justifyContent: 'center' },
   tick: { color: colors.white, fontSize: 13, fontWeight: '800' },
   label: { fontSize: 12, textAlign: 'center', marginTop: 6, paddingHorizontal: 1 },

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { detailStatusStyle, faint } from './detailStatusStyles';
+import { Text } from '../../../components/Text';
 import { longDate } from '../../../services/format';
 import type { Order } from '../../../services/records';
 import { colors } from '../../../theme/colors';

@@ -1,7 +1,8 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { OrderCard } from './OrderCard';
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import { shortDate } from '../../../services/format';
 import type { GuestOrder } from '../../../services/guestOrdersStore';

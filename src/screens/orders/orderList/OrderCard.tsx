@@ -1,8 +1,9 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { listStatusStyle } from './listStatusStyles';
 import { Picture } from '../../../components/Picture';
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import { priceText, shortDate } from '../../../services/format';
 import type { Id, OrderSummary } from '../../../services/records';
@@ -21,7 +22,7 @@ export const OrderCard = memo(function OrderCard({ order, onOpen }: Props) {
   const badge = listStatusStyle(order.status);
   const count = order.itemCount;
   const extra = typeof count === 'number' && count > SHOWN_THUMBS ? count - SHOWN_THUMBS : 0;
-  const countText = count == null ? '' : `${count}${count === 1 ? ' item' : ' items'}`;
+  const countText = count == null ? '' : t('cart.items', { count });
 
   return (
     <Pressable

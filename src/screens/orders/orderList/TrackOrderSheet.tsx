@@ -1,8 +1,9 @@
 import { memo, useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { BottomSheet } from '../../../components/BottomSheet';
 import { Field } from '../../../components/Field';
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import { useTrackOrder } from '../../../services/queries/mutations';
 import type { Id, Order } from '../../../services/records';
