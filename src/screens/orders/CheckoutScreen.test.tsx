@@ -8,6 +8,7 @@ import { landed } from '../../../test/landed';
 import { cartLine, order } from '../../../test/orderRecords';
 import { renderApp } from '../../../test/render';
 import { useCartStore } from '../../services/cartStore';
+import { queryClient } from '../../services/queries/client';
 import type { User } from '../../services/records';
 import { colors } from '../../theme/colors';
 
@@ -295,7 +296,9 @@ describe('placing the order', () => {
     expect(within(button).queryByText(/Place Order/)).toBeNull();
     press();
     release();
-    await landed(() => screen.queryByTestId('order-confirmation') !== null);
+    // Placed: the cart is emptied, and the lists that show stock have been asked again.
+    await landed(() => useCartStore.getState().items.length === 0 && queryClient.isMutating() === 0 && queryClient.isFetching() === 0);
+    expect(screen.getByTestId('order-confirmation')).toBeTruthy();
     expect(orders()).toHaveLength(1);
   });
 });

@@ -288,7 +288,8 @@ describe('the wishlist follows the account', () => {
     useWishlistStore.getState().toggle(tile(alsoHearted.id));
     const first = await signInThroughTheApp(me.email);
     await waitFor(() => expect(useWishlistStore.getState().owner).toBe(me.user.id));
-    expect(await accountWishlist(me.token)).toEqual([alsoHearted.id, hearted.id, onAccount.id]);
+    // Read inside act: the tab bar may still take the last update while the reply comes.
+    expect(await act(() => accountWishlist(me.token))).toEqual([alsoHearted.id, hearted.id, onAccount.id]);
     expect(useWishlistStore.getState().items.map((i) => i.id)).toEqual([alsoHearted.id, hearted.id, onAccount.id]);
     first.unmount();
 
@@ -309,10 +310,13 @@ describe('the wishlist follows the account', () => {
     // Sign-out: the list stays with the account and leaves this device.
     await act(() => second.navigation.navigate('Tabs', { screen: 'Account' }));
     fireEvent.press(await screen.findByText('Sign Out'));
-    await act(async () => alerts.press('Sign Out'));
-    await waitFor(() => expect(useAuthStore.getState().user).toBeNull());
-    await waitFor(() => expect(useWishlistStore.getState()).toMatchObject({ items: [], owner: null }));
-    expect(await accountWishlist(me.token)).toEqual([alsoHearted.id, hearted.id]);
+    // The sign-out's stores and the tab bar settle inside one act scope, so no update comes after it.
+    await act(async () => {
+      alerts.press('Sign Out');
+      while (useAuthStore.getState().user !== null || useWishlistStore.getState().owner !== null) await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(useWishlistStore.getState()).toMatchObject({ items: [], owner: null });
+    expect(await act(() => accountWishlist(me.token))).toEqual([alsoHearted.id, hearted.id]);
   });
 
   it('the heart in product detail’s header saves to the account and lets go, its name saying what a press does', async () => {
