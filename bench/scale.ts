@@ -73,7 +73,7 @@ async function getJson<T>(url: string): Promise<T> {
 
 const deepPage = (products: number) => Math.max(1, Math.min(200, Math.ceil(products / 20)));
 
-/** What the shopper asks for, as the app asks for it (Parts' list queries); each measured on its own. */
+/** What the shopper asks for, as the app asks for it (its list queries); each measured on its own. */
 async function queries(origin: string): Promise<[string, string[]][]> {
   const api = `${origin}/api/mobile`;
   const { categories } = await getJson<{ categories: { id: string; name: string; _count: { products: number } }[] }>(`${api}/categories`);

@@ -1,5 +1,5 @@
 // The built bundle carries its libraries whole, Home opens on the page's own data, and the app keeps to the
-// Parts' calls with a shop server that has nothing more.
+// core calls with a shop server that has nothing more.
 import type { Request, Route } from 'playwright-core';
 
 import { effective, products, type StoreRecord } from './common';
@@ -118,8 +118,8 @@ export const librariesWhole: Journey = {
   },
 };
 
-/** The Parts' calls (method and path under /api/mobile); the journey's shop answers nothing else. */
-const PARTS_CALLS = new Set([
+/** The shop's core calls (method and path under /api/mobile); the journey's shop answers nothing else. */
+const CORE_CALLS = new Set([
   'POST /auth/login',
   'POST /auth/register',
   'GET /me',
@@ -153,7 +153,7 @@ interface OrderLine {
 }
 
 export const partsOnlyShop: Journey = {
-  name: "A shop with only the Parts' calls: a store from the list and by its address, an order whose lines carry five fields",
+  name: "A shop with only the core calls: a store from the list and by its address, an order whose lines carry five fields",
   async run({ shopper, shop, page }) {
     const refused: string[] = [];
     const orders: Request[] = [];
@@ -161,7 +161,7 @@ export const partsOnlyShop: Journey = {
     await page.route(`${shop.origin}/api/mobile/**`, async (route: Route) => {
       const request = route.request();
       const call = `${request.method()} ${new URL(request.url()).pathname.replace(/^\/api\/mobile/, '')}`;
-      if (request.method() === 'OPTIONS' || PARTS_CALLS.has(call)) {
+      if (request.method() === 'OPTIONS' || CORE_CALLS.has(call)) {
         if (call === 'POST /orders') orders.push(request);
         return route.continue();
       }
