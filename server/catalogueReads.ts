@@ -220,10 +220,30 @@ export function catalogueReads(db: Db, maxPerOrder: number) {
     const limit = q.limit ?? -1;
     const offset = limit < 0 ? 0 : (page - 1) * limit;
     if (offset >= total) return JSON.stringify({ stores: [], total });
+    if (q.sort === 'popular' && !q.search) {
+      // Most products first needs every store's count: kept in that order until the database changes.
+      const ids = popularStoreIds();
+      const picked = limit < 0 ? ids.slice(offset) : ids.slice(offset, offset + limit);
+      const byId = new Map(
+        (sql(`SELECT ${STORE_COLUMNS} FROM stores s WHERE s.id IN (SELECT value FROM json_each(?))`).all(JSON.stringify(picked)) as StoreRow[]).map((s) => [s.id, s]),
+      );
+      return JSON.stringify({ stores: picked.flatMap((id) => (byId.has(id) ? [storeRecord(byId.get(id)!, origin)] : [])), total });
+    }
     const order = STORE_SORTS[q.sort ?? 'popular'];
     const pick = q.sort === undefined ? 's.position, s.id' : order;
     const rows = sql(`SELECT ${STORE_COLUMNS} FROM stores s ${where} ORDER BY ${pick} LIMIT ? OFFSET ?`).all(...params, limit, offset) as StoreRow[];
     return JSON.stringify({ stores: rows.map((s) => storeRecord(s, origin)), total });
+  }
+
+  const changeMark = db.prepare("SELECT total_changes() || ':' || (SELECT data_version FROM pragma_data_version)").pluck();
+  let popular: { at: string; ids: string[] } | null = null;
+  function popularStoreIds(): string[] {
+    const at = changeMark.get() as string;
+    if (popular?.at !== at) {
+      const ids = sql(`SELECT id FROM (SELECT ${STORE_COLUMNS} FROM stores s ORDER BY ${STORE_SORTS.popular})`).pluck().all() as string[];
+      popular = { at, ids };
+    }
+    return popular.ids;
   }
 
   return { products, stores };

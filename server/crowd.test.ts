@@ -134,6 +134,20 @@ describe('stores in pages', () => {
     expect(await stores({ limit: '4', page: '4' })).toEqual({ stores: [], total: 10 });
   });
 
+  it('keeps most products first across pages, and follows a change of the counts at once', async () => {
+    type Listed = { id: string; _count: { products: number } };
+    const whole: Listed[] = (await stores({ limit: '100', sort: 'popular' })).stores;
+    expect(whole).toHaveLength(10);
+    const pages = [1, 2, 3, 4].map((page) => stores({ limit: '3', page: String(page), sort: 'popular' }));
+    expect((await Promise.all(pages)).flatMap((p) => p.stores)).toEqual(whole);
+    // The least stocked store takes over the first one's products and leads.
+    const [first] = whole;
+    const last = whole[whole.length - 1];
+    shop.shopDb.prepare('UPDATE products SET store_id = ? WHERE store_id = ?').run(last.id, first.id);
+    const now: Listed[] = (await stores({ limit: '2', sort: 'popular' })).stores;
+    expect(now[0]).toMatchObject({ id: last.id, _count: { products: first._count.products + last._count.products } });
+  });
+
   it('finds stores by a part of their name, any case, with the count of those found', async () => {
     const all: { name: string }[] = (await stores()).stores;
     const word = all[0].name.split(' ')[0].toLowerCase();
