@@ -4,6 +4,7 @@
 import { type DehydratedState, dehydrate, QueryClient } from '@tanstack/react-query';
 
 import { FIRST_PICTURE_ATTR, FIRST_PICTURE_TIMING } from './page';
+import { ShopReads } from './shopReads';
 import { HOME_FEED, PAGE_STATE_ID } from '../../common/homeFeed';
 import { listingPage, type ProductQuery } from '../../common/requests';
 
@@ -33,6 +34,8 @@ export interface FirstScreenOptions {
   freshMs?: number;
   /** How long the page waits for the shop; past that it goes out plain. */
   timeoutMs?: number;
+  /** The shop's replies, shared with the page's other writers. */
+  reads?: ShopReads;
 }
 
 const FIRST_DEALS = 3;
@@ -76,16 +79,14 @@ const list = (value: unknown): Record<string, unknown>[] => (Array.isArray(value
  */
 export class FirstScreens {
   private kept = new Map<string, Kept>();
-  private readonly base: string;
   private readonly origins: Set<string>;
   private readonly freshMs: number;
-  private readonly timeoutMs: number;
+  private readonly reads: ShopReads;
 
-  constructor({ apiBase, pictureOrigins, freshMs = 10_000, timeoutMs = 1000 }: FirstScreenOptions) {
-    this.base = apiBase.replace(/\/+$/, '');
+  constructor({ apiBase, pictureOrigins, freshMs = 10_000, timeoutMs = 1000, reads }: FirstScreenOptions) {
     this.origins = new Set(pictureOrigins.map((o) => new URL(o).origin));
     this.freshMs = freshMs;
-    this.timeoutMs = timeoutMs;
+    this.reads = reads ?? new ShopReads(apiBase, timeoutMs, freshMs);
   }
 
   /** The first screen of an address, or null when it has none or the shop did not answer in time. */
@@ -124,17 +125,8 @@ export class FirstScreens {
   }
 
   private async fetchJson(path: string): Promise<PageReply | null> {
-    try {
-      const reply = await fetch(`${this.base}${path}`, {
-        headers: { accept: 'application/json' },
-        signal: AbortSignal.timeout(this.timeoutMs),
-      });
-      const text = await reply.text();
-      if (reply.status < 200 || reply.status >= 300) return null;
-      return { data: JSON.parse(text) as unknown };
-    } catch {
-      return null;
-    }
+    const reply = await this.reads.read(path);
+    return reply && reply.status >= 200 && reply.status < 300 ? { data: reply.data } : null;
   }
 
   private picture(url: unknown): string | null {

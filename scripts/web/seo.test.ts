@@ -269,3 +269,25 @@ describe('with a shop that sends hostile texts or fails', () => {
     for (const url of ['/product/a', '/store/x', '/category/c']) expect((await fixtureSite.app.inject({ method: 'GET', url })).body).toBe(EXPORTED);
   });
 });
+
+describe('one read of the shop for a page', () => {
+  it('serves a product page\'s first screen and its head from the same read', async () => {
+    const asked: string[] = [];
+    const fixture = http.createServer((req, res) => {
+      asked.push(new URL(req.url ?? '/', 'http://x').pathname);
+      const product = { id: 'p1', slug: 'kurta', name: 'Lawn Kurta', price: 1500, salePrice: null, stock: 3, stockStatus: 'IN_STOCK', images: [], store: { id: 's1', slug: 'x', name: 'Attar House', logoUrl: null }, reviews: [] };
+      res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(req.url?.includes('/products/slug') ? product : {}));
+    });
+    await new Promise<void>((resolve) => fixture.listen(0, '127.0.0.1', resolve));
+    const origin = `http://127.0.0.1:${(fixture.address() as AddressInfo).port}`;
+    const served = await serveWeb({ root: dir, apiOrigin: origin, apiBase: `${origin}/api/mobile`, shopOrigin: SHOP });
+    try {
+      const body = (await served.app.inject({ method: 'GET', url: '/product/kurta' })).body;
+      expect(headOf(body).title).toBe('Lawn Kurta · Velmora');
+      expect(asked.filter((p) => p.endsWith('/products/slug'))).toHaveLength(1);
+    } finally {
+      await served.close();
+      await new Promise((resolve) => fixture.close(resolve));
+    }
+  });
+});

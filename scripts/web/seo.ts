@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { BUILD_INFO } from './build';
-import { escapeAttribute, escapeText, Kept, readShop, type ShopRead } from './shopReads';
+import { escapeAttribute, escapeText, Kept, type ShopRead, ShopReads } from './shopReads';
 import { replies } from '../../common/records';
 import { z } from '../../common/zod';
 import { effectivePrice, priceText } from '../../src/services/format';
@@ -37,6 +37,8 @@ export interface PreviewOptions {
   shopOrigin: string;
   freshMs?: number;
   timeoutMs?: number;
+  /** The shop's replies, shared with the page's other writers. */
+  reads?: ShopReads;
 }
 
 type Address =
@@ -91,17 +93,15 @@ const storeList = z.object({ stores: replies.stores.shape.stores, total: z.optio
  * that fails or is slow leaves the plain page; only a "not found" makes the page one that search engines skip.
  */
 export class PagePreviews {
-  private readonly base: string;
   private readonly apiOrigin: string;
   private readonly shop: string;
-  private readonly timeoutMs: number;
+  private readonly reads: ShopReads;
   private readonly kept: Kept<Head>;
 
-  constructor({ apiBase, shopOrigin, freshMs = 10_000, timeoutMs = 1000 }: PreviewOptions) {
-    this.base = apiBase.replace(/\/+$/, '');
+  constructor({ apiBase, shopOrigin, freshMs = 10_000, timeoutMs = 1000, reads }: PreviewOptions) {
     this.apiOrigin = new URL(apiBase).origin;
     this.shop = new URL(shopOrigin).origin;
-    this.timeoutMs = timeoutMs;
+    this.reads = reads ?? new ShopReads(apiBase, timeoutMs, freshMs);
     this.kept = new Kept<Head>(freshMs);
   }
 
@@ -112,7 +112,7 @@ export class PagePreviews {
   }
 
   private fetch(pathname: string): Promise<ShopRead> {
-    return readShop(this.base, pathname, this.timeoutMs);
+    return this.reads.read(pathname);
   }
 
   /** A picture as an absolute http(s) address; relative ones are the API's. */

@@ -11,6 +11,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { BUILD_INFO } from './build';
 import { FirstScreens, writeFirstScreen } from './firstScreen';
 import { builtShopOrigin, PagePreviews, writeHead } from './seo';
+import { ShopReads } from './shopReads';
 import { registerCrawlerRoutes, Sitemaps } from './sitemap';
 
 export interface ServeOptions {
@@ -156,13 +157,15 @@ export async function serveWeb(options: ServeOptions): Promise<WebSite> {
   });
   const policy = contentSecurityPolicy(index, apiOrigin, pictureOrigins);
   const apiBase = options.apiBase ?? (await builtApiBase(dir));
+  // The first screen and the head of a page read the same replies: one read serves both.
+  const reads = apiBase ? new ShopReads(apiBase, undefined, firstScreenFreshMs) : undefined;
   const screens = apiBase
-    ? new FirstScreens({ apiBase, pictureOrigins: allowedPictureOrigins(apiOrigin, pictureOrigins), freshMs: firstScreenFreshMs })
+    ? new FirstScreens({ apiBase, pictureOrigins: allowedPictureOrigins(apiOrigin, pictureOrigins), freshMs: firstScreenFreshMs, reads })
     : null;
   // Home is read once at start, so its first visitor does not wait for the shop.
   void screens?.get('/');
   const shopOrigin = options.shopOrigin ?? (await builtShopOrigin(dir));
-  const previews = apiBase && shopOrigin ? new PagePreviews({ apiBase, shopOrigin, freshMs: firstScreenFreshMs }) : null;
+  const previews = apiBase && shopOrigin ? new PagePreviews({ apiBase, shopOrigin, freshMs: firstScreenFreshMs, reads }) : null;
   void previews?.get('/');
 
   const protective = protectiveHeaders(policy);

@@ -53,5 +53,25 @@ export class Kept<T> {
   }
 }
 
+/**
+ * The shop's replies by address, each read once per `freshMs` however many page writers ask for it: a product's
+ * first screen and its head come from the same read.
+ */
+export class ShopReads {
+  private readonly kept: Kept<NonNullable<ShopRead>>;
+
+  constructor(
+    private readonly base: string,
+    private readonly timeoutMs = 1000,
+    freshMs = 10_000,
+  ) {
+    this.kept = new Kept(freshMs);
+  }
+
+  read(path: string): Promise<ShopRead> {
+    return this.kept.get(path, () => readShop(this.base, path, this.timeoutMs));
+  }
+}
+
 export const escapeText = (value: string) => value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 export const escapeAttribute = (value: string) => escapeText(value).replace(/"/g, '&quot;').replace(/'/g, '&#39;');
