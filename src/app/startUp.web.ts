@@ -11,6 +11,8 @@
 //   the address opens on Home, requests for any it lacks: another screen would not show them. The kept feed is
 //   read back only when the page brought nothing.
 // - The libraries and screens of the first frame, a few at a time, so the render that follows finds them ready.
+//   A library is asked for only as the app's modules import it: `require` and `import` can resolve one package
+//   to two different files (axios ships a CommonJS build for `require`), and the page would carry both.
 // - The first render, last.
 import { registerRootComponent } from 'expo';
 import { startTransition } from 'react';
@@ -36,7 +38,6 @@ const START_STEPS: readonly (() => unknown)[] = [
   () => require('../services/cartStore'),
   () => require('../services/wishlistStore'),
   () => void useAuthStore.getState().load(),
-  () => require('axios'),
   () => require('../services/api'),
   () => require('../services/queries/home'),
   () => (hydrated = hydratePage()),
