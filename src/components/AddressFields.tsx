@@ -1,10 +1,11 @@
-// The delivery address's fields, the same at checkout and in the account's address form: province and city
-// pickers (the city list narrowed to the province), street, area and postal code, each with its problem under it.
-import { memo, useCallback, useMemo } from 'react';
+// The delivery address's fields, the same at checkout and in the account's address form: the phone, province and
+// city pickers (the city list narrowed to the province), street, area and postal code, each with its problem under it.
+import { memo, type Ref, useCallback, useMemo } from 'react';
 
 import { Field } from './Field';
 import { Picker } from './Picker';
 import { placeName } from './placeName';
+import type { TextInputHandle } from './Text';
 import { allCities, citiesByProvince, getProvinceForCity, isProvince, provinceList } from '../../common/regions';
 import { t } from '../i18n';
 import type { ContactField } from '../services/contactForm';
@@ -18,6 +19,33 @@ export interface AddressAnswers {
 }
 
 type Key = keyof AddressAnswers;
+
+interface PhoneProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  error?: string | null;
+  testID: string;
+  ref?: Ref<TextInputHandle>;
+}
+
+/** The phone a courier rings, asked for alike at checkout and with a saved address. */
+export function PhoneField({ value, onChangeText, error, testID, ref }: PhoneProps) {
+  return (
+    <Field
+      label={t('checkout.phone')}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={t('checkout.phoneHint')}
+      keyboardType="phone-pad"
+      autoComplete="tel"
+      textContentType="telephoneNumber"
+      required
+      testID={testID}
+      error={error}
+      ref={ref}
+    />
+  );
+}
 
 interface Props {
   answers: AddressAnswers;

@@ -2,8 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type AddressAnswers, AddressFields } from '../../components/AddressFields';
-import { Field } from '../../components/Field';
+import { type AddressAnswers, AddressFields, PhoneField } from '../../components/AddressFields';
 import { useFieldFocus } from '../../components/fieldFocus';
 import { LabelChooser } from '../../components/LabelChooser';
 import { Text } from '../../components/Text';
@@ -126,19 +125,7 @@ function AddressForm({ navigation, address, lastPhone }: FormProps) {
       >
         <View style={styles.section}>
           <LabelChooser value={answers.label} onChange={setters.label} error={errors.label} testIDPrefix="address" />
-          <Field
-            label={t('checkout.phone')}
-            value={answers.phone}
-            onChangeText={setters.phone}
-            placeholder={t('checkout.phoneHint')}
-            keyboardType="phone-pad"
-            autoComplete="tel"
-            textContentType="telephoneNumber"
-            required
-            testID="address-phone"
-            error={errors.phone}
-            ref={holdFor('phone')}
-          />
+          <PhoneField value={answers.phone} onChangeText={setters.phone} testID="address-phone" error={errors.phone} ref={holdFor('phone')} />
           <AddressFields answers={answers} onChange={change} errors={errors} holdFor={holdFor} testIDPrefix="address" />
         </View>
         <Pressable

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 
 import { t } from '../../i18n';
-import { AuthPage, Field, SubmitButton, SwitchLink } from './signIn/AuthForm';
-import { useSignIn } from './signIn/useSignIn';
+import { AuthPage, EmailField, Field, SubmitButton, SwitchLink } from './signIn/AuthForm';
+import { useAuthLinks, useSignIn } from './signIn/useSignIn';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../services/alert';
 import { login } from '../../services/auth';
@@ -25,11 +25,7 @@ export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>
     await signIn(() => login(email.trim().toLowerCase(), password));
   }, [email, password, isBusy, signIn]);
 
-  const openRegister = useCallback(
-    () => navigation.navigate('Register', redirectTo ? { redirectTo } : undefined),
-    [navigation, redirectTo],
-  );
-  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const { openOther: openRegister, goBack } = useAuthLinks(navigation, redirectTo, 'Register');
 
   return (
     <AuthPage
@@ -37,17 +33,7 @@ export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>
       heading={t('common.signIn')}
       onContinueBrowsing={navigation.canGoBack() ? goBack : undefined}
     >
-      <Field
-        label={t('auth.email')}
-        value={email}
-        onChangeText={setEmail}
-        placeholder={t('auth.emailHint')}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        textContentType="emailAddress"
-        testID="login-email"
-      />
+      <EmailField value={email} onChangeText={setEmail} testID="login-email" />
       <Field
         label={t('auth.password')}
         value={password}

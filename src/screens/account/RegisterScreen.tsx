@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 
 import { t } from '../../i18n';
-import { AuthPage, Field, SubmitButton, SwitchLink } from './signIn/AuthForm';
-import { useSignIn } from './signIn/useSignIn';
+import { AuthPage, EmailField, Field, SubmitButton, SwitchLink } from './signIn/AuthForm';
+import { useAuthLinks, useSignIn } from './signIn/useSignIn';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../services/alert';
 import { login } from '../../services/auth';
@@ -43,11 +43,7 @@ export function RegisterScreen({ navigation, route }: RootStackScreenProps<'Regi
     });
   }, [name, email, password, confirmation, isBusy, signIn]);
 
-  const openLogin = useCallback(
-    () => navigation.navigate('Login', redirectTo ? { redirectTo } : undefined),
-    [navigation, redirectTo],
-  );
-  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const { openOther: openLogin, goBack } = useAuthLinks(navigation, redirectTo, 'Login');
 
   return (
     <AuthPage
@@ -65,17 +61,7 @@ export function RegisterScreen({ navigation, route }: RootStackScreenProps<'Regi
         textContentType="name"
         testID="register-name"
       />
-      <Field
-        label={t('auth.email')}
-        value={email}
-        onChangeText={setEmail}
-        placeholder={t('auth.emailHint')}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        textContentType="emailAddress"
-        testID="register-email"
-      />
+      <EmailField value={email} onChangeText={setEmail} testID="register-email" />
       <Field
         label={t('auth.password')}
         value={password}

@@ -21,7 +21,7 @@ import { SavedAddresses } from './checkout/SavedAddresses';
 import { deliveryFor } from './checkout/shipping';
 import { useDraftForm } from './checkout/useDraftForm';
 import { usePlaceOrder } from './checkout/usePlaceOrder';
-import { type AddressAnswers, AddressFields } from '../../components/AddressFields';
+import { type AddressAnswers, AddressFields, PhoneField } from '../../components/AddressFields';
 import { Field } from '../../components/Field';
 import { useFieldFocus } from '../../components/fieldFocus';
 import { LabelChooser } from '../../components/LabelChooser';
@@ -138,19 +138,7 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
             error={errors.name}
             ref={holdFor('name')}
           />
-          <Field
-            label={t('checkout.phone')}
-            value={form.phone}
-            onChangeText={setters.phone}
-            placeholder={t('checkout.phoneHint')}
-            keyboardType="phone-pad"
-            autoComplete="tel"
-            textContentType="telephoneNumber"
-            required
-            testID="checkout-phone"
-            error={errors.phone}
-            ref={holdFor('phone')}
-          />
+          <PhoneField value={form.phone} onChangeText={setters.phone} testID="checkout-phone" error={errors.phone} ref={holdFor('phone')} />
           <Field
             label={t('checkout.email')}
             value={form.email}

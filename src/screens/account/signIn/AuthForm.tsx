@@ -54,6 +54,21 @@ export const Field = memo(function Field(props: ComponentProps<typeof SharedFiel
   return <SharedField placeholderTextColor={colors.mutedLightText} {...props} />;
 });
 
+/** The e-mail box, alike on both forms. */
+export const EmailField = memo(function EmailField(props: { value: string; onChangeText: (text: string) => void; testID: string }) {
+  return (
+    <Field
+      label={t('auth.email')}
+      placeholder={t('auth.emailHint')}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoComplete="email"
+      textContentType="emailAddress"
+      {...props}
+    />
+  );
+});
+
 interface SubmitProps {
   title: string;
   busy: boolean;

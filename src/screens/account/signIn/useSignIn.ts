@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { leaveSignIn } from './leave';
+import type { RootStackScreenProps, SignInParams } from '../../../navigation/routes';
 import { showAlert } from '../../../services/alert';
 import { useSignIn as useSignInWrite } from '../../../services/queries/mutations';
 import type { User } from '../../../services/records';
@@ -33,4 +34,18 @@ export function useSignIn(navigation: LeavingNavigation, redirectTo: unknown, fa
   );
 
   return { busy, isBusy: isRunning, signIn };
+}
+
+/** The form's way to its twin (keeping where to go after) and back to browsing. */
+export function useAuthLinks(
+  navigation: RootStackScreenProps<'Login' | 'Register'>['navigation'],
+  redirectTo: SignInParams['redirectTo'],
+  other: 'Login' | 'Register',
+) {
+  const openOther = useCallback(
+    () => navigation.navigate(other, redirectTo ? { redirectTo } : undefined),
+    [navigation, redirectTo, other],
+  );
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  return { openOther, goBack };
 }
