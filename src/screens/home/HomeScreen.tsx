@@ -110,8 +110,9 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
             // One row: on a phone the grid starts below the window, under the strips; the rest follow in the
             // list's next batches.
             initialNumToRender={GRID_ROWS_FIRST}
-            // Two rows a batch: each batch is drawn in a task of its own, short enough not to hold a tap up.
-            maxToRenderPerBatch={2}
+            // One row a batch: each batch is drawn in a task of its own. Two rows (four tiles, ~400 components)
+            // took 50-90 ms at a 4x slower CPU, long enough to hold a tap up; one row stays under 50.
+            maxToRenderPerBatch={1}
             ListHeaderComponent={header}
             ListFooterComponent={footer}
             refreshControl={refreshControl}
