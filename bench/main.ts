@@ -41,9 +41,10 @@ const AIMS: Aim[] = [
   { name: 'home_repeat_visit_over_blank_first_screen', holds: (v) => Number(v) <= 1.6, text: 'at most 1.6 x the blank app\'s first screen' },
   // Signed out, Home's replies come with the page; the page's script still looks for a token once per list.
   { name: 'home_api_requests', holds: (v) => Number(v) === 0, text: 'none (the replies come with the page)' },
-  { name: 'home_auth_token_reads', holds: (v) => Number(v) === 7, text: 'one per list' },
+  // The session is read once at start-up, before the first render; every request then reads the token afresh.
+  { name: 'home_auth_token_reads', holds: (v) => Number(v) === 1, text: 'the start-up\'s one read of the session (no request)' },
   { name: 'home_signed_in_api_requests', holds: (v) => Number(v) === 7, text: 'exactly 7' },
-  { name: 'home_signed_in_auth_token_reads', holds: (v) => Number(v) === 7, text: 'one per request' },
+  { name: 'home_signed_in_auth_token_reads', holds: (v) => Number(v) === 8, text: 'one per request and the start-up\'s one' },
   ...['home', 'product', 'category'].flatMap((page): Aim[] => [
     { name: `lighthouse_${page}_performance`, holds: (v) => Number(v) >= 90, text: 'at least 90' },
     { name: `lighthouse_${page}_lcp_ms`, holds: (v) => Number(v) <= 2500, text: 'at most 2,500 ms' },

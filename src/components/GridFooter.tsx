@@ -1,7 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Text } from './Text';
 import { t } from '../i18n';
+import { BusyButton } from './BusyButton';
 import { colors } from '../theme/colors';
 
 interface LoadMoreProps {
@@ -12,17 +13,15 @@ interface LoadMoreProps {
 /** Further pages come only from this button, never from reaching the end of the grid. */
 export function LoadMoreButton({ busy, onPress }: LoadMoreProps) {
   return (
-    <Pressable
+    <BusyButton
+      title={t('common.loadMore')}
+      busy={busy}
       onPress={onPress}
-      disabled={busy}
-      style={[styles.button, busy && styles.busy]}
-      accessibilityRole="button"
-      accessibilityLabel={t('common.loadMore')}
-      accessibilityState={{ disabled: busy, busy }}
+      style={styles.button}
+      textStyle={styles.label}
+      spinnerColor={colors.brand}
       testID="load-more"
-    >
-      {busy ? <ActivityIndicator size="small" color={colors.brand} /> : <Text style={styles.label}>{t('common.loadMore')}</Text>}
-    </Pressable>
+    />
   );
 }
 
@@ -42,7 +41,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 28,
     marginVertical: 16,
   },
-  busy: { opacity: 0.6 },
   label: { color: colors.brandText, fontSize: 14, fontWeight: '700' },
   end: { textAlign: 'center', color: colors.mutedText, fontSize: 13, marginVertical: 18 },
 });

@@ -1,6 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
+// The phone file and the web file side by side: the linter resolves both names to the web one.
+// eslint-disable-next-line import/no-duplicates
 import { Picture as PhonePicture } from './Picture';
+// eslint-disable-next-line import/no-duplicates
 import { Picture as WebPicture } from './Picture.web';
 
 describe('the web picture', () => {

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type AddressAnswers, AddressFields, PhoneField } from '../../components/AddressFields';
+import { BusyButton } from '../../components/BusyButton';
 import { useFieldFocus } from '../../components/fieldFocus';
 import { LabelChooser } from '../../components/LabelChooser';
 import { Text } from '../../components/Text';
@@ -128,17 +129,15 @@ function AddressForm({ navigation, address, lastPhone }: FormProps) {
           <PhoneField value={answers.phone} onChangeText={setters.phone} testID="address-phone" error={errors.phone} ref={holdFor('phone')} />
           <AddressFields answers={answers} onChange={change} errors={errors} holdFor={holdFor} testIDPrefix="address" />
         </View>
-        <Pressable
+        <BusyButton
+          title={t('address.save')}
+          busy={isPending}
           onPress={handleSave}
-          disabled={isPending}
-          style={[styles.save, isPending && styles.busy]}
-          accessibilityRole="button"
-          accessibilityLabel={t('address.save')}
-          accessibilityState={{ disabled: isPending, busy: isPending }}
+          style={styles.save}
+          textStyle={styles.saveText}
+          spinnerColor={colors.white}
           testID="address-save"
-        >
-          {isPending ? <ActivityIndicator color={colors.white} size="small" /> : <Text style={styles.saveText}>{t('address.save')}</Text>}
-        </Pressable>
+        />
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -151,7 +150,6 @@ const styles = StyleSheet.create({
   scroll: { padding: 16 },
   section: { backgroundColor: colors.white, borderRadius: 14, padding: 16, marginBottom: 14 },
   save: { backgroundColor: colors.brand, borderRadius: 14, minHeight: 52, alignItems: 'center', justifyContent: 'center' },
-  busy: { opacity: 0.6 },
   // Large text, as checkout's order button: white on the brand colour reads at 3:1 only from that size.
   saveText: { color: colors.white, fontSize: 19, fontWeight: '800' },
 });

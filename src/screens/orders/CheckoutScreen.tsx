@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -22,6 +21,7 @@ import { deliveryFor } from './checkout/shipping';
 import { useDraftForm } from './checkout/useDraftForm';
 import { usePlaceOrder } from './checkout/usePlaceOrder';
 import { type AddressAnswers, AddressFields, PhoneField } from '../../components/AddressFields';
+import { BusyButton } from '../../components/BusyButton';
 import { Field } from '../../components/Field';
 import { useFieldFocus } from '../../components/fieldFocus';
 import { LabelChooser } from '../../components/LabelChooser';
@@ -188,21 +188,15 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
           <Text style={styles.codText}>{t('checkout.cod')}</Text>
         </View>
 
-        <Pressable
+        <BusyButton
+          title={t('checkout.placeOrder', { total: priceText(total) })}
+          busy={busy}
           onPress={placeOrder}
-          disabled={busy}
-          style={[styles.order, busy && styles.busy]}
-          accessibilityRole="button"
-          accessibilityLabel={t('checkout.placeOrder', { total: priceText(total) })}
-          accessibilityState={{ disabled: busy, busy }}
+          style={styles.order}
+          textStyle={styles.orderText}
+          spinnerColor={colors.white}
           testID="checkout-place-order"
-        >
-          {busy ? (
-            <ActivityIndicator color={colors.white} size="small" />
-          ) : (
-            <Text style={styles.orderText}>{t('checkout.placeOrder', { total: priceText(total) })}</Text>
-          )}
-        </Pressable>
+        />
 
         {signedIn ? null : (
           <Pressable
@@ -245,7 +239,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  busy: { opacity: 0.6 },
   orderText: { color: colors.white, fontSize: 19, fontWeight: '800', textAlign: 'center' },
   register: { alignItems: 'center', marginTop: 16 },
   registerText: { fontSize: 14, color: colors.textBody },

@@ -1,8 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { StarPicker } from './review/StarPicker';
 import { MAX_REVIEW_COMMENT, reviewComment } from '../../../common/reviews';
+import { BusyButton } from '../../components/BusyButton';
 import { NO_BROWSER_RING, useFocusRing } from '../../components/focusRing';
 import { Picture } from '../../components/Picture';
 import { Text, TextInput } from '../../components/Text';
@@ -115,17 +116,15 @@ export function WriteReviewScreen({ navigation, route }: RootStackScreenProps<'W
             testID="review-comment"
           />
           <Text style={styles.length}>{t('review.length', { count: comment.length, max: MAX_REVIEW_COMMENT })}</Text>
-          <Pressable
+          <BusyButton
+            title={t('review.submit')}
+            busy={write.isPending}
             onPress={handleSubmit}
-            disabled={write.isPending}
-            style={[styles.button, write.isPending && styles.busy]}
-            accessibilityRole="button"
-            accessibilityLabel={t('review.submit')}
-            accessibilityState={{ disabled: write.isPending, busy: write.isPending }}
+            style={styles.button}
+            textStyle={styles.buttonText}
+            spinnerColor={colors.white}
             testID="review-submit"
-          >
-            {write.isPending ? <ActivityIndicator size="small" color={colors.white} /> : <Text style={styles.buttonText}>{t('review.submit')}</Text>}
-          </Pressable>
+          />
         </>
       )}
     </ScrollView>
@@ -158,7 +157,6 @@ const styles = StyleSheet.create({
   },
   length: { fontSize: 12, color: colors.mutedText, textAlign: 'right', marginTop: 4 },
   button: { marginTop: 20, backgroundColor: colors.accentFill, borderRadius: 14, paddingVertical: 15, alignItems: 'center' },
-  busy: { opacity: 0.6 },
   // Large type: white on amber reads only at this size.
   buttonText: { color: colors.white, fontSize: 19, fontWeight: '800' },
 });

@@ -1,7 +1,8 @@
 // The layout and controls that the sign-in and registration screens share.
 import { type ComponentProps, memo, type ReactNode } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { BusyButton } from '../../../components/BusyButton';
 import { Field as SharedField } from '../../../components/Field';
 import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
@@ -78,17 +79,15 @@ interface SubmitProps {
 
 export const SubmitButton = memo(function SubmitButton({ title, busy, onPress, testID }: SubmitProps) {
   return (
-    <Pressable
+    <BusyButton
+      title={title}
+      busy={busy}
       onPress={onPress}
-      disabled={busy}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled: busy, busy }}
+      style={styles.button}
+      textStyle={styles.buttonText}
+      spinnerColor={colors.white}
       testID={testID}
-      style={[styles.button, busy && styles.buttonBusy]}
-    >
-      {busy ? <ActivityIndicator size="small" color={colors.white} /> : <Text style={styles.buttonText}>{title}</Text>}
-    </Pressable>
+    />
   );
 });
 
@@ -140,7 +139,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonBusy: { opacity: 0.6 },
   buttonText: { color: colors.white, fontSize: 19, fontWeight: '800' },
   switch: { marginTop: 16, alignItems: 'center' },
   switchText: { fontSize: 14, color: colors.mutedText },

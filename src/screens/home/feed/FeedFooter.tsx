@@ -1,7 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { StoreStrip } from './StoreStrip';
 import type { HomeFeed } from './useHomeFeed';
+import { BusyButton } from '../../../components/BusyButton';
 import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import type { Store } from '../../../services/records';
@@ -19,21 +20,15 @@ export function FeedFooter({ hasMore, loadingMore, total, stores, onLoadMore, on
   return (
     <View testID="home-feed-footer">
       {hasMore ? (
-        <Pressable
+        <BusyButton
+          title={t('home.loadMoreProducts')}
+          busy={loadingMore}
           onPress={onLoadMore}
-          disabled={loadingMore}
-          style={[styles.more, loadingMore && styles.moreBusy]}
-          accessibilityRole="button"
-          accessibilityLabel={t('home.loadMoreProducts')}
-          accessibilityState={{ disabled: loadingMore, busy: loadingMore }}
+          style={styles.more}
+          textStyle={styles.moreText}
+          spinnerColor={colors.brand}
           testID="home-load-more"
-        >
-          {loadingMore ? (
-            <ActivityIndicator size="small" color={colors.brand} testID="home-load-more-spinner" />
-          ) : (
-            <Text style={styles.moreText}>{t('home.loadMoreProducts')}</Text>
-          )}
-        </Pressable>
+        />
       ) : null}
       {!hasMore && total > PAGE_SIZE ? (
         <Text style={styles.endLine} testID="home-end-line">{t('common.allShown', { total, count: total })}</Text>
@@ -55,7 +50,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  moreBusy: { opacity: 0.7 },
   moreText: { color: colors.brandText, fontSize: 14, fontWeight: '800' },
   endLine: { marginTop: 6, textAlign: 'center', fontSize: 12, color: colors.mutedText },
   endSpace: { height: 24 },

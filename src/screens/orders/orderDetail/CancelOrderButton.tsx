@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Text } from '../../../components/Text';
+import { BusyButton } from '../../../components/BusyButton';
 import { t } from '../../../i18n';
 import { showAlert } from '../../../services/alert';
 import { colors } from '../../../theme/colors';
@@ -22,17 +22,15 @@ export const CancelOrderButton = memo(function CancelOrderButton({ busy, onConfi
   }, [onConfirmed]);
 
   return (
-    <Pressable
+    <BusyButton
+      title={t('orders.cancel')}
+      busy={busy}
       onPress={handlePress}
-      disabled={busy}
-      style={[styles.button, busy && styles.busy]}
-      accessibilityRole="button"
-      accessibilityLabel={t('orders.cancel')}
-      accessibilityState={{ disabled: busy, busy }}
+      style={styles.button}
+      textStyle={styles.text}
+      spinnerColor={colors.dangerText}
       testID="order-cancel"
-    >
-      {busy ? <ActivityIndicator size="small" color={colors.dangerText} /> : <Text style={styles.text}>{t('orders.cancel')}</Text>}
-    </Pressable>
+    />
   );
 });
 
@@ -46,6 +44,5 @@ const styles = StyleSheet.create({
     marginBottom: 14,
     backgroundColor: colors.white,
   },
-  busy: { opacity: 0.6 },
   text: { fontSize: 15, fontWeight: '800', color: colors.dangerText },
 });

@@ -1,7 +1,8 @@
 import { memo, useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BottomSheet } from '../../../components/BottomSheet';
+import { BusyButton } from '../../../components/BusyButton';
 import { Field } from '../../../components/Field';
 import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
@@ -74,17 +75,15 @@ export const TrackOrderSheet = memo(function TrackOrderSheet({ visible, onClose,
           {error}
         </Text>
       ) : null}
-      <Pressable
+      <BusyButton
+        title={t('orders.trackSubmit')}
+        busy={busy}
         onPress={handleTrack}
-        disabled={busy}
-        style={[styles.button, busy && styles.busy]}
-        accessibilityRole="button"
-        accessibilityLabel={t('orders.trackSubmit')}
-        accessibilityState={{ disabled: busy, busy }}
+        style={styles.button}
+        textStyle={styles.buttonText}
+        spinnerColor={colors.white}
         testID="track-submit"
-      >
-        {busy ? <ActivityIndicator size="small" color={colors.white} /> : <Text style={styles.buttonText}>{t('orders.trackSubmit')}</Text>}
-      </Pressable>
+      />
     </BottomSheet>
   );
 });
@@ -102,7 +101,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 4,
   },
-  busy: { opacity: 0.6 },
   // Large type: white on the amber fill reads only at that size.
   buttonText: { color: colors.white, fontSize: 19, fontWeight: '800' },
 });
