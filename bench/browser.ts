@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 
+import { openRawPage } from './rawChromium';
 import type { BenchShop } from './shop';
 import { homeLists } from './shop';
 import { PHONE } from '../e2e/journey';
@@ -445,47 +446,53 @@ interface LongTasks {
  * The main thread's long tasks (50 ms and more, as chromium's `longtask` entries report them) from Home's first
  * paint until the page has settled, at `rate` times slower CPU (CDP throttling), signed out, no added delay. A task
  * that began before the first paint counts from it. No probe in the page: the commit walker costs time of its own.
+ * Read in a page with no Runtime domain (`rawChromium.ts`), as a shopper's browser runs, then, named
+ * `…_with_runtime_domain`, with it on, as DevTools and Lighthouse run the page.
  */
-export async function measureLongTasks(browser: Browser, site: string, shop: BenchShop, runs = 3, rate = 4): Promise<Figure[]> {
+export async function measureLongTasks(site: string, shop: BenchShop, runs = 3, rate = 4): Promise<Figure[]> {
   const { grid } = await homeLists(shop);
   if (!grid.length) throw new Error('The shop server has no products for the grid.');
-  const samples: { sum: number; count: number; longest: number }[] = [];
-  for (let run = 0; run < runs; run += 1) {
-    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, locale: 'en-PK', bypassCSP: true });
-    try {
-      await context.addInitScript({
-        content: `window.__longTasks = [];
-new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]); }).observe({ type: 'longtask', buffered: true });`,
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      await page.goto(`${site}/`, { waitUntil: 'commit' });
-      await page.locator(`[data-testid="product-card-${grid[0].id}"]`).waitFor({ state: 'attached', timeout: 60_000 });
-      // Settled: two seconds without a new long task (at most 20 s in all).
-      let seen = -1;
-      for (let waited = 0; waited < 20_000; waited += 2000) {
-        const now = (await page.evaluate('window.__longTasks.length')) as number;
-        if (now === seen) break;
-        seen = now;
-        await page.waitForTimeout(2000);
+  const tile = JSON.stringify(`[data-testid="product-card-${grid[0].id}"]`);
+  const observer = `window.__longTasks = [];
+new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]); }).observe({ type: 'longtask', buffered: true });`;
+  const figures: Figure[] = [];
+  for (const runtimeDomain of [false, true]) {
+    const samples: { sum: number; count: number; longest: number }[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      const page = await openRawPage({ ...PHONE, locale: 'en-PK', initScripts: [observer], cpuRate: rate, runtimeDomain });
+      try {
+        await page.send('Page.navigate', { url: `${site}/` });
+        for (let waited = 0; !(await page.evaluate<boolean>(`!!document.querySelector(${tile})`)); waited += 100) {
+          if (waited > 60_000) throw new Error('Home showed no grid tile within a minute.');
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+        // Settled: two seconds without a new long task (at most 20 s in all).
+        let seen = -1;
+        for (let waited = 0; waited < 20_000; waited += 2000) {
+          const now = await page.evaluate<number>('window.__longTasks.length');
+          if (now === seen) break;
+          seen = now;
+          await new Promise((resolve) => setTimeout(resolve, 2000));
+        }
+        const found = await page.evaluate<LongTasks>(
+          `({ firstPaint: (performance.getEntriesByName('first-paint')[0] || { startTime: NaN }).startTime, tasks: window.__longTasks })`,
+        );
+        if (!Number.isFinite(found.firstPaint)) throw new Error('The page reported no first paint.');
+        const after = found.tasks.map(([start, duration]) => start + duration - Math.max(start, found.firstPaint)).filter((ms) => ms > 0);
+        samples.push({ sum: after.reduce((a, b) => a + b, 0), count: after.length, longest: Math.max(0, ...after) });
+      } finally {
+        await page.close();
       }
-      const found = (await page.evaluate(
-        `({ firstPaint: (performance.getEntriesByName('first-paint')[0] || { startTime: NaN }).startTime, tasks: window.__longTasks })`,
-      )) as LongTasks;
-      if (!Number.isFinite(found.firstPaint)) throw new Error('The page reported no first paint.');
-      const after = found.tasks.map(([start, duration]) => start + duration - Math.max(start, found.firstPaint)).filter((ms) => ms > 0);
-      samples.push({ sum: after.reduce((a, b) => a + b, 0), count: after.length, longest: Math.max(0, ...after) });
-    } finally {
-      await context.close();
     }
+    const suffix = runtimeDomain ? '_with_runtime_domain' : '';
+    const each = (pick: (s: (typeof samples)[number]) => number) => samples.map((s) => round(pick(s))).join('/');
+    figures.push(
+      [`home_long_tasks_after_first_paint${suffix}_ms`, round(median(samples.map((s) => s.sum))), 'ms'],
+      [`home_long_tasks_after_first_paint${suffix}_ms_runs`, each((s) => s.sum), 'ms'],
+      [`home_long_tasks_after_first_paint${suffix}_count`, median(samples.map((s) => s.count)), 'tasks'],
+      [`home_longest_task_after_first_paint${suffix}_ms`, round(median(samples.map((s) => s.longest))), 'ms'],
+      [`home_longest_task_after_first_paint${suffix}_ms_runs`, each((s) => s.longest), 'ms'],
+    );
   }
-  const each = (pick: (s: (typeof samples)[number]) => number) => samples.map((s) => round(pick(s))).join('/');
-  return [
-    ['home_long_tasks_after_first_paint_ms', round(median(samples.map((s) => s.sum))), 'ms'],
-    ['home_long_tasks_after_first_paint_ms_runs', each((s) => s.sum), 'ms'],
-    ['home_long_tasks_after_first_paint_count', median(samples.map((s) => s.count)), 'tasks'],
-    ['home_longest_task_after_first_paint_ms', round(median(samples.map((s) => s.longest))), 'ms'],
-    ['home_longest_task_after_first_paint_ms_runs', each((s) => s.longest), 'ms'],
-  ];
+  return figures;
 }

@@ -219,7 +219,7 @@ export async function main(args: string[] = process.argv.slice(2)): Promise<numb
       const repeatOverBlank = valueOf('home_repeat_visit_product_in_window_ms') / valueOf('blank_app_first_screen_ms');
       if (Number.isFinite(repeatOverBlank)) print([['home_repeat_visit_over_blank_first_screen', Number(repeatOverBlank.toFixed(2)), 'x']]);
       await restartShop(0);
-      if (wants('longtasks')) await attempt('long tasks after Home\'s first paint, 4 x slower CPU', () => measureLongTasks(browser!, origin, shop!));
+      if (wants('longtasks')) await attempt('long tasks after Home\'s first paint, 4 x slower CPU', () => measureLongTasks(origin, shop!));
       if (wants('redraws')) await attempt('redraws on one add to the cart and one heart press', () => measureRedraws(browser!, origin, shop!));
       if (wants('memory')) await attempt('memory over 20 product details', () => measureMemory(browser!, origin, shop!));
       if (wants('lighthouse') || wants('lighthouse8x')) {
