@@ -21,7 +21,7 @@ interface Options {
 type RootUser = ReturnType<typeof useAuthStore.getState>['user'];
 
 export function renderApp({ stack = [], tab, user }: Options = {}) {
-  // Home loads its feed when shown; under stacked screens that would mix its requests into theirs.
+  // Under stacked screens the quiet Wishlist tab by default, so a test of those screens reads their requests alone.
   const selected = tab ?? (stack.length ? 'Wishlist' : 'Home');
   if (user !== undefined) useAuthStore.setState({ user, loaded: true });
   const navigation = createNavigationContainerRef<RootStackParamList>();

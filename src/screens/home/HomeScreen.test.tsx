@@ -145,6 +145,23 @@ describe('the feed', () => {
     await waitFor(() => expect(shownTiles('product-card')).toHaveLength(20));
   });
 
+  it('under a screen an address opened, waits to be shown: no feed drawn, no list asked for, until the shopper goes back', async () => {
+    serve({ pages: { 1: { body: { products: products('p', 4), total: 4 } } } });
+    server.routes['GET /products/slug'] = { body: product('d1', { slug: 'lawn-suit' }) };
+    const { navigation } = renderApp({ user: null, tab: 'Home', stack: [{ name: 'ProductDetail', params: { slug: 'lawn-suit' } }] });
+    await screen.findByText('Product d1');
+    // Beneath the product, so hidden from the reader: looked for among hidden elements too.
+    const beneath = { includeHiddenElements: true };
+    expect(screen.getByTestId('home-not-shown', beneath)).toBeTruthy();
+    expect(screen.queryByTestId('home-brand', beneath)).toBeNull();
+    expect(server.requests.map((r) => r.path)).toEqual(['/products/slug']);
+
+    act(() => navigation.goBack());
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+    expect(screen.queryByTestId('home-not-shown', beneath)).toBeNull();
+    expect(server.requests.filter((r) => r.path !== '/products/slug')).toHaveLength(7);
+  });
+
   it('server unreachable: demo grid, demo categories, demo deals, built-in slides and nothing else', async () => {
     await unreachableBase();
     const { navigation } = await openHome();

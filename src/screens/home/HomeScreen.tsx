@@ -12,6 +12,7 @@ import { useHomeTimers } from './feed/useHomeTimers';
 import { usePaintedOnce } from './feed/usePaintedOnce';
 import { ProductCard } from '../../components/product';
 import type { TabScreenProps } from '../../navigation/routes';
+import { useShownOnce } from '../../navigation/useShownOnce';
 import type { Product } from '../../services/records';
 import { colors } from '../../theme/colors';
 
@@ -25,7 +26,17 @@ const GRID_ROWS_FIRST = 1;
 
 const keyOf = (product: Product, index: number) => `${product.id}-${index}`;
 
-export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
+/**
+ * Opened by an address under another screen (a product, a category), Home waits until it is shown to draw its
+ * feed and ask for its lists: the shopper came for the screen on top, which would otherwise share the first
+ * seconds with all of Home's work.
+ */
+export function HomeScreen(props: TabScreenProps<'Home'>) {
+  const shown = useShownOnce();
+  return shown ? <HomeFeed {...props} /> : <View style={styles.page} testID="home-not-shown" />;
+}
+
+function HomeFeed({ navigation }: TabScreenProps<'Home'>) {
   const { feed, refresh, loadMore } = useHomeFeed();
   const slideCount = feed.banners.length > 0 ? feed.banners.length : 3;
   const { slide, countdown } = useHomeTimers(slideCount);
