@@ -72,6 +72,17 @@ describe('the app’s texts', () => {
 describe('counts', () => {
   afterAll(() => showLanguage('en'));
 
+  it.each<Language>(['en', 'ur'])('in %s, a grouped count builds no number formatter (its first one stalls the page)', async (language) => {
+    await showLanguage(language);
+    const built = jest.spyOn(Intl, 'NumberFormat');
+    try {
+      expect(t('categories.productsCount', { count: 1234567 })).toMatch(/^1,234,567 /);
+      expect(built).not.toHaveBeenCalled();
+    } finally {
+      built.mockRestore();
+    }
+  });
+
   it.each<[Language, number, string]>([
     ['en', 1, '1 item|1 product|1 department|1 vendor|Open cart, 1 item|4.5 (1 review)|1 result for "silk"|1 product|1 product shown'],
     ['en', 2, '2 items|2 products|2 departments|2 vendors|Open cart, 2 items|4.5 (2 reviews)|2 results for "silk"|2 products|All 2 products shown'],

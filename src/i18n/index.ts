@@ -6,6 +6,7 @@ import { initReactI18next } from 'react-i18next/initReactI18next';
 
 import { en } from './en';
 import { fetchUrdu } from './fetchUrdu';
+import { formatNumber } from './numbers';
 
 export type Language = 'en' | 'ur';
 
@@ -25,6 +26,11 @@ void i18n.use(initReactI18next).init({
   interpolation: { escapeValue: false },
   returnNull: false,
 });
+
+// A count written `{{count, number}}` is grouped by the app's own function, not a new Intl.NumberFormat: the
+// page's first one loads its locale data in one long task (90 ms at an 8x slower CPU on a category's first
+// render). Both languages group whole numbers in threes with Western digits, as that function does.
+i18n.services.formatter?.add('number', (value: unknown) => formatNumber(Number(value)));
 
 /** The text for a catalogue key in the language now shown. */
 export const t = i18n.t.bind(i18n) as typeof i18n.t;

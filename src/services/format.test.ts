@@ -1,4 +1,5 @@
-import { discountPercent, effectivePrice, firstLetter, formatNumber, initials, isOnSale, longDate, monthYear, priceText, shortDate } from './format';
+import { discountPercent, effectivePrice, firstLetter, initials, isOnSale, longDate, monthYear, priceText, shortDate } from './format';
+import { formatNumber } from '../i18n/numbers';
 
 it.each([
   [0, 'PKR 0'],

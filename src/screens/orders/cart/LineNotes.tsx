@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
+import { formatNumber } from '../../../i18n/numbers';
 import type { CartLine } from '../../../services/cartStore';
-import { formatNumber } from '../../../services/format';
 import { colors } from '../../../theme/colors';
 
 /** What the last check with the shop found about a line: unavailable, a new price, a quantity lowered. */
