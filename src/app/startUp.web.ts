@@ -30,6 +30,7 @@ let hydrated = false;
 
 const START_STEPS: readonly (() => unknown)[] = [
   () => require('expo'),
+  () => require('./zodCore'),
   () => require('../../common/zod'),
   () => require('../../common/tolerant'),
   () => require('../../common/records'),
