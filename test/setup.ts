@@ -2,7 +2,7 @@ import { format } from 'node:util';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { notifyManager } from '@tanstack/react-query';
-import { act, configure } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { secureStoreControl } from './fakeSecureStore';
 import { useAuthStore } from '../src/services/authStore';
@@ -13,10 +13,6 @@ import { queryClient } from '../src/services/queries/client';
 import { useRecentSearchesStore } from '../src/services/recentSearchesStore';
 import { useWishlistStore } from '../src/services/wishlistStore';
 import { Ionicons } from '../src/theme/icons';
-
-// A screen that loads from the real shop server can take longer than the library's default second when every
-// core runs a test file: one such wait once failed a whole run. A real fault still fails, five seconds on.
-configure({ asyncUtilTimeout: 5000 });
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories are hoisted above imports */
 jest.mock('expo-secure-store', () => require('./fakeSecureStore'));
