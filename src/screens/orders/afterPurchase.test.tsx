@@ -153,10 +153,13 @@ describe('a review from a delivered order', () => {
     expect(await screen.findByTestId('your-review')).toBeTruthy();
 
     const before = shop.shopDb.prepare('SELECT COUNT(*) AS n FROM reviews WHERE product_id = ?').get(bought.id);
-    const refused = await call(shop, 'POST', '/products/reviews', {
-      token: me.token,
-      body: { productId: bought.id, orderId: two.orderId, rating: 2, comment: null },
-    });
+    // In act: the screens drawn above may still update (the tab view under them) while the call is out.
+    const refused = await act(() =>
+      call(shop, 'POST', '/products/reviews', {
+        token: me.token,
+        body: { productId: bought.id, orderId: two.orderId, rating: 2, comment: null },
+      }),
+    );
     expect(refused).toMatchObject({ status: 409, body: { error: 'You have already reviewed this product.' } });
     expect(shop.shopDb.prepare('SELECT COUNT(*) AS n FROM reviews WHERE product_id = ?').get(bought.id)).toEqual(before);
   });
