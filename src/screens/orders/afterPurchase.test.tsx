@@ -113,7 +113,8 @@ describe('a review from a delivered order', () => {
     expect(kept).toEqual([{ rating: 4, comment: 'Stitched well.\nTrue to size.', user_name: 'Hina Qureshi' }]);
 
     // The product shows it first, with its count one up.
-    const detail = (await call(shop, 'GET', '/products/slug', { query: { slug: bought.slug } })).body as { reviewCount: number };
+    // In act, as below: the order's screens are still drawn while the call is out.
+    const detail = (await act(() => call(shop, 'GET', '/products/slug', { query: { slug: bought.slug } }))).body as { reviewCount: number };
     const nav = renderApp({ stack: [{ name: 'ProductDetail', params: { slug: bought.slug } }], user: me.user }).navigation;
     const [newest] = await screen.findAllByTestId('review-card');
     expect(within(newest).getByText('Hina Qureshi')).toBeTruthy();
