@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
+import { BusyButton } from './BusyButton';
 import { Text } from './Text';
 import { t } from '../i18n';
-import { BusyButton } from './BusyButton';
 import { colors } from '../theme/colors';
 
 interface LoadMoreProps {
